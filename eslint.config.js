@@ -1,0 +1,55 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+// Plain logic stays free of React, React Native and Expo so it can be reasoned about and
+// tested without a renderer; only src/platform talks to native modules.
+const platformModules = [
+  'expo-secure-store',
+  '@react-native-async-storage/async-storage',
+  'expo-haptics',
+  'expo-notifications',
+  'expo-sensors',
+  'expo-font',
+  'react-native-health-connect',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['src/records/**', 'src/steps/**', 'src/weight/**', 'src/timer/**', 'src/format/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*'], message: 'Plain logic has no React, React Native or Expo imports.' },
+            { group: ['@/components/*', '@/screens/*', '@/hooks/*', '@/app/*'], message: 'Plain logic does not reach up the layers.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/screens/**', 'src/components/**', 'src/hooks/**', 'src/app/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: platformModules.map((name) => ({ name, message: 'Reach platform services through useServices().' })) },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,29 @@
+// Native modules that cannot load under Jest. The app reaches them only through src/platform,
+// and tests hand screens in-memory fakes, so these stand-ins only have to import cleanly.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-sensors', () => ({
+  Pedometer: {
+    isAvailableAsync: jest.fn(async () => false),
+    requestPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
+    watchStepCount: jest.fn(() => ({ remove: jest.fn() })),
+  },
+}));
+jest.mock('expo-notifications', () => ({
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+  scheduleNotificationAsync: jest.fn(async () => 'id'),
+  AndroidImportance: { MAX: 7, HIGH: 6, DEFAULT: 5 },
+  AndroidNotificationPriority: { MAX: 'max', HIGH: 'high' },
+}));
+jest.mock('react-native-health-connect', () => ({
+  getSdkStatus: jest.fn(async () => 1),
+  initialize: jest.fn(async () => false),
+  requestPermission: jest.fn(async () => []),
+  getGrantedPermissions: jest.fn(async () => []),
+  aggregateRecord: jest.fn(async () => ({ COUNT_TOTAL: 0, dataOrigins: [] })),
+  SdkAvailabilityStatus: { SDK_UNAVAILABLE: 1, SDK_UNAVAILABLE_PROVIDER_UPDATE_REQUIRED: 2, SDK_AVAILABLE: 3 },
+}));

@@ -1,0 +1,30 @@
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** Whole seconds as m:ss, or h:mm:ss from one hour on. */
+export function formatDuration(totalSeconds: number): string {
+  const seconds = Number.isFinite(totalSeconds) ? Math.max(0, Math.floor(totalSeconds)) : 0;
+  const hours = Math.floor(seconds / 3600);
+  const minutes = Math.floor((seconds % 3600) / 60);
+  const rest = seconds % 60;
+  return hours > 0 ? `${hours}:${pad2(minutes)}:${pad2(rest)}` : `${minutes}:${pad2(rest)}`;
+}
+
+/** The locale's short date, a space, and the time of day as two-digit hour and minute. */
+export function formatDate(when: Date, locale?: string): string {
+  if (Number.isNaN(when.getTime())) return '';
+  const date = when.toLocaleDateString(locale, { year: '2-digit', month: 'numeric', day: 'numeric' });
+  const time = when.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' });
+  return `${date} ${time}`;
+}
+
+/** A record id: the milliseconds since the Unix epoch at the moment the record is made. */
+export function makeRecordId(now: Date): string {
+  return String(now.getTime());
+}
+
+/** Local midnight at the start of the day that holds the given moment. */
+export function startOfLocalDay(when: Date): Date {
+  const start = new Date(when.getTime());
+  start.setHours(0, 0, 0, 0);
+  return start;
+}

@@ -1,0 +1,29 @@
+import { createAlerts } from './alerts';
+import { devLog } from './dev-log';
+import { display } from './display';
+import { feedback } from './feedback';
+import { fonts } from './fonts';
+import { createNotifications } from './notifications';
+import { plainStore } from './plain-store';
+import { secureStore } from './secure-store';
+import { createStepCounter } from './step-counter';
+import type { Services } from './types';
+
+let services: Services | undefined;
+
+/** The phone's (or the browser's) real services, made once per run of the app. */
+export function getDefaultServices(): Services {
+  services ??= {
+    secureStore,
+    plainStore,
+    feedback,
+    alerts: createAlerts(),
+    fonts,
+    log: devLog,
+    display,
+    stepCounter: createStepCounter(),
+    notifications: createNotifications(),
+    now: () => new Date(),
+  };
+  return services;
+}

@@ -1,0 +1,10 @@
+import * as Font from 'expo-font';
+
+import type { FontLoader } from './types';
+
+export const PIXEL_FONT = 'PixelFont';
+
+export const fonts: FontLoader = {
+  loadPixelFont: () =>
+    Font.loadAsync({ [PIXEL_FONT]: require('../../assets/fonts/Press Start 2P Regular.ttf') }),
+};

@@ -1,0 +1,16 @@
+import type { KeyValueStore } from './types';
+
+/** The page's localStorage, reached only when called, never while the page is prerendered. */
+export function createWebStorage(prefix = ''): KeyValueStore {
+  const storage = () => {
+    if (typeof window === 'undefined' || !window.localStorage) {
+      throw new Error('localStorage is not available');
+    }
+    return window.localStorage;
+  };
+  return {
+    getItem: async (key) => storage().getItem(prefix + key),
+    setItem: async (key, value) => storage().setItem(prefix + key, value),
+    deleteItem: async (key) => storage().removeItem(prefix + key),
+  };
+}
