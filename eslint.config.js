@@ -18,7 +18,30 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      '.expo/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
+  },
+  {
+    files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        describe: 'readonly',
+        test: 'readonly',
+        it: 'readonly',
+        expect: 'readonly',
+        beforeEach: 'readonly',
+        afterEach: 'readonly',
+        beforeAll: 'readonly',
+        afterAll: 'readonly',
+      },
+    },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -35,8 +58,14 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*'], message: 'Plain logic has no React, React Native or Expo imports.' },
-            { group: ['@/components/*', '@/screens/*', '@/hooks/*', '@/app/*'], message: 'Plain logic does not reach up the layers.' },
+            {
+              group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*'],
+              message: 'Plain logic has no React, React Native or Expo imports.',
+            },
+            {
+              group: ['@/components/*', '@/screens/*', '@/hooks/*', '@/app/*'],
+              message: 'Plain logic does not reach up the layers.',
+            },
           ],
         },
       ],
@@ -48,7 +77,12 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: platformModules.map((name) => ({ name, message: 'Reach platform services through useServices().' })) },
+        {
+          paths: platformModules.map((name) => ({
+            name,
+            message: 'Reach platform services through useServices().',
+          })),
+        },
       ],
     },
   },

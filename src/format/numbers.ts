@@ -5,7 +5,7 @@
  */
 export function parseLenientInt(text: string): number {
   // parseInt without a radix follows exactly these rules, the "0x" prefix included.
-  // eslint-disable-next-line radix
+
   return Number.parseInt(text);
 }
 

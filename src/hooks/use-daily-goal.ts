@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 
 import { useServices } from '@/platform/services';
 import type { GoalTexts } from '@/records/goal-document';
@@ -9,11 +9,8 @@ import { openDailyGoal } from '@/records/record-store';
 export function useDailyGoal(kind: GoalKind, texts?: GoalTexts) {
   const services = useServices();
   const [document] = useState(() => openDailyGoal(services, kind, texts));
-  const [goal, setGoal] = useState(document.value);
-  useEffect(() => {
-    setGoal(document.value);
-    return document.subscribe(setGoal);
-  }, [document]);
+  const subscribe = useCallback((listener: () => void) => document.subscribe(listener), [document]);
+  const goal = useSyncExternalStore(subscribe, () => document.value);
   const loadDailyGoal = useCallback(() => document.load(), [document]);
   const updateDailyGoal = useCallback((value: number) => document.update(value), [document]);
   return { goal, loadDailyGoal, updateDailyGoal };

@@ -174,7 +174,9 @@ export interface FakeNotifications extends Notifications {
   handlerInstalls: number;
 }
 
-export function createFakeNotifications(permission: NotificationPermission = 'granted'): FakeNotifications {
+export function createFakeNotifications(
+  permission: NotificationPermission = 'granted',
+): FakeNotifications {
   const fake: FakeNotifications = {
     permission,
     afterRequest: permission,

@@ -81,7 +81,8 @@ export function createMemoryStore(seed: Record<string, string> = {}): MemoryStor
       }),
     deleteItem: (key) => perform('delete', key, () => void data.delete(key)),
     failNext: (operation, error = storeError(operation)) => void failOnce.set(operation, error),
-    failAlways: (operation, error = storeError(operation)) => void failForGood.set(operation, error),
+    failAlways: (operation, error = storeError(operation)) =>
+      void failForGood.set(operation, error),
     heal: () => {
       failOnce.clear();
       failForGood.clear();

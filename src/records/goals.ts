@@ -34,7 +34,11 @@ export type GoalValidation =
 export function validateGoalInput(kind: GoalKind, text: string): GoalValidation {
   const value = parseLenientInt(text);
   if (Number.isNaN(value) || value <= 0) {
-    return { ok: false, title: 'Invalid Goal', message: 'Please enter a valid number greater than 0' };
+    return {
+      ok: false,
+      title: 'Invalid Goal',
+      message: 'Please enter a valid number greater than 0',
+    };
   }
   if (value >= GOAL_RULES[kind].limit) {
     return { ok: false, title: 'Goal Too High', message: GOAL_RULES[kind].tooHighMessage };

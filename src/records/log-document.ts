@@ -25,8 +25,7 @@ export type LoadOutcome = 'loaded' | 'empty' | 'failed';
 export type SaveOutcome = 'saved' | 'failed';
 
 type ReadResult<R> =
-  | { kind: 'ok'; records: R[] | null; unreadable?: unknown }
-  | { kind: 'failed'; error: unknown };
+  { kind: 'ok'; records: R[] | null; unreadable?: unknown } | { kind: 'failed'; error: unknown };
 
 /**
  * One stored list as a screen holds it: the records in memory, kept in step with the store.
@@ -137,13 +136,15 @@ export class LogDocument<R> {
 
   private write(records: R[]): Promise<SaveOutcome> {
     const { store, key, codec } = this.options;
-    this.lastWrite = store.setItem(key, () => codec.encode(records)).then(
-      () => 'saved' as const,
-      (error) => {
-        this.logError('save', error);
-        return 'failed' as const;
-      },
-    );
+    this.lastWrite = store
+      .setItem(key, () => codec.encode(records))
+      .then(
+        () => 'saved' as const,
+        (error) => {
+          this.logError('save', error);
+          return 'failed' as const;
+        },
+      );
     return this.lastWrite;
   }
 

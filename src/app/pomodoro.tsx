@@ -1,0 +1,1 @@
+export { Pomodoro as default } from '@/screens/pomodoro/pomodoro-screen';

@@ -1,0 +1,1 @@
+export { WeightScreen as default } from '@/screens/weight/weight-screen';

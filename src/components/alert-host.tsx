@@ -1,0 +1,65 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isInPageAlerts, type InPageAlerts } from '@/platform/alert-queue';
+import { useServices } from '@/platform/services';
+
+/** Draws in-page alerts (the web's, and the tests'); on the phone the system draws them. */
+export function AlertHost() {
+  const { alerts } = useServices();
+  if (!isInPageAlerts(alerts)) return null;
+  return <InPageAlert alerts={alerts} />;
+}
+
+function InPageAlert({ alerts }: { alerts: InPageAlerts }) {
+  const shown = useSyncExternalStore(alerts.subscribe, alerts.current, alerts.current);
+  if (!shown) return null;
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={() => {}}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} role="alertdialog" aria-modal aria-label={shown.title}>
+          <Text style={styles.title}>{shown.title}</Text>
+          <Text style={styles.message}>{shown.message}</Text>
+          <View style={styles.buttons}>
+            {shown.buttons.map((button, index) => (
+              <Pressable
+                key={`${button.text}-${index}`}
+                role="button"
+                style={styles.button}
+                onPress={() => alerts.press(index)}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'destructive' && styles.destructive,
+                    button.style === 'cancel' && styles.cancel,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: { backgroundColor: '#ffffff', borderRadius: 12, padding: 20, width: '100%', maxWidth: 360 },
+  title: { fontSize: 18, fontWeight: '700', color: '#0f172a', marginBottom: 8 },
+  message: { fontSize: 15, color: '#334155', marginBottom: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#2563eb' },
+  destructive: { color: '#dc2626' },
+  cancel: { color: '#475569' },
+});

@@ -1,0 +1,114 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { usePathname, useRouter } from 'expo-router';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useServices } from '@/platform/services';
+
+import { PIXEL_FONT, launchColorScheme } from './theme';
+
+type Glyph = keyof typeof MaterialCommunityIcons.glyphMap;
+
+export const TABS: readonly {
+  href: '/' | '/steps' | '/water' | '/weight' | '/pomodoro';
+  icon: Glyph;
+  label: string;
+  name: string;
+}[] = [
+  { href: '/', icon: 'home-outline', label: '', name: 'Home' },
+  { href: '/steps', icon: 'walk', label: '', name: 'Steps' },
+  { href: '/water', icon: 'water', label: '', name: 'Water' },
+  { href: '/weight', icon: 'scale-bathroom', label: '', name: 'Weight' },
+  { href: '/pomodoro', icon: 'timer-sand', label: '', name: 'Pomodoro' },
+];
+
+const BAR_DARK = ['#0f172a', '#1e293b'] as const;
+const BAR_LIGHT = ['#619dffff', '#1740b0ff'] as const;
+
+/** The five tabs at the foot of every ready screen; the current one sits in a bubble and bounces. */
+export function BottomNavigationBar() {
+  const { feedback, display } = useServices();
+  const pathname = usePathname();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const [scale] = useState(() => new Animated.Value(1));
+  const gradient = launchColorScheme(display) === 'dark' ? BAR_DARK : BAR_LIGHT;
+
+  useEffect(() => {
+    // The web has no native animation driver; there the same sequence runs in JavaScript.
+    const useNativeDriver = Platform.OS !== 'web';
+    const bounce = Animated.sequence([
+      Animated.timing(scale, { toValue: 1.2, duration: 150, useNativeDriver }),
+      Animated.timing(scale, { toValue: 1, duration: 150, useNativeDriver }),
+    ]);
+    bounce.start();
+    return () => bounce.stop();
+  }, [pathname, scale]);
+
+  const handleTabPress = () => {
+    feedback.impact('heavy').catch(() => {});
+  };
+
+  return (
+    <LinearGradient colors={gradient} style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
+      <View style={styles.row} role="tablist">
+        {TABS.map((tab) => {
+          const active = pathname === tab.href;
+          const color = active ? '#ffffff' : '#bfdbfe';
+          return (
+            <Pressable
+              key={tab.href}
+              role="tab"
+              accessibilityLabel={tab.name}
+              accessibilityState={{ selected: active }}
+              aria-selected={active}
+              testID={`tab-${tab.name}`}
+              style={styles.tab}
+              onPress={() => {
+                handleTabPress();
+                router.navigate(tab.href);
+              }}
+            >
+              <Animated.View
+                style={[
+                  styles.bubble,
+                  active && styles.activeBubble,
+                  active && { transform: [{ scale }] },
+                ]}
+              >
+                <MaterialCommunityIcons name={tab.icon} size={24} color={color} />
+              </Animated.View>
+              <Text style={[styles.label, { color }]}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    borderTopWidth: 1,
+    borderTopColor: 'rgba(191, 219, 254, 0.2)',
+    paddingTop: 8,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+  tab: { minWidth: 48, alignItems: 'center' },
+  bubble: {
+    width: 50,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
+  activeBubble: {
+    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    borderColor: 'rgba(255, 255, 255, 0.2)',
+  },
+  label: { fontFamily: PIXEL_FONT, fontSize: 9, letterSpacing: 0.5 },
+});

@@ -1,0 +1,113 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatGrouped, formatPercent } from '@/format/numbers';
+
+import { PIXEL_FONT } from './theme';
+
+export interface GoalCardProps {
+  goal: number;
+  /** Today's steps or millilitres; no figure yet counts as 0. */
+  today: number;
+  /** Progress in percent, 0 to 100. */
+  progress: number;
+  achieved: boolean;
+  /** " ml" on the Water screen, empty for steps. */
+  unit?: string;
+  onPress: () => void;
+}
+
+/** The daily goal with today's progress; its upper row opens the goal editor. */
+export function GoalCard({ goal, today, progress, achieved, unit = '', onPress }: GoalCardProps) {
+  const groupedGoal = formatGrouped(goal);
+  return (
+    <View style={styles.card}>
+      <Pressable
+        style={styles.header}
+        onPress={onPress}
+        role="button"
+        accessibilityHint="Changes the daily goal"
+      >
+        <View style={styles.texts}>
+          <Text style={styles.title}>{`Daily Goal: ${groupedGoal}${unit}`}</Text>
+          <Text
+            style={styles.progressText}
+          >{`${formatGrouped(today)} / ${groupedGoal}${unit}`}</Text>
+        </View>
+        {achieved ? (
+          <Ionicons
+            name="checkmark-circle"
+            size={24}
+            color="#10b981"
+            accessibilityLabel="Goal reached"
+          />
+        ) : (
+          <Ionicons
+            name="settings-outline"
+            size={20}
+            color="#bfdbfe"
+            accessibilityLabel="Edit goal"
+          />
+        )}
+      </Pressable>
+      <ProgressBar progress={progress} color={achieved ? '#10b981' : '#3b82f6'} />
+    </View>
+  );
+}
+
+/** A thin rounded track filled to the percentage, with the rounded percentage beside it. */
+export function ProgressBar({
+  progress,
+  color,
+  minFill = 0,
+}: {
+  progress: number;
+  color: string;
+  /** The least width of the fill, so an empty bar still shows a sliver of its colour. */
+  minFill?: number;
+}) {
+  return (
+    <View style={styles.barRow}>
+      <View
+        style={styles.track}
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(progress)}
+      >
+        <View
+          testID="progress-fill"
+          style={[
+            styles.fill,
+            { width: `${progress}%`, minWidth: minFill, backgroundColor: color },
+          ]}
+        />
+      </View>
+      <Text style={styles.percent}>{formatPercent(progress)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    borderRadius: 16,
+    padding: 16,
+    marginHorizontal: 20,
+    marginVertical: 12,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  texts: { flex: 1, paddingRight: 8 },
+  title: { fontFamily: PIXEL_FONT, fontSize: 12, color: '#ffffff', marginBottom: 8 },
+  progressText: { fontFamily: PIXEL_FONT, fontSize: 10, color: '#bfdbfe' },
+  barRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  track: {
+    flex: 1,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', borderRadius: 4 },
+  percent: { fontFamily: PIXEL_FONT, fontSize: 10, color: '#ffffff', marginLeft: 10, minWidth: 44 },
+});

@@ -1,0 +1,118 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { PIXEL_FONT } from './theme';
+
+export interface GoalEditorDialogProps {
+  visible: boolean;
+  title: string;
+  label: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  onSave: () => void;
+  onClose: () => void;
+}
+
+/** A card over a dimmed backdrop where a new daily goal is typed. */
+export function GoalEditorDialog({
+  visible,
+  title,
+  label,
+  placeholder,
+  value,
+  onChangeText,
+  onSave,
+  onClose,
+}: GoalEditorDialogProps) {
+  const input = useRef<TextInput>(null);
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      // autoFocus inside a Modal often leaves the keyboard shut on Android; focus once it shows.
+      onShow={() => setTimeout(() => input.current?.focus(), 50)}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.card} role="dialog" aria-label={title}>
+          <View style={styles.header}>
+            <Text style={styles.title}>{title}</Text>
+            <Pressable
+              style={styles.close}
+              onPress={onClose}
+              role="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+            >
+              <Ionicons name="close" size={20} color="#ffffff" />
+            </Pressable>
+          </View>
+          <Text style={styles.label}>{label}</Text>
+          <TextInput
+            ref={input}
+            style={styles.input}
+            value={value}
+            onChangeText={onChangeText}
+            placeholder={placeholder}
+            placeholderTextColor="#94a3b8"
+            keyboardType="numeric"
+            autoFocus
+            onSubmitEditing={onSave}
+            accessibilityLabel={label}
+          />
+          <Pressable style={styles.save} onPress={onSave} role="button">
+            <Text style={styles.saveText}>Save Goal</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 20,
+  },
+  card: { backgroundColor: '#ffffff', borderRadius: 16, padding: 20, width: '100%', maxWidth: 400 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 16,
+  },
+  title: { fontFamily: PIXEL_FONT, fontSize: 14, color: '#1e293b', flex: 1, paddingRight: 8 },
+  close: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: '#ef4444',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: {
+    fontFamily: PIXEL_FONT,
+    fontSize: 10,
+    color: '#334155',
+    marginBottom: 12,
+    lineHeight: 16,
+  },
+  input: {
+    borderWidth: 1,
+    borderColor: '#cbd5e1',
+    borderRadius: 10,
+    padding: 12,
+    fontFamily: PIXEL_FONT,
+    fontSize: 14,
+    color: '#1e293b',
+    marginBottom: 16,
+  },
+  save: { backgroundColor: '#3b82f6', borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  saveText: { fontFamily: PIXEL_FONT, fontSize: 12, color: '#ffffff' },
+});

@@ -1,0 +1,75 @@
+import { StatusBar, type StatusBarStyle } from 'expo-status-bar';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BottomNavigationBar } from './bottom-navigation-bar';
+import type { Gradient } from './theme';
+
+export interface StatusBarLook {
+  style: Extract<StatusBarStyle, 'light' | 'dark'>;
+  /** Painted behind the status bar; the phone draws the app edge to edge. */
+  backgroundColor?: string;
+}
+
+export interface ScreenFrameProps {
+  gradient: Gradient;
+  ready: boolean;
+  /** What shows, centred, until the screen is ready. */
+  loading: ReactNode;
+  statusBar: StatusBarLook;
+  /** False leaves the status bar as the app set it while the screen loads. */
+  statusBarWhileLoading?: boolean;
+  children: ReactNode;
+}
+
+/** The themed gradient every screen draws: its loading look first, then its content and the tab bar. */
+export function ScreenFrame({
+  gradient,
+  ready,
+  loading,
+  statusBar,
+  statusBarWhileLoading = true,
+  children,
+}: ScreenFrameProps) {
+  const insets = useSafeAreaInsets();
+  const showStatusBar = ready || statusBarWhileLoading;
+  return (
+    <LinearGradient colors={gradient} style={styles.fill}>
+      {showStatusBar && <StatusBar style={statusBar.style} />}
+      <View
+        style={{
+          height: insets.top,
+          backgroundColor: showStatusBar ? statusBar.backgroundColor : undefined,
+        }}
+      />
+      {ready ? (
+        <>
+          <View style={styles.fill}>{children}</View>
+          <BottomNavigationBar />
+        </>
+      ) : (
+        <View style={[styles.fill, styles.centred]} testID="screen-loading">
+          {loading}
+        </View>
+      )}
+    </LinearGradient>
+  );
+}
+
+/** The large white spinner most screens show while they load, with an optional line under it. */
+export function LoadingSpinner({ text }: { text?: string }) {
+  return (
+    <>
+      <ActivityIndicator size="large" color="#ffffff" accessibilityLabel="Loading" />
+      {text ? <Text style={styles.loadingText}>{text}</Text> : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  loadingText: { marginTop: 16, color: '#ffffff', fontSize: 16 },
+});

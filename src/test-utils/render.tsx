@@ -1,0 +1,80 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactElement, ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '@/components/alert-host';
+import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { ServicesProvider } from '@/platform/services';
+
+const safeArea = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export function TestProviders({
+  services,
+  children,
+}: {
+  services: FakeServices;
+  children: ReactNode;
+}) {
+  return (
+    <ServicesProvider services={services}>
+      <SafeAreaProvider initialMetrics={safeArea}>
+        {children}
+        <AlertHost />
+      </SafeAreaProvider>
+    </ServicesProvider>
+  );
+}
+
+/**
+ * Renders a screen at its route, with fake services, the alert host and a router, as the app
+ * would show it. Other routes draw a plain text so a tab press can be followed.
+ */
+export function renderWithServices(
+  ui: ReactElement,
+  { services = createFakeServices(), path = '/' }: { services?: FakeServices; path?: string } = {},
+) {
+  const routes = ['/', '/steps', '/water', '/weight', '/pomodoro'];
+  const routeMap = Object.fromEntries(
+    routes.map((route) => {
+      const name = route === '/' ? 'index' : route.slice(1);
+      return [name, route === path ? () => ui : () => <OtherRoute route={route} />];
+    }),
+  );
+  const result = renderRouter(
+    { _layout: () => <Slot />, ...routeMap },
+    {
+      initialUrl: path,
+      wrapper: ({ children }) => <TestProviders services={services}>{children}</TestProviders>,
+    },
+  );
+  return { ...result, services };
+}
+
+function OtherRoute({ route }: { route: string }) {
+  return <Text>{`route ${route}`}</Text>;
+}
+
+/** The alert on show now, or null. */
+export function shownAlert(services: FakeServices) {
+  return services.alerts.current();
+}
+
+/** Presses a button of the alert on show, as the user would. */
+export function pressAlertButton(label: string) {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+}
+
+/** Lets pending promises (store answers, feedback) settle inside React's act. */
+export async function settle(rounds = 5) {
+  for (let i = 0; i < rounds; i += 1) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
