@@ -12,11 +12,7 @@ export function formatDuration(totalSeconds: number): string {
 /** The locale's short date, a space, and the time of day as two-digit hour and minute. */
 export function formatDate(when: Date, locale?: string): string {
   if (Number.isNaN(when.getTime())) return '';
-  const date = when.toLocaleDateString(locale, {
-    year: '2-digit',
-    month: 'numeric',
-    day: 'numeric',
-  });
+  const date = when.toLocaleDateString(locale, { dateStyle: 'short' });
   const time = when.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' });
   return `${date} ${time}`;
 }

@@ -1,0 +1,64 @@
+#!/usr/bin/env node
+// Generates the Android project in a temporary copy of the app and checks what its manifest
+// grants: the app keeps health data private, so it may ask for what it uses and nothing more.
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+
+function prebuild(env = {}) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vitaro-prebuild-'));
+  for (const name of fs.readdirSync(root)) {
+    if (['node_modules', 'android', 'ios', 'dist', '.git', 'test-results', '.expo'].includes(name)) continue;
+    fs.cpSync(path.join(root, name), path.join(dir, name), { recursive: true });
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: dir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1', ...env },
+  });
+  const manifest = fs.readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  fs.rmSync(dir, { recursive: true, force: true });
+  return manifest;
+}
+
+function permissions(manifest) {
+  return [...manifest.matchAll(/<uses-permission[^>]*android:name="([^"]+)"[^>]*?(tools:node="remove")?\s*\/>/g)]
+    .filter((match) => !match[2])
+    .map((match) => match[1]);
+}
+
+const failures = [];
+function expect(condition, message) {
+  if (!condition) failures.push(message);
+}
+
+const manifest = prebuild();
+const granted = permissions(manifest);
+console.log(`permissions: ${granted.join(', ')}`);
+
+expect(/android:allowBackup="false"/.test(manifest), 'the application must set android:allowBackup="false"');
+expect(granted.includes('android.permission.health.READ_STEPS'), 'Health Connect steps read permission missing');
+expect(granted.includes('android.permission.ACTIVITY_RECOGNITION'), 'activity recognition permission missing');
+expect(
+  manifest.includes('androidx.health.ACTION_SHOW_PERMISSIONS_RATIONALE'),
+  'Health Connect permissions rationale intent filter missing',
+);
+expect(
+  manifest.includes('android.intent.action.VIEW_PERMISSION_USAGE') &&
+    manifest.includes('android.intent.category.HEALTH_PERMISSIONS'),
+  'Health Connect permission usage entry missing',
+);
+expect(!granted.includes('android.permission.SYSTEM_ALERT_WINDOW'), 'SYSTEM_ALERT_WINDOW must not be requested');
+for (const storage of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+  expect(!granted.includes(`android.permission.${storage}`), `${storage} must not be requested`);
+}
+
+if (failures.length) {
+  failures.forEach((failure) => console.error(`✗ ${failure}`));
+  process.exit(1);
+}
+console.log('Android manifest: ok');

@@ -1,0 +1,21 @@
+#!/usr/bin/env node
+// Adds up the Jest and Playwright results of this run and prints "N passed, N failed".
+const fs = require('node:fs');
+const path = require('node:path');
+
+const dir = 'test-results';
+let passed = 0;
+let failed = 0;
+const files = fs.existsSync(dir) ? fs.readdirSync(dir).filter((name) => name.endsWith('.json')) : [];
+for (const name of files) {
+  const report = JSON.parse(fs.readFileSync(path.join(dir, name), 'utf8'));
+  if (typeof report.numPassedTests === 'number') {
+    passed += report.numPassedTests;
+    failed += report.numFailedTests + (report.numRuntimeErrorTestSuites ?? 0);
+  } else if (report.stats) {
+    passed += report.stats.expected ?? 0;
+    failed += (report.stats.unexpected ?? 0) + (report.stats.flaky ?? 0);
+  }
+}
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(passed > 0 && failed === 0 ? 0 : 1);

@@ -1,0 +1,31 @@
+import { formatDate, formatDuration, makeRecordId, startOfLocalDay } from './time';
+
+describe('formatDuration', () => {
+  test.each([
+    [0, '0:00'],
+    [5, '0:05'],
+    [65, '1:05'],
+    [600, '10:00'],
+    [3599, '59:59'],
+    [3600, '1:00:00'],
+    [3725, '1:02:05'],
+    [36000, '10:00:00'],
+  ])('%p seconds read %j', (seconds, text) => {
+    expect(formatDuration(seconds)).toBe(text);
+  });
+});
+
+test('formatDate gives the short date and the time of day with two-digit hour and minute', () => {
+  const when = new Date(2026, 0, 5, 9, 7, 30);
+  expect(formatDate(when, 'en-US')).toBe('1/5/26 09:07 AM');
+  expect(formatDate(when, 'en-GB')).toBe('05/01/2026 09:07');
+});
+
+test('record ids are the milliseconds since the epoch', () => {
+  expect(makeRecordId(new Date('2026-12-23T10:00:00.123Z'))).toBe('1798020000123');
+});
+
+test('startOfLocalDay is local midnight of the same day', () => {
+  const start = startOfLocalDay(new Date(2026, 11, 23, 23, 59, 59, 999));
+  expect([start.getFullYear(), start.getMonth(), start.getDate(), start.getHours(), start.getMinutes(), start.getMilliseconds()]).toEqual([2026, 11, 23, 0, 0, 0]);
+});
