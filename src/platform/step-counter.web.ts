@@ -1,9 +1,74 @@
 import type { StepCounter } from './types';
 
+/**
+ * A step counter a page can install before the app starts, so browser journeys can walk.
+ * Each listener call carries the steps since the previous call; the returned function ends
+ * the subscription.
+ */
+export interface BrowserStepDevice {
+  isAvailable(): Promise<boolean>;
+  count(start: Date, end: Date): Promise<number>;
+  watch(listener: (steps: number) => void): () => void;
+}
+
+declare global {
+  interface Window {
+    __vitaroStepCounter?: BrowserStepDevice;
+  }
+}
+
+function installedDevice(): BrowserStepDevice | null {
+  if (typeof window === 'undefined') return null;
+  const device = window.__vitaroStepCounter;
+  if (!device || typeof device !== 'object') return null;
+  const complete = ['isAvailable', 'count', 'watch'].every(
+    (name) => typeof (device as unknown as Record<string, unknown>)[name] === 'function',
+  );
+  return complete ? device : null;
+}
+
+const isStepCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0;
+
+/** Browsers have no step counter: without an installed device the counter is unavailable. */
 export function createStepCounter(): StepCounter {
   return {
-    isAvailable: async () => false,
-    count: async () => 0,
-    watch: () => ({ remove: () => {} }),
+    async isAvailable() {
+      const device = installedDevice();
+      return device ? (await device.isAvailable()) === true : false;
+    },
+
+    async count(start, end) {
+      const device = installedDevice();
+      if (!device) throw new Error('This browser has no step counter');
+      const steps: unknown = await device.count(start, end);
+      if (!isStepCount(steps)) throw new Error('The step counter answered without a step count');
+      return Math.floor(steps);
+    },
+
+    watch(listener) {
+      const device = installedDevice();
+      if (!device) return { remove: () => {} };
+      let removed = false;
+      let stop: unknown;
+      try {
+        stop = device.watch((steps) => {
+          if (!removed && isStepCount(steps) && steps > 0) listener(Math.floor(steps));
+        });
+      } catch {
+        // A device that cannot be watched sends no updates.
+      }
+      return {
+        remove() {
+          if (removed) return;
+          removed = true;
+          try {
+            if (typeof stop === 'function') stop();
+          } catch {
+            // The listener above already ignores whatever the device still sends.
+          }
+        },
+      };
+    },
   };
 }
