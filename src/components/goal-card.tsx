@@ -27,6 +27,7 @@ export function GoalCard({ goal, today, progress, achieved, unit = '', onPress }
         onPress={onPress}
         role="button"
         accessibilityHint="Changes the daily goal"
+        accessibilityState={{ checked: achieved }}
       >
         <View style={styles.texts}>
           <Text style={styles.title}>{`Daily Goal: ${groupedGoal}${unit}`}</Text>
@@ -34,21 +35,13 @@ export function GoalCard({ goal, today, progress, achieved, unit = '', onPress }
             style={styles.progressText}
           >{`${formatGrouped(today)} / ${groupedGoal}${unit}`}</Text>
         </View>
-        {achieved ? (
-          <Ionicons
-            name="checkmark-circle"
-            size={24}
-            color="#10b981"
-            accessibilityLabel="Goal reached"
-          />
-        ) : (
-          <Ionicons
-            name="settings-outline"
-            size={20}
-            color="#bfdbfe"
-            accessibilityLabel="Edit goal"
-          />
-        )}
+        <View testID={achieved ? 'goal-reached-icon' : 'goal-settings-icon'}>
+          {achieved ? (
+            <Ionicons name="checkmark-circle" size={24} color="#10b981" />
+          ) : (
+            <Ionicons name="settings-outline" size={20} color="#bfdbfe" />
+          )}
+        </View>
       </Pressable>
       <ProgressBar progress={progress} color={achieved ? '#10b981' : '#3b82f6'} />
     </View>

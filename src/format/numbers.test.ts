@@ -1,4 +1,10 @@
-import { formatGrouped, formatNumber, formatPercent, parseLenientDecimal, parseLenientInt } from './numbers';
+import {
+  formatGrouped,
+  formatNumber,
+  formatPercent,
+  parseLenientDecimal,
+  parseLenientInt,
+} from './numbers';
 
 describe('parseLenientInt', () => {
   test.each([

@@ -27,5 +27,12 @@ test('record ids are the milliseconds since the epoch', () => {
 
 test('startOfLocalDay is local midnight of the same day', () => {
   const start = startOfLocalDay(new Date(2026, 11, 23, 23, 59, 59, 999));
-  expect([start.getFullYear(), start.getMonth(), start.getDate(), start.getHours(), start.getMinutes(), start.getMilliseconds()]).toEqual([2026, 11, 23, 0, 0, 0]);
+  expect([
+    start.getFullYear(),
+    start.getMonth(),
+    start.getDate(),
+    start.getHours(),
+    start.getMinutes(),
+    start.getMilliseconds(),
+  ]).toEqual([2026, 11, 23, 0, 0, 0]);
 });

@@ -100,6 +100,7 @@ export function createMemoryStore(seed: Record<string, string> = {}): MemoryStor
       await flushMicrotasks();
     },
     async releaseAll(order = 'made') {
+      await flushMicrotasks();
       holding = false;
       const items = held.splice(0, held.length);
       if (order === 'reverse') items.reverse();

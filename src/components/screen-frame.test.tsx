@@ -1,0 +1,61 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { createFakeServices } from '@/platform/fakes';
+import { renderWithServices, settle } from '@/test-utils/render';
+
+import { gradientFor, launchColorScheme } from './theme';
+
+test('the frame shows only its loading look until the font is ready, then the content and the tabs', async () => {
+  const services = createFakeServices();
+  services.fonts.mode = 'hold';
+  renderWithServices(<PlaceholderScreen title="Vitaro" />, { services });
+  expect(screen.getByTestId('screen-loading')).toBeTruthy();
+  expect(screen.queryByRole('tab')).toBeNull();
+  expect(screen.queryByText('Vitaro')).toBeNull();
+
+  await act(async () => services.fonts.finish());
+  expect(screen.getByText('Vitaro')).toBeTruthy();
+  expect(screen.getAllByRole('tab')).toHaveLength(5);
+});
+
+test('a font that fails to load still lets the screen show its content', async () => {
+  const services = createFakeServices();
+  services.fonts.mode = 'fail';
+  renderWithServices(<PlaceholderScreen title="Water" />, { services, path: '/water' });
+  await settle();
+  expect(screen.getByText('Water')).toBeTruthy();
+});
+
+test('the tab bar marks the current route, gives heavy feedback on every press and navigates', async () => {
+  const services = createFakeServices();
+  const { getPathname } = renderWithServices(<PlaceholderScreen title="Weight" />, {
+    services,
+    path: '/weight',
+  });
+  await settle();
+  const selected = screen
+    .getAllByRole('tab')
+    .filter((tab) => tab.props.accessibilityState?.selected)
+    .map((tab) => tab.props.accessibilityLabel);
+  expect(selected).toEqual(['Weight']);
+
+  fireEvent.press(screen.getByRole('tab', { name: 'Weight' }));
+  expect(services.feedback.calls).toEqual(['impact:heavy']);
+  expect(getPathname()).toBe('/weight');
+
+  fireEvent.press(screen.getByRole('tab', { name: 'Water' }));
+  expect(services.feedback.calls).toEqual(['impact:heavy', 'impact:heavy']);
+  expect(getPathname()).toBe('/water');
+  expect(screen.getByText('route /water')).toBeTruthy();
+});
+
+test('the launch colour scheme is kept for the whole run while the current one follows the phone', () => {
+  const services = createFakeServices();
+  services.display.setColorScheme('dark');
+  expect(launchColorScheme(services.display)).toBe('dark');
+  services.display.setColorScheme('light');
+  expect(launchColorScheme(services.display)).toBe('dark');
+  expect(gradientFor('dark')).toEqual(['#0f172a', '#1e293b']);
+  expect(gradientFor(null)).toEqual(['#619dff', '#1740b0']);
+});

@@ -1,0 +1,177 @@
+import { createFakeServices } from '@/platform/fakes';
+
+import { waterCodec } from './codec';
+import { STORE_KEYS } from './keys';
+import { openDailyGoal, openSessionLog } from './record-store';
+import type { WaterEntry } from './types';
+
+const KEY = STORE_KEYS.waterLog;
+const now = new Date('2026-12-23T12:00:00.000Z');
+const drink = (id: string, amount = 250): WaterEntry => ({ id, amount, time: new Date(now) });
+const stored = waterCodec.encode([drink('2'), drink('1')]);
+const add = (entry: WaterEntry) => (log: readonly WaterEntry[]) => [entry, ...log];
+
+function setUp(seed: Record<string, string> = { [KEY]: stored }) {
+  const services = createFakeServices({ secure: seed, now: () => now });
+  const log = openSessionLog(services, 'water');
+  const ids = () => waterCodec.decode(services.secureStore.data.get(KEY) ?? '[]').map((e) => e.id);
+  return { services, log, ids };
+}
+
+test('a key never written gives an empty log and no log line', async () => {
+  const { services, log } = setUp({});
+  expect(await log.load()).toBe('empty');
+  expect(log.records).toEqual([]);
+  expect(services.log.lines).toEqual([]);
+});
+
+test('two quick changes both reach the store, in order', async () => {
+  const { log, ids } = setUp();
+  await log.load();
+  const first = log.update(add(drink('3')));
+  const second = log.update(add(drink('4')));
+  expect(await Promise.all([first, second])).toEqual(['saved', 'saved']);
+  expect(ids()).toEqual(['4', '3', '2', '1']);
+});
+
+test('a failed read is logged, and the next change is put on top of what is stored', async () => {
+  const { services, log, ids } = setUp();
+  services.secureStore.failNext('get');
+  expect(await log.load()).toBe('failed');
+  expect(log.records).toEqual([]);
+  expect(services.log.errors()).toEqual(['Error loading session log: store get failed']);
+
+  expect(await log.update(add(drink('3')))).toBe('saved');
+  expect(ids()).toEqual(['3', '2', '1']);
+  expect(log.records.map((e) => e.id)).toEqual(['3', '2', '1']);
+});
+
+test('when the read fails again nothing is written, and a later change still keeps everything', async () => {
+  const { services, log, ids } = setUp();
+  services.secureStore.failAlways('get');
+  await log.load();
+  expect(await log.update(add(drink('3')))).toBe('failed');
+  expect(services.log.errors()).toEqual([
+    'Error loading session log: store get failed',
+    'Error saving session log: store get failed',
+  ]);
+  expect(services.secureStore.data.get(KEY)).toBe(stored);
+  expect(log.records.map((e) => e.id)).toEqual(['3']);
+
+  services.secureStore.heal();
+  await log.update(add(drink('4')));
+  expect(ids()).toEqual(['4', '3', '2', '1']);
+});
+
+test('a change made while the first read is under way lands on top of the loaded log', async () => {
+  const { services, log, ids } = setUp();
+  services.secureStore.hold();
+  const loading = log.load();
+  const saved = log.update(add(drink('3')));
+  expect(log.records.map((e) => e.id)).toEqual(['3']);
+  await services.secureStore.releaseAll();
+  await loading;
+  expect(await saved).toBe('saved');
+  expect(log.records.map((e) => e.id)).toEqual(['3', '2', '1']);
+  expect(ids()).toEqual(['3', '2', '1']);
+});
+
+test('a stored text that is not JSON is logged, kept aside, and never destroyed', async () => {
+  const { services, log, ids } = setUp({ [KEY]: '[{"id":"1",' });
+  expect(await log.load()).toBe('failed');
+  expect(services.log.errors()).toEqual([
+    'Error loading session log: stored text is not valid JSON',
+  ]);
+  expect(services.secureStore.data.get(KEY)).toBe('[{"id":"1",');
+
+  await log.update(add(drink('3')));
+  expect(ids()).toEqual(['3']);
+  expect(services.secureStore.data.get(`${KEY}.unreadable.${now.getTime()}`)).toBe('[{"id":"1",');
+});
+
+test('if the text cannot be kept aside, nothing is written over it', async () => {
+  const { services, log } = setUp({ [KEY]: 'garbage' });
+  await log.load();
+  services.secureStore.failNext('set');
+  expect(await log.update(add(drink('3')))).toBe('failed');
+  expect(services.log.errors()[1]).toBe('Error saving session log: store set failed');
+  expect(services.secureStore.data.get(KEY)).toBe('garbage');
+});
+
+test('a failed write is logged; memory keeps the change and the next write carries it', async () => {
+  const { services, log, ids } = setUp();
+  await log.load();
+  services.secureStore.failNext('set');
+  expect(await log.update(add(drink('3')))).toBe('failed');
+  expect(services.log.errors()).toEqual(['Error saving session log: store set failed']);
+  expect(ids()).toEqual(['2', '1']);
+  await log.update(add(drink('4')));
+  expect(ids()).toEqual(['4', '3', '2', '1']);
+});
+
+test('a write torn in half is repaired by the next write, and an unreadable tear is kept aside', async () => {
+  const { services, log, ids } = setUp();
+  await log.load();
+  services.secureStore.tearNextWrite();
+  expect(await log.update(add(drink('3')))).toBe('failed');
+  await log.update(add(drink('4')));
+  expect(ids()).toEqual(['4', '3', '2', '1']);
+
+  services.secureStore.tearNextWrite();
+  await log.update(add(drink('5')));
+  const next = openSessionLog(services, 'water');
+  expect(await next.load()).toBe('failed');
+  await next.update(add(drink('6')));
+  expect(ids()).toEqual(['6']);
+  const aside = [...services.secureStore.data.keys()].filter((key) => key.includes('.unreadable.'));
+  expect(aside).toHaveLength(1);
+});
+
+test('clearing writes the empty list and then deletes the key', async () => {
+  const { services, log } = setUp();
+  await log.load();
+  expect(await log.clear()).toBe('saved');
+  expect(services.secureStore.data.has(KEY)).toBe(false);
+  expect(services.secureStore.calls.slice(-2)).toEqual([`set ${KEY}`, `delete ${KEY}`]);
+  const next = openSessionLog(services, 'water');
+  expect(await next.load()).toBe('empty');
+});
+
+test('a failed delete is logged and leaves the empty list written', async () => {
+  const { services, log } = setUp();
+  await log.load();
+  services.secureStore.failNext('delete');
+  expect(await log.clear()).toBe('failed');
+  expect(services.log.errors()).toEqual(['Error clearing storage: store delete failed']);
+  expect(services.secureStore.data.get(KEY)).toBe('[]');
+  expect(log.records).toEqual([]);
+});
+
+describe('daily goal', () => {
+  test('loads, saves as digits and logs its failures', async () => {
+    const services = createFakeServices({ secure: { [STORE_KEYS.waterGoal]: '2500' } });
+    const goal = openDailyGoal(services, 'water');
+    expect(goal.value).toBe(2000);
+    await goal.load();
+    expect(goal.value).toBe(2500);
+    services.secureStore.failNext('set');
+    await goal.update(3000);
+    expect(goal.value).toBe(3000);
+    expect(services.log.errors()).toEqual(['Error saving daily goal: store set failed']);
+    services.secureStore.failNext('get');
+    await openDailyGoal(services, 'steps').load();
+    expect(services.log.errors()[1]).toBe('Error loading daily goal: store get failed');
+  });
+
+  test('a goal saved while the stored one is still being read is not undone by the read', async () => {
+    const services = createFakeServices({ secure: { [STORE_KEYS.stepsGoal]: '8000' } });
+    const goal = openDailyGoal(services, 'steps');
+    services.secureStore.hold();
+    const loading = goal.load();
+    const saving = goal.update(12000);
+    await services.secureStore.releaseAll();
+    await Promise.all([loading, saving]);
+    expect(goal.value).toBe(12000);
+    expect(services.secureStore.data.get(STORE_KEYS.stepsGoal)).toBe('12000');
+  });
+});
