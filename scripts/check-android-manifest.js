@@ -57,6 +57,28 @@ for (const storage of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
   expect(!granted.includes(`android.permission.${storage}`), `${storage} must not be requested`);
 }
 
+const expected = [
+  'android.permission.ACTIVITY_RECOGNITION',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.VIBRATE',
+  'android.permission.health.READ_STEPS',
+];
+const extra = granted.filter((name) => !expected.includes(name) && name !== 'android.permission.INTERNET');
+expect(extra.length === 0, `permissions the app does not need: ${extra.join(', ')}`);
+
+const releaseManifest = prebuild({ APP_VARIANT: 'release' });
+const release = permissions(releaseManifest);
+console.log(`release permissions: ${release.join(', ')}`);
+expect(!release.includes('android.permission.INTERNET'), 'the release build must not ask for INTERNET');
+expect(
+  /android\.permission\.INTERNET"[^>]*tools:node="remove"/.test(releaseManifest),
+  'the release build must strip INTERNET merged in by libraries',
+);
+expect(
+  expected.every((name) => release.includes(name)),
+  'the release build must keep the permissions the app uses',
+);
+
 if (failures.length) {
   failures.forEach((failure) => console.error(`✗ ${failure}`));
   process.exit(1);
