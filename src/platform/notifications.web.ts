@@ -1,11 +1,41 @@
-import type { Notifications } from './types';
+import type { NotificationPermission as PermissionStatus, Notifications } from './types';
 
+/** The browser's notification API, or undefined where the browser (or the page renderer) has none. */
+function browserNotification(): typeof Notification | undefined {
+  return typeof globalThis.Notification === 'function' ? globalThis.Notification : undefined;
+}
+
+const toStatus = (permission: NotificationPermission | undefined): PermissionStatus =>
+  permission === 'default' || permission === undefined ? 'undetermined' : permission;
+
+/** Local notifications in the browser, through its own Notification API. */
 export function createNotifications(): Notifications {
   return {
+    // The browser decides by itself how a notification shows while the page is in front.
     installForegroundHandler: () => {},
     ensureChannel: async () => {},
-    getPermission: async () => 'denied',
-    requestPermission: async () => 'denied',
-    deliverNow: async () => {},
+    getPermission: async () => {
+      const api = browserNotification();
+      return api ? toStatus(api.permission) : 'denied';
+    },
+    requestPermission: async () => {
+      const api = browserNotification();
+      if (!api) return 'denied';
+      // Older browsers answer through a callback and return nothing; the status is read then.
+      const answer = (await api.requestPermission()) as NotificationPermission | undefined;
+      return toStatus(answer ?? api.permission);
+    },
+    deliverNow: async ({ identifier, title, body }) => {
+      const api = browserNotification();
+      if (!api || api.permission !== 'granted') return;
+      // The shared tag makes a later notification replace an earlier one still on show;
+      // renotify has the replacement alert the user again, as a new phase end should.
+      const options: NotificationOptions & { renotify: boolean } = {
+        body,
+        tag: identifier,
+        renotify: true,
+      };
+      new api(title, options);
+    },
   };
 }

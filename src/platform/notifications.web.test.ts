@@ -1,0 +1,79 @@
+import { createNotifications } from './notifications.web';
+
+type Permission = 'default' | 'granted' | 'denied';
+
+/** A stand-in for the browser's Notification class that remembers what it was asked to show. */
+function installBrowserNotification(permission: Permission, afterRequest: Permission = permission) {
+  const shown: { title: string; options?: NotificationOptions }[] = [];
+  class FakeNotification {
+    static permission: Permission = permission;
+    static requestPermission = jest.fn(async () => {
+      FakeNotification.permission = afterRequest;
+      return afterRequest;
+    });
+    constructor(title: string, options?: NotificationOptions) {
+      shown.push({ title, options });
+    }
+  }
+  Object.defineProperty(globalThis, 'Notification', {
+    value: FakeNotification,
+    configurable: true,
+    writable: true,
+  });
+  return { shown, api: FakeNotification };
+}
+
+const request = {
+  identifier: 'pomodoro-session-end',
+  title: 'Work Complete!',
+  body: 'Time for a break 🎉',
+};
+
+afterEach(() => {
+  delete (globalThis as { Notification?: unknown }).Notification;
+});
+
+test('with permission granted a notification is shown under the shared tag', async () => {
+  const { shown } = installBrowserNotification('granted');
+  const notifications = createNotifications();
+  await expect(notifications.getPermission()).resolves.toBe('granted');
+  await notifications.deliverNow(request);
+  await notifications.deliverNow({ ...request, title: 'Break Over!', body: 'Back to work 💼' });
+  expect(shown).toEqual([
+    {
+      title: 'Work Complete!',
+      options: { body: 'Time for a break 🎉', tag: 'pomodoro-session-end', renotify: true },
+    },
+    {
+      title: 'Break Over!',
+      options: { body: 'Back to work 💼', tag: 'pomodoro-session-end', renotify: true },
+    },
+  ]);
+});
+
+test.each([
+  ['default', 'granted', 'undetermined', 'granted'],
+  ['default', 'denied', 'undetermined', 'denied'],
+  ['denied', 'denied', 'denied', 'denied'],
+] as const)(
+  'browser permission %s, answered %s: read as %s, request gives %s',
+  async (before, after, read, requested) => {
+    installBrowserNotification(before, after);
+    const notifications = createNotifications();
+    await expect(notifications.getPermission()).resolves.toBe(read);
+    await expect(notifications.requestPermission()).resolves.toBe(requested);
+  },
+);
+
+test('without permission nothing is shown', async () => {
+  const { shown } = installBrowserNotification('denied');
+  await createNotifications().deliverNow(request);
+  expect(shown).toEqual([]);
+});
+
+test('a browser without the API reads as refused and shows nothing', async () => {
+  const notifications = createNotifications();
+  await expect(notifications.getPermission()).resolves.toBe('denied');
+  await expect(notifications.requestPermission()).resolves.toBe('denied');
+  await expect(notifications.deliverNow(request)).resolves.toBeUndefined();
+});
