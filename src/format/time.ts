@@ -2,7 +2,9 @@ const pad2 = (value: number) => String(value).padStart(2, '0');
 
 /** Whole seconds as m:ss, or h:mm:ss from one hour on. */
 export function formatDuration(totalSeconds: number): string {
-  const seconds = Number.isFinite(totalSeconds) ? Math.max(0, Math.floor(totalSeconds)) : 0;
+  const seconds = Number.isFinite(totalSeconds)
+    ? Math.min(Math.max(0, Math.floor(totalSeconds)), Number.MAX_SAFE_INTEGER)
+    : 0;
   const hours = Math.floor(seconds / 3600);
   const minutes = Math.floor((seconds % 3600) / 60);
   const rest = seconds % 60;

@@ -1,0 +1,181 @@
+import * as fc from 'fast-check';
+
+import { decodeGoal, encodeGoal, validateGoalInput } from '@/records/goals';
+
+import {
+  formatGrouped,
+  formatNumber,
+  formatPercent,
+  parseLenientDecimal,
+  parseLenientInt,
+} from './numbers';
+import { formatDuration } from './time';
+
+const RUNS = { numRuns: 10_000 };
+
+// White space as JavaScript reads it before a number, and a spread of characters that look
+// numeric without being ASCII digits.
+const SPACES = [
+  ' ',
+  '\t',
+  '\n',
+  '\r',
+  '\v',
+  '\f',
+  '\u00a0',
+  '\u2003',
+  '\u2028',
+  '\u3000',
+  '\ufeff',
+];
+const LOOKALIKES = ['٣', '５', '߂', '𝟘', '½', '²', '−'];
+const piece = fc.oneof(
+  fc.constantFrom(
+    '0',
+    '1',
+    '7',
+    '9',
+    '00',
+    '0x',
+    '0X',
+    '-',
+    '+',
+    '.',
+    ',',
+    'e',
+    'E',
+    'e-',
+    'a',
+    'f',
+    'F',
+    'g',
+    'x',
+  ),
+  fc.constantFrom('Infinity', 'NaN', 'lbs', 'ml', ...SPACES, ...LOOKALIKES),
+  fc.integer({ min: 0, max: 99999 }).map(String),
+);
+const numericText = fc.oneof(
+  fc.array(piece, { maxLength: 12 }).map((parts) => parts.join('')),
+  fc.string({ unit: 'grapheme', maxLength: 40 }),
+  fc.string({ unit: 'binary', maxLength: 40 }),
+  fc
+    .array(fc.constantFrom('9', '0', 'f'), { minLength: 300, maxLength: 1200 })
+    .map((d) => d.join('')),
+);
+
+/** The integer rules written out plainly: white space, a sign, then hex after 0x or decimal. */
+function referenceInt(text: string): number {
+  let i = 0;
+  while (
+    i < text.length &&
+    SPACES.concat([
+      ' ',
+      '\u1680',
+      '\u2000',
+      '\u2001',
+      '\u2002',
+      '\u2004',
+      '\u2005',
+      '\u2006',
+      '\u2007',
+      '\u2008',
+      '\u2009',
+      '\u200a',
+      '\u2029',
+      '\u202f',
+      '\u205f',
+    ]).includes(text[i])
+  )
+    i += 1;
+  let sign = 1;
+  if (text[i] === '+' || text[i] === '-') {
+    sign = text[i] === '-' ? -1 : 1;
+    i += 1;
+  }
+  let digits = /^[0-9]/;
+  let prefix = '';
+  if (text[i] === '0' && (text[i + 1] === 'x' || text[i + 1] === 'X')) {
+    digits = /^[0-9a-fA-F]/;
+    prefix = '0x';
+    i += 2;
+  }
+  let read = '';
+  while (i < text.length && digits.test(text[i])) read += text[i++];
+  if (!read) return NaN;
+  return sign * Number(prefix + read);
+}
+
+test('the integer parse never throws and follows its rules', () => {
+  fc.assert(
+    fc.property(numericText, (text) => {
+      expect(Object.is(parseLenientInt(text), referenceInt(text))).toBe(true);
+    }),
+    RUNS,
+  );
+});
+
+test('the decimal parse never throws and reads a number or NaN', () => {
+  fc.assert(
+    fc.property(numericText, (text) => {
+      const value = parseLenientDecimal(text);
+      expect(typeof value).toBe('number');
+    }),
+    RUNS,
+  );
+});
+
+test('accepted goals are finite whole numbers in range that come back through the store unchanged', () => {
+  fc.assert(
+    fc.property(numericText, fc.constantFrom('steps' as const, 'water' as const), (text, kind) => {
+      const result = validateGoalInput(kind, text);
+      if (!result.ok) return;
+      expect(Number.isInteger(result.value)).toBe(true);
+      expect(result.value).toBeGreaterThan(0);
+      expect(result.value).toBeLessThan(kind === 'steps' ? 100000 : 10000);
+      expect(decodeGoal(encodeGoal(result.value))).toBe(result.value);
+    }),
+    RUNS,
+  );
+});
+
+test('number display reads back as the same value', () => {
+  fc.assert(
+    fc.property(fc.double({ noNaN: true }), (value) => {
+      expect(Number(formatNumber(value))).toBe(value === 0 ? 0 : value);
+      expect(() => formatGrouped(value)).not.toThrow();
+    }),
+    RUNS,
+  );
+});
+
+test('durations are m:ss or h:mm:ss and add back up to the seconds', () => {
+  fc.assert(
+    fc.property(fc.integer({ min: 0, max: 10_000_000 }), (seconds) => {
+      const text = formatDuration(seconds);
+      const parts = text.split(':').map(Number);
+      expect(parts.slice(1).every((part) => part < 60)).toBe(true);
+      expect(text).toMatch(/^\d+:\d\d(:\d\d)?$/);
+      expect(parts.reduce((total, part) => total * 60 + part, 0)).toBe(seconds);
+    }),
+    RUNS,
+  );
+  fc.assert(
+    fc.property(fc.double(), (seconds) => {
+      expect(formatDuration(seconds)).toMatch(/^\d+:\d\d(:\d\d)?$/);
+    }),
+    RUNS,
+  );
+});
+
+test('the percentage label is the nearest whole percent, halves up', () => {
+  fc.assert(
+    fc.property(fc.double({ min: 0, max: 100, noNaN: true }), (percent) => {
+      const label = formatPercent(percent);
+      const whole = Number(label.slice(0, -1));
+      expect(label.endsWith('%')).toBe(true);
+      expect(Math.abs(whole - percent)).toBeLessThanOrEqual(0.5);
+      if (percent - Math.floor(percent) === 0.5) expect(whole).toBe(Math.ceil(percent));
+    }),
+    RUNS,
+  );
+});
