@@ -1,5 +1,106 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { GoalCard } from '@/components/goal-card';
+import { GoalEditorDialog } from '@/components/goal-editor-dialog';
+import { LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
+import { PIXEL_FONT, useColorScheme, useThemeGradient } from '@/components/theme';
+
+import { useSteps } from './use-steps';
 
 export function StepsScreen() {
-  return <PlaceholderScreen title="Steps" />;
+  const steps = useSteps();
+  const gradient = useThemeGradient('every-draw');
+  const scheme = useColorScheme();
+  const { display } = steps;
+
+  return (
+    <ScreenFrame
+      gradient={gradient}
+      ready={steps.ready}
+      loading={<LoadingSpinner text="Loading page..." />}
+      statusBar={{ style: scheme === 'dark' ? 'light' : 'dark' }}
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <Text style={styles.title} role="heading">
+            Steps
+          </Text>
+          <Text style={styles.tagline}>Keep moving forward.</Text>
+        </View>
+
+        <View style={styles.display}>
+          <Text style={styles.mainFigure} testID="steps-main-figure">
+            {display.mainFigure}
+          </Text>
+          {display.lines.map((line) => (
+            <Text key={line.split(':')[0]} style={styles.line}>
+              {line}
+            </Text>
+          ))}
+        </View>
+
+        <GoalCard
+          goal={steps.goal}
+          today={steps.todayTotal ?? 0}
+          progress={steps.goalProgress}
+          achieved={steps.goalReached}
+          onPress={steps.openGoalModal}
+        />
+
+        <View style={styles.buttons}>
+          <Pressable
+            style={[styles.button, steps.sessionActive ? styles.stop : styles.start]}
+            onPress={steps.sessionActive ? steps.stopSession : steps.startSession}
+            role="button"
+          >
+            <Text style={styles.buttonText}>
+              {steps.sessionActive ? 'Stop Session' : 'Start Session'}
+            </Text>
+          </Pressable>
+          <View style={styles.row}>
+            <Pressable style={[styles.button, styles.half]} onPress={steps.openLog} role="button">
+              <Text style={styles.buttonText}>{`View Log (${steps.log.length})`}</Text>
+            </Pressable>
+            <Pressable style={[styles.button, styles.half]} onPress={steps.openStats} role="button">
+              <Text style={styles.buttonText}>View Stats</Text>
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
+
+      <GoalEditorDialog
+        visible={steps.goalModalVisible}
+        title="Set Daily Goal"
+        label="Enter your daily step goal:"
+        placeholder="e.g., 10000"
+        value={steps.goalInput}
+        onChangeText={steps.setGoalInput}
+        onSave={steps.saveGoal}
+        onClose={steps.closeGoalModal}
+      />
+    </ScreenFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: 24 },
+  header: { alignItems: 'center', marginBottom: 24 },
+  title: { fontFamily: PIXEL_FONT, fontSize: 28, color: '#ffffff', marginBottom: 12 },
+  tagline: { fontFamily: PIXEL_FONT, fontSize: 10, color: '#bfdbfe' },
+  display: { alignItems: 'center', marginVertical: 16, paddingHorizontal: 20 },
+  mainFigure: {
+    fontFamily: PIXEL_FONT,
+    fontSize: 32,
+    color: '#ffffff',
+    textAlign: 'center',
+    lineHeight: 44,
+  },
+  line: { fontFamily: PIXEL_FONT, fontSize: 12, color: '#dbeafe', marginTop: 12 },
+  buttons: { paddingHorizontal: 20, marginTop: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
+  button: { borderRadius: 12, paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },
+  start: { backgroundColor: '#10b981' },
+  stop: { backgroundColor: '#ef4444' },
+  half: { width: '48%', backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  buttonText: { fontFamily: PIXEL_FONT, fontSize: 11, color: '#ffffff' },
+});

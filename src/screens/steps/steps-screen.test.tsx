@@ -1,0 +1,455 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { STORE_KEYS } from '@/records/keys';
+import { pressAlertButton, renderWithServices, settle } from '@/test-utils/render';
+
+import { StepsScreen } from './steps-screen';
+
+const NOW = new Date(2026, 11, 23, 15, 30, 0, 0);
+const MIDNIGHT = new Date(2026, 11, 23, 0, 0, 0, 0);
+
+function storedSessions(count: number): string {
+  const sessions = Array.from({ length: count }, (_, i) => ({
+    id: String(1798000000000 + i),
+    steps: 100 * (i + 1),
+    duration: 60,
+    startTime: new Date(2026, 11, 20, 9, i).toISOString(),
+    endTime: new Date(2026, 11, 20, 9, i + 1).toISOString(),
+  }));
+  return JSON.stringify(sessions);
+}
+
+function fakeServices(secure: Record<string, string> = {}) {
+  return createFakeServices({ secure, now: () => new Date() });
+}
+
+async function showSteps(services: FakeServices) {
+  const rendered = renderWithServices(<StepsScreen />, { services, path: '/steps' });
+  await settle(10);
+  return rendered;
+}
+
+const mainFigure = () => screen.getByTestId('steps-main-figure').props.children;
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const storedLog = (services: FakeServices) =>
+  JSON.parse(services.secureStore.data.get(STORE_KEYS.stepsLog) ?? '[]');
+const tick = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+/**
+ * The repeating timers started from now on and not yet stopped. Rendering at a route installs
+ * fake timers afresh, so this is called once the screen is shown.
+ */
+function trackIntervals() {
+  const realSet = global.setInterval;
+  const realClear = global.clearInterval;
+  const running = new Set<unknown>();
+  jest.spyOn(global, 'setInterval').mockImplementation(((
+    ...args: Parameters<typeof setInterval>
+  ) => {
+    const id = realSet(...args);
+    running.add(id);
+    return id;
+  }) as typeof setInterval);
+  jest.spyOn(global, 'clearInterval').mockImplementation(((
+    id?: Parameters<typeof clearInterval>[0],
+  ) => {
+    running.delete(id);
+    realClear(id);
+  }) as typeof clearInterval);
+  return running;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('start-up', () => {
+  test('shows the loading look until the font is ready, then counts today from local midnight and loads the log and goal', async () => {
+    const services = fakeServices({
+      [STORE_KEYS.stepsLog]: storedSessions(2),
+      [STORE_KEYS.stepsGoal]: '12000',
+    });
+    services.fonts.mode = 'hold';
+    services.stepCounter.countAnswer = 4321;
+    renderWithServices(<StepsScreen />, { services, path: '/steps' });
+    expect(screen.getByText('Loading page...')).toBeTruthy();
+    expect(services.stepCounter.availabilityQueries).toHaveLength(0);
+
+    await act(async () => services.fonts.finish());
+    await settle(10);
+    expect(mainFigure()).toBe('4321');
+    expect(screen.getByText('Steps today')).toBeTruthy();
+    expect(services.stepCounter.counts[0]).toMatchObject({ start: MIDNIGHT, end: NOW });
+    expect(screen.getByText('View Log (2)')).toBeTruthy();
+    expect(screen.getByText('Daily Goal: 12,000')).toBeTruthy();
+    expect(screen.getByText('4,321 / 12,000')).toBeTruthy();
+    expect(services.secureStore.calls).toEqual([
+      `get ${STORE_KEYS.stepsLog}`,
+      `get ${STORE_KEYS.stepsGoal}`,
+    ]);
+  });
+
+  test('without a step counter no count is ever asked, at start-up or by the poll', async () => {
+    const services = fakeServices();
+    services.stepCounter.availability = false;
+    await showSteps(services);
+    await tick(5000);
+    expect(mainFigure()).toBe('Pedometer unavailable');
+    expect(screen.queryByText('Steps today')).toBeNull();
+    expect(services.stepCounter.counts).toHaveLength(0);
+  });
+
+  test.each([
+    ['the font', (s: FakeServices) => void (s.fonts.mode = 'fail'), 'font failed to load'],
+    [
+      'the availability query',
+      (s: FakeServices) => void (s.stepCounter.availability = new Error('sensor gone')),
+      'sensor gone',
+    ],
+  ])(
+    'when %s fails the screen shows with its defaults and the start-up stops',
+    async (_what, arrange, description) => {
+      const services = fakeServices({
+        [STORE_KEYS.stepsLog]: storedSessions(2),
+        [STORE_KEYS.stepsGoal]: '12000',
+      });
+      arrange(services);
+      await showSteps(services);
+      await tick(3000);
+      expect(mainFigure()).toBe('Checking pedometer...');
+      expect(screen.getByText('View Log (0)')).toBeTruthy();
+      expect(screen.getByText('Daily Goal: 10,000')).toBeTruthy();
+      expect(services.log.errors()).toEqual([`Error during initialization: ${description}`]);
+      expect(services.stepCounter.counts).toHaveLength(0);
+      expect(services.secureStore.calls).toEqual([]);
+    },
+  );
+
+  test('a failing count is logged and shows "Loading steps..." until a later poll answers', async () => {
+    const services = fakeServices();
+    services.stepCounter.countAnswer = new Error('health data locked');
+    await showSteps(services);
+    expect(mainFigure()).toBe('Loading steps...');
+    expect(screen.getByText('0 / 10,000')).toBeTruthy();
+    expect(services.log.errors()).toEqual(['Error getting total steps: health data locked']);
+    // The start-up carried on with its store reads.
+    expect(services.secureStore.calls).toHaveLength(2);
+
+    services.stepCounter.countAnswer = 800;
+    await tick(1000);
+    expect(mainFigure()).toBe('800');
+  });
+});
+
+describe('poll', () => {
+  test('ticks every second; the answer that arrives last decides, even if it was asked first', async () => {
+    const services = fakeServices();
+    services.stepCounter.countAnswer = 100;
+    await showSteps(services);
+    services.stepCounter.countAnswer = 'hold';
+    await tick(1000);
+    await tick(1000);
+    const [first, second] = services.stepCounter.counts.slice(1);
+    expect(services.stepCounter.counts).toHaveLength(3);
+
+    await act(async () => second.answer.resolve(300));
+    expect(mainFigure()).toBe('300');
+    await act(async () => first.answer.resolve(200));
+    expect(mainFigure()).toBe('200');
+  });
+
+  test('answers that arrive after the screen has gone change nothing and the poll stops', async () => {
+    const services = fakeServices();
+    await showSteps(services);
+    services.stepCounter.countAnswer = 'hold';
+    await tick(1000);
+    screen.unmount();
+    const pending = services.stepCounter.counts.at(-1)!;
+    await act(async () => pending.answer.reject(new Error('late')));
+    await tick(5000);
+    expect(services.log.errors()).toEqual([]);
+    expect(services.stepCounter.counts).toHaveLength(2);
+  });
+});
+
+describe('walking session', () => {
+  test('counts live updates and ticks, pauses the poll, and puts its record at the front of the log', async () => {
+    const services = fakeServices({ [STORE_KEYS.stepsLog]: storedSessions(1) });
+    services.stepCounter.countAnswer = 1000;
+    await showSteps(services);
+    const startedAt = new Date();
+    press('Start Session');
+    await settle();
+    expect(services.feedback.calls).toEqual(['impact:medium']);
+    expect(screen.getByText('Stop Session')).toBeTruthy();
+    expect(mainFigure()).toBe('0');
+    expect(screen.getByText('Time: 0:00')).toBeTruthy();
+    expect(screen.getByText('Total today: 1000')).toBeTruthy();
+    const countsAtStart = services.stepCounter.counts.length;
+
+    act(() => {
+      services.stepCounter.emit(5);
+      services.stepCounter.emit(3);
+    });
+    await tick(65_000);
+    expect(mainFigure()).toBe('8');
+    expect(screen.getByText('Time: 1:05')).toBeTruthy();
+    expect(screen.getByText('Total today: 1008')).toBeTruthy();
+    expect(services.stepCounter.counts).toHaveLength(countsAtStart);
+
+    services.stepCounter.countAnswer = 'hold';
+    press('Stop Session');
+    // Until the refresh answers the figure is what the live updates left.
+    expect(mainFigure()).toBe('1008');
+    expect(screen.getByText('Steps today')).toBeTruthy();
+    expect(screen.getByText('View Log (2)')).toBeTruthy();
+    expect(services.stepCounter.listeners.size).toBe(0);
+    expect(services.feedback.calls).toEqual(['impact:medium', 'impact:medium']);
+    await act(async () => services.stepCounter.counts.at(-1)!.answer.resolve(1010));
+    expect(mainFigure()).toBe('1010');
+
+    await settle();
+    const [record, older] = storedLog(services);
+    expect(record).toEqual({
+      id: String(startedAt.getTime() + 65_000),
+      steps: 8,
+      duration: 65,
+      startTime: startedAt.toISOString(),
+      endTime: new Date(startedAt.getTime() + 65_000).toISOString(),
+    });
+    expect(older.id).toBe('1798000000000');
+  });
+
+  test('a session stopped within its first second is logged with 0 steps and 0 seconds', async () => {
+    const services = fakeServices();
+    await showSteps(services);
+    press('Start Session');
+    await settle();
+    await tick(999);
+    press('Stop Session');
+    await settle();
+    expect(storedLog(services)).toEqual([expect.objectContaining({ steps: 0, duration: 0 })]);
+  });
+
+  test('a live update while today’s total is none makes the total the update', async () => {
+    const services = fakeServices();
+    services.stepCounter.countAnswer = 100;
+    await showSteps(services);
+    // A poll asked before the session fails only once the session is running.
+    services.stepCounter.countAnswer = 'hold';
+    await tick(1000);
+    press('Start Session');
+    await settle();
+    const [poll, initial] = services.stepCounter.counts.slice(-2);
+    await act(async () => initial.answer.resolve(150));
+    expect(screen.getByText('Total today: 150')).toBeTruthy();
+    await act(async () => poll.answer.reject(new Error('late failure')));
+    expect(screen.queryByText(/Total today/)).toBeNull();
+
+    act(() => services.stepCounter.emit(7));
+    expect(screen.getByText('Total today: 7')).toBeTruthy();
+    expect(mainFigure()).toBe('7');
+  });
+
+  test('leaving during a session records nothing and leaves no subscription or timer behind', async () => {
+    const services = fakeServices({ [STORE_KEYS.stepsLog]: storedSessions(1) });
+    await showSteps(services);
+    const intervals = trackIntervals();
+    press('Start Session');
+    await settle();
+    act(() => services.stepCounter.emit(40));
+    expect(intervals.size).toBe(1);
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(screen.getByText('route /')).toBeTruthy();
+    expect(services.stepCounter.listeners.size).toBe(0);
+    expect(intervals.size).toBe(0);
+    await tick(5000);
+    expect(storedLog(services)).toHaveLength(1);
+
+    screen.unmount();
+    await showSteps(services);
+    expect(screen.getByText('Start Session')).toBeTruthy();
+    expect(screen.getByText('View Log (1)')).toBeTruthy();
+  });
+
+  test('a second tap while the start is still waiting leaves one subscription and one ticker', async () => {
+    const services = fakeServices();
+    await showSteps(services);
+    services.stepCounter.countAnswer = 'hold';
+    press('Start Session');
+    await settle();
+    press('Start Session');
+    await settle();
+    const starts = services.stepCounter.counts.slice(1);
+    expect(starts).toHaveLength(1);
+    await act(async () => starts[0].answer.resolve(50));
+    expect(services.stepCounter.listeners.size).toBe(1);
+    await tick(3000);
+    expect(screen.getByText('Time: 0:03')).toBeTruthy();
+    expect(services.feedback.calls).toEqual(['impact:medium']);
+  });
+
+  test.each([
+    ['its feedback', false],
+    ['its initial count', true],
+  ])('leaving while a start waits for %s starts nothing afterwards', async (_what, countAsked) => {
+    const services = fakeServices();
+    await showSteps(services);
+    const intervals = trackIntervals();
+    services.stepCounter.countAnswer = 'hold';
+    press('Start Session');
+    if (countAsked) await settle();
+    screen.unmount();
+    await settle();
+    expect(services.stepCounter.counts).toHaveLength(countAsked ? 2 : 1);
+    services.stepCounter.counts.forEach(({ answer }) => answer.resolve(10));
+    await settle();
+    expect(services.stepCounter.listeners.size).toBe(0);
+    expect(intervals.size).toBe(0);
+  });
+
+  test('a failing initial count is logged and no session starts', async () => {
+    const services = fakeServices();
+    services.stepCounter.countAnswer = 500;
+    await showSteps(services);
+    services.stepCounter.countAnswer = new Error('no data');
+    press('Start Session');
+    await settle();
+    expect(services.log.errors()).toEqual(['Error getting initial step count: no data']);
+    expect(screen.getByText('Start Session')).toBeTruthy();
+    expect(mainFigure()).toBe('500');
+    expect(services.stepCounter.listeners.size).toBe(0);
+  });
+
+  test('a failing start feedback ends the start before anything is asked', async () => {
+    const services = fakeServices();
+    await showSteps(services);
+    services.feedback.failNext();
+    press('Start Session');
+    await settle();
+    expect(services.stepCounter.counts).toHaveLength(1);
+    expect(screen.getByText('Start Session')).toBeTruthy();
+  });
+
+  test('without a step counter a session still runs on the counter’s answers', async () => {
+    const services = fakeServices();
+    services.stepCounter.availability = false;
+    services.stepCounter.countAnswer = 2000;
+    await showSteps(services);
+    press('Start Session');
+    await settle();
+    await tick(2000);
+    expect(mainFigure()).toBe('Pedometer unavailable');
+    expect(screen.getByText('Time: 0:02')).toBeTruthy();
+    expect(screen.getByText('Total today: 2000')).toBeTruthy();
+  });
+
+  test('after a start-up that ended early, a stop keeps the stored records it never read', async () => {
+    const services = fakeServices({ [STORE_KEYS.stepsLog]: storedSessions(2) });
+    services.stepCounter.availability = new Error('sensor gone');
+    await showSteps(services);
+    expect(screen.getByText('View Log (0)')).toBeTruthy();
+    press('Start Session');
+    await settle();
+    press('Stop Session');
+    await settle();
+    expect(storedLog(services).map((r: { steps: number }) => r.steps)).toEqual([0, 100, 200]);
+    expect(screen.getByText('View Log (3)')).toBeTruthy();
+  });
+
+  test('a double tap on "Stop Session" records the session once', async () => {
+    const services = fakeServices();
+    await showSteps(services);
+    press('Start Session');
+    await settle();
+    const stop = screen.getByRole('button', { name: 'Stop Session' });
+    // Both taps land before the screen redraws.
+    act(() => {
+      fireEvent.press(stop);
+      fireEvent.press(stop);
+    });
+    await settle();
+    expect(storedLog(services)).toHaveLength(1);
+  });
+});
+
+describe('goal', () => {
+  test('is celebrated once per showing, against the stored goal, and again at the next showing', async () => {
+    const services = fakeServices({ [STORE_KEYS.stepsGoal]: '5000' });
+    services.stepCounter.countAnswer = 6000;
+    await showSteps(services);
+    expect(services.alerts.current()).toEqual({
+      title: '🎉 Goal Achieved!',
+      message: "Congratulations! You've reached your daily goal of 5,000 steps!",
+      buttons: [{ text: 'Awesome!', style: 'default' }],
+    });
+    pressAlertButton('Awesome!');
+    services.stepCounter.countAnswer = 7000;
+    await tick(3000);
+    press('Start Session');
+    await settle();
+    act(() => services.stepCounter.emit(50));
+    expect(services.alerts.current()).toBeNull();
+
+    screen.unmount();
+    await showSteps(services);
+    expect(services.alerts.current()?.title).toBe('🎉 Goal Achieved!');
+  });
+
+  test('is not celebrated against the default goal before a higher stored goal arrives', async () => {
+    const services = fakeServices({ [STORE_KEYS.stepsGoal]: '20000' });
+    services.stepCounter.countAnswer = 15000;
+    services.secureStore.hold();
+    await showSteps(services);
+    expect(screen.getByText('15,000 / 10,000')).toBeTruthy();
+    expect(services.alerts.current()).toBeNull();
+
+    await act(() => services.secureStore.releaseAll());
+    await settle();
+    expect(screen.getByText('15,000 / 20,000')).toBeTruthy();
+    expect(services.alerts.current()).toBeNull();
+  });
+
+  test('a live update that lifts today’s total to the goal celebrates at once', async () => {
+    const services = fakeServices({ [STORE_KEYS.stepsGoal]: '1000' });
+    services.stepCounter.countAnswer = 990;
+    await showSteps(services);
+    press('Start Session');
+    await settle();
+    act(() => services.stepCounter.emit(9));
+    expect(services.alerts.current()).toBeNull();
+    act(() => services.stepCounter.emit(1));
+    expect(services.alerts.current()?.message).toContain('1,000 steps!');
+  });
+
+  test('is edited in its dialog: refused input keeps the dialog open, a saved goal is stored and checked', async () => {
+    const services = fakeServices();
+    services.stepCounter.countAnswer = 600;
+    await showSteps(services);
+    fireEvent.press(screen.getByText('Daily Goal: 10,000'));
+    expect(services.feedback.calls).toEqual(['impact:light']);
+    const input = screen.getByLabelText('Enter your daily step goal:');
+    expect(input.props.value).toBe('10000');
+
+    fireEvent.changeText(input, '100000');
+    press('Save Goal');
+    expect(services.alerts.current()).toMatchObject({
+      title: 'Goal Too High',
+      message: 'Please enter a goal less than 100,000 steps',
+    });
+    pressAlertButton('OK');
+    fireEvent.changeText(input, '500abc');
+    press('Save Goal');
+    await settle();
+    expect(screen.queryByLabelText('Enter your daily step goal:')).toBeNull();
+    expect(screen.getByText('Daily Goal: 500')).toBeTruthy();
+    expect(services.secureStore.data.get(STORE_KEYS.stepsGoal)).toBe('500');
+    expect(services.alerts.current()?.message).toContain('500 steps!');
+  });
+});

@@ -1,0 +1,248 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { formatGrouped } from '@/format/numbers';
+import { useDailyGoal } from '@/hooks/use-daily-goal';
+import { useSessionLog } from '@/hooks/use-session-log';
+import { useStepsToday } from '@/hooks/use-steps-today';
+import { useServices } from '@/platform/services';
+import type { StepSubscription } from '@/platform/types';
+import {
+  checkAchievement,
+  getGoalProgress,
+  goalAchievedMessage,
+  validateGoalInput,
+} from '@/records/goals';
+import { todayWindow } from '@/steps/live-steps';
+import { makeStepSession, stepDisplay, type SessionFigures } from '@/steps/walking-session';
+
+export const STEPS_POLL_MS = 1000;
+const TICK_MS = 1000;
+
+/** The Steps screen's state and operations for one showing. */
+export function useSteps() {
+  const { fonts, feedback, alerts, stepCounter, log: devLog, now } = useServices();
+  const [ready, setReady] = useState(false);
+
+  const active = useRef(false);
+  const starting = useRef(false);
+  const shown = useRef(false);
+  const session = useRef<SessionFigures | null>(null);
+  const subscription = useRef<StepSubscription | null>(null);
+  const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const {
+    availability,
+    todayTotal,
+    checkAvailability,
+    getTotalStepsToday,
+    setCountedTotal,
+    addLiveSteps,
+  } = useStepsToday({ pollMs: STEPS_POLL_MS, shouldPoll: () => !active.current });
+  const { log, loadSessionLog, updateSessionLog, clearSessionLog } = useSessionLog('steps');
+  const { goal, loadDailyGoal, updateDailyGoal } = useDailyGoal('steps');
+
+  const [sessionActive, setSessionActive] = useState(false);
+  const [sessionSteps, setSessionSteps] = useState(0);
+  const [duration, setDuration] = useState(0);
+
+  // A goal is celebrated only once the user's own goal is known: the stored one has been read,
+  // or the user has saved one. Until then the default goal would be named in the alert.
+  const [goalKnown, setGoalKnown] = useState(false);
+  const [goalReached, setGoalReached] = useState(false);
+  const goalReachedRef = useRef(false);
+
+  const [goalModalVisible, setGoalModalVisible] = useState(false);
+  const [goalInput, setGoalInput] = useState('');
+  const [logVisible, setLogVisible] = useState(false);
+  const [statsVisible, setStatsVisible] = useState(false);
+
+  const stopWatching = useCallback(() => {
+    subscription.current?.remove();
+    subscription.current = null;
+    if (ticker.current !== null) clearInterval(ticker.current);
+    ticker.current = null;
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      // A session in progress ends with the screen, unrecorded.
+      shown.current = false;
+      active.current = false;
+      stopWatching();
+    };
+  }, [stopWatching]);
+
+  /** The start-up after the font step: each step waits for the one before. */
+  const loadScreenData = useCallback(async () => {
+    let answer;
+    try {
+      answer = await checkAvailability();
+    } catch (error) {
+      if (shown.current) devLog.error('Error during initialization:', error);
+      return;
+    }
+    if (!shown.current) return;
+    if (answer === 'available') await getTotalStepsToday();
+    if (!shown.current) return;
+    await loadSessionLog();
+    if (!shown.current) return;
+    await loadDailyGoal();
+    if (shown.current) setGoalKnown(true);
+  }, [devLog, checkAvailability, getTotalStepsToday, loadSessionLog, loadDailyGoal]);
+
+  const initialize = useCallback(
+    () =>
+      fonts.loadPixelFont().then(
+        () => {
+          if (!shown.current) return;
+          setReady(true);
+          return loadScreenData();
+        },
+        (error: unknown) => {
+          // Without the pixel font the screen still shows, but the rest of the start-up is skipped.
+          if (!shown.current) return;
+          devLog.error('Error during initialization:', error);
+          setReady(true);
+        },
+      ),
+    [fonts, devLog, loadScreenData],
+  );
+
+  useEffect(() => {
+    void initialize();
+  }, [initialize]);
+
+  const startSession = useCallback(async () => {
+    // A tap while a start is still waiting finds the button unchanged; only the first one counts.
+    if (starting.current || active.current) return;
+    starting.current = true;
+    try {
+      try {
+        await feedback.impact('medium');
+      } catch {
+        return;
+      }
+      if (!shown.current) return;
+      const figures: SessionFigures = { steps: 0, duration: 0, startTime: now() };
+      session.current = figures;
+      setSessionSteps(0);
+      setDuration(0);
+      const { start, end } = todayWindow(now());
+      let counted: number;
+      try {
+        counted = await stepCounter.count(start, end);
+      } catch (error) {
+        if (shown.current) devLog.error('Error getting initial step count:', error);
+        return;
+      }
+      if (!shown.current) return;
+      setCountedTotal(counted);
+      subscription.current = stepCounter.watch((steps) => {
+        if (!active.current || !(steps > 0)) return;
+        figures.steps += steps;
+        setSessionSteps(figures.steps);
+        addLiveSteps(steps);
+      });
+      // Counted by ticks, not by the clock: the record's duration is the seconds the ticker saw.
+      ticker.current = setInterval(() => {
+        figures.duration += 1;
+        setDuration(figures.duration);
+      }, TICK_MS);
+      active.current = true;
+      setSessionActive(true);
+    } finally {
+      starting.current = false;
+    }
+  }, [feedback, now, stepCounter, devLog, setCountedTotal, addLiveSteps]);
+
+  const stopSession = useCallback(() => {
+    // A second tap before the screen redraws must not record the same session twice.
+    if (!active.current) return;
+    feedback.impact('medium').catch(() => {});
+    stopWatching();
+    const figures = session.current;
+    if (figures) {
+      const record = makeStepSession(figures, now());
+      void updateSessionLog((records) => [record, ...records]);
+    }
+    active.current = false;
+    setSessionActive(false);
+    void getTotalStepsToday();
+  }, [feedback, stopWatching, now, updateSessionLog, getTotalStepsToday]);
+
+  const checkGoalAchievement = useCallback(
+    (total: number, currentGoal: number) => {
+      const { achieved, newlyReached } = checkAchievement(
+        goalReachedRef.current,
+        total,
+        currentGoal,
+      );
+      goalReachedRef.current = achieved;
+      setGoalReached(achieved);
+      if (newlyReached) {
+        alerts.alert('🎉 Goal Achieved!', goalAchievedMessage(formatGrouped(currentGoal)), [
+          { text: 'Awesome!', style: 'default' },
+        ]);
+      }
+    },
+    [alerts],
+  );
+
+  useEffect(() => {
+    if (todayTotal !== null && goalKnown) checkGoalAchievement(todayTotal, goal);
+  }, [todayTotal, goal, goalKnown, checkGoalAchievement]);
+
+  const openGoalModal = useCallback(() => {
+    feedback.impact('light').catch(() => {});
+    setGoalInput(String(goal));
+    setGoalModalVisible(true);
+  }, [feedback, goal]);
+
+  const saveGoal = useCallback(() => {
+    feedback.impact('light').catch(() => {});
+    const checked = validateGoalInput('steps', goalInput);
+    if (!checked.ok) {
+      alerts.alert(checked.title, checked.message);
+      return;
+    }
+    void updateDailyGoal(checked.value);
+    setGoalKnown(true);
+    setGoalModalVisible(false);
+    setGoalInput('');
+  }, [feedback, goalInput, alerts, updateDailyGoal]);
+
+  const closeGoalModal = useCallback(() => setGoalModalVisible(false), []);
+
+  return {
+    ready,
+    availability,
+    todayTotal,
+    sessionActive,
+    sessionSteps,
+    duration,
+    display: stepDisplay({ availability, sessionActive, todayTotal, sessionSteps, duration }),
+    log,
+    goal,
+    goalReached,
+    goalProgress: getGoalProgress(todayTotal, goal),
+    goalModalVisible,
+    goalInput,
+    setGoalInput,
+    logVisible,
+    statsVisible,
+    initialize,
+    startSession,
+    stopSession,
+    getTotalStepsToday,
+    openGoalModal,
+    saveGoal,
+    closeGoalModal,
+    openLog: () => setLogVisible(true),
+    closeLog: () => setLogVisible(false),
+    openStats: () => setStatsVisible(true),
+    closeStats: () => setStatsVisible(false),
+    updateSessionLog,
+    clearSessionLog,
+  };
+}
