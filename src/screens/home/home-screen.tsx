@@ -1,5 +1,119 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ProgressBar } from '@/components/goal-card';
+import { GoalEditorDialog } from '@/components/goal-editor-dialog';
+import { LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
+import { PIXEL_FONT, useThemeGradient } from '@/components/theme';
+import { formatGrouped, formatNumber } from '@/format/numbers';
+
+import { useHome } from './use-home';
 
 export function HomeScreen() {
-  return <PlaceholderScreen title="Vitaro" />;
+  const gradient = useThemeGradient('every-draw');
+  const home = useHome();
+  return (
+    <ScreenFrame
+      gradient={gradient}
+      ready={home.ready}
+      loading={<LoadingSpinner />}
+      statusBar={{ style: 'light', backgroundColor: '#2563eb' }}
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} role="heading">
+          Vitaro
+        </Text>
+        <Text style={styles.tagline}>Manage your health.</Text>
+
+        <View style={styles.box}>
+          <Text style={styles.boxLabel}>Steps Today</Text>
+          <StepFigure home={home} />
+          {home.availability === 'unavailable' && (
+            <Text style={styles.unavailable}>Pedometer unavailable</Text>
+          )}
+          {home.stepsAchieved && home.todayTotal !== null && (
+            <Text style={styles.achieved}>🎉 Goal Achieved!</Text>
+          )}
+        </View>
+
+        <View style={styles.box}>
+          <Text style={styles.boxLabel}>Water Today</Text>
+          <Text style={styles.figure}>
+            {`${formatNumber(home.waterToday)} / ${formatNumber(home.waterGoal)} ml`}
+          </Text>
+          {home.waterAchieved && <Text style={styles.achieved}>💧 Goal Achieved!</Text>}
+        </View>
+
+        <View style={styles.panel}>
+          <Text style={styles.barLabel}>Steps Progress</Text>
+          <ProgressBar
+            progress={home.stepsProgress}
+            color={home.stepsAchieved ? '#10b981' : '#3b82f6'}
+            minFill={2}
+          />
+          <Text style={[styles.barLabel, styles.secondBar]}>Water Progress</Text>
+          <ProgressBar
+            progress={home.waterProgress}
+            color={home.waterAchieved ? '#10b981' : '#06b6d4'}
+            minFill={2}
+          />
+        </View>
+      </ScrollView>
+      <GoalEditorDialog
+        visible={home.goalModalVisible}
+        title="Set Daily Step Goal"
+        label="Enter your daily step goal:"
+        placeholder="e.g., 10000"
+        value={home.goalInput}
+        onChangeText={home.setGoalInput}
+        onSave={home.saveGoal}
+        onClose={home.closeGoalModal}
+      />
+    </ScreenFrame>
+  );
 }
+
+function StepFigure({ home }: { home: ReturnType<typeof useHome> }) {
+  if (home.availability === 'unavailable')
+    return <Text style={[styles.figure, styles.na]}>N/A</Text>;
+  if (home.availability === 'checking' || home.todayTotal === null) {
+    return <ActivityIndicator size="small" color="#ffffff" accessibilityLabel="Loading steps" />;
+  }
+  return (
+    <Pressable
+      onPress={home.openGoalModal}
+      role="button"
+      accessibilityHint="Changes the daily step goal"
+    >
+      <Text style={styles.figure}>
+        {`${formatGrouped(home.todayTotal)} / ${formatGrouped(home.stepsGoal)}`}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, paddingTop: 32, gap: 16 },
+  title: { fontFamily: PIXEL_FONT, fontSize: 32, color: '#ffffff', textAlign: 'center' },
+  tagline: {
+    fontFamily: PIXEL_FONT,
+    fontSize: 12,
+    color: '#bfdbfe',
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  box: {
+    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    borderRadius: 16,
+    padding: 20,
+    alignItems: 'center',
+    gap: 10,
+  },
+  boxLabel: { fontFamily: PIXEL_FONT, fontSize: 12, color: '#bfdbfe' },
+  figure: { fontFamily: PIXEL_FONT, fontSize: 18, color: '#ffffff', textAlign: 'center' },
+  na: { color: '#94a3b8' },
+  unavailable: { fontFamily: PIXEL_FONT, fontSize: 9, color: '#94a3b8' },
+  achieved: { fontFamily: PIXEL_FONT, fontSize: 10, color: '#10b981' },
+  panel: { backgroundColor: 'rgba(255, 255, 255, 0.15)', borderRadius: 16, padding: 20 },
+  barLabel: { fontFamily: PIXEL_FONT, fontSize: 10, color: '#ffffff' },
+  secondBar: { marginTop: 16 },
+});

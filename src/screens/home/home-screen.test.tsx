@@ -1,0 +1,181 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { waterCodec } from '@/records/codec';
+import { STORE_KEYS } from '@/records/keys';
+import { renderWithServices, settle } from '@/test-utils/render';
+
+import { HomeScreen } from './home-screen';
+
+const NOW = new Date(2026, 11, 23, 15, 0, 0);
+
+function services(secure: Record<string, string> = {}) {
+  const fake = createFakeServices({ secure, now: () => new Date(NOW) });
+  fake.stepCounter.countAnswer = 4321;
+  return fake;
+}
+
+async function show(fake: FakeServices) {
+  renderWithServices(<HomeScreen />, { services: fake });
+  await settle(10);
+}
+
+const stepsAlert = (fake: FakeServices) =>
+  fake.alerts.current()?.title === '🎉 Steps Goal Achieved!' ? fake.alerts.current() : null;
+
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
+afterEach(() => jest.useRealTimers());
+
+describe('the step figure', () => {
+  test('shows a spinner while the availability is being checked', async () => {
+    const fake = services();
+    fake.stepCounter.availability = 'hold';
+    await show(fake);
+    expect(screen.getByLabelText('Loading steps')).toBeTruthy();
+    expect(screen.queryByText('N/A')).toBeNull();
+  });
+
+  test('reads N/A without a step counter, and nothing in the box can be pressed', async () => {
+    const fake = services();
+    fake.stepCounter.availability = false;
+    await show(fake);
+    expect(screen.getByText('N/A')).toBeTruthy();
+    expect(screen.getByText('Pedometer unavailable')).toBeTruthy();
+    expect(fake.stepCounter.counts).toHaveLength(0);
+    await act(async () => jest.advanceTimersByTime(15000));
+    expect(fake.stepCounter.counts).toHaveLength(0);
+  });
+
+  test('shows a spinner until today’s steps arrive, then today against the goal, grouped', async () => {
+    const fake = services({ [STORE_KEYS.stepsGoal]: '8000' });
+    fake.stepCounter.countAnswer = 'hold';
+    await show(fake);
+    expect(screen.getByLabelText('Loading steps')).toBeTruthy();
+    await act(async () => fake.stepCounter.counts[0].answer.resolve(4321));
+    await settle();
+    expect(screen.getByText('4,321 / 8,000')).toBeTruthy();
+    expect(fake.stepCounter.counts[0].start).toEqual(new Date(2026, 11, 23));
+  });
+
+  test('a failing availability query keeps the spinner and the rest at its start values', async () => {
+    const fake = services({ [STORE_KEYS.waterGoal]: '3000' });
+    fake.stepCounter.availability = new Error('sensor gone');
+    await show(fake);
+    expect(fake.log.errors()).toEqual(['Error during initialization: sensor gone']);
+    expect(screen.getByLabelText('Loading steps')).toBeTruthy();
+    expect(screen.getByText('0 / 2000 ml')).toBeTruthy();
+    expect(screen.getAllByText('0%')).toHaveLength(2);
+    expect(fake.secureStore.calls).toEqual([]);
+  });
+});
+
+test('polls every 5 s; a failed poll brings the spinner back and the next answer the figure', async () => {
+  const fake = services();
+  await show(fake);
+  expect(screen.getByText('4,321 / 10,000')).toBeTruthy();
+  fake.stepCounter.countAnswer = new Error('Health Connect busy');
+  await act(async () => jest.advanceTimersByTime(5000));
+  await settle();
+  expect(fake.log.errors()).toEqual(['Error getting total steps: Health Connect busy']);
+  expect(screen.getByLabelText('Loading steps')).toBeTruthy();
+  fake.stepCounter.countAnswer = 4400;
+  await act(async () => jest.advanceTimersByTime(5000));
+  await settle();
+  expect(screen.getByText('4,400 / 10,000')).toBeTruthy();
+  expect(fake.stepCounter.counts).toHaveLength(3);
+});
+
+test('the goal alert shows once per showing, and again after the goal is lowered to the count', async () => {
+  const fake = services({ [STORE_KEYS.stepsGoal]: '12000' });
+  fake.stepCounter.countAnswer = 12345;
+  await show(fake);
+  // The stored goal is in before anything is celebrated: 12,345 is not short of 12,000.
+  expect(stepsAlert(fake)?.message).toBe(
+    "Congratulations! You've reached your daily goal of 12,000 steps!",
+  );
+  expect(screen.getByText('🎉 Goal Achieved!')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Awesome!' }));
+  await act(async () => jest.advanceTimersByTime(10000));
+  await settle();
+  expect(fake.alerts.current()).toBeNull();
+
+  // Raise the goal above today, then lower it to today.
+  fireEvent.press(screen.getByText('12,345 / 12,000'));
+  fireEvent.changeText(screen.getByPlaceholderText('e.g., 10000'), '20000');
+  fireEvent.press(screen.getByText('Save Goal'));
+  await settle();
+  expect(screen.queryByText('🎉 Goal Achieved!')).toBeNull();
+  fireEvent.press(screen.getByText('12,345 / 20,000'));
+  fireEvent.changeText(screen.getByPlaceholderText('e.g., 10000'), '12345');
+  fireEvent.press(screen.getByText('Save Goal'));
+  await settle();
+  expect(stepsAlert(fake)?.message).toContain('12,345 steps!');
+  expect(fake.secureStore.data.get(STORE_KEYS.stepsGoal)).toBe('12345');
+  expect(fake.feedback.calls.filter((call) => call === 'impact:light')).toHaveLength(4);
+});
+
+test('a stored goal above today is not celebrated on the way in, even though the default is lower', async () => {
+  const fake = services({ [STORE_KEYS.stepsGoal]: '15000' });
+  fake.stepCounter.countAnswer = 12000;
+  await show(fake);
+  expect(fake.alerts.current()).toBeNull();
+  expect(screen.getByText('12,000 / 15,000')).toBeTruthy();
+});
+
+test.each([
+  ['0', 'Invalid Goal', 'Please enter a valid number greater than 0'],
+  ['100000', 'Goal Too High', 'Please enter a goal less than 100,000 steps'],
+])(
+  'a step goal of %j is refused with %j and the dialog stays open',
+  async (text, title, message) => {
+    const fake = services();
+    await show(fake);
+    fireEvent.press(screen.getByText('4,321 / 10,000'));
+    fireEvent.changeText(screen.getByPlaceholderText('e.g., 10000'), text);
+    fireEvent.press(screen.getByText('Save Goal'));
+    expect(fake.alerts.current()).toMatchObject({ title, message });
+    expect(screen.getByText('Set Daily Step Goal')).toBeTruthy();
+    expect(fake.secureStore.data.has(STORE_KEYS.stepsGoal)).toBe(false);
+  },
+);
+
+test('water of earlier days does not count; 1500 of 2000 ml reads plainly at 75 %', async () => {
+  const log = [
+    { id: '3', amount: 1000, time: new Date(2026, 11, 23, 9) },
+    { id: '2', amount: 500, time: new Date(2026, 11, 23, 0, 0, 0, 0) },
+    { id: '1', amount: 700, time: new Date(2026, 11, 22, 23, 59, 59, 999) },
+  ];
+  const fake = services({ [STORE_KEYS.waterLog]: waterCodec.encode(log) });
+  await show(fake);
+  expect(screen.getByText('1500 / 2000 ml')).toBeTruthy();
+  expect(screen.getByText('75%')).toBeTruthy();
+  expect(fake.feedback.calls).not.toContain('notification:success');
+});
+
+test('water at the goal is celebrated once, after the stored goal is in', async () => {
+  const log = [{ id: '1', amount: 2500, time: new Date(2026, 11, 23, 9) }];
+  const withHigherGoal = services({
+    [STORE_KEYS.waterLog]: waterCodec.encode(log),
+    [STORE_KEYS.waterGoal]: '3000',
+  });
+  await show(withHigherGoal);
+  expect(withHigherGoal.feedback.calls).not.toContain('notification:success');
+  expect(screen.getByText('2500 / 3000 ml')).toBeTruthy();
+
+  const reached = services({ [STORE_KEYS.waterLog]: waterCodec.encode(log) });
+  await show(reached);
+  expect(reached.feedback.calls.filter((call) => call === 'notification:success')).toHaveLength(1);
+  expect(screen.getByText('💧 Goal Achieved!')).toBeTruthy();
+});
+
+test('store failures are logged with their own texts and the dashboard carries on', async () => {
+  const fake = services();
+  fake.secureStore.failAlways('get');
+  await show(fake);
+  expect(fake.log.errors()).toEqual([
+    'Error loading daily goal: store get failed',
+    'Error loading water session log: store get failed',
+    'Error loading water daily goal: store get failed',
+  ]);
+  expect(screen.getByText('4,321 / 10,000')).toBeTruthy();
+});

@@ -1,0 +1,142 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { formatGrouped } from '@/format/numbers';
+import { startOfLocalDay } from '@/format/time';
+import { useDailyGoal } from '@/hooks/use-daily-goal';
+import { useSessionLog } from '@/hooks/use-session-log';
+import { useStepsToday } from '@/hooks/use-steps-today';
+import { useServices } from '@/platform/services';
+import {
+  checkAchievement,
+  getGoalProgress,
+  goalAchievedMessage,
+  validateGoalInput,
+} from '@/records/goals';
+import { HOME_WATER_GOAL_TEXTS, HOME_WATER_LOG_TEXTS } from '@/records/record-store';
+import { getTotalWaterToday } from '@/records/water';
+
+const HOME_POLL_MS = 5000;
+
+/** The dashboard: today's steps and water against their goals, and the step goal's editor. */
+export function useHome() {
+  const services = useServices();
+  const { fonts, feedback, alerts, log, now } = services;
+  const [ready, setReady] = useState(false);
+  const steps = useStepsToday({ pollMs: HOME_POLL_MS });
+  const stepsGoal = useDailyGoal('steps');
+  const water = useSessionLog('water', HOME_WATER_LOG_TEXTS);
+  const waterGoal = useDailyGoal('water', HOME_WATER_GOAL_TEXTS);
+  // A goal is celebrated only once the goal the user set is known, never the default it replaces.
+  const [stepsGoalKnown, setStepsGoalKnown] = useState(false);
+  const [waterGoalKnown, setWaterGoalKnown] = useState(false);
+  const [stepsAchieved, setStepsAchieved] = useState(false);
+  const [waterAchieved, setWaterAchieved] = useState(false);
+  const [goalModalVisible, setGoalModalVisible] = useState(false);
+  const [goalInput, setGoalInput] = useState('');
+
+  const { checkAvailability, getTotalStepsToday } = steps;
+  const { loadDailyGoal } = stepsGoal;
+  const { loadSessionLog: loadWaterSessionLog } = water;
+  const { loadDailyGoal: loadWaterDailyGoal } = waterGoal;
+
+  useEffect(() => {
+    let shown = true;
+    const initialize = async () => {
+      try {
+        await fonts.loadPixelFont();
+        if (shown) setReady(true);
+        const availability = await checkAvailability();
+        if (!shown) return;
+        if (availability === 'available') await getTotalStepsToday();
+        await loadDailyGoal();
+        if (shown) setStepsGoalKnown(true);
+        await loadWaterSessionLog();
+        await loadWaterDailyGoal();
+        if (shown) setWaterGoalKnown(true);
+      } catch (error) {
+        log.error('Error during initialization:', error);
+        if (shown) setReady(true);
+      }
+    };
+    void initialize();
+    return () => {
+      shown = false;
+    };
+  }, [
+    fonts,
+    log,
+    checkAvailability,
+    getTotalStepsToday,
+    loadDailyGoal,
+    loadWaterSessionLog,
+    loadWaterDailyGoal,
+  ]);
+
+  const todayTotal = steps.todayTotal;
+  const goal = stepsGoal.goal;
+  const day = startOfLocalDay(now()).getTime();
+  const waterToday = useMemo(() => getTotalWaterToday(water.log, new Date(day)), [water.log, day]);
+
+  const stepsAchievedRef = useRef(false);
+  useEffect(() => {
+    if (todayTotal === null || !stepsGoalKnown) return;
+    const { achieved, newlyReached } = checkAchievement(stepsAchievedRef.current, todayTotal, goal);
+    stepsAchievedRef.current = achieved;
+    setStepsAchieved(achieved);
+    if (newlyReached) {
+      alerts.alert('🎉 Steps Goal Achieved!', goalAchievedMessage(formatGrouped(goal)), [
+        { text: 'Awesome!', style: 'default' },
+      ]);
+    }
+  }, [todayTotal, goal, stepsGoalKnown, alerts]);
+
+  const waterAchievedRef = useRef(false);
+  useEffect(() => {
+    if (!waterGoalKnown) return;
+    const { achieved, newlyReached } = checkAchievement(
+      waterAchievedRef.current,
+      waterToday,
+      waterGoal.goal,
+    );
+    waterAchievedRef.current = achieved;
+    setWaterAchieved(achieved);
+    if (newlyReached) feedback.notification('success').catch(() => {});
+  }, [waterToday, waterGoal.goal, waterGoalKnown, feedback]);
+
+  const openGoalModal = useCallback(() => {
+    feedback.impact('light').catch(() => {});
+    setGoalInput(String(goal));
+    setGoalModalVisible(true);
+  }, [feedback, goal]);
+
+  const saveGoal = useCallback(() => {
+    feedback.impact('light').catch(() => {});
+    const result = validateGoalInput('steps', goalInput);
+    if (!result.ok) {
+      alerts.alert(result.title, result.message);
+      return;
+    }
+    void stepsGoal.updateDailyGoal(result.value);
+    setGoalModalVisible(false);
+    setGoalInput('');
+  }, [feedback, alerts, goalInput, stepsGoal]);
+
+  return {
+    ready,
+    availability: steps.availability,
+    todayTotal,
+    stepsGoal: goal,
+    stepsAchieved,
+    stepsProgress: getGoalProgress(todayTotal, goal),
+    waterToday,
+    waterGoal: waterGoal.goal,
+    waterAchieved,
+    waterProgress: getGoalProgress(waterToday, waterGoal.goal),
+    goalModalVisible,
+    goalInput,
+    setGoalInput,
+    openGoalModal,
+    saveGoal,
+    closeGoalModal: () => setGoalModalVisible(false),
+  };
+}
