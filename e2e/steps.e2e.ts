@@ -1,0 +1,82 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/**
+ * A step counter for the page, installed before the app starts. `window.__walk(n)` walks n steps:
+ * they reach the live subscription, if one is open, and today's count.
+ */
+async function installStepCounter(page: Page, stepsToday: number) {
+  await page.addInitScript((initial) => {
+    const device = { stepsToday: initial, listener: null as ((steps: number) => void) | null };
+    Object.assign(window, {
+      __walk(steps: number) {
+        device.stepsToday += steps;
+        device.listener?.(steps);
+      },
+      __watching: () => device.listener !== null,
+      __vitaroStepCounter: {
+        isAvailable: async () => true,
+        count: async () => device.stepsToday,
+        watch(listener: (steps: number) => void) {
+          device.listener = listener;
+          return () => {
+            device.listener = null;
+          };
+        },
+      },
+    });
+  }, stepsToday);
+}
+
+const walk = (page: Page, steps: number) =>
+  page.evaluate((n) => (window as unknown as { __walk(n: number): void }).__walk(n), steps);
+
+const mainFigure = (page: Page) => page.getByTestId('steps-main-figure');
+
+test('today’s steps, a walking session with live updates, and its record in the log', async ({
+  page,
+}) => {
+  await installStepCounter(page, 4321);
+  await page.goto('/steps');
+  await expect(mainFigure(page)).toHaveText('4321');
+  await expect(page.getByText('Steps today')).toBeVisible();
+  await expect(page.getByText('4,321 / 10,000')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'View Log (0)' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Start Session' }).click();
+  await expect(page.getByRole('button', { name: 'Stop Session' })).toBeVisible();
+  await expect(mainFigure(page)).toHaveText('0');
+  await expect(page.getByText('Total today: 4321')).toBeVisible();
+  await expect(page.getByText(/^Time: 0:0\d$/)).toBeVisible();
+
+  await walk(page, 25);
+  await walk(page, 4);
+  await expect(mainFigure(page)).toHaveText('29');
+  await expect(page.getByText('Total today: 4350')).toBeVisible();
+  await expect(page.getByText(/^Time: 0:0[2-9]$/)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Stop Session' }).click();
+  await expect(page.getByRole('button', { name: 'Start Session' })).toBeVisible();
+  await expect(mainFigure(page)).toHaveText('4350');
+  await expect(page.getByRole('button', { name: 'View Log (1)' })).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { __watching(): boolean }).__watching()),
+  ).toBe(false);
+
+  // The record survives a reload, which reads the log afresh.
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'View Log (1)' })).toBeVisible();
+  const stored = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('StepsApp_sessionLog') ?? '[]'),
+  );
+  expect(stored).toEqual([expect.objectContaining({ steps: 29 })]);
+  expect(stored[0].duration).toBeGreaterThanOrEqual(2);
+});
+
+test('without a step counter the screen says so and a session cannot start', async ({ page }) => {
+  await page.goto('/steps');
+  await expect(mainFigure(page)).toHaveText('Pedometer unavailable');
+  await expect(page.getByText('0 / 10,000')).toBeVisible();
+  await page.getByRole('button', { name: 'Start Session' }).click();
+  await expect(page.getByRole('button', { name: 'Start Session' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'View Log (0)' })).toBeVisible();
+});
