@@ -1,0 +1,123 @@
+/** One line of a day chart: the values oldest day first, drawn in the app's blue. */
+export interface DayDataset {
+  data: number[];
+  color: (opacity?: number) => string;
+  strokeWidth: number;
+}
+
+export interface DaySeries {
+  labels: string[];
+  /** Always exactly one dataset. */
+  datasets: [DayDataset];
+}
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+const lineColor = (opacity = 1) => `rgba(59, 130, 246, ${opacity})`;
+const labelColor = (opacity = 1) => `rgba(51, 65, 85, ${opacity})`;
+
+/**
+ * A day's label in US English whatever the phone's language: the weekday ("Mon") on charts of a
+ * week or less, the month and day ("Jan 5") on longer ones.
+ */
+export function dayLabel(dayStart: Date, days: number): string {
+  return days <= 7
+    ? WEEKDAYS[dayStart.getDay()]
+    : `${MONTHS[dayStart.getMonth()]} ${dayStart.getDate()}`;
+}
+
+/**
+ * The local midnights that bound the last `days` calendar days, today included: days + 1
+ * instants, oldest first, the last one being tomorrow's midnight. Built from calendar fields, not
+ * by adding 24 hours, so a day of 23 or 25 hours around a clock change is still one whole day.
+ */
+export function localDayBounds(now: Date, days: number): number[] {
+  const bounds: number[] = [];
+  for (let offset = days - 1; offset >= -1; offset -= 1) {
+    bounds.push(
+      new Date(now.getFullYear(), now.getMonth(), now.getDate() - offset, 0, 0, 0, 0).getTime(),
+    );
+  }
+  return bounds;
+}
+
+/** Index of the day window holding `time` (each window runs up to, not including, the next bound). */
+function dayIndex(bounds: readonly number[], time: number): number {
+  if (!(time >= bounds[0] && time < bounds[bounds.length - 1])) return -1;
+  let low = 0;
+  let high = bounds.length - 2;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (bounds[middle] <= time) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
+
+/**
+ * Steps, millilitres or completed phases per local calendar day over the last `days` days, today
+ * included, oldest day first. A day runs from 00:00:00.000 to 23:59:59.999 local time; records
+ * outside every day, and values that are not numbers, count for nothing.
+ */
+export function getStatsData<R>(
+  records: readonly R[],
+  days: number,
+  now: Date,
+  dayOf: (record: R) => Date,
+  valueOf: (record: R) => number,
+): DaySeries {
+  const count = Number.isFinite(days) ? Math.max(0, Math.floor(days)) : 0;
+  const bounds = localDayBounds(now, count);
+  const data = new Array<number>(count).fill(0);
+  if (count > 0) {
+    for (const record of records) {
+      const index = dayIndex(bounds, dayOf(record).getTime());
+      if (index < 0) continue;
+      const value = valueOf(record);
+      if (typeof value === 'number' && Number.isFinite(value)) data[index] += value;
+    }
+  }
+  const labels = bounds.slice(0, count).map((start) => dayLabel(new Date(start), count));
+  return {
+    labels,
+    datasets: [{ data: data.length > 0 ? data : [0], color: lineColor, strokeWidth: 3 }],
+  };
+}
+
+/** The look shared by every day chart. */
+export interface ChartConfig {
+  backgroundColor: string;
+  backgroundGradientFrom: string;
+  backgroundGradientTo: string;
+  decimalPlaces: number;
+  color: (opacity?: number) => string;
+  labelColor: (opacity?: number) => string;
+  style: { borderRadius: number };
+  propsForDots: { r: string; strokeWidth: string; stroke: string };
+  propsForBackgroundLines: { strokeDasharray: string; stroke: string; strokeWidth: number };
+}
+
+const CHART_CONFIG: Readonly<ChartConfig> = Object.freeze({
+  backgroundColor: '#ffffff',
+  backgroundGradientFrom: '#ffffff',
+  backgroundGradientTo: '#ffffff',
+  decimalPlaces: 0,
+  color: lineColor,
+  labelColor,
+  style: Object.freeze({ borderRadius: 12 }),
+  propsForDots: Object.freeze({ r: '4', strokeWidth: '2', stroke: '#3b82f6' }),
+  // An empty dash pattern draws the background lines solid.
+  propsForBackgroundLines: Object.freeze({
+    strokeDasharray: '',
+    stroke: '#e2e8f0',
+    strokeWidth: 1,
+  }),
+});
+
+/** One object for every chart, so a chart's settings never change between draws. */
+export function getChartConfig(): Readonly<ChartConfig> {
+  return CHART_CONFIG;
+}
+
+export const CHART_HEIGHT = 220;
