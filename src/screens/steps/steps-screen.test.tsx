@@ -226,6 +226,25 @@ describe('walking session', () => {
     expect(older.id).toBe('1798000000000');
   });
 
+  test('a session across midnight keeps its start day; the refresh after the stop counts from the new midnight', async () => {
+    jest.setSystemTime(new Date(2026, 11, 23, 23, 59, 30));
+    const services = fakeServices();
+    services.stepCounter.countAnswer = 9000;
+    await showSteps(services);
+    press('Start Session');
+    await settle();
+    await tick(60_000);
+    act(() => services.stepCounter.emit(20));
+    expect(screen.getByText('Total today: 9020')).toBeTruthy();
+
+    services.stepCounter.countAnswer = 35;
+    press('Stop Session');
+    await settle();
+    expect(services.stepCounter.counts.at(-1)!.start).toEqual(new Date(2026, 11, 24, 0, 0, 0, 0));
+    expect(mainFigure()).toBe('35');
+    expect(new Date(storedLog(services)[0].startTime).getDate()).toBe(23);
+  });
+
   test('a session stopped within its first second is logged with 0 steps and 0 seconds', async () => {
     const services = fakeServices();
     await showSteps(services);
