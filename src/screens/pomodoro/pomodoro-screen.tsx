@@ -1,5 +1,211 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import Slider from '@react-native-community/slider';
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenFrame } from '@/components/screen-frame';
+import { PIXEL_FONT, useThemeGradient } from '@/components/theme';
+import { getDefaultServices } from '@/platform/default-services';
+import { BREAK_MINUTES, WORK_MINUTES } from '@/timer/pomodoro-timer';
+import { formatClock, formatMinutes } from '@/timer/timer-text';
+
+import { usePomodoro, useTimerValue, type TimerController } from './use-pomodoro';
+
+// Session-end notifications must show while the app is in front from the first phase end on,
+// so the handler is in place as soon as this screen's module is loaded, once per run.
+getDefaultServices().notifications.installForegroundHandler();
+
+const STATUS_BAR = { style: 'light', backgroundColor: '#2563eb' } as const;
+
+/** The work/break timer with its length sliders, its log and its statistics. */
 export function Pomodoro() {
-  return <PlaceholderScreen title="Pomodoro" />;
+  const gradient = useThemeGradient('once');
+  const pomodoro = usePomodoro();
+  const { timer, log } = pomodoro;
+
+  return (
+    <ScreenFrame
+      gradient={gradient}
+      ready={pomodoro.ready}
+      loading={<Text style={styles.loadingText}>Loading Focus...</Text>}
+      statusBar={STATUS_BAR}
+      statusBarWhileLoading={false}
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <Text style={styles.title} role="heading">
+            Pomodoro
+          </Text>
+          <Text style={styles.tagline}>Balance work and life.</Text>
+        </View>
+
+        <View style={styles.timerBlock}>
+          <TimerPanel
+            timer={timer}
+            onStart={pomodoro.startTimer}
+            onPause={pomodoro.pauseTimer}
+            onReset={pomodoro.resetTimer}
+          />
+          <View style={styles.buttonRow}>
+            <SmallButton glyph="list" label={`Log (${log.length})`} onPress={pomodoro.openLog} />
+            <SmallButton glyph="stats-chart" label="Stats" onPress={pomodoro.openStats} />
+          </View>
+          <LengthSettings
+            timer={timer}
+            onWorkTimeChange={pomodoro.handleWorkTimeChange}
+            onBreakTimeChange={pomodoro.handleBreakTimeChange}
+          />
+        </View>
+      </ScrollView>
+    </ScreenFrame>
+  );
 }
+
+/** The clock and its two buttons: the only part that redraws at every tick. */
+function TimerPanel({
+  timer,
+  onStart,
+  onPause,
+  onReset,
+}: {
+  timer: TimerController;
+  onStart: () => void;
+  onPause: () => void;
+  onReset: () => void;
+}) {
+  const timeLeft = useTimerValue(timer, (state) => state.timeLeft);
+  const isWorkSession = useTimerValue(timer, (state) => state.isWorkSession);
+  const isRunning = useTimerValue(timer, (state) => state.isRunning);
+  return (
+    <>
+      <Text style={styles.clock} testID="pomodoro-clock">
+        {formatClock(timeLeft)}
+      </Text>
+      <Text style={styles.mode}>{isWorkSession ? 'Work Session' : 'Break Time'}</Text>
+      <View style={styles.buttonRow}>
+        <Pressable
+          role="button"
+          style={[styles.button, styles.primaryButton]}
+          onPress={isRunning ? onPause : onStart}
+        >
+          <Text style={styles.buttonText}>{isRunning ? 'Pause' : 'Start'}</Text>
+        </Pressable>
+        <Pressable role="button" style={[styles.button, styles.resetButton]} onPress={onReset}>
+          <Text style={styles.buttonText}>Reset</Text>
+        </Pressable>
+      </View>
+    </>
+  );
+}
+
+const LengthSettings = memo(function LengthSettings({
+  timer,
+  onWorkTimeChange,
+  onBreakTimeChange,
+}: {
+  timer: TimerController;
+  onWorkTimeChange: (minutes: number) => void;
+  onBreakTimeChange: (minutes: number) => void;
+}) {
+  const workTime = useTimerValue(timer, (state) => state.workTime);
+  const breakTime = useTimerValue(timer, (state) => state.breakTime);
+  return (
+    <View style={styles.settings}>
+      <Text style={styles.sliderLabel}>{`Work: ${formatMinutes(workTime)}`}</Text>
+      <Slider
+        testID="work-slider"
+        accessibilityLabel="Work length"
+        style={styles.slider}
+        minimumValue={WORK_MINUTES.min}
+        maximumValue={WORK_MINUTES.max}
+        step={1}
+        value={workTime / 60}
+        onValueChange={onWorkTimeChange}
+        {...SLIDER_COLOURS}
+      />
+      <Text style={styles.sliderLabel}>{`Break: ${formatMinutes(breakTime)}`}</Text>
+      <Slider
+        testID="break-slider"
+        accessibilityLabel="Break length"
+        style={styles.slider}
+        minimumValue={BREAK_MINUTES.min}
+        maximumValue={BREAK_MINUTES.max}
+        step={1}
+        value={breakTime / 60}
+        onValueChange={onBreakTimeChange}
+        {...SLIDER_COLOURS}
+      />
+    </View>
+  );
+});
+
+const SLIDER_COLOURS = {
+  minimumTrackTintColor: '#ffffff',
+  maximumTrackTintColor: 'rgba(255, 255, 255, 0.4)',
+  thumbTintColor: '#ffffff',
+} as const;
+
+function SmallButton({
+  glyph,
+  label,
+  onPress,
+}: {
+  glyph: 'list' | 'stats-chart';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      style={[styles.button, styles.smallButton]}
+      onPress={onPress}
+    >
+      <Ionicons name={glyph} size={16} color="#ffffff" />
+      <Text style={styles.smallButtonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  loadingText: { color: '#ffffff', fontSize: 18 },
+  content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 24 },
+  header: { alignItems: 'center', marginTop: 32 },
+  title: { fontFamily: PIXEL_FONT, fontSize: 28, color: '#ffffff' },
+  tagline: { fontFamily: PIXEL_FONT, fontSize: 10, color: '#dbeafe', marginTop: 12 },
+  timerBlock: { flex: 1, justifyContent: 'center', alignItems: 'stretch', marginTop: 24 },
+  clock: { fontFamily: PIXEL_FONT, fontSize: 56, color: '#ffffff', textAlign: 'center' },
+  mode: {
+    fontFamily: PIXEL_FONT,
+    fontSize: 14,
+    color: '#ffffff',
+    textAlign: 'center',
+    marginTop: 16,
+  },
+  buttonRow: { flexDirection: 'row', gap: 12, marginTop: 24 },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    paddingVertical: 14,
+  },
+  primaryButton: { backgroundColor: '#22c55e' },
+  resetButton: { backgroundColor: '#ef4444' },
+  buttonText: { fontFamily: PIXEL_FONT, fontSize: 14, color: '#ffffff' },
+  smallButton: {
+    flexDirection: 'row',
+    gap: 8,
+    paddingVertical: 10,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+  },
+  smallButtonText: { fontFamily: PIXEL_FONT, fontSize: 10, color: '#ffffff' },
+  settings: {
+    marginTop: 28,
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+  },
+  sliderLabel: { fontFamily: PIXEL_FONT, fontSize: 11, color: '#ffffff', marginTop: 8 },
+  slider: { width: '100%', height: 40 },
+});

@@ -1,0 +1,414 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ExpoNotifications from 'expo-notifications';
+import { router } from 'expo-router';
+
+import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { STORE_KEYS } from '@/records/keys';
+import { renderWithServices, settle } from '@/test-utils/render';
+
+import { Pomodoro } from './pomodoro-screen';
+
+const NOW = new Date(2026, 2, 10, 9, 0, 0, 0);
+
+function fakeServices(secure: Record<string, string> = {}) {
+  return createFakeServices({ secure, now: () => new Date() });
+}
+
+async function showPomodoro(services: FakeServices = fakeServices()) {
+  renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+  await settle();
+  return services;
+}
+
+/** Lets the countdown run, one second at a time, so every tick's fresh wait gets scheduled. */
+function passSeconds(seconds: number) {
+  for (let i = 0; i < seconds; i += 1) {
+    act(() => void jest.advanceTimersByTime(1000));
+  }
+}
+const passMs = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
+
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const clock = () => screen.getByTestId('pomodoro-clock').props.children;
+const slide = (slider: 'work' | 'break', minutes: number) =>
+  fireEvent(screen.getByTestId(`${slider}-slider`), 'valueChange', minutes);
+const storedLog = (services: FakeServices) =>
+  JSON.parse(services.secureStore.data.get(STORE_KEYS.pomodoroLog) ?? '[]');
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+});
+
+describe('showing the screen', () => {
+  test('reads "Loading Focus..." until the font is in, then the stopped timer at its defaults', async () => {
+    const services = fakeServices({
+      [STORE_KEYS.pomodoroLog]: JSON.stringify([
+        {
+          id: '1',
+          type: 'work',
+          duration: 1500,
+          completedAt: NOW.toISOString(),
+          wasCompleted: true,
+        },
+      ]),
+    });
+    services.fonts.mode = 'hold';
+    services.secureStore.hold();
+    renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+
+    expect(screen.getByText('Loading Focus...')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByRole('tab')).toBeNull();
+    // The notification set-up and the log load do not wait for the font.
+    await settle();
+    expect(services.fonts.requests).toBe(1);
+    expect(services.notifications.calls).toEqual(['ensureChannel', 'getPermission']);
+    expect(services.secureStore.calls).toEqual([`get ${STORE_KEYS.pomodoroLog}`]);
+    expect(screen.getByText('Loading Focus...')).toBeTruthy();
+
+    await act(async () => services.fonts.finish());
+    expect(screen.queryByText('Loading Focus...')).toBeNull();
+    expect(clock()).toBe('25:00');
+    for (const text of [
+      'Pomodoro',
+      'Balance work and life.',
+      'Work Session',
+      'Work: 25 mins',
+      'Break: 5 mins',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByRole('button', { name: 'Start' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Reset' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Log (0)' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Stats' })).toBeTruthy();
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+
+    await act(() => services.secureStore.releaseAll());
+    await settle();
+    expect(screen.getByRole('button', { name: 'Log (1)' })).toBeTruthy();
+  });
+
+  test('the foreground handler is installed once, when the screen module loads', () => {
+    jest.mocked(ExpoNotifications.setNotificationHandler).mockClear();
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./pomodoro-screen');
+    });
+    expect(ExpoNotifications.setNotificationHandler).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the countdown', () => {
+  test('25:00 turns to 24:59 a full second after Start, and Start turns into Pause', async () => {
+    const services = await showPomodoro();
+    press('Start');
+    expect(services.feedback.calls).toEqual(['impact:medium']);
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    passMs(999);
+    expect(clock()).toBe('25:00');
+    passMs(1);
+    expect(clock()).toBe('24:59');
+  });
+
+  test('a pause throws away the part of a second already waited, and a length change postpones the tick', async () => {
+    await showPomodoro();
+    press('Start');
+    passMs(600);
+    press('Pause');
+    press('Start');
+    passMs(600);
+    expect(clock()).toBe('25:00');
+    slide('break', 10); // a change while running: the next tick comes 1000 ms after it
+    passMs(600);
+    expect(clock()).toBe('25:00');
+    passMs(400);
+    expect(clock()).toBe('24:59');
+  });
+
+  test('a full work phase is recorded, notified, and the break runs at once', async () => {
+    const services = await showPomodoro();
+    press('Start');
+    passSeconds(1499);
+    expect(clock()).toBe('00:01');
+    expect(services.notifications.delivered).toEqual([]);
+
+    passSeconds(1);
+    expect(screen.getByText('Break Time')).toBeTruthy();
+    expect(clock()).toBe('05:00');
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Log (1)' })).toBeTruthy();
+    expect(services.feedback.calls).toEqual([
+      'impact:medium',
+      'notification:success',
+      'vibrate:500',
+    ]);
+    expect(services.notifications.delivered).toEqual([
+      { identifier: 'pomodoro-session-end', title: 'Work Complete!', body: 'Time for a break 🎉' },
+    ]);
+    await settle();
+    expect(storedLog(services)).toEqual([
+      {
+        id: String(NOW.getTime() + 1_500_000),
+        type: 'work',
+        duration: 1500,
+        completedAt: new Date(NOW.getTime() + 1_500_000).toISOString(),
+        wasCompleted: true,
+      },
+    ]);
+
+    passSeconds(1);
+    expect(clock()).toBe('04:59');
+  });
+
+  test('a phase end asks for feedback, vibration, the record and the notification in that order', async () => {
+    const services = await showPomodoro();
+    const order: string[] = [];
+    const { feedback, notifications } = services;
+    const realHaptic = feedback.notification;
+    const realVibrate = feedback.vibrate;
+    const realNow = services.now;
+    const realDeliver = notifications.deliverNow;
+    feedback.notification = (kind) => (order.push(`haptic ${kind}`), realHaptic(kind));
+    feedback.vibrate = (ms) => (order.push(`vibrate ${ms}`), realVibrate(ms));
+    services.now = () => (order.push('record'), realNow());
+    notifications.deliverNow = (request) => (
+      order.push(`notify ${request.title}`),
+      realDeliver(request)
+    );
+
+    slide('work', 1);
+    press('Start');
+    passSeconds(60);
+    expect(order).toEqual(['haptic success', 'vibrate 500', 'record', 'notify Work Complete!']);
+  });
+
+  test('the end of the break brings back work mode, still running, with its own record and texts', async () => {
+    const services = await showPomodoro();
+    slide('work', 1);
+    slide('break', 1);
+    press('Start');
+    passSeconds(120);
+    expect(screen.getByText('Work Session')).toBeTruthy();
+    expect(clock()).toBe('01:00');
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    expect(services.notifications.delivered.map((request) => request.title)).toEqual([
+      'Work Complete!',
+      'Break Over!',
+    ]);
+    expect(services.notifications.delivered[1].body).toBe('Back to work 💼');
+    await settle();
+    expect(
+      storedLog(services).map((record: { type: string; duration: number }) => [
+        record.type,
+        record.duration,
+      ]),
+    ).toEqual([
+      ['break', 60],
+      ['work', 60],
+    ]);
+  });
+
+  test('a length changed mid-phase leaves the clock alone and is the duration recorded at its end', async () => {
+    const services = await showPomodoro();
+    press('Start');
+    passSeconds(100);
+    slide('work', 10);
+    expect(clock()).toBe('23:20');
+    expect(screen.getByText('Work: 10 mins')).toBeTruthy();
+    passSeconds(1400);
+    expect(screen.getByText('Break Time')).toBeTruthy();
+    await settle();
+    expect(storedLog(services)[0]).toMatchObject({
+      type: 'work',
+      duration: 600,
+      wasCompleted: true,
+    });
+  });
+});
+
+describe('reset', () => {
+  test.each([
+    [30, 'no record', []],
+    [31, 'a stopped record of 31 s', [{ type: 'work', duration: 31, wasCompleted: false }]],
+  ])('%i s into a running phase gives %s', async (seconds, _what, records) => {
+    const services = await showPomodoro();
+    press('Start');
+    passSeconds(seconds);
+    press('Reset');
+    expect(clock()).toBe('25:00');
+    expect(screen.getByText('Work Session')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Start' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Log (${records.length})` })).toBeTruthy();
+    expect(services.feedback.calls).toEqual(['impact:medium', 'notification:warning']);
+    await settle();
+    expect(storedLog(services)).toEqual(records.map((record) => expect.objectContaining(record)));
+
+    passSeconds(5);
+    expect(clock()).toBe('25:00');
+  });
+
+  test('a paused timer is not recorded, however long it ran', async () => {
+    const services = await showPomodoro();
+    press('Start');
+    passSeconds(1200);
+    press('Pause');
+    expect(clock()).toBe('05:00');
+    press('Reset');
+    expect(clock()).toBe('25:00');
+    expect(screen.getByRole('button', { name: 'Log (0)' })).toBeTruthy();
+    await settle();
+    expect(services.secureStore.data.has(STORE_KEYS.pomodoroLog)).toBe(false);
+  });
+
+  test('keeps break mode after a completed work phase, stopped at the full break', async () => {
+    await showPomodoro();
+    slide('work', 1);
+    press('Start');
+    passSeconds(70);
+    press('Reset');
+    expect(screen.getByText('Break Time')).toBeTruthy();
+    expect(clock()).toBe('05:00');
+    expect(screen.getByRole('button', { name: 'Start' })).toBeTruthy();
+  });
+});
+
+describe('the sliders', () => {
+  test('move the clock only in their own mode while stopped', async () => {
+    await showPomodoro();
+    slide('work', 1);
+    expect(screen.getByText('Work: 1 min')).toBeTruthy();
+    expect(clock()).toBe('01:00');
+    slide('work', 60);
+    expect(screen.getByText('Work: 60 mins')).toBeTruthy();
+    expect(clock()).toBe('60:00');
+    slide('break', 30);
+    expect(screen.getByText('Break: 30 mins')).toBeTruthy();
+    expect(clock()).toBe('60:00');
+    slide('work', 12.3); // the slider's step is not to be trusted: whole minutes only
+    expect(screen.getByText('Work: 12 mins')).toBeTruthy();
+    expect(screen.getByTestId('work-slider').props.value).toBe(12);
+    expect(clock()).toBe('12:00');
+  });
+
+  test('while running, or in the other mode, change only the length', async () => {
+    await showPomodoro();
+    slide('work', 1);
+    press('Start');
+    passSeconds(10);
+    slide('work', 20);
+    expect(screen.getByText('Work: 20 mins')).toBeTruthy();
+    expect(clock()).toBe('00:50');
+
+    passSeconds(50); // the phase ends at its old time left and goes into the break
+    expect(screen.getByText('Break Time')).toBeTruthy();
+    press('Pause');
+    slide('work', 30);
+    expect(clock()).toBe('05:00');
+    slide('break', 7);
+    expect(clock()).toBe('07:00');
+  });
+
+  test('a paused work phase loses its progress to a work slider change', async () => {
+    await showPomodoro();
+    press('Start');
+    passSeconds(90);
+    press('Pause');
+    slide('work', 25);
+    expect(clock()).toBe('25:00');
+  });
+});
+
+describe('notification set-up', () => {
+  test('with permission granted it asks nothing and writes nothing', async () => {
+    const services = await showPomodoro();
+    expect(services.notifications.calls).toEqual(['ensureChannel', 'getPermission']);
+    expect(services.log.lines).toEqual([]);
+  });
+
+  test.each([
+    ['granted at the request', 'granted', []],
+    ['still refused', 'denied', ['info: Failed to get push token for push notification!']],
+  ] as const)('asks again while not granted: %s', async (_name, afterRequest, lines) => {
+    const services = fakeServices();
+    services.notifications.permission = 'undetermined';
+    services.notifications.afterRequest = afterRequest;
+    await showPomodoro(services);
+    expect(services.notifications.calls).toEqual([
+      'ensureChannel',
+      'getPermission',
+      'requestPermission',
+    ]);
+    expect(services.log.lines).toEqual(lines);
+  });
+
+  test('with permission refused the phase end still asks for its notification', async () => {
+    const services = fakeServices();
+    services.notifications.permission = 'denied';
+    services.notifications.afterRequest = 'denied';
+    await showPomodoro(services);
+    slide('work', 1);
+    press('Start');
+    passSeconds(60);
+    expect(services.notifications.calls.at(-1)).toBe('deliverNow');
+    expect(screen.getByText('Break Time')).toBeTruthy();
+  });
+
+  test.each([
+    ['ensureChannel', ['ensureChannel']],
+    ['getPermission', ['ensureChannel', 'getPermission']],
+    ['requestPermission', ['ensureChannel', 'getPermission', 'requestPermission']],
+  ] as const)('a failing %s ends the set-up in silence', async (step, calls) => {
+    const services = fakeServices();
+    services.notifications.permission = 'denied';
+    services.notifications.failing.add(step);
+    await showPomodoro(services);
+    expect(services.notifications.calls).toEqual(calls);
+    expect(services.log.lines).toEqual([]);
+    press('Start');
+    passSeconds(1);
+    expect(clock()).toBe('24:59');
+  });
+
+  test('a failing delivery changes nothing in the timer', async () => {
+    const services = fakeServices();
+    services.notifications.failing.add('deliverNow');
+    await showPomodoro(services);
+    slide('work', 1);
+    press('Start');
+    passSeconds(61);
+    await settle();
+    expect(screen.getByText('Break Time')).toBeTruthy();
+    expect(clock()).toBe('04:59');
+    expect(storedLog(services)).toHaveLength(1);
+    expect(services.log.lines).toEqual([]);
+  });
+});
+
+test('leaving with the timer running drops the phase, and coming back starts afresh', async () => {
+  const services = await showPomodoro();
+  slide('work', 1);
+  slide('break', 2);
+  press('Start');
+  passSeconds(45);
+  fireEvent.press(screen.getByRole('tab', { name: 'Water' }));
+  expect(screen.getByText('route /water')).toBeTruthy();
+  const feedbackBefore = services.feedback.calls.length;
+
+  passSeconds(120);
+  await settle();
+  expect(services.notifications.delivered).toEqual([]);
+  expect(services.feedback.calls).toHaveLength(feedbackBefore);
+  expect(services.secureStore.data.has(STORE_KEYS.pomodoroLog)).toBe(false);
+
+  const readsBefore = services.secureStore.calls.length;
+  act(() => router.navigate('/pomodoro'));
+  await settle();
+  expect(clock()).toBe('25:00');
+  expect(screen.getByText('Work Session')).toBeTruthy();
+  expect(screen.getByText('Work: 25 mins')).toBeTruthy();
+  expect(screen.getByText('Break: 5 mins')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Start' })).toBeTruthy();
+  expect(services.secureStore.calls.slice(readsBefore)).toEqual([`get ${STORE_KEYS.pomodoroLog}`]);
+  expect(services.notifications.calls.filter((call) => call === 'ensureChannel')).toHaveLength(2);
+});

@@ -1,0 +1,214 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+
+import { useSessionLog } from '@/hooks/use-session-log';
+import { useServices } from '@/platform/services';
+import type { Services } from '@/platform/types';
+import {
+  INITIAL_TIMER,
+  TICK_MS,
+  timerReducer,
+  type SessionType,
+  type TimerEvent,
+  type TimerFields,
+  type TimerRequest,
+  type TimerState,
+} from '@/timer/pomodoro-timer';
+import { makePomodoroSession } from '@/timer/session-record';
+
+export const SESSION_END_IDENTIFIER = 'pomodoro-session-end';
+export const PERMISSION_REFUSED_LINE = 'Failed to get push token for push notification!';
+
+const ignore = () => {};
+
+/**
+ * Prepares session-end notifications: the channel, then the permission, asked for again while
+ * it is not granted. A failing step ends the set-up; the caller lets the failure go.
+ */
+export async function registerForPushNotificationsAsync({
+  notifications,
+  log,
+}: Pick<Services, 'notifications' | 'log'>): Promise<void> {
+  await notifications.ensureChannel();
+  let status = await notifications.getPermission();
+  if (status !== 'granted') status = await notifications.requestPermission();
+  if (status !== 'granted') log.info(PERMISSION_REFUSED_LINE);
+}
+
+/** One session-end notification; a later one takes the place of an earlier one still on show. */
+export async function sendNotification(
+  { notifications }: Pick<Services, 'notifications'>,
+  title: string,
+  body: string,
+): Promise<void> {
+  await notifications.deliverNow({ identifier: SESSION_END_IDENTIFIER, title, body });
+}
+
+/** Carries out a transition's requests in order; nothing is waited for, no outcome looked at. */
+function carryOut(
+  requests: readonly TimerRequest[],
+  { feedback, ...services }: Pick<Services, 'feedback' | 'notifications'>,
+  addSessionToLog: (type: SessionType, duration: number, wasCompleted: boolean) => void,
+) {
+  for (const request of requests) {
+    switch (request.kind) {
+      case 'impact':
+        feedback.impact(request.strength).catch(ignore);
+        break;
+      case 'haptic':
+        feedback.notification(request.type).catch(ignore);
+        break;
+      case 'vibrate':
+        feedback.vibrate(request.milliseconds).catch(ignore);
+        break;
+      case 'record':
+        addSessionToLog(request.type, request.duration, request.wasCompleted);
+        break;
+      case 'notify':
+        sendNotification(services, request.title, request.body).catch(ignore);
+        break;
+    }
+  }
+}
+
+type TimerListener = () => void;
+
+/**
+ * The running timer of one showing of the screen. Each event goes through the timer's state
+ * machine at once and its requests are carried out in their order. After every change of the
+ * five timer fields the pending 1000 ms wait is cancelled and, while the timer runs, a fresh
+ * one starts, so every tick comes a full second after the last change.
+ */
+export class TimerController {
+  state: TimerState = INITIAL_TIMER;
+  private wait: ReturnType<typeof setTimeout> | null = null;
+  private listeners = new Set<TimerListener>();
+
+  constructor(private readonly perform: (requests: readonly TimerRequest[]) => void) {}
+
+  subscribe = (listener: TimerListener) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  dispatch = (event: TimerEvent) => {
+    const previous = this.state;
+    const next = timerReducer(previous, event);
+    this.state = next;
+    this.perform(next.requests);
+    if (fieldsChanged(previous, next)) {
+      this.restartWait();
+      this.listeners.forEach((listener) => listener());
+    }
+  };
+
+  /** Cancels the pending tick; the screen is going away. */
+  stop = () => {
+    if (this.wait !== null) clearTimeout(this.wait);
+    this.wait = null;
+  };
+
+  private restartWait() {
+    this.stop();
+    if (this.state.isRunning && this.state.timeLeft > 0) {
+      this.wait = setTimeout(() => {
+        this.wait = null;
+        this.dispatch({ type: 'tick' });
+      }, TICK_MS);
+    }
+  }
+}
+
+const TIMER_FIELDS = ['workTime', 'breakTime', 'timeLeft', 'isRunning', 'isWorkSession'] as const;
+
+function fieldsChanged(before: TimerFields, after: TimerFields): boolean {
+  return TIMER_FIELDS.some((field) => before[field] !== after[field]);
+}
+
+/**
+ * One value drawn from the timer. Only the parts that draw a changed value redraw, so a tick
+ * redraws the clock and not the log, the dialogs or the sliders.
+ */
+export function useTimerValue<T>(timer: TimerController, select: (state: TimerFields) => T): T {
+  return useSyncExternalStore(timer.subscribe, () => select(timer.state));
+}
+
+/**
+ * The Pomodoro screen's state: the timer, its log and the dialogs. The timer lives only while the
+ * screen is shown; leaving cancels the pending tick and drops the phase in progress unrecorded.
+ */
+export function usePomodoro() {
+  const services = useServices();
+  const { fonts } = services;
+  const { log, loadSessionLog, updateSessionLog, clearSessionLog } = useSessionLog('pomodoro');
+
+  const [ready, setReady] = useState(false);
+  const [logVisible, setLogVisible] = useState(false);
+  const [statsVisible, setStatsVisible] = useState(false);
+  const [editingId, setEditingId] = useState<string | null>(null);
+  const [nameText, setNameText] = useState('');
+
+  const [timer] = useState(() => {
+    // Services and the log document stay the same for the whole showing.
+    const addSessionToLog = (type: SessionType, duration: number, wasCompleted: boolean) => {
+      const record = makePomodoroSession(
+        { kind: 'record', type, duration, wasCompleted },
+        services.now(),
+      );
+      void updateSessionLog((records) => [record, ...records]);
+    };
+    return new TimerController((requests) => carryOut(requests, services, addSessionToLog));
+  });
+
+  useEffect(() => {
+    fonts
+      .loadPixelFont()
+      .catch(ignore)
+      .finally(() => setReady(true));
+    registerForPushNotificationsAsync(services).catch(ignore);
+    void loadSessionLog();
+    // One showing, one start-up: later changes of the services are not followed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => timer.stop, [timer]);
+
+  const startTimer = useCallback(() => timer.dispatch({ type: 'start' }), [timer]);
+  const pauseTimer = useCallback(() => timer.dispatch({ type: 'pause' }), [timer]);
+  const resetTimer = useCallback(() => timer.dispatch({ type: 'reset' }), [timer]);
+  const handleWorkTimeChange = useCallback(
+    (minutes: number) => timer.dispatch({ type: 'setWorkMinutes', minutes }),
+    [timer],
+  );
+  const handleBreakTimeChange = useCallback(
+    (minutes: number) => timer.dispatch({ type: 'setBreakMinutes', minutes }),
+    [timer],
+  );
+
+  const openLog = useCallback(() => setLogVisible(true), []);
+  const closeLog = useCallback(() => setLogVisible(false), []);
+  const openStats = useCallback(() => setStatsVisible(true), []);
+  const closeStats = useCallback(() => setStatsVisible(false), []);
+
+  return {
+    ready,
+    timer,
+    log,
+    startTimer,
+    pauseTimer,
+    resetTimer,
+    handleWorkTimeChange,
+    handleBreakTimeChange,
+    updateSessionLog,
+    clearSessionLog,
+    logVisible,
+    openLog,
+    closeLog,
+    statsVisible,
+    openStats,
+    closeStats,
+    editingId,
+    setEditingId,
+    nameText,
+    setNameText,
+  };
+}
