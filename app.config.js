@@ -7,7 +7,10 @@ module.exports = ({ config }) => {
     ...config,
     android: {
       ...config.android,
-      blockedPermissions: [...(config.android?.blockedPermissions ?? []), 'android.permission.INTERNET'],
+      blockedPermissions: [
+        ...(config.android?.blockedPermissions ?? []),
+        'android.permission.INTERNET',
+      ],
     },
   };
 };

@@ -28,6 +28,18 @@ module.exports = defineConfig([
     ],
   },
   {
+    files: ['scripts/**/*.js', '*.config.js', 'e2e/**/*.ts', 'playwright.config.ts'],
+    languageOptions: {
+      globals: {
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        __dirname: 'readonly',
+        console: 'readonly',
+      },
+    },
+  },
+  {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: {
       globals: {

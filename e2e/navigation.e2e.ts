@@ -18,7 +18,10 @@ test('the app opens on Home and every tab reaches its screen', async ({ page }) 
   for (const tab of tabs) {
     await page.getByRole('tab', { name: tab.name }).click();
     await expect(page).toHaveURL(new RegExp(`${tab.path === '/' ? '/$' : tab.path}`));
-    await expect(page.getByRole('tab', { name: tab.name })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: tab.name })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await expect(page.getByText(tab.heading, { exact: true }).first()).toBeVisible();
   }
 });

@@ -11,7 +11,8 @@ const root = path.resolve(__dirname, '..');
 function prebuild(env = {}) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vitaro-prebuild-'));
   for (const name of fs.readdirSync(root)) {
-    if (['node_modules', 'android', 'ios', 'dist', '.git', 'test-results', '.expo'].includes(name)) continue;
+    if (['node_modules', 'android', 'ios', 'dist', '.git', 'test-results', '.expo'].includes(name))
+      continue;
     fs.cpSync(path.join(root, name), path.join(dir, name), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
@@ -20,13 +21,20 @@ function prebuild(env = {}) {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1', ...env },
   });
-  const manifest = fs.readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const manifest = fs.readFileSync(
+    path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
+    'utf8',
+  );
   fs.rmSync(dir, { recursive: true, force: true });
   return manifest;
 }
 
 function permissions(manifest) {
-  return [...manifest.matchAll(/<uses-permission[^>]*android:name="([^"]+)"[^>]*?(tools:node="remove")?\s*\/>/g)]
+  return [
+    ...manifest.matchAll(
+      /<uses-permission[^>]*android:name="([^"]+)"[^>]*?(tools:node="remove")?\s*\/>/g,
+    ),
+  ]
     .filter((match) => !match[2])
     .map((match) => match[1]);
 }
@@ -40,9 +48,18 @@ const manifest = prebuild();
 const granted = permissions(manifest);
 console.log(`permissions: ${granted.join(', ')}`);
 
-expect(/android:allowBackup="false"/.test(manifest), 'the application must set android:allowBackup="false"');
-expect(granted.includes('android.permission.health.READ_STEPS'), 'Health Connect steps read permission missing');
-expect(granted.includes('android.permission.ACTIVITY_RECOGNITION'), 'activity recognition permission missing');
+expect(
+  /android:allowBackup="false"/.test(manifest),
+  'the application must set android:allowBackup="false"',
+);
+expect(
+  granted.includes('android.permission.health.READ_STEPS'),
+  'Health Connect steps read permission missing',
+);
+expect(
+  granted.includes('android.permission.ACTIVITY_RECOGNITION'),
+  'activity recognition permission missing',
+);
 expect(
   manifest.includes('androidx.health.ACTION_SHOW_PERMISSIONS_RATIONALE'),
   'Health Connect permissions rationale intent filter missing',
@@ -52,7 +69,10 @@ expect(
     manifest.includes('android.intent.category.HEALTH_PERMISSIONS'),
   'Health Connect permission usage entry missing',
 );
-expect(!granted.includes('android.permission.SYSTEM_ALERT_WINDOW'), 'SYSTEM_ALERT_WINDOW must not be requested');
+expect(
+  !granted.includes('android.permission.SYSTEM_ALERT_WINDOW'),
+  'SYSTEM_ALERT_WINDOW must not be requested',
+);
 for (const storage of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
   expect(!granted.includes(`android.permission.${storage}`), `${storage} must not be requested`);
 }
@@ -63,13 +83,18 @@ const expected = [
   'android.permission.VIBRATE',
   'android.permission.health.READ_STEPS',
 ];
-const extra = granted.filter((name) => !expected.includes(name) && name !== 'android.permission.INTERNET');
+const extra = granted.filter(
+  (name) => !expected.includes(name) && name !== 'android.permission.INTERNET',
+);
 expect(extra.length === 0, `permissions the app does not need: ${extra.join(', ')}`);
 
 const releaseManifest = prebuild({ APP_VARIANT: 'release' });
 const release = permissions(releaseManifest);
 console.log(`release permissions: ${release.join(', ')}`);
-expect(!release.includes('android.permission.INTERNET'), 'the release build must not ask for INTERNET');
+expect(
+  !release.includes('android.permission.INTERNET'),
+  'the release build must not ask for INTERNET',
+);
 expect(
   /android\.permission\.INTERNET"[^>]*tools:node="remove"/.test(releaseManifest),
   'the release build must strip INTERNET merged in by libraries',

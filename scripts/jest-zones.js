@@ -17,7 +17,14 @@ const NAMED = {
   'los-angeles': 'America/Los_Angeles',
   tokyo: 'Asia/Tokyo',
 };
-const ZONES = ['UTC', 'America/New_York', 'Europe/London', 'Asia/Kolkata', 'Pacific/Auckland', 'America/Santiago'];
+const ZONES = [
+  'UTC',
+  'America/New_York',
+  'Europe/London',
+  'Asia/Kolkata',
+  'Pacific/Auckland',
+  'America/Santiago',
+];
 
 function testFiles(dir, found = []) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -46,7 +53,16 @@ for (const [zone, files] of runs) {
   const slug = zone.replace(/[^A-Za-z0-9]+/g, '-');
   const result = spawnSync(
     'npx',
-    ['jest', '--ci', '--json', `--outputFile=test-results/jest-tz-${slug}.json`, '--testPathIgnorePatterns', '/node_modules/', '--', ...files],
+    [
+      'jest',
+      '--ci',
+      '--json',
+      `--outputFile=test-results/jest-tz-${slug}.json`,
+      '--testPathIgnorePatterns',
+      '/node_modules/',
+      '--',
+      ...files,
+    ],
     { stdio: 'inherit', env: { ...process.env, TZ: zone, VITARO_ZONE_RUN: '1' } },
   );
   if (result.status !== 0) failed = true;

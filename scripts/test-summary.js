@@ -6,7 +6,9 @@ const path = require('node:path');
 const dir = 'test-results';
 let passed = 0;
 let failed = 0;
-const files = fs.existsSync(dir) ? fs.readdirSync(dir).filter((name) => name.endsWith('.json')) : [];
+const files = fs.existsSync(dir)
+  ? fs.readdirSync(dir).filter((name) => name.endsWith('.json'))
+  : [];
 for (const name of files) {
   const report = JSON.parse(fs.readFileSync(path.join(dir, name), 'utf8'));
   if (typeof report.numPassedTests === 'number') {

@@ -13,7 +13,7 @@ export interface LogCodec<R> {
   decode(text: string): R[];
 }
 
-function parseArray(text: string): Record<string, unknown>[] {
+function parseList(text: string): unknown[] {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -21,12 +21,11 @@ function parseArray(text: string): Record<string, unknown>[] {
     throw new UnreadableTextError('stored text is not valid JSON');
   }
   if (!Array.isArray(parsed)) throw new UnreadableTextError('stored value is not a list');
-  for (const element of parsed) {
-    if (typeof element !== 'object' || element === null || Array.isArray(element)) {
-      throw new UnreadableTextError('stored list holds an element that is not a record');
-    }
-  }
-  return parsed as Record<string, unknown>[];
+  return parsed;
+}
+
+function notARecord(): never {
+  throw new UnreadableTextError('stored list holds an element that is not a record');
 }
 
 /**
@@ -37,8 +36,10 @@ function createTimestampCodec<R>(timestampMembers: readonly string[]): LogCodec<
   return {
     encode: (records) => JSON.stringify(records),
     decode(text) {
-      const records = parseArray(text);
+      const records = parseList(text) as Record<string, unknown>[];
+      // One pass over a list that may hold many thousands of records.
       for (const record of records) {
+        if (typeof record !== 'object' || record === null || Array.isArray(record)) notARecord();
         for (const member of timestampMembers) {
           const value = record[member];
           const time = typeof value === 'string' ? new Date(value) : null;
