@@ -1,0 +1,92 @@
+import { expect, test, type Page } from '@playwright/test';
+
+interface ShownNotification {
+  title: string;
+  body?: string;
+  tag?: string;
+}
+
+/** Records every notification the page asks the browser to show, before the app starts. */
+async function watchNotifications(page: Page) {
+  await page.addInitScript(() => {
+    const shown: { title: string; body?: string; tag?: string }[] = [];
+    Object.assign(window, { __shownNotifications: shown });
+    if (typeof window.Notification !== 'function') return;
+    window.Notification = new Proxy(window.Notification, {
+      construct(target, args: [string, NotificationOptions?]) {
+        const [title, options] = args;
+        shown.push({ title, body: options?.body, tag: options?.tag });
+        return Reflect.construct(target, args);
+      },
+    });
+  });
+}
+
+const shownNotifications = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __shownNotifications: ShownNotification[] }).__shownNotifications,
+  );
+
+const clock = (page: Page) => page.getByTestId('pomodoro-clock');
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+test('a work phase runs down into the break, resets record or not, and a new visit starts afresh', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await watchNotifications(page);
+  await page.clock.install();
+  await page.goto('/pomodoro');
+
+  await expect(button(page, 'Start')).toBeVisible();
+  await expect(clock(page)).toHaveText('25:00');
+  await expect(page.getByText('Work Session')).toBeVisible();
+  await expect(page.getByText('Work: 25 mins')).toBeVisible();
+  await expect(page.getByText('Break: 5 mins')).toBeVisible();
+  await expect(button(page, 'Log (0)')).toBeVisible();
+
+  await button(page, 'Start').click();
+  await expect(button(page, 'Pause')).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(clock(page)).toHaveText('24:59');
+
+  await page.clock.runFor(1499 * 1000);
+  await expect(page.getByText('Break Time')).toBeVisible();
+  await expect(clock(page)).toHaveText('05:00');
+  await expect(button(page, 'Pause')).toBeVisible();
+  await expect(button(page, 'Log (1)')).toBeVisible();
+  expect(await shownNotifications(page)).toEqual([
+    { title: 'Work Complete!', body: 'Time for a break 🎉', tag: 'pomodoro-session-end' },
+  ]);
+
+  // 31 seconds into the running break: the reset records a stopped phase.
+  await page.clock.runFor(31 * 1000);
+  await expect(clock(page)).toHaveText('04:29');
+  await button(page, 'Reset').click();
+  await expect(clock(page)).toHaveText('05:00');
+  await expect(page.getByText('Break Time')).toBeVisible();
+  await expect(button(page, 'Start')).toBeVisible();
+  await expect(button(page, 'Log (2)')).toBeVisible();
+
+  // 30 seconds in: nothing is recorded.
+  await button(page, 'Start').click();
+  await page.clock.runFor(30 * 1000);
+  await expect(clock(page)).toHaveText('04:30');
+  await button(page, 'Reset').click();
+  await expect(clock(page)).toHaveText('05:00');
+  await expect(button(page, 'Log (2)')).toBeVisible();
+
+  // Leaving with the timer running drops the phase; the log stays in the store.
+  await button(page, 'Start').click();
+  await page.clock.runFor(5000);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await page.clock.runFor(400 * 1000);
+  await page.getByRole('tab', { name: 'Pomodoro' }).click();
+  await expect(button(page, 'Start')).toBeVisible();
+  await expect(clock(page)).toHaveText('25:00');
+  await expect(page.getByText('Work Session')).toBeVisible();
+  await expect(button(page, 'Log (2)')).toBeVisible();
+  expect(await shownNotifications(page)).toHaveLength(1);
+});
