@@ -1,0 +1,85 @@
+import { parseLenientDecimal } from '../format/numbers';
+import type { WeightEntry } from '../records/types';
+import { getLast7Days, getTodayDate } from './weight-dates';
+
+export const SAMPLE_DAYS = 30;
+
+/**
+ * A month of sample weights for the first use, oldest first and the last dated today: a trend
+ * falling 0.1 lb a day from 165, with uniform noise in [-1, +1) lb, each kept to one decimal.
+ * Days step back in local time with the clock time kept, and each is then dated in UTC, so
+ * around a daylight-saving change two samples can share a date or a date can be skipped.
+ */
+export function generateMockData(
+  now: Date = new Date(),
+  random: () => number = Math.random,
+): WeightEntry[] {
+  const entries: WeightEntry[] = [];
+  for (let daysBack = SAMPLE_DAYS - 1; daysBack >= 0; daysBack -= 1) {
+    const day = new Date(now.getTime());
+    day.setDate(day.getDate() - daysBack);
+    const trend = 165 - 0.1 * (SAMPLE_DAYS - 1 - daysBack);
+    const noise = 2 * (random() - 0.5);
+    entries.push({ date: getTodayDate(day), weight: Math.round(10 * (trend + noise)) / 10 });
+  }
+  return entries;
+}
+
+/** Only a store written by something other than this app holds elements that fail this. */
+export function isReadableEntry(entry: unknown): entry is WeightEntry {
+  if (typeof entry !== 'object' || entry === null) return false;
+  const { date, weight } = entry as { date?: unknown; weight?: unknown };
+  return typeof date === 'string' && typeof weight === 'number' && Number.isFinite(weight);
+}
+
+/** The entries the screen can show, in list order. */
+export function readableEntries(entries: readonly unknown[]): WeightEntry[] {
+  return entries.filter(isReadableEntry);
+}
+
+const dateText = (entry: WeightEntry) => (typeof entry.date === 'string' ? entry.date : '');
+
+/** A copy in ascending date order by the locale's collation; entries of one date keep their order. */
+export function sortByDate(entries: readonly WeightEntry[]): WeightEntry[] {
+  return [...entries].sort((a, b) => dateText(a).localeCompare(dateText(b)));
+}
+
+/** The list with the new entry in place of every entry of its date, in date order. */
+export function withWeight(entries: readonly WeightEntry[], entry: WeightEntry): WeightEntry[] {
+  return sortByDate([...entries.filter((other) => other.date !== entry.date), entry]);
+}
+
+/**
+ * The sample entries under what the list already holds: a weight the user saved before the
+ * store's answer came in stays in place of the sample of its date.
+ */
+export function withSamples(
+  entries: readonly WeightEntry[],
+  samples: readonly WeightEntry[],
+): WeightEntry[] {
+  if (entries.length === 0) return [...samples];
+  const saved = new Set(entries.map(dateText));
+  return sortByDate([...samples.filter((sample) => !saved.has(sample.date)), ...entries]);
+}
+
+/**
+ * Pounds gained (positive) or lost over the last seven UTC dates: the latest entry of the week
+ * minus the earliest, whatever their places in the list; null with fewer than two in the week.
+ */
+export function getWeeklyChange(
+  entries: readonly WeightEntry[],
+  now: Date = new Date(),
+): number | null {
+  const week = sortByDate(getLast7Days(entries, now));
+  if (week.length < 2) return null;
+  return week[week.length - 1].weight - week[0].weight;
+}
+
+/**
+ * The typed weight in pounds, or null when it is not a positive number. An infinite parse
+ * ("1e999", "Infinity") is refused too: JSON has no number to store it as.
+ */
+export function readWeightInput(text: string): number | null {
+  const weight = parseLenientDecimal(text);
+  return Number.isFinite(weight) && weight > 0 ? weight : null;
+}
