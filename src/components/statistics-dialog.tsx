@@ -1,0 +1,176 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LineChart } from 'react-native-chart-kit';
+
+import { useServices } from '@/platform/services';
+import { CHART_HEIGHT, getChartConfig, getStatsData, type DaySeries } from '@/records/statistics';
+
+import type { FeedbackSet } from './session-log-dialog';
+import { PIXEL_FONT } from './theme';
+
+export interface StatisticsChart {
+  title: string;
+  /** The last this many days, today included. Charts of more than a week carry no day labels. */
+  days: number;
+}
+
+/** What one screen's statistics show. Keep it a module constant: the series follow the log only. */
+export interface StatisticsInstance<R> {
+  title: string;
+  /** The line under "No data available". */
+  emptyLine: string;
+  charts: readonly StatisticsChart[];
+  /** The moment that places a record on its day, and what it adds to that day. */
+  dayOf: (record: R) => Date;
+  valueOf: (record: R) => number;
+  feedback: FeedbackSet;
+  /** Passed to the chart as its day-label formatter. */
+  formatXLabel?: (label: string) => string;
+}
+
+export interface StatisticsDialogProps<R> {
+  visible: boolean;
+  instance: StatisticsInstance<R>;
+  /** The screen's log. */
+  log: readonly R[];
+  chartWidth: number;
+  /** Each chart in its own sideways scroller, for charts wider than their card. */
+  scrollable: boolean;
+  onClose: () => void;
+}
+
+/**
+ * The full-page day charts of one screen's log. Controlled: the screen owns the log and whether
+ * the dialog shows; the series are worked out only while it shows, once per change of the log.
+ * Only a log without any record shows the empty state.
+ */
+export function StatisticsDialog<R>({
+  visible,
+  instance,
+  log,
+  chartWidth,
+  scrollable,
+  onClose,
+}: StatisticsDialogProps<R>) {
+  const { feedback, now } = useServices();
+  const series = useMemo(
+    () =>
+      visible && log.length > 0
+        ? instance.charts.map((chart) => ({
+            chart,
+            data: chartSeries(
+              getStatsData(log, chart.days, now(), instance.dayOf, instance.valueOf),
+              chart.days,
+            ),
+          }))
+        : [],
+    [visible, log, instance, now],
+  );
+
+  const close = () => {
+    if (instance.feedback === 'water') feedback.impact('light').catch(() => {});
+    onClose();
+  };
+
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="pageSheet"
+      // Only the close button leaves the dialog.
+      onRequestClose={() => {}}
+    >
+      <View style={styles.sheet} role="dialog" aria-label={instance.title}>
+        <View style={styles.header}>
+          <Text style={styles.title} role="heading">
+            {instance.title}
+          </Text>
+          <Pressable
+            style={styles.close}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+          >
+            <Ionicons name="close" size={20} color="#ffffff" />
+          </Pressable>
+        </View>
+        {log.length === 0 ? (
+          <View style={styles.empty}>
+            <Text style={styles.emptyTitle}>No data available</Text>
+            <Text style={styles.emptyLine}>{instance.emptyLine}</Text>
+          </View>
+        ) : (
+          <ScrollView contentContainerStyle={styles.column}>
+            {series.map(({ chart, data }) => (
+              <View key={chart.title} style={styles.card}>
+                <Text style={styles.chartTitle}>{chart.title}</Text>
+                <ChartScroller scrollable={scrollable}>
+                  <LineChart
+                    data={data}
+                    width={chartWidth}
+                    height={CHART_HEIGHT}
+                    chartConfig={getChartConfig()}
+                    bezier
+                    formatXLabel={instance.formatXLabel}
+                    style={styles.chart}
+                  />
+                </ChartScroller>
+              </View>
+            ))}
+          </ScrollView>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+function chartSeries(series: DaySeries, days: number): DaySeries {
+  return days > 7 ? { ...series, labels: series.labels.map(() => '') } : series;
+}
+
+function ChartScroller({ scrollable, children }: { scrollable: boolean; children: ReactNode }) {
+  return scrollable ? (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      {children}
+    </ScrollView>
+  ) : (
+    <View>{children}</View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: '#f1f5f9' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#e2e8f0',
+  },
+  title: { fontFamily: PIXEL_FONT, fontSize: 16, color: '#1e293b' },
+  close: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#ef4444',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyTitle: { fontFamily: PIXEL_FONT, fontSize: 14, color: '#334155', marginBottom: 12 },
+  emptyLine: { fontSize: 14, color: '#64748b', textAlign: 'center' },
+  column: { padding: 16, gap: 16 },
+  card: { backgroundColor: '#ffffff', borderRadius: 12, padding: 12 },
+  chartTitle: {
+    fontFamily: PIXEL_FONT,
+    fontSize: 12,
+    color: '#1e293b',
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  chart: { borderRadius: 12 },
+});
