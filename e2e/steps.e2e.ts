@@ -62,6 +62,13 @@ test('today’s steps, a walking session with live updates, and its record in th
     await page.evaluate(() => (window as unknown as { __watching(): boolean }).__watching()),
   ).toBe(false);
 
+  await page.getByRole('button', { name: 'View Log (1)' }).click();
+  const log = page.getByRole('dialog', { name: 'Session Log' });
+  await expect(log.getByText('29 steps')).toBeVisible();
+  await expect(log.getByText(/^0:0[2-9]$/)).toBeVisible();
+  await log.getByRole('button', { name: 'Close' }).click();
+  await expect(log).toBeHidden();
+
   // The record survives a reload, which reads the log afresh.
   await page.reload();
   await expect(page.getByRole('button', { name: 'View Log (1)' })).toBeVisible();

@@ -34,6 +34,11 @@ const mainFigure = () => screen.getByTestId('steps-main-figure').props.children;
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const storedLog = (services: FakeServices) =>
   JSON.parse(services.secureStore.data.get(STORE_KEYS.stepsLog) ?? '[]');
+/** Rows carry delete buttons of their own, so the confirmation's button is pressed by its text. */
+function confirm(services: FakeServices, label: string) {
+  const buttons = services.alerts.current()?.buttons ?? [];
+  act(() => services.alerts.press(buttons.findIndex((button) => button.text === label)));
+}
 const tick = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
 /**
@@ -470,5 +475,80 @@ describe('goal', () => {
     expect(screen.getByText('Daily Goal: 500')).toBeTruthy();
     expect(services.secureStore.data.get(STORE_KEYS.stepsGoal)).toBe('500');
     expect(services.alerts.current()?.message).toContain('500 steps!');
+  });
+});
+
+describe('log and statistics', () => {
+  test('the log lists the sessions with steps and time; naming, deleting and clearing go to the store', async () => {
+    const services = fakeServices({ [STORE_KEYS.stepsLog]: storedSessions(2) });
+    await showSteps(services);
+    press('View Log (2)');
+    expect(screen.getByText('Session Log')).toBeTruthy();
+    expect(screen.getByText('100 steps')).toBeTruthy();
+    expect(screen.getAllByText('1:00')).toHaveLength(2);
+
+    fireEvent.press(screen.getByText('200 steps'));
+    fireEvent.changeText(screen.getByPlaceholderText('Enter session name...'), '  Park loop ');
+    press('Save');
+    await settle();
+    expect(storedLog(services)[1].name).toBe('Park loop');
+    expect(services.feedback.calls).toEqual(['impact:light']);
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
+    expect(services.alerts.current()).toMatchObject({
+      title: 'Delete Session',
+      message: 'Are you sure you want to delete this session?',
+    });
+    confirm(services, 'Delete');
+    await settle();
+    expect(storedLog(services).map((r: { steps: number }) => r.steps)).toEqual([200]);
+
+    press('Clear all');
+    expect(services.alerts.current()).toMatchObject({
+      title: 'Clear All Sessions',
+      message: 'Are you sure you want to delete all session data? This action cannot be undone.',
+    });
+    confirm(services, 'Clear All');
+    await settle();
+    expect(screen.getByText('No sessions yet')).toBeTruthy();
+    expect(screen.getByText('Start a session to begin tracking your steps!')).toBeTruthy();
+    expect(services.secureStore.data.has(STORE_KEYS.stepsLog)).toBe(false);
+    press('Close');
+    expect(screen.getByText('View Log (0)')).toBeTruthy();
+  });
+
+  test('a stop puts its record in front of the log as the dialog left it during the session', async () => {
+    const services = fakeServices({ [STORE_KEYS.stepsLog]: storedSessions(2) });
+    await showSteps(services);
+    press('Start Session');
+    await settle();
+    press('View Log (2)');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
+    confirm(services, 'Delete');
+    press('Close');
+    act(() => services.stepCounter.emit(12));
+    press('Stop Session');
+    await settle();
+    expect(storedLog(services).map((r: { steps: number }) => r.steps)).toEqual([12, 200]);
+  });
+
+  test('the statistics chart the log per day, or say there is nothing to chart', async () => {
+    const services = fakeServices();
+    await showSteps(services);
+    press('View Stats');
+    expect(screen.getByText('Step Statistics')).toBeTruthy();
+    expect(screen.getByText('No data available')).toBeTruthy();
+    expect(screen.getByText('Complete some sessions to see your statistics!')).toBeTruthy();
+    press('Close');
+
+    press('Start Session');
+    await settle();
+    press('Stop Session');
+    await settle();
+    press('View Stats');
+    expect(screen.queryByText('No data available')).toBeNull();
+    expect(
+      ['Past 3 Days', 'Past Week', 'Past Month'].map((title) => screen.getByText(title)),
+    ).toHaveLength(3);
   });
 });

@@ -3,15 +3,20 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GoalCard } from '@/components/goal-card';
 import { GoalEditorDialog } from '@/components/goal-editor-dialog';
 import { LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
+import { SessionLogDialog } from '@/components/session-log-dialog';
+import { StatisticsDialog } from '@/components/statistics-dialog';
 import { PIXEL_FONT, useColorScheme, useThemeGradient } from '@/components/theme';
+import { useServices } from '@/platform/services';
 
+import { getChartWidth, STEPS_LOG, STEPS_STATISTICS } from './steps-dialogs';
 import { useSteps } from './use-steps';
 
 export function StepsScreen() {
   const steps = useSteps();
+  const { display } = useServices();
   const gradient = useThemeGradient('every-draw');
   const scheme = useColorScheme();
-  const { display } = steps;
+  const { stepFigures } = steps;
 
   return (
     <ScreenFrame
@@ -30,9 +35,9 @@ export function StepsScreen() {
 
         <View style={styles.display}>
           <Text style={styles.mainFigure} testID="steps-main-figure">
-            {display.mainFigure}
+            {stepFigures.mainFigure}
           </Text>
-          {display.lines.map((line) => (
+          {stepFigures.lines.map((line) => (
             <Text key={line.split(':')[0]} style={styles.line}>
               {line}
             </Text>
@@ -77,6 +82,24 @@ export function StepsScreen() {
         onChangeText={steps.setGoalInput}
         onSave={steps.saveGoal}
         onClose={steps.closeGoalModal}
+      />
+      <SessionLogDialog
+        visible={steps.logVisible}
+        instance={STEPS_LOG}
+        log={steps.log}
+        naming={steps.naming}
+        onNamingChange={steps.setNaming}
+        updateSessionLog={steps.updateSessionLog}
+        clearSessionLog={steps.clearSessionLog}
+        onClose={steps.closeLog}
+      />
+      <StatisticsDialog
+        visible={steps.statsVisible}
+        instance={STEPS_STATISTICS}
+        log={steps.log}
+        chartWidth={getChartWidth(display)}
+        scrollable
+        onClose={steps.closeStats}
       />
     </ScreenFrame>
   );

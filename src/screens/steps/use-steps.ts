@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { formatGrouped } from '@/format/numbers';
+import { useSessionNaming } from '@/components/session-log-dialog';
 import { useDailyGoal } from '@/hooks/use-daily-goal';
 import { useSessionLog } from '@/hooks/use-session-log';
 import { useStepsToday } from '@/hooks/use-steps-today';
@@ -54,6 +55,7 @@ export function useSteps() {
   const [goalModalVisible, setGoalModalVisible] = useState(false);
   const [goalInput, setGoalInput] = useState('');
   const [logVisible, setLogVisible] = useState(false);
+  const [naming, setNaming] = useSessionNaming();
   const [statsVisible, setStatsVisible] = useState(false);
 
   const stopWatching = useCallback(() => {
@@ -221,7 +223,7 @@ export function useSteps() {
     sessionActive,
     sessionSteps,
     duration,
-    display: stepDisplay({ availability, sessionActive, todayTotal, sessionSteps, duration }),
+    stepFigures: stepDisplay({ availability, sessionActive, todayTotal, sessionSteps, duration }),
     log,
     goal,
     goalReached,
@@ -230,6 +232,8 @@ export function useSteps() {
     goalInput,
     setGoalInput,
     logVisible,
+    naming,
+    setNaming,
     statsVisible,
     initialize,
     startSession,

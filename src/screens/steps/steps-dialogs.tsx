@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+
+import { RowFigures, type SessionLogInstance } from '@/components/session-log-dialog';
+import type { StatisticsInstance } from '@/components/statistics-dialog';
+import { formatNumber } from '@/format/numbers';
+import { formatDuration } from '@/format/time';
+import type { Display } from '@/platform/types';
+import type { StepSession } from '@/records/types';
+
+export const STEPS_LOG: SessionLogInstance<StepSession> = {
+  texts: {
+    title: 'Session Log',
+    emptyTitle: 'No sessions yet',
+    emptyLine: 'Start a session to begin tracking your steps!',
+    namePlaceholder: 'Enter session name...',
+    deleteTitle: 'Delete Session',
+    deleteMessage: 'Are you sure you want to delete this session?',
+    clearTitle: 'Clear All Sessions',
+    clearMessage: 'Are you sure you want to delete all session data? This action cannot be undone.',
+  },
+  feedback: 'plain',
+  renderFigures: (session) => (
+    <View style={styles.figures}>
+      <RowFigures>{`${formatNumber(session.steps)} steps`}</RowFigures>
+      <RowFigures>{formatDuration(session.duration)}</RowFigures>
+    </View>
+  ),
+  dateOf: (session) => session.startTime,
+};
+
+export const STEPS_STATISTICS: StatisticsInstance<StepSession> = {
+  title: 'Step Statistics',
+  emptyLine: 'Complete some sessions to see your statistics!',
+  charts: [
+    { title: 'Past 3 Days', days: 3 },
+    { title: 'Past Week', days: 7 },
+    { title: 'Past Month', days: 30 },
+  ],
+  dayOf: (session) => session.startTime,
+  valueOf: (session) => session.steps,
+  feedback: 'plain',
+};
+
+const chartWidths = new WeakMap<Display, number>();
+
+/** The window width is read once, the first time the screen asks, and kept for the run. */
+export function getChartWidth(display: Display): number {
+  if (!chartWidths.has(display)) chartWidths.set(display, display.windowWidth() - 80);
+  return chartWidths.get(display)!;
+}
+
+const styles = StyleSheet.create({
+  figures: { flexDirection: 'row', gap: 16 },
+});
