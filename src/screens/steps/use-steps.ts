@@ -46,8 +46,8 @@ export function useSteps() {
   const [sessionSteps, setSessionSteps] = useState(0);
   const [duration, setDuration] = useState(0);
 
-  // A goal is celebrated only once the user's own goal is known: the stored one has been read,
-  // or the user has saved one. Until then the default goal would be named in the alert.
+  // A goal is celebrated only once the user's own goal is known: the read of the stored one has
+  // ended, or the user has saved one. Until then the alert would name the default goal.
   const [goalKnown, setGoalKnown] = useState(false);
   const [goalReached, setGoalReached] = useState(false);
   const goalReachedRef = useRef(false);
