@@ -1,10 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ExpoNotifications from 'expo-notifications';
 import { router } from 'expo-router';
+import { LineChart } from 'react-native-chart-kit';
+
+import * as timeFormats from '@/format/time';
 
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { STORE_KEYS } from '@/records/keys';
-import { renderWithServices, settle } from '@/test-utils/render';
+import * as statistics from '@/records/statistics';
+import { pressAlertButton, renderWithServices, settle } from '@/test-utils/render';
 
 import { Pomodoro } from './pomodoro-screen';
 
@@ -411,4 +415,123 @@ test('leaving with the timer running drops the phase, and coming back starts afr
   expect(screen.getByRole('button', { name: 'Start' })).toBeTruthy();
   expect(services.secureStore.calls.slice(readsBefore)).toEqual([`get ${STORE_KEYS.pomodoroLog}`]);
   expect(services.notifications.calls.filter((call) => call === 'ensureChannel')).toHaveLength(2);
+});
+
+describe('the log and statistics dialogs', () => {
+  const hoursAgo = (hours: number) => new Date(NOW.getTime() - hours * 3_600_000).toISOString();
+  const storedSessions = [
+    { id: '4', type: 'work', duration: 1500, completedAt: hoursAgo(1), wasCompleted: true },
+    { id: '3', type: 'break', duration: 45, completedAt: hoursAgo(2), wasCompleted: false },
+    { id: '2', type: 'pause', duration: 300, completedAt: hoursAgo(13), wasCompleted: true },
+    { id: '1', type: 'work', duration: 1500, completedAt: hoursAgo(24 * 40), wasCompleted: true },
+  ];
+  const withLog = () => fakeServices({ [STORE_KEYS.pomodoroLog]: JSON.stringify(storedSessions) });
+
+  test('open without feedback, with the empty texts on an empty log', async () => {
+    const services = await showPomodoro();
+    press('Log (0)');
+    expect(screen.getByText('Session Log')).toBeTruthy();
+    expect(screen.getByText('No sessions yet')).toBeTruthy();
+    expect(
+      screen.getByText('Start a timer session to begin tracking your productivity!'),
+    ).toBeTruthy();
+    press('Close');
+    press('Stats');
+    expect(screen.getByText('Session Statistics')).toBeTruthy();
+    expect(screen.getByText('No data available')).toBeTruthy();
+    expect(screen.getByText('Complete some sessions to see your statistics!')).toBeTruthy();
+    expect(services.feedback.calls).toEqual([]);
+  });
+
+  test('the log rows read the type, the duration and the outcome in their colours', async () => {
+    await showPomodoro(withLog());
+    press('Log (4)');
+    const colour = (text: string) => screen.getAllByText(text)[0].props.style.color;
+    expect(screen.getAllByText('Work')).toHaveLength(2);
+    expect(screen.getAllByText('Break')).toHaveLength(2); // "pause" is not work, so it reads Break
+    expect(colour('Work')).toBe('#ef4444');
+    expect(colour('Break')).toBe('#22c55e');
+    expect(colour('✓ Complete')).toBe('#22c55e');
+    expect(colour('⏸ Stopped')).toBe('#f97316');
+    expect(screen.getByText(/ 0:45 /)).toBeTruthy();
+    expect(screen.getAllByText(/ 25:00 /)).toHaveLength(2);
+  });
+
+  test('a phase end shows at once in the open log and on its count', async () => {
+    await showPomodoro();
+    slide('work', 1);
+    press('Start');
+    press('Log (0)');
+    passSeconds(60);
+    expect(screen.getByText('✓ Complete')).toBeTruthy();
+    expect(screen.getByText(/ 1:00 /)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Log (1)' })).toBeTruthy();
+    passSeconds(35);
+    press('Reset');
+    expect(screen.getByText('⏸ Stopped')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Log (2)' })).toBeTruthy();
+  });
+
+  test('a record is named, the naming outlives the dialog, and Clear All empties the log', async () => {
+    const services = await showPomodoro(withLog());
+    press('Log (4)');
+    fireEvent.press(screen.getAllByRole('button', { name: /Work/ })[0]);
+    fireEvent.changeText(screen.getByPlaceholderText('Enter session name...'), '  Deep work ');
+    press('Close');
+    press('Log (4)');
+    expect(screen.getByDisplayValue('  Deep work ')).toBeTruthy();
+    press('Save');
+    expect(screen.getByText('Deep work')).toBeTruthy();
+    await settle();
+    expect(storedLog(services)[0]).toMatchObject({ id: '4', name: 'Deep work' });
+
+    press('Clear all');
+    expect(screen.getByText('Clear All Sessions')).toBeTruthy();
+    pressAlertButton('Clear All');
+    await settle();
+    expect(screen.getByText('No sessions yet')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Log (0)' })).toBeTruthy();
+    expect(services.secureStore.data.has(STORE_KEYS.pomodoroLog)).toBe(false);
+  });
+
+  test('the statistics count completed phases per day on two 300-wide charts that do not scroll', async () => {
+    await showPomodoro(withLog());
+    press('Stats');
+    expect(screen.getByText('Past 7 Days - Completed Sessions')).toBeTruthy();
+    expect(screen.getByText('Past 30 Days - Completed Sessions')).toBeTruthy();
+    const charts = screen.UNSAFE_getAllByType(LineChart);
+    expect(charts.map((chart) => chart.props.width)).toEqual([300, 300]);
+    const [week, month] = charts.map((chart) => chart.props.data);
+    expect(week.labels).toEqual(['Wed', 'Thu', 'Fri', 'Sat', 'Sun', 'Mon', 'Tue']);
+    // Today: one completed work phase (the stopped break counts 0); last night: one completed break.
+    expect(week.datasets[0].data).toEqual([0, 0, 0, 0, 0, 1, 1]);
+    expect(month.labels.every((label: string) => label === '')).toBe(true);
+    expect(month.datasets[0].data.reduce((sum: number, value: number) => sum + value, 0)).toBe(2);
+    expect(screen.UNSAFE_queryAllByProps({ horizontal: true })).toHaveLength(0);
+  });
+
+  test('the clock ticking behind an open dialog does not work out its charts or rows again', async () => {
+    const statsRuns = jest.spyOn(statistics, 'getStatsData');
+    const rowDates = jest.spyOn(timeFormats, 'formatDate');
+    await showPomodoro(withLog());
+    slide('work', 1);
+    press('Start');
+    press('Stats');
+    press('Log (4)');
+    const chartsBefore = statsRuns.mock.calls.length;
+    const rowsBefore = rowDates.mock.calls.length;
+    expect(chartsBefore).toBeGreaterThan(0);
+    expect(rowsBefore).toBeGreaterThan(0);
+
+    passSeconds(59);
+    expect(clock()).toBe('00:01');
+    expect(statsRuns.mock.calls.length).toBe(chartsBefore);
+    expect(rowDates.mock.calls.length).toBe(rowsBefore);
+
+    passSeconds(1); // the phase end changes the log: now both are worked out afresh
+    expect(statsRuns.mock.calls.length).toBeGreaterThan(chartsBefore);
+    expect(rowDates.mock.calls.length).toBeGreaterThan(rowsBefore);
+    statsRuns.mockRestore();
+    rowDates.mockRestore();
+  });
 });

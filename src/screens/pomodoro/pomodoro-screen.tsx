@@ -9,6 +9,7 @@ import { getDefaultServices } from '@/platform/default-services';
 import { BREAK_MINUTES, WORK_MINUTES } from '@/timer/pomodoro-timer';
 import { formatClock, formatMinutes } from '@/timer/timer-text';
 
+import { PomodoroLogDialog, PomodoroStatisticsDialog } from './pomodoro-dialogs';
 import { usePomodoro, useTimerValue, type TimerController } from './use-pomodoro';
 
 // Session-end notifications must show while the app is in front from the first phase end on,
@@ -57,6 +58,20 @@ export function Pomodoro() {
           />
         </View>
       </ScrollView>
+      <PomodoroLogDialog
+        visible={pomodoro.logVisible}
+        log={log}
+        naming={pomodoro.naming}
+        onNamingChange={pomodoro.setNaming}
+        updateSessionLog={pomodoro.updateSessionLog}
+        clearSessionLog={pomodoro.clearSessionLog}
+        onClose={pomodoro.closeLog}
+      />
+      <PomodoroStatisticsDialog
+        visible={pomodoro.statsVisible}
+        log={log}
+        onClose={pomodoro.closeStats}
+      />
     </ScreenFrame>
   );
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
+import { useSessionNaming } from '@/components/session-log-dialog';
 import { useSessionLog } from '@/hooks/use-session-log';
 import { useServices } from '@/platform/services';
 import type { Services } from '@/platform/types';
@@ -144,8 +145,7 @@ export function usePomodoro() {
   const [ready, setReady] = useState(false);
   const [logVisible, setLogVisible] = useState(false);
   const [statsVisible, setStatsVisible] = useState(false);
-  const [editingId, setEditingId] = useState<string | null>(null);
-  const [nameText, setNameText] = useState('');
+  const [naming, setNaming] = useSessionNaming();
 
   const [timer] = useState(() => {
     // Services and the log document stay the same for the whole showing.
@@ -206,9 +206,7 @@ export function usePomodoro() {
     statsVisible,
     openStats,
     closeStats,
-    editingId,
-    setEditingId,
-    nameText,
-    setNameText,
+    naming,
+    setNaming,
   };
 }

@@ -1,0 +1,93 @@
+import { memo } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import {
+  RowFigures,
+  SessionLogDialog,
+  type SessionLogDialogProps,
+  type SessionLogInstance,
+} from '@/components/session-log-dialog';
+import {
+  StatisticsDialog,
+  type StatisticsDialogProps,
+  type StatisticsInstance,
+} from '@/components/statistics-dialog';
+import { formatDuration } from '@/format/time';
+import type { PomodoroSession } from '@/records/types';
+
+const WORK_RED = '#ef4444';
+const BREAK_GREEN = '#22c55e';
+const STOPPED_ORANGE = '#f97316';
+
+export const POMODORO_LOG: SessionLogInstance<PomodoroSession> = {
+  texts: {
+    title: 'Session Log',
+    emptyTitle: 'No sessions yet',
+    emptyLine: 'Start a timer session to begin tracking your productivity!',
+    namePlaceholder: 'Enter session name...',
+    deleteTitle: 'Delete Session',
+    deleteMessage: 'Are you sure you want to delete this session?',
+    clearTitle: 'Clear All Sessions',
+    clearMessage: 'Are you sure you want to delete all session data? This action cannot be undone.',
+  },
+  feedback: 'plain',
+  renderFigures: (session) => {
+    const work = session.type === 'work';
+    return (
+      <RowFigures>
+        <Text style={{ color: work ? WORK_RED : BREAK_GREEN }}>{work ? 'Work' : 'Break'}</Text>
+        {` ${formatDuration(session.duration)} `}
+        <Text style={session.wasCompleted ? styles.complete : styles.stopped}>
+          {session.wasCompleted ? '✓ Complete' : '⏸ Stopped'}
+        </Text>
+      </RowFigures>
+    );
+  },
+  dateOf: (session) => session.completedAt,
+};
+
+export const POMODORO_STATISTICS: StatisticsInstance<PomodoroSession> = {
+  title: 'Session Statistics',
+  emptyLine: 'Complete some sessions to see your statistics!',
+  charts: [
+    { title: 'Past 7 Days - Completed Sessions', days: 7 },
+    { title: 'Past 30 Days - Completed Sessions', days: 30 },
+  ],
+  dayOf: (session) => session.completedAt,
+  // Completed phases count, work and break alike; stopped ones do not.
+  valueOf: (session) => (session.wasCompleted ? 1 : 0),
+  feedback: 'plain',
+};
+
+/** The charts here are a fixed width that fits the card, so they never scroll sideways. */
+const POMODORO_CHART_WIDTH = 300;
+
+type LogDialogProps = Omit<SessionLogDialogProps<PomodoroSession>, 'instance'>;
+type StatisticsProps = Omit<
+  StatisticsDialogProps<PomodoroSession>,
+  'instance' | 'chartWidth' | 'scrollable'
+>;
+
+// Memoised so that the rows and the charts are drawn again only when the log or the dialog's own
+// state changes, never because the clock behind them moved on.
+export const PomodoroLogDialog = memo(function PomodoroLogDialog(props: LogDialogProps) {
+  return <SessionLogDialog instance={POMODORO_LOG} {...props} />;
+});
+
+export const PomodoroStatisticsDialog = memo(function PomodoroStatisticsDialog(
+  props: StatisticsProps,
+) {
+  return (
+    <StatisticsDialog
+      instance={POMODORO_STATISTICS}
+      chartWidth={POMODORO_CHART_WIDTH}
+      scrollable={false}
+      {...props}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  complete: { color: BREAK_GREEN },
+  stopped: { color: STOPPED_ORANGE },
+});
