@@ -17,7 +17,13 @@ function InPageAlert({ alerts }: { alerts: InPageAlerts }) {
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => {}}>
       <View style={styles.backdrop}>
-        <View style={styles.card} role="alertdialog" aria-modal aria-label={shown.title}>
+        <View
+          style={styles.card}
+          role="alertdialog"
+          aria-modal
+          aria-label={shown.title}
+          testID="alert-dialog"
+        >
           <Text style={styles.title}>{shown.title}</Text>
           <Text style={styles.message}>{shown.message}</Text>
           <View style={styles.buttons}>

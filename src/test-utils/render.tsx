@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactElement, ReactNode } from 'react';
@@ -67,7 +67,7 @@ export function shownAlert(services: FakeServices) {
 
 /** Presses a button of the alert on show, as the user would. */
 export function pressAlertButton(label: string) {
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  fireEvent.press(within(screen.getByTestId('alert-dialog')).getByRole('button', { name: label }));
 }
 
 /** Lets pending promises (store answers, feedback) settle inside React's act. */
