@@ -1,5 +1,167 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { LineChart } from 'react-native-chart-kit';
+
+import { LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
+import { PIXEL_FONT, useThemeGradient } from '@/components/theme';
+import { useServices } from '@/platform/services';
+import {
+  CHART_HEIGHT,
+  CHART_MARGIN,
+  formatWeeklyChange,
+  getChartData,
+  lastEntryText,
+  WEIGHT_CHART_CONFIG,
+} from '@/weight/weight-text';
+
+import { useWeight } from './use-weight';
 
 export function WeightScreen() {
-  return <PlaceholderScreen title="Weight" />;
+  const weight = useWeight();
+  // Chosen once, from the scheme the phone had when the app started.
+  const gradient = useThemeGradient('once');
+
+  return (
+    <ScreenFrame
+      gradient={gradient}
+      ready={weight.ready}
+      loading={<LoadingSpinner text="Loading Vitaro..." />}
+      statusBar={{ style: 'light', backgroundColor: '#2563eb' }}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="always">
+        <View style={styles.header}>
+          <Text style={styles.title} role="heading">
+            Weight
+          </Text>
+          <Text style={styles.tagline}>Track your weight.</Text>
+        </View>
+        {weight.graphShown ? <GraphView weight={weight} /> : <EntryView weight={weight} />}
+      </ScrollView>
+    </ScreenFrame>
+  );
 }
+
+type Weight = ReturnType<typeof useWeight>;
+
+function EntryView({ weight }: { weight: Weight }) {
+  return (
+    <View style={styles.view}>
+      <View>
+        <Text style={styles.prompt}>Enter today&apos;s weight (lbs)</Text>
+        <TextInput
+          style={styles.input}
+          value={weight.weightText}
+          onChangeText={weight.setWeightText}
+          placeholder="e.g. 150"
+          placeholderTextColor="#94a3b8"
+          keyboardType="decimal-pad"
+          aria-label="Today's weight in pounds"
+        />
+        <Button label="Save Weight" onPress={weight.handleAddWeight} style={styles.saveButton} />
+      </View>
+      <Button
+        label="View Weight Graph"
+        onPress={weight.handleShowGraph}
+        style={styles.graphButton}
+        secondary
+      />
+    </View>
+  );
+}
+
+function GraphView({ weight }: { weight: Weight }) {
+  const { display } = useServices();
+  const { entries } = weight;
+  return (
+    <View style={[styles.view, styles.graph]}>
+      <Text style={styles.graphHeading}>Weight Graph (Last 7 Days)</Text>
+      {entries.length < 2 ? (
+        <Text style={styles.noData}>Not enough data to show graph.</Text>
+      ) : (
+        <LineChart
+          data={getChartData(entries)}
+          width={display.windowWidth() - CHART_MARGIN}
+          height={CHART_HEIGHT}
+          chartConfig={WEIGHT_CHART_CONFIG}
+          bezier
+          style={styles.chart}
+        />
+      )}
+      <View style={styles.figures}>
+        <Text style={styles.figure}>{`Last entry: ${lastEntryText(entries)}`}</Text>
+        <Text style={styles.figure}>
+          {`Weekly change: ${formatWeeklyChange(weight.weeklyChange)}`}
+        </Text>
+        <Text style={styles.figure}>{`Entries: ${entries.length}`}</Text>
+      </View>
+      <Button label="Back" onPress={weight.handleBackFromGraph} style={styles.backButton} />
+    </View>
+  );
+}
+
+function Button({
+  label,
+  onPress,
+  style,
+  secondary = false,
+}: {
+  label: string;
+  onPress: () => void;
+  style?: object;
+  secondary?: boolean;
+}) {
+  return (
+    <Pressable
+      role="button"
+      onPress={onPress}
+      style={[styles.button, secondary ? styles.secondary : styles.primary, style]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingHorizontal: 32, paddingVertical: 24 },
+  header: { alignItems: 'center', marginBottom: 24 },
+  title: { fontFamily: PIXEL_FONT, fontSize: 32, color: '#ffffff', marginBottom: 12 },
+  tagline: { fontFamily: PIXEL_FONT, fontSize: 18, color: '#bfdbfe', textAlign: 'center' },
+  view: { flex: 1, justifyContent: 'center' },
+  graph: { alignItems: 'center' },
+  prompt: {
+    fontFamily: PIXEL_FONT,
+    fontSize: 16,
+    color: '#ffffff',
+    textAlign: 'center',
+    marginBottom: 12,
+    lineHeight: 24,
+  },
+  input: {
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    fontFamily: PIXEL_FONT,
+    fontSize: 18,
+    textAlign: 'center',
+    color: '#0f172a',
+  },
+  saveButton: { marginTop: 12 },
+  graphButton: { marginTop: 24 },
+  button: { borderRadius: 12, paddingVertical: 16, paddingHorizontal: 20, alignItems: 'center' },
+  primary: { backgroundColor: '#1e40af' },
+  secondary: { backgroundColor: '#7c3aed' },
+  buttonText: { fontFamily: PIXEL_FONT, fontSize: 16, color: '#ffffff', textAlign: 'center' },
+  graphHeading: {
+    fontFamily: PIXEL_FONT,
+    fontSize: 18,
+    color: '#ffffff',
+    textAlign: 'center',
+    marginBottom: 16,
+    lineHeight: 26,
+  },
+  noData: { fontFamily: PIXEL_FONT, fontSize: 16, color: '#ffffff', textAlign: 'center' },
+  chart: { borderRadius: 16 },
+  figures: { marginTop: 24, gap: 8, alignSelf: 'stretch' },
+  figure: { fontFamily: PIXEL_FONT, fontSize: 11, color: '#ffffff', lineHeight: 16 },
+  backButton: { marginTop: 20, alignSelf: 'stretch' },
+});

@@ -1,0 +1,135 @@
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+
+import { useServices } from '@/platform/services';
+import type { Change } from '@/records/log-document';
+import { openWeightEntries } from '@/records/record-store';
+import type { WeightEntry } from '@/records/types';
+import { getTodayDate } from '@/weight/weight-dates';
+import {
+  generateMockData,
+  getWeeklyChange,
+  readableEntries,
+  readWeightInput,
+  withSamples,
+  withWeight,
+} from '@/weight/weight-entries';
+
+export class WeightsNotSavedError extends Error {
+  constructor() {
+    super('the weight entries were not saved');
+    this.name = 'WeightsNotSavedError';
+  }
+}
+
+/** The Weight screen's state and operations for one showing. None of them logs anything. */
+export function useWeight() {
+  const services = useServices();
+  const { fonts, feedback, alerts, now } = services;
+  const [document] = useState(() => openWeightEntries(services));
+  const subscribe = useCallback((listener: () => void) => document.subscribe(listener), [document]);
+  const stored = useSyncExternalStore(subscribe, () => document.records);
+  // Elements another writer left without a text date or a number weight stay in the store
+  // untouched, but are never shown, counted or charted.
+  const entries = useMemo(() => readableEntries(stored), [stored]);
+
+  const [ready, setReady] = useState(false);
+  const [weightText, setWeightTextState] = useState('');
+  const typed = useRef('');
+  const [graphShown, setGraphShown] = useState(false);
+  const shown = useRef(false);
+
+  const setWeightText = useCallback((text: string) => {
+    typed.current = text;
+    setWeightTextState(text);
+  }, []);
+
+  /** Reads the stored entries; on first use, with nothing stored, makes and stores the samples. */
+  const loadEntries = useCallback(async () => {
+    const outcome = await document.load();
+    if (outcome !== 'empty' || !shown.current) return;
+    const samples = generateMockData(now());
+    // A failed write leaves the samples on show for this visit only.
+    await document.update((records) => withSamples(records, samples));
+  }, [document, now]);
+
+  /**
+   * Shows the change at once and waits for its write; rejects when the write failed. It takes
+   * the change rather than the new list so that, before the stored entries have been read, it is
+   * applied on top of them instead of replacing them.
+   */
+  const saveEntries = useCallback(
+    async (change: Change<WeightEntry>) => {
+      if ((await document.update(change)) === 'failed') throw new WeightsNotSavedError();
+    },
+    [document],
+  );
+
+  /** Each step, feedback included, waits for the one before; any failure ends it silently. */
+  const handleAddWeight = useCallback(async () => {
+    try {
+      await feedback.impact('light');
+      if (!shown.current) return;
+      const weight = readWeightInput(typed.current);
+      if (weight === null) {
+        await feedback.notification('error');
+        if (shown.current) alerts.alert('Invalid weight', 'Please enter a valid weight in pounds.');
+        return;
+      }
+      const date = getTodayDate(now());
+      await saveEntries((records) => withWeight(records, { date, weight }));
+      if (!shown.current) return;
+      setWeightText('');
+      await feedback.notification('success');
+      if (shown.current) alerts.alert('Saved!', "Today's weight has been recorded.");
+    } catch {
+      // A failed write or feedback: the list already shows the change, the input keeps its text.
+    }
+  }, [feedback, alerts, now, saveEntries, setWeightText]);
+
+  const handleShowGraph = useCallback(async () => {
+    try {
+      await feedback.impact('light');
+      setGraphShown(true);
+    } catch {
+      // Without its feedback the view stays as it was.
+    }
+  }, [feedback]);
+
+  const handleBackFromGraph = useCallback(async () => {
+    try {
+      await feedback.impact('light');
+      setGraphShown(false);
+    } catch {
+      // Without its feedback the view stays as it was.
+    }
+  }, [feedback]);
+
+  useEffect(() => {
+    shown.current = true;
+    // The font and the entries load side by side; neither waits for the other.
+    fonts
+      .loadPixelFont()
+      .catch(() => {})
+      .finally(() => {
+        if (shown.current) setReady(true);
+      });
+    loadEntries().catch(() => {});
+    return () => {
+      shown.current = false;
+    };
+  }, [fonts, loadEntries]);
+
+  return {
+    ready,
+    entries,
+    weeklyChange: getWeeklyChange(entries, now()),
+    weightText,
+    setWeightText,
+    graphShown,
+    loadEntries,
+    saveEntries,
+    handleAddWeight,
+    handleShowGraph,
+    handleBackFromGraph,
+  };
+}
