@@ -30,13 +30,23 @@ const shownNotifications = (page: Page) =>
 const clock = (page: Page) => page.getByTestId('pomodoro-clock');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+async function closeDialog(page: Page, title: string) {
+  const dialog = page.getByRole('dialog', { name: title });
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  // The sheet slides away on the page's clock, which the test drives.
+  await page.clock.runFor(500);
+  await expect(dialog).toBeHidden();
+}
+
 test('a work phase runs down into the break, resets record or not, and a new visit starts afresh', async ({
   page,
   context,
 }) => {
   await context.grantPermissions(['notifications']);
   await watchNotifications(page);
-  await page.clock.install();
+  // The page's clock stands still; only the test moves it on.
+  await page.clock.install({ time: new Date(2026, 2, 10, 9, 0, 0) });
+  await page.clock.pauseAt(new Date(2026, 2, 10, 9, 0, 1));
   await page.goto('/pomodoro');
 
   await expect(button(page, 'Start')).toBeVisible();
@@ -60,8 +70,20 @@ test('a work phase runs down into the break, resets record or not, and a new vis
     { title: 'Work Complete!', body: 'Time for a break 🎉', tag: 'pomodoro-session-end' },
   ]);
 
+  // The log shows the record; the clock goes on behind the dialogs.
+  await button(page, 'Log (1)').click();
+  await expect(page.getByRole('dialog', { name: 'Session Log' })).toBeVisible();
+  await expect(page.getByText('✓ Complete')).toBeVisible();
+  await page.clock.runFor(1000);
+  await closeDialog(page, 'Session Log');
+  await button(page, 'Stats').click();
+  await expect(page.getByText('Past 7 Days - Completed Sessions')).toBeVisible();
+  await page.clock.runFor(1000);
+  await closeDialog(page, 'Session Statistics');
+  await expect(clock(page)).toHaveText('04:57');
+
   // 31 seconds into the running break: the reset records a stopped phase.
-  await page.clock.runFor(31 * 1000);
+  await page.clock.runFor(28 * 1000);
   await expect(clock(page)).toHaveText('04:29');
   await button(page, 'Reset').click();
   await expect(clock(page)).toHaveText('05:00');
