@@ -1,0 +1,153 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useSessionNaming } from '@/components/session-log-dialog';
+import { startOfLocalDay } from '@/format/time';
+import { useDailyGoal } from '@/hooks/use-daily-goal';
+import { useSessionLog } from '@/hooks/use-session-log';
+import { useServices } from '@/platform/services';
+import { checkAchievement, getGoalProgress, validateGoalInput } from '@/records/goals';
+
+import {
+  DEFAULT_AMOUNT_TEXT,
+  getTotalWaterToday,
+  makeWaterEntry,
+  parseWaterAmount,
+} from './water-log';
+
+/** The Water screen's state and operations, for one showing of the screen. */
+export function useWater() {
+  const { feedback, alerts, fonts, now } = useServices();
+  const { log, loadSessionLog, updateSessionLog, clearSessionLog } = useSessionLog('water');
+  const { goal, loadDailyGoal, updateDailyGoal } = useDailyGoal('water');
+
+  const [ready, setReady] = useState(false);
+  // The goal counts for the achievement check once the stored goal has answered (or failed to)
+  // or the user has set one; until then the default must not be celebrated.
+  const [goalKnown, setGoalKnown] = useState(false);
+  const [amountText, setAmountText] = useState(DEFAULT_AMOUNT_TEXT);
+  const [goalModalVisible, setGoalModalVisible] = useState(false);
+  const [goalText, setGoalText] = useState('');
+  const [logVisible, setLogVisible] = useState(false);
+  const [statsVisible, setStatsVisible] = useState(false);
+  // Kept here, not in the dialog, so a row being named is still being named when it reopens.
+  const [naming, setNaming] = useSessionNaming();
+  const [achieved, setAchieved] = useState(false);
+  const achievedRef = useRef(false);
+
+  const give = useCallback((effect: Promise<void>) => void effect.catch(() => {}), []);
+
+  useEffect(() => {
+    let shown = true;
+    (async () => {
+      try {
+        await fonts.loadPixelFont();
+      } catch {
+        // The screen carries on in the system font.
+      }
+      if (!shown) return;
+      setReady(true);
+      // Read even after a failed font step: the user should see their drinks either way.
+      await loadSessionLog();
+      if (!shown) return;
+      await loadDailyGoal();
+      if (shown) setGoalKnown(true);
+    })();
+    return () => {
+      shown = false;
+    };
+  }, [fonts, loadSessionLog, loadDailyGoal]);
+
+  // Today's total is worked out once per change of the log or of the day, not on every keystroke.
+  const today = startOfLocalDay(now()).getTime();
+  const totalToday = useMemo(() => getTotalWaterToday(log, new Date(today)), [log, today]);
+
+  const checkGoalAchievement = useCallback(() => {
+    const result = checkAchievement(achievedRef.current, totalToday, goal);
+    achievedRef.current = result.achieved;
+    setAchieved(result.achieved);
+    if (result.newlyReached) give(feedback.notification('success'));
+  }, [totalToday, goal, feedback, give]);
+
+  // Runs after the draws in which the log, the goal or the day changed; typing does not run it.
+  useEffect(() => {
+    if (goalKnown) checkGoalAchievement();
+  }, [goalKnown, checkGoalAchievement, log]);
+
+  const addWater = () => {
+    const amount = parseWaterAmount(amountText);
+    if (amount === null) {
+      give(feedback.notification('error'));
+      alerts.alert('Invalid Amount', 'Please enter a valid amount in ml.');
+      return;
+    }
+    give(feedback.impact('medium'));
+    const entry = makeWaterEntry(amount, now());
+    updateSessionLog((records) => [entry, ...records]);
+    setAmountText(DEFAULT_AMOUNT_TEXT);
+  };
+
+  const openGoalModal = () => {
+    give(feedback.impact('light'));
+    setGoalText(String(goal));
+    setGoalModalVisible(true);
+  };
+
+  const saveGoal = () => {
+    const checked = validateGoalInput('water', goalText);
+    if (!checked.ok) {
+      give(feedback.notification('error'));
+      alerts.alert(checked.title, checked.message);
+      return;
+    }
+    give(feedback.notification('success'));
+    updateDailyGoal(checked.value);
+    setGoalKnown(true);
+    setGoalModalVisible(false);
+    setGoalText('');
+  };
+
+  const closeGoalModal = () => {
+    give(feedback.impact('light'));
+    setGoalModalVisible(false);
+  };
+
+  const openLog = () => {
+    give(feedback.impact('light'));
+    setLogVisible(true);
+  };
+
+  const openStats = () => {
+    give(feedback.impact('light'));
+    setStatsVisible(true);
+  };
+
+  return {
+    ready,
+    log,
+    goal,
+    achieved,
+    totalToday,
+    progress: getGoalProgress(totalToday, goal),
+    amountText,
+    setAmountText,
+    addWater,
+    updateSessionLog,
+    clearSessionLog,
+    goalModal: {
+      visible: goalModalVisible,
+      text: goalText,
+      setText: setGoalText,
+      open: openGoalModal,
+      save: saveGoal,
+      close: closeGoalModal,
+    },
+    logDialog: {
+      visible: logVisible,
+      open: openLog,
+      close: () => setLogVisible(false),
+      naming,
+      setNaming,
+    },
+    statsDialog: { visible: statsVisible, open: openStats, close: () => setStatsVisible(false) },
+  };
+}
