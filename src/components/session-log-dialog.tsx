@@ -90,7 +90,8 @@ export function SessionLogDialog<R extends LoggedRecord>({
   const give = (effect: (feedback: Feedback) => Promise<void>) => {
     effect(feedback).catch(() => {});
   };
-  const keys = useMemo(() => rowKeys(log), [log]);
+  // Worked out only while the dialog shows: a long log changes with every drink added.
+  const keys = useMemo(() => (visible ? rowKeys(log) : []), [visible, log]);
 
   const startEditingSession = (id: string, name: string | undefined) => {
     if (water) give((f) => f.impact('light'));

@@ -1,23 +1,10 @@
 import { parseLenientInt } from '@/format/numbers';
-import { makeRecordId, startOfLocalDay } from '@/format/time';
+import { makeRecordId } from '@/format/time';
 import type { WaterEntry } from '@/records/types';
 
 export const DEFAULT_AMOUNT_TEXT = '250';
 
-/**
- * Millilitres drunk on the local calendar day that holds `now`, at any hour of it; entries of
- * other days, earlier or later, never count.
- */
-export function getTotalWaterToday(log: readonly WaterEntry[], now: Date): number {
-  const today = startOfLocalDay(now).getTime();
-  let total = 0;
-  for (const entry of log) {
-    // A stored entry whose amount is not a number must not turn the sum into text or NaN.
-    if (typeof entry.amount !== 'number' || !Number.isFinite(entry.amount)) continue;
-    if (startOfLocalDay(entry.time).getTime() === today) total += entry.amount;
-  }
-  return total;
-}
+export { getTotalWaterToday } from '@/records/water';
 
 /** A typed amount in whole millilitres: the lenient parse, refused when it is not above 0. */
 export function parseWaterAmount(text: string): number | null {
