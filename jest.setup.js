@@ -31,3 +31,9 @@ jest.mock('react-native-health-connect', () => ({
     SDK_AVAILABLE: 3,
   },
 }));
+// Icon fonts count as loaded, so icons draw at once instead of updating after each test's act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => {},
+}));
