@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { LineChart } from 'react-native-chart-kit';
 
 import { useServices } from '@/platform/services';
+import type { Display } from '@/platform/types';
 import { CHART_HEIGHT, getChartConfig, getStatsData, type DaySeries } from '@/records/statistics';
 
 import type { FeedbackSet } from './session-log-dialog';
@@ -174,3 +175,18 @@ const styles = StyleSheet.create({
   },
   chart: { borderRadius: 12 },
 });
+
+const chartWidths = new WeakMap<Display, number>();
+
+/**
+ * The width of a scrolling chart: the window width less the card's margins, read the first time
+ * it is asked for and kept for the app's run.
+ */
+export function getChartWidth(display: Display): number {
+  let width = chartWidths.get(display);
+  if (width === undefined) {
+    width = display.windowWidth() - 80;
+    chartWidths.set(display, width);
+  }
+  return width;
+}

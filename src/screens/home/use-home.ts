@@ -1,17 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { formatGrouped } from '@/format/numbers';
 import { startOfLocalDay } from '@/format/time';
 import { useDailyGoal } from '@/hooks/use-daily-goal';
+import { useGoalEditor } from '@/hooks/use-goal-editor';
 import { useSessionLog } from '@/hooks/use-session-log';
 import { useStepsToday } from '@/hooks/use-steps-today';
 import { useServices } from '@/platform/services';
-import {
-  checkAchievement,
-  getGoalProgress,
-  goalAchievedMessage,
-  validateGoalInput,
-} from '@/records/goals';
+import { checkAchievement, getGoalProgress, goalAchievedMessage } from '@/records/goals';
 import { HOME_WATER_GOAL_TEXTS, HOME_WATER_LOG_TEXTS } from '@/records/record-store';
 import { getTotalWaterToday } from '@/records/water';
 
@@ -31,8 +27,6 @@ export function useHome() {
   const [waterGoalKnown, setWaterGoalKnown] = useState(false);
   const [stepsAchieved, setStepsAchieved] = useState(false);
   const [waterAchieved, setWaterAchieved] = useState(false);
-  const [goalModalVisible, setGoalModalVisible] = useState(false);
-  const [goalInput, setGoalInput] = useState('');
 
   const { checkAvailability, getTotalStepsToday } = steps;
   const { loadDailyGoal } = stepsGoal;
@@ -103,23 +97,9 @@ export function useHome() {
     if (newlyReached) feedback.notification('success').catch(() => {});
   }, [waterToday, waterGoal.goal, waterGoalKnown, feedback]);
 
-  const openGoalModal = useCallback(() => {
-    feedback.impact('light').catch(() => {});
-    setGoalInput(String(goal));
-    setGoalModalVisible(true);
-  }, [feedback, goal]);
-
-  const saveGoal = useCallback(() => {
-    feedback.impact('light').catch(() => {});
-    const result = validateGoalInput('steps', goalInput);
-    if (!result.ok) {
-      alerts.alert(result.title, result.message);
-      return;
-    }
-    void stepsGoal.updateDailyGoal(result.value);
-    setGoalModalVisible(false);
-    setGoalInput('');
-  }, [feedback, alerts, goalInput, stepsGoal]);
+  const goalEditor = useGoalEditor('steps', goal, (value) => {
+    void stepsGoal.updateDailyGoal(value);
+  });
 
   return {
     ready,
@@ -132,11 +112,11 @@ export function useHome() {
     waterGoal: waterGoal.goal,
     waterAchieved,
     waterProgress: getGoalProgress(waterToday, waterGoal.goal),
-    goalModalVisible,
-    goalInput,
-    setGoalInput,
-    openGoalModal,
-    saveGoal,
-    closeGoalModal: () => setGoalModalVisible(false),
+    goalModalVisible: goalEditor.visible,
+    goalInput: goalEditor.text,
+    setGoalInput: goalEditor.setText,
+    openGoalModal: goalEditor.openGoalModal,
+    saveGoal: goalEditor.saveGoal,
+    closeGoalModal: goalEditor.closeGoalModal,
   };
 }

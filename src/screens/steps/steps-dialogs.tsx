@@ -4,7 +4,6 @@ import { RowFigures, type SessionLogInstance } from '@/components/session-log-di
 import type { StatisticsInstance } from '@/components/statistics-dialog';
 import { formatNumber } from '@/format/numbers';
 import { formatDuration } from '@/format/time';
-import type { Display } from '@/platform/types';
 import type { StepSession } from '@/records/types';
 
 export const STEPS_LOG: SessionLogInstance<StepSession> = {
@@ -40,14 +39,6 @@ export const STEPS_STATISTICS: StatisticsInstance<StepSession> = {
   valueOf: (session) => session.steps,
   feedback: 'plain',
 };
-
-const chartWidths = new WeakMap<Display, number>();
-
-/** The window width is read once, the first time the screen asks, and kept for the run. */
-export function getChartWidth(display: Display): number {
-  if (!chartWidths.has(display)) chartWidths.set(display, display.windowWidth() - 80);
-  return chartWidths.get(display)!;
-}
 
 const styles = StyleSheet.create({
   figures: { flexDirection: 'row', gap: 16 },

@@ -4,11 +4,11 @@ import { GoalCard } from '@/components/goal-card';
 import { GoalEditorDialog } from '@/components/goal-editor-dialog';
 import { LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
 import { SessionLogDialog } from '@/components/session-log-dialog';
-import { StatisticsDialog } from '@/components/statistics-dialog';
+import { getChartWidth, StatisticsDialog } from '@/components/statistics-dialog';
 import { PIXEL_FONT, useColorScheme, useThemeGradient } from '@/components/theme';
 import { useServices } from '@/platform/services';
 
-import { getChartWidth, STEPS_LOG, STEPS_STATISTICS } from './steps-dialogs';
+import { STEPS_LOG, STEPS_STATISTICS } from './steps-dialogs';
 import { useSteps } from './use-steps';
 
 export function StepsScreen() {

@@ -3,16 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { formatGrouped } from '@/format/numbers';
 import { useSessionNaming } from '@/components/session-log-dialog';
 import { useDailyGoal } from '@/hooks/use-daily-goal';
+import { useGoalEditor } from '@/hooks/use-goal-editor';
 import { useSessionLog } from '@/hooks/use-session-log';
 import { useStepsToday } from '@/hooks/use-steps-today';
 import { useServices } from '@/platform/services';
 import type { StepSubscription } from '@/platform/types';
-import {
-  checkAchievement,
-  getGoalProgress,
-  goalAchievedMessage,
-  validateGoalInput,
-} from '@/records/goals';
+import { checkAchievement, getGoalProgress, goalAchievedMessage } from '@/records/goals';
 import { todayWindow } from '@/steps/live-steps';
 import { makeStepSession, stepDisplay, type SessionFigures } from '@/steps/walking-session';
 
@@ -52,8 +48,6 @@ export function useSteps() {
   const [goalReached, setGoalReached] = useState(false);
   const goalReachedRef = useRef(false);
 
-  const [goalModalVisible, setGoalModalVisible] = useState(false);
-  const [goalInput, setGoalInput] = useState('');
   const [logVisible, setLogVisible] = useState(false);
   const [naming, setNaming] = useSessionNaming();
   const [statsVisible, setStatsVisible] = useState(false);
@@ -195,26 +189,10 @@ export function useSteps() {
     if (todayTotal !== null && goalKnown) checkGoalAchievement(todayTotal, goal);
   }, [todayTotal, goal, goalKnown, checkGoalAchievement]);
 
-  const openGoalModal = useCallback(() => {
-    feedback.impact('light').catch(() => {});
-    setGoalInput(String(goal));
-    setGoalModalVisible(true);
-  }, [feedback, goal]);
-
-  const saveGoal = useCallback(() => {
-    feedback.impact('light').catch(() => {});
-    const checked = validateGoalInput('steps', goalInput);
-    if (!checked.ok) {
-      alerts.alert(checked.title, checked.message);
-      return;
-    }
-    void updateDailyGoal(checked.value);
+  const goalEditor = useGoalEditor('steps', goal, (value) => {
+    void updateDailyGoal(value);
     setGoalKnown(true);
-    setGoalModalVisible(false);
-    setGoalInput('');
-  }, [feedback, goalInput, alerts, updateDailyGoal]);
-
-  const closeGoalModal = useCallback(() => setGoalModalVisible(false), []);
+  });
 
   return {
     ready,
@@ -228,9 +206,9 @@ export function useSteps() {
     goal,
     goalReached,
     goalProgress: getGoalProgress(todayTotal, goal),
-    goalModalVisible,
-    goalInput,
-    setGoalInput,
+    goalModalVisible: goalEditor.visible,
+    goalInput: goalEditor.text,
+    setGoalInput: goalEditor.setText,
     logVisible,
     naming,
     setNaming,
@@ -239,9 +217,9 @@ export function useSteps() {
     startSession,
     stopSession,
     getTotalStepsToday,
-    openGoalModal,
-    saveGoal,
-    closeGoalModal,
+    openGoalModal: goalEditor.openGoalModal,
+    saveGoal: goalEditor.saveGoal,
+    closeGoalModal: goalEditor.closeGoalModal,
     openLog: () => setLogVisible(true),
     closeLog: () => setLogVisible(false),
     openStats: () => setStatsVisible(true),

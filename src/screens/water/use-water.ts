@@ -3,9 +3,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useSessionNaming } from '@/components/session-log-dialog';
 import { startOfLocalDay } from '@/format/time';
 import { useDailyGoal } from '@/hooks/use-daily-goal';
+import { useGoalEditor } from '@/hooks/use-goal-editor';
 import { useSessionLog } from '@/hooks/use-session-log';
 import { useServices } from '@/platform/services';
-import { checkAchievement, getGoalProgress, validateGoalInput } from '@/records/goals';
+import { checkAchievement, getGoalProgress } from '@/records/goals';
 
 import {
   DEFAULT_AMOUNT_TEXT,
@@ -25,8 +26,6 @@ export function useWater() {
   // or the user has set one; until then the default must not be celebrated.
   const [goalKnown, setGoalKnown] = useState(false);
   const [amountText, setAmountText] = useState(DEFAULT_AMOUNT_TEXT);
-  const [goalModalVisible, setGoalModalVisible] = useState(false);
-  const [goalText, setGoalText] = useState('');
   const [logVisible, setLogVisible] = useState(false);
   const [statsVisible, setStatsVisible] = useState(false);
   // Kept here, not in the dialog, so a row being named is still being named when it reopens.
@@ -86,30 +85,10 @@ export function useWater() {
     setAmountText(DEFAULT_AMOUNT_TEXT);
   };
 
-  const openGoalModal = () => {
-    give(feedback.impact('light'));
-    setGoalText(String(goal));
-    setGoalModalVisible(true);
-  };
-
-  const saveGoal = () => {
-    const checked = validateGoalInput('water', goalText);
-    if (!checked.ok) {
-      give(feedback.notification('error'));
-      alerts.alert(checked.title, checked.message);
-      return;
-    }
-    give(feedback.notification('success'));
-    updateDailyGoal(checked.value);
+  const goalEditor = useGoalEditor('water', goal, (value) => {
+    updateDailyGoal(value);
     setGoalKnown(true);
-    setGoalModalVisible(false);
-    setGoalText('');
-  };
-
-  const closeGoalModal = () => {
-    give(feedback.impact('light'));
-    setGoalModalVisible(false);
-  };
+  });
 
   const openLog = () => {
     give(feedback.impact('light'));
@@ -134,12 +113,12 @@ export function useWater() {
     updateSessionLog,
     clearSessionLog,
     goalModal: {
-      visible: goalModalVisible,
-      text: goalText,
-      setText: setGoalText,
-      open: openGoalModal,
-      save: saveGoal,
-      close: closeGoalModal,
+      visible: goalEditor.visible,
+      text: goalEditor.text,
+      setText: goalEditor.setText,
+      open: goalEditor.openGoalModal,
+      save: goalEditor.saveGoal,
+      close: goalEditor.closeGoalModal,
     },
     logDialog: {
       visible: logVisible,

@@ -8,11 +8,14 @@ import {
   SessionLogDialog,
   type SessionLogInstance,
 } from '@/components/session-log-dialog';
-import { StatisticsDialog, type StatisticsInstance } from '@/components/statistics-dialog';
+import {
+  getChartWidth,
+  StatisticsDialog,
+  type StatisticsInstance,
+} from '@/components/statistics-dialog';
 import { PIXEL_FONT, useThemeGradient } from '@/components/theme';
 import { formatNumber } from '@/format/numbers';
 import { useServices } from '@/platform/services';
-import type { Display } from '@/platform/types';
 import type { WaterEntry } from '@/records/types';
 
 import { useWater } from './use-water';
@@ -46,14 +49,6 @@ const WATER_STATISTICS: StatisticsInstance<WaterEntry> = {
   valueOf: (entry) => entry.amount,
   feedback: 'water',
 };
-
-const chartWidths = new WeakMap<Display, number>();
-
-/** The window width less the card's margins, read the first time and kept for the app's run. */
-function getChartWidth(display: Display): number {
-  if (!chartWidths.has(display)) chartWidths.set(display, display.windowWidth() - 80);
-  return chartWidths.get(display) ?? 0;
-}
 
 export function WaterScreen() {
   const { display } = useServices();
