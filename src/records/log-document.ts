@@ -28,6 +28,25 @@ type ReadResult<R> =
   { kind: 'ok'; records: R[] | null; unreadable?: unknown } | { kind: 'failed'; error: unknown };
 
 /**
+ * The reads of every copy of one stored list, one after another. A copy opened at a new showing
+ * may read while the copy of an earlier showing still waits for its own read, holding changes
+ * it will write once that read answers; reading in between would miss them, and the next write
+ * would replace them.
+ */
+const readQueues = new WeakMap<OrderedStore, Map<string, Promise<unknown>>>();
+
+const ignore = () => {};
+
+function readQueueOf(store: OrderedStore): Map<string, Promise<unknown>> {
+  let queue = readQueues.get(store);
+  if (!queue) {
+    queue = new Map();
+    readQueues.set(store, queue);
+  }
+  return queue;
+}
+
+/**
  * One stored list as a screen holds it: the records in memory, kept in step with the store.
  *
  * A change is written only on top of what the store is known to hold. While that is unknown
@@ -39,7 +58,6 @@ export class LogDocument<R> {
   records: R[] = [];
   private known = false;
   private pending: Change<R>[] = [];
-  private syncing: Promise<unknown> = Promise.resolve();
   private lastWrite: Promise<SaveOutcome> = Promise.resolve('saved');
   private listeners = new Set<(records: R[]) => void>();
 
@@ -77,7 +95,10 @@ export class LogDocument<R> {
     return outcome;
   }
 
-  /** Reads are made one after another, so a change never waits on two reads at once. */
+  /**
+   * Reads are made one after another, across every copy of the list: a change never waits on two
+   * reads at once, and a copy reads only once an earlier copy has written what its read awaited.
+   */
   private sync(purpose: 'load' | 'save'): Promise<LoadOutcome> {
     const run = async (): Promise<LoadOutcome> => {
       if (this.known) return 'loaded';
@@ -93,8 +114,10 @@ export class LogDocument<R> {
       this.settle(result.records ?? []);
       return result.records ? 'loaded' : 'empty';
     };
-    const next = this.syncing.then(run);
-    this.syncing = next;
+    const { store, key } = this.options;
+    const queue = readQueueOf(store);
+    const next = (queue.get(key) ?? Promise.resolve()).then(run);
+    queue.set(key, next.catch(ignore));
     return next;
   }
 
