@@ -1,0 +1,289 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import type { MemoryStore, StoreOperation } from '@/platform/memory-store';
+import { stepsCodec } from '@/records/codec';
+import { STORE_KEYS } from '@/records/keys';
+import { pressAlertButton, renderWithServices, settle } from '@/test-utils/render';
+
+import { StepsScreen } from './steps-screen';
+
+const LOG = STORE_KEYS.stepsLog;
+const GOAL = STORE_KEYS.stepsGoal;
+const NOW = new Date(2026, 11, 23, 15, 30);
+
+const session = (id: string, steps: number, hour: number) => ({
+  id,
+  steps,
+  duration: 600,
+  startTime: new Date(2026, 11, 23, hour),
+  endTime: new Date(2026, 11, 23, hour, 10),
+});
+
+const SEEDED = {
+  [LOG]: JSON.stringify([session('1798000000002', 200, 9), session('1798000000001', 100, 8)]),
+  [GOAL]: '12000',
+};
+
+type Fault = 'fails once' | 'fails for good' | 'answers late' | 'answers out of order' | 'is torn';
+
+const METHODS = { get: 'getItem', set: 'setItem', delete: 'deleteItem' } as const;
+
+/**
+ * From the next `operation` on `key` on, the store misbehaves: it fails that operation once or
+ * every time, cuts that write short, or holds it and everything asked after it until released,
+ * then answers in the order asked or in reverse.
+ */
+function injectFault(store: MemoryStore, operation: StoreOperation, key: string, fault: Fault) {
+  const method = METHODS[operation];
+  const original = store[method] as (key: string, value?: string) => Promise<unknown>;
+  let armed = true;
+  Object.assign(store, {
+    [method]: (asked: string, value?: string) => {
+      if (armed && asked === key) {
+        armed = fault === 'fails for good';
+        if (fault === 'fails once' || fault === 'fails for good') store.failNext(operation);
+        else if (fault === 'is torn') store.tearNextWrite();
+        else store.hold();
+      }
+      return original(asked, value);
+    },
+  });
+  return {
+    async release() {
+      if (fault !== 'answers late' && fault !== 'answers out of order') return;
+      await act(() => store.releaseAll(fault === 'answers late' ? 'made' : 'reverse'));
+      await settle();
+    },
+    heal() {
+      armed = false;
+      store.heal();
+    },
+  };
+}
+
+/** A clock that moves on a second at every reading, so every session gets an id of its own. */
+function services(secure: Record<string, string> = SEEDED) {
+  let clock = NOW.getTime();
+  return createFakeServices({ secure, now: () => new Date((clock += 1000)) });
+}
+
+async function showSteps(fakes: FakeServices) {
+  renderWithServices(<StepsScreen />, { services: fakes, path: '/steps' });
+  await settle(10);
+}
+
+async function showAgain(fakes: FakeServices) {
+  screen.unmount();
+  await showSteps(fakes);
+}
+
+const press = (label: string | RegExp) =>
+  fireEvent.press(screen.getByRole('button', { name: label }));
+
+/** A walking session in which the step counter reports `steps`. */
+async function walk(fakes: FakeServices, steps: number) {
+  press('Start Session');
+  await settle();
+  act(() => fakes.stepCounter.emit(steps));
+  press('Stop Session');
+  await settle();
+}
+
+async function saveGoal(text: string) {
+  press(/^Daily Goal:/);
+  fireEvent.changeText(screen.getByPlaceholderText('e.g., 10000'), text);
+  press('Save Goal');
+  await settle();
+}
+
+async function clearLog() {
+  press(/^View Log/);
+  press('Clear all');
+  pressAlertButton('Clear All');
+  await settle();
+  press('Close');
+}
+
+/** The steps of the stored sessions, newest first, after checking that none is there twice. */
+function storedSteps(fakes: FakeServices): number[] {
+  const sessions = stepsCodec.decode(fakes.secureStore.data.get(LOG) ?? '[]');
+  expect(new Set(sessions.map((stored) => stored.id)).size).toBe(sessions.length);
+  return sessions.map((stored) => stored.steps);
+}
+
+const asides = (store: MemoryStore, key: string) =>
+  [...store.data].filter(([stored]) => stored.startsWith(`${key}.unreadable.`));
+
+const LOAD_LOG = 'Error loading session log:';
+const SAVE_LOG = 'Error saving session log:';
+const CLEAR_LOG = 'Error clearing storage:';
+const LOAD_GOAL = 'Error loading daily goal:';
+const SAVE_GOAL = 'Error saving daily goal:';
+const GET_FAILED = 'store get failed';
+const SET_FAILED = 'store set failed';
+const TORN = 'store write was cut short';
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the step log', () => {
+  const ALL = [321, 4567, 200, 100];
+  const BEFORE = [200, 100];
+  test.each<[StoreOperation, Fault, string[], number[], number[]]>([
+    ['get', 'fails once', [`${LOAD_LOG} ${GET_FAILED}`], ALL, ALL],
+    [
+      'get',
+      'fails for good',
+      [`${LOAD_LOG} ${GET_FAILED}`, `${SAVE_LOG} ${GET_FAILED}`, `${SAVE_LOG} ${GET_FAILED}`],
+      [321, 4567],
+      BEFORE,
+    ],
+    ['get', 'answers late', [], ALL, ALL],
+    ['set', 'fails once', [`${SAVE_LOG} ${SET_FAILED}`], ALL, ALL],
+    [
+      'set',
+      'fails for good',
+      [`${SAVE_LOG} ${SET_FAILED}`, `${SAVE_LOG} ${SET_FAILED}`],
+      ALL,
+      BEFORE,
+    ],
+    ['set', 'answers late', [], ALL, ALL],
+    ['set', 'answers out of order', [], ALL, ALL],
+    ['set', 'is torn', [`${SAVE_LOG} ${TORN}`], ALL, ALL],
+  ])('a %s that %s', async (operation, fault, lines, shown, stored) => {
+    const fakes = services();
+    const store = injectFault(fakes.secureStore, operation, LOG, fault);
+    await showSteps(fakes);
+    await walk(fakes, 4567);
+    await walk(fakes, 321);
+    await store.release();
+    expect(fakes.log.errors()).toEqual(lines);
+    expect(screen.getByText(`View Log (${shown.length})`)).toBeTruthy();
+    expect(storedSteps(fakes)).toEqual(stored);
+
+    store.heal();
+    await walk(fakes, 55);
+    await showAgain(fakes);
+    expect(screen.getByText('View Log (5)')).toBeTruthy();
+    expect(storedSteps(fakes)).toEqual([55, 321, 4567, 200, 100]);
+  });
+
+  test.each<[Fault, string[]]>([
+    ['fails once', [`${CLEAR_LOG} store delete failed`]],
+    ['fails for good', [`${CLEAR_LOG} store delete failed`]],
+    ['answers late', []],
+    ['answers out of order', []],
+  ])('a clear whose delete %s keeps the sessions walked after it', async (fault, lines) => {
+    const fakes = services();
+    const store = injectFault(fakes.secureStore, 'delete', LOG, fault);
+    await showSteps(fakes);
+    await clearLog();
+    await walk(fakes, 4567);
+    await store.release();
+    expect(fakes.log.errors()).toEqual(lines);
+    expect(screen.getByText('View Log (1)')).toBeTruthy();
+    expect(storedSteps(fakes)).toEqual([4567]);
+
+    store.heal();
+    await walk(fakes, 55);
+    await showAgain(fakes);
+    expect(storedSteps(fakes)).toEqual([55, 4567]);
+  });
+
+  test('an unreadable stored log is kept aside before the first session is written', async () => {
+    const fakes = services({ ...SEEDED, [LOG]: '{"id":"1","steps":20}' });
+    await showSteps(fakes);
+    expect(fakes.log.errors()).toEqual([`${LOAD_LOG} stored value is not a list`]);
+    expect(screen.getByText('View Log (0)')).toBeTruthy();
+    expect(fakes.secureStore.data.get(LOG)).toBe('{"id":"1","steps":20}');
+
+    await walk(fakes, 4567);
+    expect(asides(fakes.secureStore, LOG).map(([, text]) => text)).toEqual([
+      '{"id":"1","steps":20}',
+    ]);
+    expect(storedSteps(fakes)).toEqual([4567]);
+  });
+});
+
+describe('the steps goal', () => {
+  test.each<[StoreOperation, Fault, string[], string]>([
+    ['get', 'fails once', [`${LOAD_GOAL} ${GET_FAILED}`], '321'],
+    ['get', 'fails for good', [`${LOAD_GOAL} ${GET_FAILED}`], '321'],
+    ['get', 'answers late', [], '321'],
+    ['set', 'fails once', [`${SAVE_GOAL} ${SET_FAILED}`], '321'],
+    [
+      'set',
+      'fails for good',
+      [`${SAVE_GOAL} ${SET_FAILED}`, `${SAVE_GOAL} ${SET_FAILED}`],
+      '12000',
+    ],
+    ['set', 'answers late', [], '321'],
+    ['set', 'answers out of order', [], '321'],
+    ['set', 'is torn', [`${SAVE_GOAL} ${TORN}`], '321'],
+  ])('a %s that %s', async (operation, fault, lines, stored) => {
+    const fakes = services();
+    const store = injectFault(fakes.secureStore, operation, GOAL, fault);
+    await showSteps(fakes);
+    await saveGoal('4567');
+    await saveGoal('321');
+    await store.release();
+    expect(fakes.log.errors()).toEqual(lines);
+    expect(screen.getByText('Daily Goal: 321')).toBeTruthy();
+    expect(fakes.secureStore.data.get(GOAL)).toBe(stored);
+
+    store.heal();
+    await saveGoal('15000');
+    await showAgain(fakes);
+    expect(screen.getByText('Daily Goal: 15,000')).toBeTruthy();
+    expect(fakes.secureStore.data.get(GOAL)).toBe('15000');
+    expect(storedSteps(fakes)).toEqual([200, 100]);
+  });
+});
+
+test('writes of the log and the goal answering in reverse order both stand', async () => {
+  const fakes = services();
+  await showSteps(fakes);
+  fakes.secureStore.hold();
+  await walk(fakes, 4567);
+  await saveGoal('14000');
+  await walk(fakes, 321);
+  await act(() => fakes.secureStore.releaseAll('reverse'));
+  await settle();
+  await showAgain(fakes);
+  expect(storedSteps(fakes)).toEqual([321, 4567, 200, 100]);
+  expect(screen.getByText('Daily Goal: 14,000')).toBeTruthy();
+});
+
+test('the developer log never carries the steps, goals or names typed in', async () => {
+  const fakes = services();
+  const { secureStore } = fakes;
+  secureStore.failNext('get');
+  await showSteps(fakes);
+  secureStore.tearNextWrite();
+  await walk(fakes, 4567);
+  secureStore.failAlways('set');
+  press('View Log (3)');
+  fireEvent.press(screen.getByText('4567 steps'));
+  fireEvent.changeText(screen.getByPlaceholderText('Enter session name...'), 'Secret walk');
+  press('Save');
+  await settle();
+  press('Close');
+  await saveGoal('43210');
+  secureStore.heal();
+  await showAgain(fakes);
+  secureStore.failAlways('delete');
+  await walk(fakes, 8765);
+  await clearLog();
+
+  const lines = fakes.log.lines;
+  expect(lines).toHaveLength(6);
+  for (const figure of ['4567', '4,567', '43210', '43,210', '8765', '8,765', 'Secret']) {
+    expect(lines.filter((line) => line.includes(figure))).toEqual([]);
+  }
+});

@@ -1,0 +1,148 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import type { MemoryStore, StoreOperation } from '@/platform/memory-store';
+import { weightCodec } from '@/records/codec';
+import { STORE_KEYS } from '@/records/keys';
+import { renderWithServices, settle } from '@/test-utils/render';
+
+import { WeightScreen } from './weight-screen';
+
+const KEY = STORE_KEYS.weightEntries;
+const day = (date: number) => new Date(Date.UTC(2026, 11, date, 12));
+
+const SEEDED = {
+  [KEY]: JSON.stringify([
+    { date: '2026-12-20', weight: 152 },
+    { date: '2026-12-21', weight: 151.2 },
+  ]),
+};
+
+type Fault = 'fails once' | 'fails for good' | 'answers late' | 'answers out of order' | 'is torn';
+
+const METHODS = { get: 'getItem', set: 'setItem', delete: 'deleteItem' } as const;
+
+/**
+ * From the next `operation` on `key` on, the store misbehaves: it fails that operation once or
+ * every time, cuts that write short, or holds it and everything asked after it until released,
+ * then answers in the order asked or in reverse.
+ */
+function injectFault(store: MemoryStore, operation: StoreOperation, key: string, fault: Fault) {
+  const method = METHODS[operation];
+  const original = store[method] as (key: string, value?: string) => Promise<unknown>;
+  let armed = true;
+  Object.assign(store, {
+    [method]: (asked: string, value?: string) => {
+      if (armed && asked === key) {
+        armed = fault === 'fails for good';
+        if (fault === 'fails once' || fault === 'fails for good') store.failNext(operation);
+        else if (fault === 'is torn') store.tearNextWrite();
+        else store.hold();
+      }
+      return original(asked, value);
+    },
+  });
+  return {
+    async release() {
+      if (fault !== 'answers late' && fault !== 'answers out of order') return;
+      await act(() => store.releaseAll(fault === 'answers late' ? 'made' : 'reverse'));
+      await settle(10);
+    },
+    heal() {
+      armed = false;
+      store.heal();
+    },
+  };
+}
+
+async function showWeight(fakes: FakeServices) {
+  renderWithServices(<WeightScreen />, { services: fakes, path: '/weight' });
+  await settle(10);
+}
+
+const press = async (label: string) => {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await settle(10);
+};
+
+/** Saves a weight on the given December day (UTC), so each save makes an entry of its own. */
+async function saveOn(date: number, text: string) {
+  jest.setSystemTime(day(date));
+  fireEvent.changeText(screen.getByPlaceholderText('e.g. 150'), text);
+  await press('Save Weight');
+}
+
+async function entriesShown(): Promise<string> {
+  await press('View Weight Graph');
+  const count = screen.getByText(/^Entries:/).props.children;
+  await press('Back');
+  return count;
+}
+
+const stored = (fakes: FakeServices) =>
+  weightCodec
+    .decode(fakes.plainStore.data.get(KEY) ?? '[]')
+    .map(({ date, weight }) => [date.slice(8), weight]);
+
+const BEFORE = [
+  ['20', 152],
+  ['21', 151.2],
+];
+const ALL = [...BEFORE, ['23', 150.5], ['24', 149.8]];
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: day(23) });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+// The weight operations write nothing to the developer log, so every case also shows that the
+// weights typed while the store fails never reach it.
+test.each<[StoreOperation, Fault, number, number, (string | number)[][]]>([
+  ['get', 'fails once', 2, 4, ALL],
+  ['get', 'fails for good', 0, 2, BEFORE],
+  ['get', 'answers late', 2, 4, ALL],
+  ['set', 'fails once', 1, 4, ALL],
+  ['set', 'fails for good', 0, 4, BEFORE],
+  ['set', 'answers late', 2, 4, ALL],
+  ['set', 'answers out of order', 2, 4, ALL],
+  ['set', 'is torn', 1, 4, ALL],
+])(
+  'a %s that %s: %i saves confirmed, %i entries shown',
+  async (operation, fault, confirmed, shown, after) => {
+    const fakes = createFakeServices({ plain: SEEDED, now: () => new Date() });
+    const alerts = jest.spyOn(fakes.alerts, 'alert');
+    const store = injectFault(fakes.plainStore, operation, KEY, fault);
+    await showWeight(fakes);
+    await saveOn(23, '150.5');
+    await saveOn(24, '149.8');
+    await store.release();
+    expect(alerts.mock.calls.filter(([title]) => title === 'Saved!')).toHaveLength(confirmed);
+    expect(await entriesShown()).toBe(`Entries: ${shown}`);
+    expect(stored(fakes)).toEqual(after);
+
+    store.heal();
+    await saveOn(25, '149.1');
+    screen.unmount();
+    await showWeight(fakes);
+    expect(await entriesShown()).toBe('Entries: 5');
+    expect(stored(fakes)).toEqual([...ALL, ['25', 149.1]]);
+    expect(fakes.log.lines).toEqual([]);
+  },
+);
+
+test('a weight saved while the first read is slow, on a showing left before it answered, outlives the next showing', async () => {
+  const fakes = createFakeServices({ plain: SEEDED, now: () => new Date() });
+  fakes.plainStore.hold();
+  await showWeight(fakes);
+  await saveOn(23, '150.5');
+  screen.unmount();
+  await showWeight(fakes);
+  await saveOn(24, '149.8');
+  await act(() => fakes.plainStore.releaseAll());
+  await settle(10);
+  expect(await entriesShown()).toBe('Entries: 4');
+  expect(stored(fakes)).toEqual(ALL);
+});
