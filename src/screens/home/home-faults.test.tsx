@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
-import type { MemoryStore, StoreOperation } from '@/platform/memory-store';
+import type { StoreOperation } from '@/platform/memory-store';
 import { STORE_KEYS } from '@/records/keys';
 import { renderWithServices, settle } from '@/test-utils/render';
+import { injectFault, type Fault } from '@/test-utils/store-faults';
 
 import { HomeScreen } from './home-screen';
 
@@ -19,43 +20,6 @@ const SEEDED = {
   ]),
   [WATER_GOAL]: '3000',
 };
-
-type Fault = 'fails once' | 'fails for good' | 'answers late' | 'answers out of order' | 'is torn';
-
-const METHODS = { get: 'getItem', set: 'setItem', delete: 'deleteItem' } as const;
-
-/**
- * From the next `operation` on `key` on, the store misbehaves: it fails that operation once or
- * every time, cuts that write short, or holds it and everything asked after it until released,
- * then answers in the order asked or in reverse.
- */
-function injectFault(store: MemoryStore, operation: StoreOperation, key: string, fault: Fault) {
-  const method = METHODS[operation];
-  const original = store[method] as (key: string, value?: string) => Promise<unknown>;
-  let armed = true;
-  Object.assign(store, {
-    [method]: (asked: string, value?: string) => {
-      if (armed && asked === key) {
-        armed = fault === 'fails for good';
-        if (fault === 'fails once' || fault === 'fails for good') store.failNext(operation);
-        else if (fault === 'is torn') store.tearNextWrite();
-        else store.hold();
-      }
-      return original(asked, value);
-    },
-  });
-  return {
-    async release() {
-      if (fault !== 'answers late' && fault !== 'answers out of order') return;
-      await act(() => store.releaseAll(fault === 'answers late' ? 'made' : 'reverse'));
-      await settle();
-    },
-    heal() {
-      armed = false;
-      store.heal();
-    },
-  };
-}
 
 function services(secure: Record<string, string> = SEEDED) {
   const fakes = createFakeServices({ secure, now: () => new Date() });

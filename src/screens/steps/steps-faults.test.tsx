@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
-import type { MemoryStore, StoreOperation } from '@/platform/memory-store';
+import type { StoreOperation } from '@/platform/memory-store';
 import { stepsCodec } from '@/records/codec';
 import { STORE_KEYS } from '@/records/keys';
 import { pressAlertButton, renderWithServices, settle } from '@/test-utils/render';
+import { asides, injectFault, type Fault } from '@/test-utils/store-faults';
 
 import { StepsScreen } from './steps-screen';
 
@@ -24,43 +25,6 @@ const SEEDED = {
   [LOG]: JSON.stringify([session('1798000000002', 200, 9), session('1798000000001', 100, 8)]),
   [GOAL]: '12000',
 };
-
-type Fault = 'fails once' | 'fails for good' | 'answers late' | 'answers out of order' | 'is torn';
-
-const METHODS = { get: 'getItem', set: 'setItem', delete: 'deleteItem' } as const;
-
-/**
- * From the next `operation` on `key` on, the store misbehaves: it fails that operation once or
- * every time, cuts that write short, or holds it and everything asked after it until released,
- * then answers in the order asked or in reverse.
- */
-function injectFault(store: MemoryStore, operation: StoreOperation, key: string, fault: Fault) {
-  const method = METHODS[operation];
-  const original = store[method] as (key: string, value?: string) => Promise<unknown>;
-  let armed = true;
-  Object.assign(store, {
-    [method]: (asked: string, value?: string) => {
-      if (armed && asked === key) {
-        armed = fault === 'fails for good';
-        if (fault === 'fails once' || fault === 'fails for good') store.failNext(operation);
-        else if (fault === 'is torn') store.tearNextWrite();
-        else store.hold();
-      }
-      return original(asked, value);
-    },
-  });
-  return {
-    async release() {
-      if (fault !== 'answers late' && fault !== 'answers out of order') return;
-      await act(() => store.releaseAll(fault === 'answers late' ? 'made' : 'reverse'));
-      await settle();
-    },
-    heal() {
-      armed = false;
-      store.heal();
-    },
-  };
-}
 
 /** A clock that moves on a second at every reading, so every session gets an id of its own. */
 function services(secure: Record<string, string> = SEEDED) {
@@ -111,9 +75,6 @@ function storedSteps(fakes: FakeServices): number[] {
   expect(new Set(sessions.map((stored) => stored.id)).size).toBe(sessions.length);
   return sessions.map((stored) => stored.steps);
 }
-
-const asides = (store: MemoryStore, key: string) =>
-  [...store.data].filter(([stored]) => stored.startsWith(`${key}.unreadable.`));
 
 const LOAD_LOG = 'Error loading session log:';
 const SAVE_LOG = 'Error saving session log:';

@@ -5,6 +5,7 @@ import type { MemoryStore, StoreOperation } from '@/platform/memory-store';
 import { waterCodec } from '@/records/codec';
 import { STORE_KEYS } from '@/records/keys';
 import { pressAlertButton, renderWithServices, settle } from '@/test-utils/render';
+import { asides, injectFault, type Fault } from '@/test-utils/store-faults';
 
 import { WaterScreen } from './water-screen';
 
@@ -19,43 +20,6 @@ const SEEDED = {
   ]),
   [GOAL]: '3000',
 };
-
-type Fault = 'fails once' | 'fails for good' | 'answers late' | 'answers out of order' | 'is torn';
-
-const METHODS = { get: 'getItem', set: 'setItem', delete: 'deleteItem' } as const;
-
-/**
- * From the next `operation` on `key` on, the store misbehaves: it fails that operation once or
- * every time, cuts that write short, or holds it and everything asked after it until released,
- * then answers in the order asked or in reverse.
- */
-function injectFault(store: MemoryStore, operation: StoreOperation, key: string, fault: Fault) {
-  const method = METHODS[operation];
-  const original = store[method] as (key: string, value?: string) => Promise<unknown>;
-  let armed = true;
-  Object.assign(store, {
-    [method]: (asked: string, value?: string) => {
-      if (armed && asked === key) {
-        armed = fault === 'fails for good';
-        if (fault === 'fails once' || fault === 'fails for good') store.failNext(operation);
-        else if (fault === 'is torn') store.tearNextWrite();
-        else store.hold();
-      }
-      return original(asked, value);
-    },
-  });
-  return {
-    async release() {
-      if (fault !== 'answers late' && fault !== 'answers out of order') return;
-      await act(() => store.releaseAll(fault === 'answers late' ? 'made' : 'reverse'));
-      await settle();
-    },
-    heal() {
-      armed = false;
-      store.heal();
-    },
-  };
-}
 
 /** A clock that moves on a second at every reading, so every drink gets an id of its own. */
 function services(secure: Record<string, string> = SEEDED) {
@@ -104,9 +68,6 @@ function storedAmounts(fakes: FakeServices): number[] {
   expect(new Set(entries.map((entry) => entry.id)).size).toBe(entries.length);
   return entries.map((entry) => entry.amount);
 }
-
-const asides = (store: MemoryStore, key: string) =>
-  [...store.data].filter(([stored]) => stored.startsWith(`${key}.unreadable.`));
 
 const LOAD_LOG = 'Error loading session log:';
 const SAVE_LOG = 'Error saving session log:';

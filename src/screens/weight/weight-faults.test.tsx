@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
-import type { MemoryStore, StoreOperation } from '@/platform/memory-store';
+import type { StoreOperation } from '@/platform/memory-store';
 import { weightCodec } from '@/records/codec';
 import { STORE_KEYS } from '@/records/keys';
 import { renderWithServices, settle } from '@/test-utils/render';
+import { injectFault, type Fault } from '@/test-utils/store-faults';
 
 import { WeightScreen } from './weight-screen';
 
@@ -17,43 +18,6 @@ const SEEDED = {
     { date: '2026-12-21', weight: 151.2 },
   ]),
 };
-
-type Fault = 'fails once' | 'fails for good' | 'answers late' | 'answers out of order' | 'is torn';
-
-const METHODS = { get: 'getItem', set: 'setItem', delete: 'deleteItem' } as const;
-
-/**
- * From the next `operation` on `key` on, the store misbehaves: it fails that operation once or
- * every time, cuts that write short, or holds it and everything asked after it until released,
- * then answers in the order asked or in reverse.
- */
-function injectFault(store: MemoryStore, operation: StoreOperation, key: string, fault: Fault) {
-  const method = METHODS[operation];
-  const original = store[method] as (key: string, value?: string) => Promise<unknown>;
-  let armed = true;
-  Object.assign(store, {
-    [method]: (asked: string, value?: string) => {
-      if (armed && asked === key) {
-        armed = fault === 'fails for good';
-        if (fault === 'fails once' || fault === 'fails for good') store.failNext(operation);
-        else if (fault === 'is torn') store.tearNextWrite();
-        else store.hold();
-      }
-      return original(asked, value);
-    },
-  });
-  return {
-    async release() {
-      if (fault !== 'answers late' && fault !== 'answers out of order') return;
-      await act(() => store.releaseAll(fault === 'answers late' ? 'made' : 'reverse'));
-      await settle(10);
-    },
-    heal() {
-      armed = false;
-      store.heal();
-    },
-  };
-}
 
 async function showWeight(fakes: FakeServices) {
   renderWithServices(<WeightScreen />, { services: fakes, path: '/weight' });
@@ -118,7 +82,7 @@ test.each<[StoreOperation, Fault, number, number, (string | number)[][]]>([
     await showWeight(fakes);
     await saveOn(23, '150.5');
     await saveOn(24, '149.8');
-    await store.release();
+    await store.release(10);
     expect(alerts.mock.calls.filter(([title]) => title === 'Saved!')).toHaveLength(confirmed);
     expect(await entriesShown()).toBe(`Entries: ${shown}`);
     expect(stored(fakes)).toEqual(after);
