@@ -19,5 +19,12 @@ for (const name of files) {
     failed += (report.stats.unexpected ?? 0) + (report.stats.flaky ?? 0);
   }
 }
+// Both runners must have reported: a missing report means its tests did not run.
+for (const expected of ['jest.json', 'e2e.json']) {
+  if (!files.includes(expected)) {
+    console.error(`no ${expected} in ${dir}: that part of the tests did not report`);
+    failed += 1;
+  }
+}
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(passed > 0 && failed === 0 ? 0 : 1);
