@@ -1,6 +1,10 @@
 import * as fc from 'fast-check';
 
+import { waterCodec, weightCodec } from '@/records/codec';
 import { decodeGoal, encodeGoal, validateGoalInput } from '@/records/goals';
+import { parseWaterAmount } from '@/screens/water/water-log';
+import { readWeightInput } from '@/weight/weight-entries';
+import { formatWeeklyChange } from '@/weight/weight-text';
 
 import {
   formatGrouped,
@@ -176,6 +180,50 @@ test('the percentage label is the nearest whole percent, halves up', () => {
       expect(Math.abs(whole - percent)).toBeLessThanOrEqual(0.5);
       if (percent - Math.floor(percent) === 0.5) expect(whole).toBe(Math.ceil(percent));
     }),
+    RUNS,
+  );
+});
+
+test('accepted amounts and weights are finite, above zero, and come back through the store unchanged', () => {
+  const time = new Date('2026-12-23T10:00:00.000Z');
+  fc.assert(
+    fc.property(numericText, (text) => {
+      const amount = parseWaterAmount(text);
+      if (amount !== null) {
+        expect(Number.isFinite(amount) && amount > 0).toBe(true);
+        const [entry] = waterCodec.decode(waterCodec.encode([{ id: '1', amount, time }]));
+        expect(entry.amount).toBe(amount);
+      }
+      const weight = readWeightInput(text);
+      if (weight !== null) {
+        expect(Number.isFinite(weight) && weight > 0).toBe(true);
+        const [stored] = weightCodec.decode(weightCodec.encode([{ date: '2026-12-23', weight }]));
+        expect(stored.weight).toBe(weight);
+      }
+    }),
+    RUNS,
+  );
+});
+
+test('the weekly change reads as a signed figure with one decimal, rounded half away from zero', () => {
+  fc.assert(
+    fc.property(
+      fc.oneof(fc.double(), fc.double({ min: -50, max: 50 }), fc.constant(null)),
+      (change) => {
+        const text = formatWeeklyChange(change);
+        if (change === null || !Number.isFinite(change)) {
+          expect(text).toBe('N/A');
+          return;
+        }
+        expect(text).toMatch(/^[+-]?\d+\.\d lbs$/);
+        const shown = Number(text.slice(0, -4));
+        expect(Math.abs(Math.abs(shown) - Math.abs(change))).toBeLessThanOrEqual(
+          0.05 + Math.abs(change) * 1e-15,
+        );
+        if (change > 0) expect(text.startsWith('+')).toBe(true);
+        if (change < 0) expect(text.startsWith('-')).toBe(true);
+      },
+    ),
     RUNS,
   );
 });
