@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { PlaceholderScreen } from '@/components/placeholder-screen';
 import { createFakeServices } from '@/platform/fakes';
@@ -58,4 +60,22 @@ test('the launch colour scheme is kept for the whole run while the current one f
   expect(launchColorScheme(services.display)).toBe('dark');
   expect(gradientFor('dark')).toEqual(['#0f172a', '#1e293b']);
   expect(gradientFor(null)).toEqual(['#619dff', '#1740b0']);
+});
+
+test('the active tab bounces once on the native driver: to 1.2 over 150 ms, then back to 1', async () => {
+  const timing = jest.spyOn(Animated, 'timing');
+  const sequence = jest.spyOn(Animated, 'sequence');
+  renderWithServices(<PlaceholderScreen title="Weight" />, { path: '/weight' });
+  await settle();
+  expect(sequence).toHaveBeenCalledTimes(1);
+  expect(timing.mock.calls.map(([, config]) => config)).toEqual([
+    { toValue: 1.2, duration: 150, useNativeDriver: true },
+    { toValue: 1, duration: 150, useNativeDriver: true },
+  ]);
+  const bubble = (name: string) =>
+    screen.getByRole('tab', { name }).children[0] as ReactTestInstance;
+  expect(JSON.stringify(bubble('Home').props.style)).not.toContain('scale');
+  expect(JSON.stringify(bubble('Weight').props.style)).toContain('scale');
+  timing.mockRestore();
+  sequence.mockRestore();
 });
