@@ -9,6 +9,17 @@ import { TestProviders } from '@/test-utils/render';
 import type { FeedbackSet } from './session-log-dialog';
 import { StatisticsDialog, type StatisticsInstance } from './statistics-dialog';
 
+// The web's sheet goes on drawing its content while it slides away after being shut.
+let mockSlidingAway = false;
+jest.mock('react-native/Libraries/Modal/Modal', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: ({ visible, children }: { visible: boolean; children: React.ReactNode }) =>
+      visible || mockSlidingAway ? <View>{children}</View> : null,
+  };
+});
+
 jest.mock('@/records/statistics', () => {
   const actual = jest.requireActual('@/records/statistics');
   return { ...actual, getStatsData: jest.fn(actual.getStatsData) };
@@ -21,6 +32,7 @@ interface Drink {
 
 // Wednesday 10 January 2024.
 const now = new Date(2024, 0, 10, 15, 0);
+let clock = now;
 
 const instance = (feedback: FeedbackSet): StatisticsInstance<Drink> => ({
   title: 'Water Statistics',
@@ -40,7 +52,7 @@ function showStats(
   log: Drink[],
   props: Partial<{ chartWidth: number; scrollable: boolean; feedback: FeedbackSet }> = {},
 ) {
-  const services = createFakeServices({ now: () => now });
+  const services = createFakeServices({ now: () => clock });
   const onClose = jest.fn();
   const ui = (drinks: Drink[], visible = true) => (
     <TestProviders services={services}>
@@ -65,6 +77,10 @@ function showStats(
 const charts = () => screen.UNSAFE_getAllByType(LineChart).map((chart) => chart.props);
 
 beforeEach(() => jest.mocked(getStatsData).mockClear());
+afterEach(() => {
+  clock = now;
+  mockSlidingAway = false;
+});
 
 test.each([
   ['water', ['impact:light']],
@@ -122,4 +138,26 @@ test('the series are worked out once per change of the log, and not while the di
   expect(charts()[0].data.datasets[0].data).toEqual([0, 0, 550]);
   rerender([...log], false);
   expect(getStatsData).toHaveBeenCalledTimes(6);
+});
+
+test('a draw after midnight charts the days up to the new today', () => {
+  clock = new Date(2024, 0, 10, 23, 59);
+  const log = [{ amount: 250, time: new Date(2024, 0, 10, 23, 0) }];
+  const { rerender } = showStats(log);
+  expect(charts()[0].data.labels).toEqual(['Mon', 'Tue', 'Wed']);
+  clock = new Date(2024, 0, 11, 0, 1);
+  rerender(log);
+  expect(charts()[0].data).toMatchObject({
+    labels: ['Tue', 'Wed', 'Thu'],
+    datasets: [{ data: [0, 250, 0] }],
+  });
+});
+
+test('the charts stay drawn while the shut dialog slides away', () => {
+  mockSlidingAway = true;
+  const log = [{ amount: 250, time: now }];
+  const { rerender } = showStats(log);
+  rerender(log, false);
+  expect(charts().map((chart) => chart.data.datasets[0].data.at(-1))).toEqual([250, 250, 250]);
+  expect(getStatsData).toHaveBeenCalledTimes(3);
 });

@@ -3,6 +3,7 @@ import { useMemo, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
 
+import { startOfLocalDay } from '@/format/time';
 import { useServices } from '@/platform/services';
 import type { Display } from '@/platform/types';
 import { CHART_HEIGHT, getChartConfig, getStatsData, type DaySeries } from '@/records/statistics';
@@ -43,8 +44,7 @@ export interface StatisticsDialogProps<R> {
 
 /**
  * The full-page day charts of one screen's log. Controlled: the screen owns the log and whether
- * the dialog shows; the series are worked out only while it shows, once per change of the log.
- * Only a log without any record shows the empty state.
+ * the dialog shows. Only a log without any record shows the empty state.
  */
 export function StatisticsDialog<R>({
   visible,
@@ -54,20 +54,7 @@ export function StatisticsDialog<R>({
   scrollable,
   onClose,
 }: StatisticsDialogProps<R>) {
-  const { feedback, now } = useServices();
-  const series = useMemo(
-    () =>
-      visible && log.length > 0
-        ? instance.charts.map((chart) => ({
-            chart,
-            data: chartSeries(
-              getStatsData(log, chart.days, now(), instance.dayOf, instance.valueOf),
-              chart.days,
-            ),
-          }))
-        : [],
-    [visible, log, instance, now],
-  );
+  const { feedback } = useServices();
 
   const close = () => {
     if (instance.feedback === 'water') feedback.impact('light').catch(() => {});
@@ -102,27 +89,61 @@ export function StatisticsDialog<R>({
             <Text style={styles.emptyLine}>{instance.emptyLine}</Text>
           </View>
         ) : (
-          <ScrollView contentContainerStyle={styles.column}>
-            {series.map(({ chart, data }) => (
-              <View key={chart.title} style={styles.card}>
-                <Text style={styles.chartTitle}>{chart.title}</Text>
-                <ChartScroller scrollable={scrollable}>
-                  <LineChart
-                    data={data}
-                    width={chartWidth}
-                    height={CHART_HEIGHT}
-                    chartConfig={getChartConfig()}
-                    bezier
-                    formatXLabel={instance.formatXLabel}
-                    style={styles.chart}
-                  />
-                </ChartScroller>
-              </View>
-            ))}
-          </ScrollView>
+          <ChartCards
+            instance={instance}
+            log={log}
+            chartWidth={chartWidth}
+            scrollable={scrollable}
+          />
         )}
       </View>
     </Modal>
+  );
+}
+
+/**
+ * The charts, worked out only while they are drawn (a shut dialog draws nothing, and on the web
+ * the sheet still draws them while it slides away), once per change of the log or of the day.
+ */
+function ChartCards<R>({
+  instance,
+  log,
+  chartWidth,
+  scrollable,
+}: Pick<StatisticsDialogProps<R>, 'instance' | 'log' | 'chartWidth' | 'scrollable'>) {
+  const { now } = useServices();
+  // A draw after midnight charts the new last days, today being the day that just began.
+  const today = startOfLocalDay(now()).getTime();
+  const series = useMemo(
+    () =>
+      instance.charts.map((chart) => ({
+        chart,
+        data: chartSeries(
+          getStatsData(log, chart.days, new Date(today), instance.dayOf, instance.valueOf),
+          chart.days,
+        ),
+      })),
+    [log, instance, today],
+  );
+  return (
+    <ScrollView contentContainerStyle={styles.column}>
+      {series.map(({ chart, data }) => (
+        <View key={chart.title} style={styles.card}>
+          <Text style={styles.chartTitle}>{chart.title}</Text>
+          <ChartScroller scrollable={scrollable}>
+            <LineChart
+              data={data}
+              width={chartWidth}
+              height={CHART_HEIGHT}
+              chartConfig={getChartConfig()}
+              bezier
+              formatXLabel={instance.formatXLabel}
+              style={styles.chart}
+            />
+          </ChartScroller>
+        </View>
+      ))}
+    </ScrollView>
   );
 }
 
