@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { formatDate } from '@/format/time';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
@@ -16,6 +16,20 @@ import {
 } from './session-log-dialog';
 
 jest.useFakeTimers();
+
+// The web's sheet goes on drawing its content while it slides away after being shut.
+let mockSlidingAway = false;
+jest.mock('react-native/Libraries/Modal/Modal', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: ({ visible, children }: { visible: boolean; children: React.ReactNode }) =>
+      visible || mockSlidingAway ? <View>{children}</View> : null,
+  };
+});
+afterEach(() => {
+  mockSlidingAway = false;
+});
 
 interface Drink {
   id: string;
@@ -224,4 +238,17 @@ test.each([
   given.push(feedbackOf(services));
   expect(given).toEqual(expected);
   expect(screen.queryByText('Water Log')).toBeNull();
+});
+
+test('rows keep their own keys while the shut dialog slides away', () => {
+  mockSlidingAway = true;
+  const { state } = showDialog('plain');
+  act(() => state.setVisible?.(false));
+  const list = screen.UNSAFE_getByType(FlatList);
+  expect(drinks.map((drink, index) => list.props.keyExtractor(drink, index))).toEqual([
+    '3',
+    '2',
+    '2#1',
+    '1',
+  ]);
 });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { formatDate } from '@/format/time';
@@ -90,9 +90,6 @@ export function SessionLogDialog<R extends LoggedRecord>({
   const give = (effect: (feedback: Feedback) => Promise<void>) => {
     effect(feedback).catch(() => {});
   };
-  // Worked out only while the dialog shows: a long log changes with every drink added.
-  const keys = useMemo(() => (visible ? rowKeys(log) : []), [visible, log]);
-
   const startEditingSession = (id: string, name: string | undefined) => {
     if (water) give((f) => f.impact('light'));
     onNamingChange({ editingId: id, nameText: name ?? '' });
@@ -253,16 +250,36 @@ export function SessionLogDialog<R extends LoggedRecord>({
             <Text style={styles.emptyLine}>{texts.emptyLine}</Text>
           </View>
         ) : (
-          <FlatList
-            data={log}
-            keyExtractor={(_, index) => keys[index]}
-            extraData={naming}
-            renderItem={({ item }) => renderSessionItem(item)}
-            contentContainerStyle={styles.list}
-          />
+          <LogRows log={log} naming={naming} renderSessionItem={renderSessionItem} />
         )}
       </View>
     </Modal>
+  );
+}
+
+/**
+ * The list of rows. Its keys are worked out only while it is drawn (a shut dialog draws nothing,
+ * and on the web the sheet still draws its rows while it slides away): a long log changes with
+ * every drink added.
+ */
+function LogRows<R extends LoggedRecord>({
+  log,
+  naming,
+  renderSessionItem,
+}: {
+  log: readonly R[];
+  naming: SessionNaming;
+  renderSessionItem: (record: R) => ReactElement;
+}) {
+  const keys = useMemo(() => rowKeys(log), [log]);
+  return (
+    <FlatList
+      data={log}
+      keyExtractor={(_, index) => keys[index]}
+      extraData={naming}
+      renderItem={({ item }) => renderSessionItem(item)}
+      contentContainerStyle={styles.list}
+    />
   );
 }
 
