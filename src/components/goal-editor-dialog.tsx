@@ -32,7 +32,8 @@ export function GoalEditorDialog({
       visible={visible}
       transparent
       animationType="slide"
-      onRequestClose={onClose}
+      // Only Save Goal and the close button close it; the phone's back button leaves it open.
+      onRequestClose={() => {}}
       // autoFocus inside a Modal often leaves the keyboard shut on Android; focus once it shows.
       onShow={() => setTimeout(() => input.current?.focus(), 50)}
     >
