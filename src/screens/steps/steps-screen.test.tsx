@@ -118,7 +118,7 @@ describe('start-up', () => {
       'sensor gone',
     ],
   ])(
-    'when %s fails the screen shows with its defaults and the start-up stops',
+    'when %s fails the screen shows with its defaults, the start-up stops, and a session measures against the default goal',
     async (_what, arrange, description) => {
       const services = fakeServices({
         [STORE_KEYS.stepsLog]: storedSessions(2),
@@ -133,6 +133,12 @@ describe('start-up', () => {
       expect(services.log.errors()).toEqual([`Error during initialization: ${description}`]);
       expect(services.stepCounter.counts).toHaveLength(0);
       expect(services.secureStore.calls).toEqual([]);
+
+      services.stepCounter.countAnswer = 11000;
+      press('Start Session');
+      await settle();
+      expect(services.alerts.current()?.message).toContain('10,000 steps!');
+      expect(screen.getByTestId('goal-reached-icon')).toBeTruthy();
     },
   );
 

@@ -43,7 +43,8 @@ export function useSteps() {
   const [duration, setDuration] = useState(0);
 
   // A goal is celebrated only once the user's own goal is known: the read of the stored one has
-  // ended, or the user has saved one. Until then the alert would name the default goal.
+  // ended, or the user has saved one. Until then the alert would name the default goal. A start-up
+  // that ended early never reads it, so the default shown on the card is this showing's goal.
   const [goalKnown, setGoalKnown] = useState(false);
   const [goalReached, setGoalReached] = useState(false);
   const goalReachedRef = useRef(false);
@@ -75,7 +76,9 @@ export function useSteps() {
     try {
       answer = await checkAvailability();
     } catch (error) {
-      if (shown.current) devLog.error('Error during initialization:', error);
+      if (!shown.current) return;
+      devLog.error('Error during initialization:', error);
+      setGoalKnown(true);
       return;
     }
     if (!shown.current) return;
@@ -99,6 +102,7 @@ export function useSteps() {
           // Without the pixel font the screen still shows, but the rest of the start-up is skipped.
           if (!shown.current) return;
           devLog.error('Error during initialization:', error);
+          setGoalKnown(true);
           setReady(true);
         },
       ),
