@@ -179,3 +179,54 @@ test('store failures are logged with their own texts and the dashboard carries o
   ]);
   expect(screen.getByText('4,321 / 10,000')).toBeTruthy();
 });
+
+test('a goal saved while the stored one is still being read is checked at once and stays', async () => {
+  const fake = services({ [STORE_KEYS.stepsGoal]: '15000' });
+  fake.stepCounter.countAnswer = 12000;
+  fake.secureStore.hold();
+  await show(fake);
+  fireEvent.press(screen.getByText('12,000 / 10,000'));
+  fireEvent.changeText(screen.getByPlaceholderText('e.g., 10000'), '11000');
+  fireEvent.press(screen.getByText('Save Goal'));
+  await settle();
+  expect(stepsAlert(fake)?.message).toContain('11,000 steps!');
+
+  await act(() => fake.secureStore.releaseAll());
+  await settle(10);
+  expect(screen.getByText('12,000 / 11,000')).toBeTruthy();
+  expect(fake.secureStore.data.get(STORE_KEYS.stepsGoal)).toBe('11000');
+});
+
+test.each([
+  [
+    'the font',
+    (fake: FakeServices) => void (fake.fonts.mode = 'hold'),
+    (fake: FakeServices) => fake.fonts.finish(),
+  ],
+  [
+    'a failing availability answer',
+    (fake: FakeServices) => void (fake.stepCounter.availability = 'hold'),
+    (fake: FakeServices) => fake.stepCounter.availabilityQueries[0].reject(new Error('late')),
+  ],
+  [
+    'today’s steps',
+    (fake: FakeServices) => void (fake.stepCounter.countAnswer = 'hold'),
+    (fake: FakeServices) => fake.stepCounter.counts[0].answer.resolve(4321),
+  ],
+])(
+  'leaving before %s comes in ends the start-up: nothing more is asked, read or logged',
+  async (_what, arrange, answer) => {
+    const fake = services();
+    arrange(fake);
+    await show(fake);
+    const asked = [fake.stepCounter.availabilityQueries.length, fake.stepCounter.counts.length];
+    screen.unmount();
+    await act(async () => answer(fake));
+    await settle(10);
+    expect([fake.stepCounter.availabilityQueries.length, fake.stepCounter.counts.length]).toEqual(
+      asked,
+    );
+    expect(fake.secureStore.calls).toEqual([]);
+    expect(fake.log.lines).toEqual([]);
+  },
+);

@@ -37,19 +37,25 @@ export function useHome() {
     let shown = true;
     const initialize = async () => {
       try {
+        // A screen that has gone reads and logs nothing more.
         await fonts.loadPixelFont();
-        if (shown) setReady(true);
+        if (!shown) return;
+        setReady(true);
         const availability = await checkAvailability();
         if (!shown) return;
         if (availability === 'available') await getTotalStepsToday();
+        if (!shown) return;
         await loadDailyGoal();
-        if (shown) setStepsGoalKnown(true);
+        if (!shown) return;
+        setStepsGoalKnown(true);
         await loadWaterSessionLog();
+        if (!shown) return;
         await loadWaterDailyGoal();
         if (shown) setWaterGoalKnown(true);
       } catch (error) {
+        if (!shown) return;
         log.error('Error during initialization:', error);
-        if (shown) setReady(true);
+        setReady(true);
       }
     };
     void initialize();
@@ -99,6 +105,8 @@ export function useHome() {
 
   const goalEditor = useGoalEditor('steps', goal, (value) => {
     void stepsGoal.updateDailyGoal(value);
+    // A saved goal wins over the stored one still being read, so it can be checked at once.
+    setStepsGoalKnown(true);
   });
 
   return {
