@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ExpoNotifications from 'expo-notifications';
 import { router } from 'expo-router';
+import { Activity, useState } from 'react';
+import { Pressable, Text } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
 
 import * as timeFormats from '@/format/time';
@@ -211,6 +213,32 @@ describe('the countdown', () => {
       ['break', 60],
       ['work', 60],
     ]);
+  });
+
+  test('a running countdown goes on after the screen is hidden and shown again', async () => {
+    // Hiding tears the screen's effects down and showing sets them up again, with its state kept.
+    function HideableScreen() {
+      const [hidden, setHidden] = useState(false);
+      return (
+        <>
+          <Pressable role="button" onPress={() => setHidden((was) => !was)}>
+            <Text>Hide or show</Text>
+          </Pressable>
+          <Activity mode={hidden ? 'hidden' : 'visible'}>
+            <Pomodoro />
+          </Activity>
+        </>
+      );
+    }
+    renderWithServices(<HideableScreen />, { services: fakeServices(), path: '/pomodoro' });
+    await settle();
+    press('Start');
+    passSeconds(1);
+    press('Hide or show');
+    press('Hide or show');
+    passSeconds(2);
+    expect(clock()).toBe('24:57');
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
   });
 
   test('a length changed mid-phase leaves the clock alone and is the duration recorded at its end', async () => {

@@ -102,10 +102,15 @@ export class TimerController {
     }
   };
 
-  /** Cancels the pending tick; the screen is going away. */
+  /** Cancels the pending tick; the screen is going away or hidden. */
   stop = () => {
     if (this.wait !== null) clearTimeout(this.wait);
     this.wait = null;
+  };
+
+  /** Waits for the next tick again after a stop, while the timer runs. */
+  resume = () => {
+    if (this.wait === null) this.restartWait();
   };
 
   private restartWait() {
@@ -170,7 +175,12 @@ export function usePomodoro() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => timer.stop, [timer]);
+  // The screen's effects are also torn down and set up again while it stays mounted (a hidden
+  // screen shown again, a code reload during development): a running countdown goes on then.
+  useEffect(() => {
+    timer.resume();
+    return timer.stop;
+  }, [timer]);
 
   const startTimer = useCallback(() => timer.dispatch({ type: 'start' }), [timer]);
   const pauseTimer = useCallback(() => timer.dispatch({ type: 'pause' }), [timer]);
