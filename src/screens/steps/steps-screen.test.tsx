@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Activity, useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { STORE_KEYS } from '@/records/keys';
@@ -306,6 +308,42 @@ describe('walking session', () => {
     await showSteps(services);
     expect(screen.getByText('Start Session')).toBeTruthy();
     expect(screen.getByText('View Log (1)')).toBeTruthy();
+  });
+
+  test('a session ends unrecorded when the screen is hidden, and the screen shown again can start anew', async () => {
+    // Hiding tears the screen's effects down and showing sets them up again, with its state kept.
+    function HideableSteps() {
+      const [hidden, setHidden] = useState(false);
+      return (
+        <>
+          <Pressable role="button" onPress={() => setHidden((was) => !was)}>
+            <Text>Hide or show</Text>
+          </Pressable>
+          <Activity mode={hidden ? 'hidden' : 'visible'}>
+            <StepsScreen />
+          </Activity>
+        </>
+      );
+    }
+    const services = fakeServices();
+    renderWithServices(<HideableSteps />, { services, path: '/steps' });
+    await settle(10);
+    press('Start Session');
+    await settle();
+    act(() => services.stepCounter.emit(40));
+    press('Hide or show');
+    press('Hide or show');
+    await settle(10);
+    expect(services.stepCounter.listeners.size).toBe(0);
+    expect(screen.getByText('Start Session')).toBeTruthy();
+
+    press('Start Session');
+    await settle();
+    act(() => services.stepCounter.emit(7));
+    await tick(2000);
+    press('Stop Session');
+    await settle();
+    expect(storedLog(services)).toMatchObject([{ steps: 7, duration: 2 }]);
   });
 
   test('a second tap while the start is still waiting leaves one subscription and one ticker', async () => {

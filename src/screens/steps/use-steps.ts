@@ -63,10 +63,12 @@ export function useSteps() {
   useEffect(() => {
     shown.current = true;
     return () => {
-      // A session in progress ends with the screen, unrecorded.
+      // A session in progress ends with the screen, unrecorded. The screen may also be hidden and
+      // shown again with its state kept, so it must then offer a new start, not a dead stop.
       shown.current = false;
       active.current = false;
       stopWatching();
+      setSessionActive(false);
     };
   }, [stopWatching]);
 
