@@ -27,7 +27,7 @@ export function GoalCard({ goal, today, progress, achieved, unit = '', onPress }
         onPress={onPress}
         role="button"
         accessibilityHint="Changes the daily goal"
-        accessibilityState={{ checked: achieved }}
+        accessibilityValue={{ text: achieved ? 'Goal reached' : 'Goal not reached yet' }}
       >
         <View style={styles.texts}>
           <Text style={styles.title}>{`Daily Goal: ${groupedGoal}${unit}`}</Text>
