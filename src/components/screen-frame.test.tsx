@@ -1,12 +1,36 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { PlaceholderScreen } from '@/components/placeholder-screen';
 import { createFakeServices } from '@/platform/fakes';
+import { useServices } from '@/platform/services';
 import { renderWithServices, settle } from '@/test-utils/render';
 
+import { LoadingSpinner, ScreenFrame } from './screen-frame';
 import { gradientFor, launchColorScheme } from './theme';
+
+/** A screen that shows its title once the pixel font has loaded or failed, as every screen does. */
+function PlaceholderScreen({ title }: { title: string }) {
+  const { fonts } = useServices();
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    fonts
+      .loadPixelFont()
+      .catch(() => {})
+      .finally(() => setReady(true));
+  }, [fonts]);
+  return (
+    <ScreenFrame
+      gradient={gradientFor('light')}
+      ready={ready}
+      loading={<LoadingSpinner />}
+      statusBar={{ style: 'light', backgroundColor: '#2563eb' }}
+    >
+      <Text>{title}</Text>
+    </ScreenFrame>
+  );
+}
 
 test('the frame shows only its loading look until the font is ready, then the content and the tabs', async () => {
   const services = createFakeServices();
