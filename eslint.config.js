@@ -23,6 +23,7 @@ module.exports = defineConfig([
       'dist-*/*',
       'node_modules/*',
       '.expo/*',
+      'expo-env.d.ts',
       'test-results/*',
       'playwright-report/*',
     ],
