@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { formatDate } from '@/format/time';
 import type { Feedback } from '@/platform/types';
@@ -8,6 +8,7 @@ import { useServices } from '@/platform/services';
 import { withName } from '@/records/codec';
 import type { Change } from '@/records/log-document';
 
+import { PageSheet, RoundButton } from './page-sheet';
 import { PIXEL_FONT } from './theme';
 
 /** Which haptics a log's dialogs give: the Water screen's fuller set, or the plain one. */
@@ -211,49 +212,19 @@ export function SessionLogDialog<R extends LoggedRecord>({
     );
 
   return (
-    <Modal
+    <PageSheet
       visible={visible}
-      animationType="slide"
-      presentationStyle="pageSheet"
-      // Only the close button leaves the dialog.
-      onRequestClose={() => {}}
+      title={texts.title}
+      onClose={close}
+      actions={
+        log.length > 0 ? (
+          <RoundButton glyph="trash" label="Clear all" color="#f97316" onPress={clearAllSessions} />
+        ) : null
+      }
+      empty={log.length === 0 ? { title: texts.emptyTitle, line: texts.emptyLine } : null}
     >
-      <View style={styles.sheet} role="dialog" aria-label={texts.title}>
-        <View style={styles.header}>
-          <Text style={styles.title} role="heading">
-            {texts.title}
-          </Text>
-          <View style={styles.headerButtons}>
-            {log.length > 0 ? (
-              <Pressable
-                style={[styles.round, styles.clear]}
-                onPress={clearAllSessions}
-                accessibilityRole="button"
-                accessibilityLabel="Clear all"
-              >
-                <Ionicons name="trash" size={18} color="#ffffff" />
-              </Pressable>
-            ) : null}
-            <Pressable
-              style={[styles.round, styles.close]}
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-            >
-              <Ionicons name="close" size={20} color="#ffffff" />
-            </Pressable>
-          </View>
-        </View>
-        {log.length === 0 ? (
-          <View style={styles.empty}>
-            <Text style={styles.emptyTitle}>{texts.emptyTitle}</Text>
-            <Text style={styles.emptyLine}>{texts.emptyLine}</Text>
-          </View>
-        ) : (
-          <LogRows log={log} naming={naming} renderSessionItem={renderSessionItem} />
-        )}
-      </View>
-    </Modal>
+      <LogRows log={log} naming={naming} renderSessionItem={renderSessionItem} />
+    </PageSheet>
   );
 }
 
@@ -302,31 +273,6 @@ export function RowFigures({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#f1f5f9' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: 1,
-    borderBottomColor: '#e2e8f0',
-  },
-  title: { fontFamily: PIXEL_FONT, fontSize: 16, color: '#1e293b' },
-  headerButtons: { flexDirection: 'row', gap: 10 },
-  round: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  clear: { backgroundColor: '#f97316' },
-  close: { backgroundColor: '#ef4444' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyTitle: { fontFamily: PIXEL_FONT, fontSize: 14, color: '#334155', marginBottom: 12 },
-  emptyLine: { fontSize: 14, color: '#64748b', textAlign: 'center' },
   list: { padding: 16, gap: 12 },
   row: { backgroundColor: '#ffffff', borderRadius: 12, padding: 14 },
   rowTop: { flexDirection: 'row', alignItems: 'flex-start' },

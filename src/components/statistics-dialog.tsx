@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
 
 import { startOfLocalDay } from '@/format/time';
@@ -9,6 +8,7 @@ import type { Display } from '@/platform/types';
 import { CHART_HEIGHT, getChartConfig, getStatsData, type DaySeries } from '@/records/statistics';
 
 import type { FeedbackSet } from './session-log-dialog';
+import { PageSheet } from './page-sheet';
 import { PIXEL_FONT } from './theme';
 
 export interface StatisticsChart {
@@ -62,42 +62,14 @@ export function StatisticsDialog<R>({
   };
 
   return (
-    <Modal
+    <PageSheet
       visible={visible}
-      animationType="slide"
-      presentationStyle="pageSheet"
-      // Only the close button leaves the dialog.
-      onRequestClose={() => {}}
+      title={instance.title}
+      onClose={close}
+      empty={log.length === 0 ? { title: 'No data available', line: instance.emptyLine } : null}
     >
-      <View style={styles.sheet} role="dialog" aria-label={instance.title}>
-        <View style={styles.header}>
-          <Text style={styles.title} role="heading">
-            {instance.title}
-          </Text>
-          <Pressable
-            style={styles.close}
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-          >
-            <Ionicons name="close" size={20} color="#ffffff" />
-          </Pressable>
-        </View>
-        {log.length === 0 ? (
-          <View style={styles.empty}>
-            <Text style={styles.emptyTitle}>No data available</Text>
-            <Text style={styles.emptyLine}>{instance.emptyLine}</Text>
-          </View>
-        ) : (
-          <ChartCards
-            instance={instance}
-            log={log}
-            chartWidth={chartWidth}
-            scrollable={scrollable}
-          />
-        )}
-      </View>
-    </Modal>
+      <ChartCards instance={instance} log={log} chartWidth={chartWidth} scrollable={scrollable} />
+    </PageSheet>
   );
 }
 
@@ -162,29 +134,6 @@ function ChartScroller({ scrollable, children }: { scrollable: boolean; children
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#f1f5f9' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: 1,
-    borderBottomColor: '#e2e8f0',
-  },
-  title: { fontFamily: PIXEL_FONT, fontSize: 16, color: '#1e293b' },
-  close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: '#ef4444',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyTitle: { fontFamily: PIXEL_FONT, fontSize: 14, color: '#334155', marginBottom: 12 },
-  emptyLine: { fontSize: 14, color: '#64748b', textAlign: 'center' },
   column: { padding: 16, gap: 16 },
   card: { backgroundColor: '#ffffff', borderRadius: 12, padding: 12 },
   chartTitle: {
