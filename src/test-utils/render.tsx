@@ -78,3 +78,16 @@ export async function settle(rounds = 5) {
     });
   }
 }
+
+/** Presses the button of that name, as the user would. */
+export const pressButton = (label: string | RegExp) =>
+  fireEvent.press(screen.getByRole('button', { name: label }));
+
+/** Opens the screen's log through its log button, clears it with its confirmation, and closes it. */
+export async function clearLogThrough(logButton: RegExp) {
+  pressButton(logButton);
+  pressButton('Clear all');
+  pressAlertButton('Clear All');
+  await settle();
+  pressButton('Close');
+}

@@ -4,7 +4,7 @@ import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import type { StoreOperation } from '@/platform/memory-store';
 import { pomodoroCodec } from '@/records/codec';
 import { STORE_KEYS } from '@/records/keys';
-import { pressAlertButton, renderWithServices, settle } from '@/test-utils/render';
+import { clearLogThrough, pressButton, renderWithServices, settle } from '@/test-utils/render';
 import { asides, injectFault, type Fault } from '@/test-utils/store-faults';
 
 import { Pomodoro } from './pomodoro-screen';
@@ -45,8 +45,7 @@ async function showAgain(fakes: FakeServices) {
   await showPomodoro(fakes);
 }
 
-const press = (label: string | RegExp) =>
-  fireEvent.press(screen.getByRole('button', { name: label }));
+const press = pressButton;
 
 /** A work phase stopped by Reset after `seconds`, which records it. */
 async function stopAfter(seconds: number) {
@@ -56,13 +55,7 @@ async function stopAfter(seconds: number) {
   await settle();
 }
 
-async function clearLog() {
-  press(/^Log \(/);
-  press('Clear all');
-  pressAlertButton('Clear All');
-  await settle();
-  press('Close');
-}
+const clearLog = () => clearLogThrough(/^Log \(/);
 
 /** The durations of the stored phases, newest first, after checking that none is there twice. */
 function storedDurations(fakes: FakeServices): number[] {

@@ -4,7 +4,7 @@ import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import type { StoreOperation } from '@/platform/memory-store';
 import { stepsCodec } from '@/records/codec';
 import { STORE_KEYS } from '@/records/keys';
-import { pressAlertButton, renderWithServices, settle } from '@/test-utils/render';
+import { clearLogThrough, pressButton, renderWithServices, settle } from '@/test-utils/render';
 import { asides, injectFault, type Fault } from '@/test-utils/store-faults';
 
 import { StepsScreen } from './steps-screen';
@@ -42,8 +42,7 @@ async function showAgain(fakes: FakeServices) {
   await showSteps(fakes);
 }
 
-const press = (label: string | RegExp) =>
-  fireEvent.press(screen.getByRole('button', { name: label }));
+const press = pressButton;
 
 /** A walking session in which the step counter reports `steps`. */
 async function walk(fakes: FakeServices, steps: number) {
@@ -61,13 +60,7 @@ async function saveGoal(text: string) {
   await settle();
 }
 
-async function clearLog() {
-  press(/^View Log/);
-  press('Clear all');
-  pressAlertButton('Clear All');
-  await settle();
-  press('Close');
-}
+const clearLog = () => clearLogThrough(/^View Log/);
 
 /** The steps of the stored sessions, newest first, after checking that none is there twice. */
 function storedSteps(fakes: FakeServices): number[] {

@@ -4,7 +4,7 @@ import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import type { MemoryStore, StoreOperation } from '@/platform/memory-store';
 import { waterCodec } from '@/records/codec';
 import { STORE_KEYS } from '@/records/keys';
-import { pressAlertButton, renderWithServices, settle } from '@/test-utils/render';
+import { clearLogThrough, pressButton, renderWithServices, settle } from '@/test-utils/render';
 import { asides, injectFault, type Fault } from '@/test-utils/store-faults';
 
 import { WaterScreen } from './water-screen';
@@ -38,8 +38,7 @@ async function showAgain(fakes: FakeServices) {
   await showWater(fakes);
 }
 
-const press = (label: string | RegExp) =>
-  fireEvent.press(screen.getByRole('button', { name: label }));
+const press = pressButton;
 
 async function add(amount: string) {
   fireEvent.changeText(screen.getByPlaceholderText('ml'), amount);
@@ -54,13 +53,7 @@ async function saveGoal(text: string) {
   await settle();
 }
 
-async function clearLog() {
-  press(/^View Log/);
-  press('Clear all');
-  pressAlertButton('Clear All');
-  await settle();
-  press('Close');
-}
+const clearLog = () => clearLogThrough(/^View Log/);
 
 /** The amounts the store holds, newest first, after checking that no record is there twice. */
 function storedAmounts(fakes: FakeServices): number[] {
