@@ -6,6 +6,8 @@ const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
+const { CHROMIUM_ARGS, findChromium } = require('../chromium');
+
 const root = path.resolve(__dirname, '../..');
 const RUNS = 7;
 
@@ -83,11 +85,6 @@ function serve(outDir, port) {
   return new Promise((resolve) => server.stdout.once('data', () => resolve(server)));
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 async function timeToText(browser, url, text) {
   const context = await browser.newContext();
   const page = await context.newPage();
@@ -130,14 +127,7 @@ async function main() {
   const { chromium } = require('playwright-core');
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   const appTimes = [];
   const blankTimes = [];
