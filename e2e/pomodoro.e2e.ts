@@ -13,6 +13,13 @@ async function watchNotifications(page: Page) {
     Object.assign(window, { __shownNotifications: shown });
     if (typeof window.Notification !== 'function') return;
     window.Notification = new Proxy(window.Notification, {
+      // Chromium's headless shell (the browser shipped in @sparticuz/chromium) reads
+      // Notification.permission as "denied" even after the context granted it, while its
+      // permission query and requestPermission answer "granted": the page sees the grant.
+      get(target, property, receiver) {
+        if (property === 'permission') return 'granted';
+        return Reflect.get(target, property, receiver);
+      },
       construct(target, args: [string, NotificationOptions?]) {
         const [title, options] = args;
         shown.push({ title, body: options?.body, tag: options?.tag });

@@ -2,7 +2,7 @@
 // Runs the tests that depend on the phone's time zone, each under the zone its file name gives:
 //   name.tz-new-york.test.ts  runs with TZ=America/New_York
 //   name.zones.test.ts        runs once under every zone in ZONES
-const { spawnSync } = require('node:child_process');
+const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -47,24 +47,41 @@ for (const file of testFiles('src')) {
 }
 
 fs.mkdirSync('test-results', { recursive: true });
-let failed = false;
-for (const [zone, files] of runs) {
-  console.log(`\nTZ=${zone}: ${files.length} file(s)`);
+
+// The zones run side by side, each a Jest of its own; their output is printed whole, one zone
+// after the other, so it reads as if they had run in turn.
+function runZone(zone, files) {
   const slug = zone.replace(/[^A-Za-z0-9]+/g, '-');
-  const result = spawnSync(
-    'npx',
-    [
-      'jest',
-      '--ci',
-      '--json',
-      `--outputFile=test-results/jest-tz-${slug}.json`,
-      '--testPathIgnorePatterns',
-      '/node_modules/',
-      '--',
-      ...files,
-    ],
-    { stdio: 'inherit', env: { ...process.env, TZ: zone, VITARO_ZONE_RUN: '1' } },
-  );
-  if (result.status !== 0) failed = true;
+  return new Promise((resolve) => {
+    const child = spawn(
+      'npx',
+      [
+        'jest',
+        '--ci',
+        '--json',
+        `--outputFile=test-results/jest-tz-${slug}.json`,
+        '--maxWorkers=2',
+        '--testPathIgnorePatterns',
+        '/node_modules/',
+        '--',
+        ...files,
+      ],
+      { env: { ...process.env, TZ: zone, VITARO_ZONE_RUN: '1' } },
+    );
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.on('error', (error) => resolve({ zone, files, output, ok: false, error }));
+    child.on('close', (code) => resolve({ zone, files, output, ok: code === 0 }));
+  });
 }
-process.exit(failed ? 1 : 0);
+
+Promise.all([...runs].map(([zone, files]) => runZone(zone, files))).then((results) => {
+  for (const { zone, files, output, ok, error } of results) {
+    console.log(`\nTZ=${zone}: ${files.length} file(s)`);
+    process.stdout.write(Buffer.concat(output));
+    if (error) console.error(error);
+    if (!ok) console.log(`TZ=${zone}: failed`);
+  }
+  process.exit(results.every((result) => result.ok) ? 0 : 1);
+});

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { usePathname, useRouter } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,8 +27,11 @@ export const TABS: readonly {
 const BAR_DARK = ['#0f172a', '#1e293b'] as const;
 const BAR_LIGHT = ['#619dffff', '#1740b0ff'] as const;
 
-/** The five tabs at the foot of every ready screen; the current one sits in a bubble and bounces. */
-export function BottomNavigationBar() {
+/**
+ * The five tabs at the foot of every ready screen; the current one sits in a bubble and bounces.
+ * It takes no props, so a redraw of the screen above it leaves it alone.
+ */
+export const BottomNavigationBar = memo(function BottomNavigationBar() {
   const { feedback, display } = useServices();
   const pathname = usePathname();
   const router = useRouter();
@@ -87,7 +90,7 @@ export function BottomNavigationBar() {
       </View>
     </LinearGradient>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

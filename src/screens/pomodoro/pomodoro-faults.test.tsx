@@ -50,7 +50,7 @@ const press = pressButton;
 /** A work phase stopped by Reset after `seconds`, which records it. */
 async function stopAfter(seconds: number) {
   press('Start');
-  for (let i = 0; i < seconds; i += 1) act(() => void jest.advanceTimersByTime(1000));
+  act(() => void jest.advanceTimersByTime(seconds * 1000));
   press('Reset');
   await settle();
 }

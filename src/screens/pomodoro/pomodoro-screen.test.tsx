@@ -26,12 +26,11 @@ async function showPomodoro(services: FakeServices = fakeServices()) {
   return services;
 }
 
-/** Lets the countdown run, one second at a time, so every tick's fresh wait gets scheduled. */
-function passSeconds(seconds: number) {
-  for (let i = 0; i < seconds; i += 1) {
-    act(() => void jest.advanceTimersByTime(1000));
-  }
-}
+/**
+ * Lets the countdown run. Each tick's controller schedules the next wait itself, outside React,
+ * so one advance of the fake clock chains every tick in between.
+ */
+const passSeconds = (seconds: number) => act(() => void jest.advanceTimersByTime(seconds * 1000));
 const passMs = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
 
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));

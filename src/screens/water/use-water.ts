@@ -8,12 +8,7 @@ import { useSessionLog } from '@/hooks/use-session-log';
 import { useServices } from '@/platform/services';
 import { checkAchievement, getGoalProgress } from '@/records/goals';
 
-import {
-  DEFAULT_AMOUNT_TEXT,
-  getTotalWaterToday,
-  makeWaterEntry,
-  parseWaterAmount,
-} from './water-log';
+import { getTotalWaterToday, makeWaterEntry, parseWaterAmount } from './water-log';
 
 /** The Water screen's state and operations, for one showing of the screen. */
 export function useWater() {
@@ -25,7 +20,6 @@ export function useWater() {
   // The goal counts for the achievement check once the stored goal has answered (or failed to)
   // or the user has set one; until then the default must not be celebrated.
   const [goalKnown, setGoalKnown] = useState(false);
-  const [amountText, setAmountText] = useState(DEFAULT_AMOUNT_TEXT);
   const [logVisible, setLogVisible] = useState(false);
   const [statsVisible, setStatsVisible] = useState(false);
   // Kept here, not in the dialog, so a row being named is still being named when it reopens.
@@ -72,18 +66,22 @@ export function useWater() {
     if (goalKnown) checkGoalAchievement();
   }, [goalKnown, checkGoalAchievement, log]);
 
-  const addWater = () => {
-    const amount = parseWaterAmount(amountText);
-    if (amount === null) {
-      give(feedback.notification('error'));
-      alerts.alert('Invalid Amount', 'Please enter a valid amount in ml.');
-      return;
-    }
-    give(feedback.impact('medium'));
-    const entry = makeWaterEntry(amount, now());
-    updateSessionLog((records) => [entry, ...records]);
-    setAmountText(DEFAULT_AMOUNT_TEXT);
-  };
+  // Stable across draws, so the amount field is not drawn again when the log changes.
+  const addWater = useCallback(
+    (amountText: string): boolean => {
+      const amount = parseWaterAmount(amountText);
+      if (amount === null) {
+        give(feedback.notification('error'));
+        alerts.alert('Invalid Amount', 'Please enter a valid amount in ml.');
+        return false;
+      }
+      give(feedback.impact('medium'));
+      const entry = makeWaterEntry(amount, now());
+      updateSessionLog((records) => [entry, ...records]);
+      return true;
+    },
+    [give, feedback, alerts, now, updateSessionLog],
+  );
 
   const goalEditor = useGoalEditor('water', goal, (value) => {
     updateDailyGoal(value);
@@ -107,8 +105,6 @@ export function useWater() {
     achieved,
     totalToday,
     progress: getGoalProgress(totalToday, goal),
-    amountText,
-    setAmountText,
     addWater,
     updateSessionLog,
     clearSessionLog,

@@ -4,10 +4,20 @@ import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { STORE_KEYS } from '@/records/keys';
 import { renderWithServices, settle } from '@/test-utils/render';
 
+import { launchColorScheme, useThemeGradient } from '@/components/theme';
+
 import { getTotalWaterToday } from './water-log';
 import { WaterScreen } from './water-screen';
 
 jest.useFakeTimers();
+jest.mock('@/components/theme', () => {
+  const actual = jest.requireActual('@/components/theme');
+  return {
+    ...actual,
+    useThemeGradient: jest.fn(actual.useThemeGradient),
+    launchColorScheme: jest.fn(actual.launchColorScheme),
+  };
+});
 jest.mock('./water-log', () => {
   const actual = jest.requireActual('./water-log');
   return { ...actual, getTotalWaterToday: jest.fn(actual.getTotalWaterToday) };
@@ -324,4 +334,23 @@ test("typing an amount does not work out today's total again; a change of the lo
   await add();
   expect(totals).toHaveBeenCalledTimes(1);
   expect(screen.getByText('940 ml')).toBeTruthy();
+});
+
+test('a keystroke in the amount field draws only the field; an added drink draws the screen, not the tab bar', async () => {
+  await showWater(services());
+  // The screen asks for its gradient at every draw, the tab bar for the launch scheme at every draw.
+  const screenDraws = jest.mocked(useThemeGradient);
+  const barDraws = jest.mocked(launchColorScheme);
+  screenDraws.mockClear();
+  barDraws.mockClear();
+  ['3', '30', '300'].forEach(typeAmount);
+  expect(amountInput().props.value).toBe('300');
+  expect(screenDraws).not.toHaveBeenCalled();
+  expect(barDraws).not.toHaveBeenCalled();
+
+  await add();
+  expect(screenDraws).toHaveBeenCalled();
+  expect(barDraws).not.toHaveBeenCalled();
+  expect(screen.getByText('300 ml')).toBeTruthy();
+  expect(amountInput().props.value).toBe('250');
 });

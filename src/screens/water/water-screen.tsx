@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GoalCard } from '@/components/goal-card';
 import { GoalEditorDialog } from '@/components/goal-editor-dialog';
@@ -19,6 +19,7 @@ import { useServices } from '@/platform/services';
 import type { WaterEntry } from '@/records/types';
 
 import { useWater } from './use-water';
+import { WaterAmountInput } from './water-amount-input';
 
 const WATER_LOG: SessionLogInstance<WaterEntry> = {
   texts: {
@@ -83,20 +84,7 @@ export function WaterScreen() {
           onPress={goalModal.open}
         />
 
-        <View style={styles.addBox}>
-          <TextInput
-            style={styles.input}
-            value={water.amountText}
-            onChangeText={water.setAmountText}
-            placeholder="ml"
-            placeholderTextColor="#94a3b8"
-            keyboardType="numeric"
-            accessibilityLabel="Amount in ml"
-          />
-          <Pressable style={styles.addButton} onPress={water.addWater} accessibilityRole="button">
-            <Text style={styles.addText}>Add</Text>
-          </Pressable>
-        </View>
+        <WaterAmountInput onAdd={water.addWater} />
 
         <View style={styles.lastRow}>
           <Pressable style={styles.rowButton} onPress={logDialog.open} accessibilityRole="button">
@@ -159,24 +147,6 @@ const styles = StyleSheet.create({
   totalBox: { alignItems: 'center', marginTop: 28, marginBottom: 8 },
   total: { fontFamily: PIXEL_FONT, fontSize: 32, color: '#ffffff' },
   totalLabel: { fontFamily: PIXEL_FONT, fontSize: 10, color: '#bfdbfe', marginTop: 10 },
-  addBox: { marginHorizontal: 20, marginTop: 8 },
-  input: {
-    backgroundColor: '#ffffff',
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontFamily: PIXEL_FONT,
-    fontSize: 14,
-    color: '#1e293b',
-  },
-  addButton: {
-    marginTop: 10,
-    backgroundColor: '#3b82f6',
-    borderRadius: 12,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  addText: { fontFamily: PIXEL_FONT, fontSize: 14, color: '#ffffff' },
   lastRow: { flexDirection: 'row', gap: 12, marginHorizontal: 20, marginTop: 20 },
   rowButton: {
     flex: 1,

@@ -1,0 +1,61 @@
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { PIXEL_FONT } from '@/components/theme';
+
+import { DEFAULT_AMOUNT_TEXT } from './water-log';
+
+interface Props {
+  /** Adds the typed amount; answers whether it was taken, which puts the default text back. */
+  onAdd(amountText: string): boolean;
+}
+
+/**
+ * The amount field and its Add button. The text lives here, so a keystroke redraws only the
+ * field, not the whole screen and its tab bar.
+ */
+export const WaterAmountInput = memo(function WaterAmountInput({ onAdd }: Props) {
+  const [amountText, setAmountText] = useState(DEFAULT_AMOUNT_TEXT);
+
+  const add = () => {
+    if (onAdd(amountText)) setAmountText(DEFAULT_AMOUNT_TEXT);
+  };
+
+  return (
+    <View style={styles.addBox}>
+      <TextInput
+        style={styles.input}
+        value={amountText}
+        onChangeText={setAmountText}
+        placeholder="ml"
+        placeholderTextColor="#94a3b8"
+        keyboardType="numeric"
+        accessibilityLabel="Amount in ml"
+      />
+      <Pressable style={styles.addButton} onPress={add} accessibilityRole="button">
+        <Text style={styles.addText}>Add</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  addBox: { marginHorizontal: 20, marginTop: 8 },
+  input: {
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontFamily: PIXEL_FONT,
+    fontSize: 14,
+    color: '#1e293b',
+  },
+  addButton: {
+    marginTop: 10,
+    backgroundColor: '#3b82f6',
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  addText: { fontFamily: PIXEL_FONT, fontSize: 14, color: '#ffffff' },
+});
