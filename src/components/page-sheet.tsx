@@ -35,16 +35,19 @@ export function PageSheet({ visible, title, onClose, actions, empty, children }:
             <RoundButton glyph="close" label="Close" color="#ef4444" onPress={onClose} />
           </View>
         </View>
-        {empty ? (
-          <View style={styles.empty}>
-            <Text style={styles.emptyTitle}>{empty.title}</Text>
-            <Text style={styles.emptyLine}>{empty.line}</Text>
-          </View>
-        ) : (
-          children
-        )}
+        {empty ? <EmptyState {...empty} /> : children}
       </View>
     </Modal>
+  );
+}
+
+/** The centred title and line a sheet shows while there is nothing to show. */
+export function EmptyState({ title, line }: { title: string; line: string }) {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyTitle}>{title}</Text>
+      <Text style={styles.emptyLine}>{line}</Text>
+    </View>
   );
 }
 

@@ -8,7 +8,7 @@ import type { Display } from '@/platform/types';
 import { CHART_HEIGHT, getChartConfig, getStatsData, type DaySeries } from '@/records/statistics';
 
 import type { FeedbackSet } from './session-log-dialog';
-import { PageSheet } from './page-sheet';
+import { EmptyState, PageSheet } from './page-sheet';
 import { PIXEL_FONT } from './theme';
 
 export interface StatisticsChart {
@@ -40,6 +40,8 @@ export interface StatisticsDialogProps<R> {
   /** Each chart in its own sideways scroller, for charts wider than their card. */
   scrollable: boolean;
   onClose: () => void;
+  /** Cards drawn above the log's charts, shown even while the log is empty. */
+  lead?: ReactNode;
 }
 
 /**
@@ -53,9 +55,11 @@ export function StatisticsDialog<R>({
   chartWidth,
   scrollable,
   onClose,
+  lead,
 }: StatisticsDialogProps<R>) {
   const { feedback } = useServices();
 
+  const empty = { title: 'No data available', line: instance.emptyLine };
   const close = () => {
     if (instance.feedback === 'water') feedback.impact('light').catch(() => {});
     onClose();
@@ -66,9 +70,16 @@ export function StatisticsDialog<R>({
       visible={visible}
       title={instance.title}
       onClose={close}
-      empty={log.length === 0 ? { title: 'No data available', line: instance.emptyLine } : null}
+      empty={log.length === 0 && !lead ? empty : null}
     >
-      <ChartCards instance={instance} log={log} chartWidth={chartWidth} scrollable={scrollable} />
+      <ChartCards
+        instance={instance}
+        log={log}
+        chartWidth={chartWidth}
+        scrollable={scrollable}
+        lead={lead}
+        empty={log.length === 0 ? empty : null}
+      />
     </PageSheet>
   );
 }
@@ -82,7 +93,11 @@ function ChartCards<R>({
   log,
   chartWidth,
   scrollable,
-}: Pick<StatisticsDialogProps<R>, 'instance' | 'log' | 'chartWidth' | 'scrollable'>) {
+  lead,
+  empty,
+}: Pick<StatisticsDialogProps<R>, 'instance' | 'log' | 'chartWidth' | 'scrollable' | 'lead'> & {
+  empty: { title: string; line: string } | null;
+}) {
   const { now } = useServices();
   // A draw after midnight charts the new last days, today being the day that just began.
   const today = startOfLocalDay(now()).getTime();
@@ -99,23 +114,66 @@ function ChartCards<R>({
   );
   return (
     <ScrollView contentContainerStyle={styles.column}>
-      {series.map(({ chart, data }) => (
-        <View key={chart.title} style={styles.card}>
-          <Text style={styles.chartTitle}>{chart.title}</Text>
-          <ChartScroller scrollable={scrollable}>
-            <LineChart
-              data={data}
-              width={chartWidth}
-              height={CHART_HEIGHT}
-              chartConfig={getChartConfig()}
-              bezier
-              formatXLabel={instance.formatXLabel}
-              style={styles.chart}
-            />
-          </ChartScroller>
-        </View>
-      ))}
+      {lead}
+      {empty ? <EmptyState {...empty} /> : null}
+      {empty
+        ? null
+        : series.map(({ chart, data }) => (
+            <View key={chart.title} style={styles.card}>
+              <Text style={styles.chartTitle}>{chart.title}</Text>
+              <ChartScroller scrollable={scrollable}>
+                <LineChart
+                  data={data}
+                  width={chartWidth}
+                  height={CHART_HEIGHT}
+                  chartConfig={getChartConfig()}
+                  bezier
+                  formatXLabel={instance.formatXLabel}
+                  style={styles.chart}
+                />
+              </ChartScroller>
+            </View>
+          ))}
     </ScrollView>
+  );
+}
+
+/**
+ * One white card in the look of the day charts: its centred title, its chart in the shared style
+ * and, below it, a line of figures. The card carries the chart's accessible name.
+ */
+export function ChartCard({
+  title,
+  data,
+  chartWidth,
+  scrollable,
+  accessibilityLabel,
+  footer,
+}: {
+  title: string;
+  data: DaySeries;
+  chartWidth: number;
+  scrollable: boolean;
+  accessibilityLabel: string;
+  footer?: string;
+}) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.chartTitle}>{title}</Text>
+      <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
+        <ChartScroller scrollable={scrollable}>
+          <LineChart
+            data={data}
+            width={chartWidth}
+            height={CHART_HEIGHT}
+            chartConfig={getChartConfig()}
+            bezier
+            style={styles.chart}
+          />
+        </ChartScroller>
+      </View>
+      {footer ? <Text style={styles.footer}>{footer}</Text> : null}
+    </View>
   );
 }
 
@@ -144,6 +202,14 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   chart: { borderRadius: 12 },
+  footer: {
+    fontFamily: PIXEL_FONT,
+    fontSize: 10,
+    color: '#334155',
+    textAlign: 'center',
+    marginTop: 8,
+    lineHeight: 16,
+  },
 });
 
 const chartWidths = new WeakMap<Display, number>();

@@ -4,6 +4,7 @@ import { describeError } from './dev-log';
 import { createMemoryStore, type MemoryStore } from './memory-store';
 import type {
   ColorScheme,
+  DayWindow,
   DevLog,
   Display,
   Feedback,
@@ -122,6 +123,17 @@ export interface FakeStepCounter extends StepCounter {
   readonly listeners: ReadonlySet<(steps: number) => void>;
   /** Sends a live update of this many steps to every subscription. */
   emit(steps: number): void;
+  /** The steps the counter holds for each local day, by the day's start ("2026-12-23"). */
+  readonly stepsByDay: Map<string, number>;
+  /** How daily-count queries answer: from `stepsByDay`, with an error, or 'hold' to wait. */
+  historyAnswer: 'days' | Error | 'hold';
+  readonly historyQueries: { days: readonly DayWindow[]; answer: Deferred<number[]> }[];
+}
+
+/** A local day's start as the fake keys it: "2026-12-23". */
+export function localDayKey(day: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
 export function createFakeStepCounter(
@@ -158,6 +170,19 @@ export function createFakeStepCounter(
     },
     emit(steps) {
       [...listeners].forEach((listener) => listener(steps));
+    },
+    stepsByDay: new Map(),
+    historyAnswer: 'days',
+    historyQueries: [],
+    dailyCounts(days) {
+      const answer = deferred<number[]>();
+      counter.historyQueries.push({ days, answer });
+      const value = counter.historyAnswer;
+      if (value instanceof Error) answer.reject(value);
+      else if (value === 'days') {
+        answer.resolve(days.map(({ start }) => counter.stepsByDay.get(localDayKey(start)) ?? 0));
+      }
+      return answer.promise;
     },
   };
   return counter;

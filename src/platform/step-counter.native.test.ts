@@ -1,5 +1,9 @@
 import { Pedometer } from 'expo-sensors';
 import * as HealthConnect from 'react-native-health-connect';
+import type {
+  AggregateGroupByPeriodRequest,
+  AggregationGroupResult,
+} from 'react-native-health-connect';
 
 import { createStepCounter } from './step-counter.native';
 
@@ -14,6 +18,7 @@ jest.mock('react-native-health-connect', () => ({
   getGrantedPermissions: jest.fn(),
   requestPermission: jest.fn(),
   aggregateRecord: jest.fn(),
+  aggregateGroupByPeriod: jest.fn(),
 }));
 
 jest.mock('expo-sensors', () => ({
@@ -176,5 +181,81 @@ describe('live updates', () => {
     await flush();
     expect(pedometer.watchStepCount).not.toHaveBeenCalled();
     expect(() => subscription.remove()).not.toThrow();
+  });
+});
+
+describe('daily counts', () => {
+  // The days as the statistics build them: local midnights. Run in UTC here; the same read
+  // across a clock change is in step-history.tz-new-york.test.ts.
+  const days = [21, 22, 23].map((date) => ({
+    start: new Date(2026, 11, date),
+    end: new Date(2026, 11, date + 1),
+  }));
+  /**
+   * What the Kotlin side resolves: one map per group that has data, its start and end written by
+   * LocalDateTime.toString() in the phone's zone (no seconds when they are zero), its result
+   * as for aggregateRecord.
+   */
+  const group = (date: string, steps: number): AggregationGroupResult<'Steps'> => ({
+    result: { COUNT_TOTAL: steps, dataOrigins: ['com.google.android.apps.fitness'] },
+    startTime: `${date}T00:00`,
+    endTime: `${nextDate(date)}T00:00`,
+  });
+  const nextDate = (date: string) => {
+    const next = new Date(`${date}T00:00:00Z`);
+    next.setUTCDate(next.getUTCDate() + 1);
+    return next.toISOString().slice(0, 10);
+  };
+
+  test('one read for all the days, sliced by one local day, as the library types it', async () => {
+    hc.aggregateGroupByPeriod.mockResolvedValue([
+      group('2026-12-21', 6012),
+      group('2026-12-22', 7344),
+      group('2026-12-23', 1200),
+    ]);
+    await expect(createStepCounter().dailyCounts(days)).resolves.toEqual([6012, 7344, 1200]);
+    const expected: AggregateGroupByPeriodRequest<'Steps'> = {
+      recordType: 'Steps',
+      timeRangeFilter: {
+        operator: 'between',
+        startTime: days[0].start.toISOString(),
+        endTime: days[2].end.toISOString(),
+      },
+      timeRangeSlicer: { period: 'DAYS', length: 1 },
+    };
+    expect(hc.aggregateGroupByPeriod.mock.calls).toEqual([[expected]]);
+    expect(hc.aggregateRecord).not.toHaveBeenCalled();
+  });
+
+  test('a day Health Connect leaves out had no steps; groups are matched by their date, not their place', async () => {
+    hc.aggregateGroupByPeriod.mockResolvedValue([
+      group('2026-12-23', 1200),
+      group('2026-12-21', 6012),
+    ]);
+    await expect(createStepCounter().dailyCounts(days)).resolves.toEqual([6012, 0, 1200]);
+  });
+
+  test('no days ask nothing', async () => {
+    await expect(createStepCounter().dailyCounts([])).resolves.toEqual([]);
+    expect(hc.aggregateGroupByPeriod).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['Health Connect is missing', () => hc.getSdkStatus.mockResolvedValue(1)],
+    [
+      'the read fails',
+      () => hc.aggregateGroupByPeriod.mockRejectedValue(new Error('rate limit exceeded')),
+    ],
+    ['no list comes back', () => hc.aggregateGroupByPeriod.mockResolvedValue({} as never)],
+    [
+      'a group has no count',
+      () =>
+        hc.aggregateGroupByPeriod.mockResolvedValue([
+          { startTime: '2026-12-21T00:00', endTime: '2026-12-22T00:00', result: {} } as never,
+        ]),
+    ],
+  ])('fails when %s', async (_case, arrange) => {
+    arrange();
+    await expect(createStepCounter().dailyCounts(days)).rejects.toThrow();
   });
 });

@@ -1,5 +1,6 @@
 import { Pedometer } from 'expo-sensors';
 import {
+  aggregateGroupByPeriod,
   aggregateRecord,
   getGrantedPermissions,
   getSdkStatus,
@@ -9,7 +10,7 @@ import {
 } from 'react-native-health-connect';
 
 import { createIncrementTracker } from '../steps/live-steps';
-import type { StepCounter } from './types';
+import type { DayWindow, StepCounter } from './types';
 
 const READ_STEPS = { accessType: 'read', recordType: 'Steps' } as const;
 
@@ -100,5 +101,46 @@ export function createStepCounter(): StepCounter {
         },
       };
     },
+
+    /**
+     * One Health Connect read for all the days, grouped by local calendar day, so a month of
+     * history costs one read of the quota the 1 s poll also draws on. Health Connect slices the
+     * range in the phone's zone and keys each group by its local start ("2026-12-23T00:00");
+     * a day it leaves out had no steps.
+     */
+    async dailyCounts(days) {
+      if (days.length === 0) return [];
+      await ensureHealthConnect();
+      const groups: unknown = await aggregateGroupByPeriod({
+        recordType: 'Steps',
+        timeRangeFilter: {
+          operator: 'between',
+          startTime: days[0].start.toISOString(),
+          endTime: days[days.length - 1].end.toISOString(),
+        },
+        timeRangeSlicer: { period: 'DAYS', length: 1 },
+      });
+      if (!Array.isArray(groups)) throw new Error('Health Connect answered without step groups');
+      const byDate = new Map<string, number>();
+      for (const group of groups as { startTime?: unknown; result?: { COUNT_TOTAL?: unknown } }[]) {
+        const steps = group?.result?.COUNT_TOTAL;
+        if (
+          typeof group?.startTime !== 'string' ||
+          typeof steps !== 'number' ||
+          !Number.isFinite(steps)
+        ) {
+          throw new Error('Health Connect answered a step group without a day or a count');
+        }
+        const date = group.startTime.slice(0, 10);
+        byDate.set(date, (byDate.get(date) ?? 0) + steps);
+      }
+      return days.map((day: DayWindow) => Math.round(byDate.get(localDate(day.start)) ?? 0));
+    },
   };
+}
+
+/** The local calendar date of a moment, as Health Connect writes it: "2026-12-23". */
+function localDate(moment: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
 }

@@ -70,3 +70,24 @@ describe('with an installed device', () => {
     expect(device.stop).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('daily counts', () => {
+  const days = [0, 1, 2].map((offset) => ({
+    start: new Date(2026, 11, 21 + offset),
+    end: new Date(2026, 11, 22 + offset),
+  }));
+
+  test("ask the device once per day, each day's own window", async () => {
+    const count = jest.fn(async (start: Date) => start.getDate() * 100);
+    installDevice({ count });
+    await expect(createStepCounter().dailyCounts(days)).resolves.toEqual([2100, 2200, 2300]);
+    expect(count.mock.calls).toEqual(days.map(({ start, end }) => [start, end]));
+  });
+
+  test('one failed day fails the whole history', async () => {
+    installDevice({
+      count: async (start) => (start.getDate() === 22 ? Promise.reject(new Error('gone')) : 5),
+    });
+    await expect(createStepCounter().dailyCounts(days)).rejects.toThrow('gone');
+  });
+});

@@ -32,19 +32,24 @@ const isStepCount = (value: unknown): value is number =>
 
 /** Browsers have no step counter: without an installed device the counter is unavailable. */
 export function createStepCounter(): StepCounter {
+  async function count(start: Date, end: Date): Promise<number> {
+    const device = installedDevice();
+    if (!device) throw new Error('This browser has no step counter');
+    const steps: unknown = await device.count(start, end);
+    if (!isStepCount(steps)) throw new Error('The step counter answered without a step count');
+    return Math.floor(steps);
+  }
+
   return {
     async isAvailable() {
       const device = installedDevice();
       return device ? (await device.isAvailable()) === true : false;
     },
 
-    async count(start, end) {
-      const device = installedDevice();
-      if (!device) throw new Error('This browser has no step counter');
-      const steps: unknown = await device.count(start, end);
-      if (!isStepCount(steps)) throw new Error('The step counter answered without a step count');
-      return Math.floor(steps);
-    },
+    count,
+
+    /** The test device has no history of its own: one count per day. */
+    dailyCounts: (days) => Promise.all(days.map(({ start, end }) => count(start, end))),
 
     watch(listener) {
       const device = installedDevice();

@@ -49,11 +49,19 @@ export interface StepSubscription {
   remove(): void;
 }
 
+/** One local calendar day: from its midnight up to, not including, the next one. */
+export interface DayWindow {
+  start: Date;
+  end: Date;
+}
+
 /** The phone's step counter. */
 export interface StepCounter {
   isAvailable(): Promise<boolean>;
   /** Steps counted between the two times. */
   count(start: Date, end: Date): Promise<number>;
+  /** Steps counted on each of the given consecutive days, oldest first, one number per day. */
+  dailyCounts(days: readonly DayWindow[]): Promise<number[]>;
   /** Each call of the listener carries the steps walked since the previous call. */
   watch(listener: (steps: number) => void): StepSubscription;
 }

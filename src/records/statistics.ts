@@ -42,6 +42,18 @@ export function localDayBounds(now: Date, days: number): number[] {
   return bounds;
 }
 
+/**
+ * The last `days` local calendar days, today included, oldest first: each from its midnight up
+ * to the next one, so a day of a clock change lasts 23 or 25 hours.
+ */
+export function localDayWindows(now: Date, days: number): { start: Date; end: Date }[] {
+  const bounds = localDayBounds(now, days);
+  return bounds.slice(0, -1).map((start, index) => ({
+    start: new Date(start),
+    end: new Date(bounds[index + 1]),
+  }));
+}
+
 /** Index of the day window holding `time` (each window runs up to, not including, the next bound). */
 function dayIndex(bounds: readonly number[], time: number): number {
   if (!(time >= bounds[0] && time < bounds[bounds.length - 1])) return -1;

@@ -1,5 +1,6 @@
 import { formatNumber } from '../format/numbers';
 import type { WeightEntry } from '../records/types';
+import { trendByDate, type WeightTrend } from './weight-trend';
 
 /**
  * A magnitude in tenths, rounded from its exact binary value with a half going up. Worked out
@@ -31,6 +32,26 @@ export function formatWeeklyChange(change: number | null): string {
   return `${sign}${tenths / 10n}.${tenths % 10n} lbs`;
 }
 
+/** A magnitude with exactly one decimal, a half rounded up: "160.8". */
+function oneDecimal(magnitude: number): string {
+  const tenths = roundedTenths(magnitude);
+  return `${tenths / 10n}.${tenths % 10n}`;
+}
+
+/**
+ * The trend with one decimal and, once the entries span a week, its weekly rate with a sign:
+ * "160.8 lbs (-0.4 lbs/week)". A rate that rounds to nothing reads "+0.0". "N/A" without entries.
+ */
+export function formatTrend(trend: WeightTrend | null): string {
+  if (trend === null || !Number.isFinite(trend.trend)) return 'N/A';
+  const level = `${trend.trend < 0 ? '-' : ''}${oneDecimal(Math.abs(trend.trend))} lbs`;
+  const rate = trend.weeklyRate;
+  if (rate === null || !Number.isFinite(rate)) return level;
+  const magnitude = oneDecimal(Math.abs(rate));
+  const sign = rate < 0 && magnitude !== '0.0' ? '-' : '+';
+  return `${level} (${sign}${magnitude} lbs/week)`;
+}
+
 /** The last entry as stored, its weight unrounded: "150.55 lbs on 2026-12-23". */
 export function lastEntryText(entries: readonly WeightEntry[]): string {
   const last = entries[entries.length - 1];
@@ -41,19 +62,54 @@ export const CHART_POINTS = 7;
 
 export interface WeightChartData {
   labels: string[];
-  datasets: { data: number[] }[];
-}
-
-/** The newest entries of the list (its last seven, whatever their dates), labelled MM-DD. */
-export function getChartData(entries: readonly WeightEntry[]): WeightChartData {
-  const points = entries.slice(-CHART_POINTS);
-  return {
-    labels: points.map((entry) => entry.date.slice(5)),
-    datasets: [{ data: points.map((entry) => entry.weight) }],
-  };
+  datasets: {
+    data: number[];
+    color?: (opacity?: number) => string;
+    strokeWidth?: number;
+    withDots?: boolean;
+  }[];
+  legend?: string[];
 }
 
 const white = (opacity = 1) => `rgba(255, 255, 255, ${opacity})`;
+/** The trend is drawn fainter than the weights it smooths. */
+const faintWhite = (opacity = 1) => `rgba(255, 255, 255, ${Math.round(opacity * 45) / 100})`;
+
+/**
+ * The newest entries of the list (its last seven, whatever their dates), labelled MM-DD. With a
+ * trend, a second, fainter line gives the trend at each of the same entries, and a legend names
+ * the two lines.
+ */
+export function getChartData(
+  entries: readonly WeightEntry[],
+  trend: WeightTrend | null = null,
+): WeightChartData {
+  const points = entries.slice(-CHART_POINTS);
+  const weights = {
+    labels: points.map((entry) => entry.date.slice(5)),
+    datasets: [{ data: points.map((entry) => entry.weight) }],
+  };
+  if (trend === null) return weights;
+  const byDate = trendByDate(trend);
+  // An entry whose date does not read as a date has no trend; the line passes through its weight.
+  const trendLine = points.map((entry) => byDate.get(entry.date) ?? entry.weight);
+  return {
+    ...weights,
+    datasets: [
+      ...weights.datasets,
+      { data: trendLine, color: faintWhite, strokeWidth: 2, withDots: false },
+    ],
+    legend: ['Weight', 'Trend'],
+  };
+}
+
+/** What a screen reader says for the chart: each point's date and weight, then the trend. */
+export function weightChartLabel(entries: readonly WeightEntry[], trend: WeightTrend | null) {
+  const points = entries
+    .slice(-CHART_POINTS)
+    .map((entry) => `${entry.date.slice(5)} ${formatNumber(entry.weight)}`);
+  return `Weight chart, pounds: ${points.join(', ')}. Trend: ${formatTrend(trend)}`;
+}
 
 /** One object for every draw, so the chart's settings never change between draws. */
 export const WEIGHT_CHART_CONFIG = Object.freeze({

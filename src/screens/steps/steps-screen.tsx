@@ -8,6 +8,7 @@ import { getChartWidth, StatisticsDialog } from '@/components/statistics-dialog'
 import { PIXEL_FONT, useColorScheme, useThemeGradient } from '@/components/theme';
 import { useServices } from '@/platform/services';
 
+import { StepHistoryCards } from './step-history-cards';
 import { STEPS_LOG, STEPS_STATISTICS } from './steps-dialogs';
 import { useSteps } from './use-steps';
 
@@ -100,6 +101,7 @@ export function StepsScreen() {
         chartWidth={getChartWidth(display)}
         scrollable
         onClose={steps.closeStats}
+        lead={<StepHistoryCards history={steps.stepHistory} chartWidth={getChartWidth(display)} />}
       />
     </ScreenFrame>
   );

@@ -5,6 +5,7 @@ import { useSessionNaming } from '@/components/session-log-dialog';
 import { useDailyGoal } from '@/hooks/use-daily-goal';
 import { useGoalEditor } from '@/hooks/use-goal-editor';
 import { useSessionLog } from '@/hooks/use-session-log';
+import { useStepHistory } from '@/hooks/use-step-history';
 import { useStepsToday } from '@/hooks/use-steps-today';
 import { useServices } from '@/platform/services';
 import type { StepSubscription } from '@/platform/types';
@@ -52,6 +53,7 @@ export function useSteps() {
   const [logVisible, setLogVisible] = useState(false);
   const [naming, setNaming] = useSessionNaming();
   const [statsVisible, setStatsVisible] = useState(false);
+  const stepHistory = useStepHistory(statsVisible, availability);
 
   const stopWatching = useCallback(() => {
     subscription.current?.remove();
@@ -219,6 +221,7 @@ export function useSteps() {
     naming,
     setNaming,
     statsVisible,
+    stepHistory,
     initialize,
     startSession,
     stopSession,

@@ -13,6 +13,7 @@ import {
   withSamples,
   withWeight,
 } from '@/weight/weight-entries';
+import { getWeightTrend } from '@/weight/weight-trend';
 
 export class WeightsNotSavedError extends Error {
   constructor() {
@@ -31,6 +32,7 @@ export function useWeight() {
   // Elements another writer left without a text date or a number weight stay in the store
   // untouched, but are never shown, counted or charted.
   const entries = useMemo(() => readableEntries(stored), [stored]);
+  const trend = useMemo(() => getWeightTrend(entries), [entries]);
 
   const [ready, setReady] = useState(false);
   const [weightText, setWeightTextState] = useState('');
@@ -123,6 +125,7 @@ export function useWeight() {
     ready,
     entries,
     weeklyChange: getWeeklyChange(entries, now()),
+    trend,
     weightText,
     setWeightText,
     graphShown,

@@ -156,6 +156,34 @@ describe('showing the screen', () => {
     expect(figures()).toEqual(lines);
   });
 
+  test.each([
+    {
+      case: 'a week of entries: the trend, its weekly rate, and a second line with a legend',
+      entries: [entry('2026-12-15', 160), entry('2026-12-22', 153), entry('2026-12-23', 153)],
+      // 160 → 160 − 7 × (1 − 0.9^7) = 156.3481 → + 0.1 × (153 − 156.3481) = 156.0133; a week
+      // before the 23rd, the 16th, lies a seventh of the way from the 15th to the 22nd (159.4783).
+      line: 'Trend: 156.0 lbs (-3.5 lbs/week)',
+    },
+    {
+      case: 'a single entry: the trend alone',
+      entries: [entry('2026-12-23', 150)],
+      line: 'Trend: 150.0 lbs',
+    },
+  ])('graph with $case', async ({ entries, line }) => {
+    await showWeight(fakeServices({ [KEY]: encode(entries) }));
+    await openGraph();
+    expect(screen.getByText(line)).toBeTruthy();
+    if (entries.length < 2) {
+      expect(chart()).toBeNull();
+      return;
+    }
+    expect(chart()?.props.data.legend).toEqual(['Weight', 'Trend']);
+    expect(chart()?.props.data.datasets).toHaveLength(2);
+    expect(screen.getByTestId('weight-chart').props.accessibilityLabel).toBe(
+      `Weight chart, pounds: 12-15 160, 12-22 153, 12-23 153. ${line}`,
+    );
+  });
+
   test('the chart is the window width less 64 wide and 220 high, with the screen colours', async () => {
     const services = fakeServices({ [KEY]: TWO_STORED });
     services.display.width = 412;

@@ -7,10 +7,12 @@ import { useServices } from '@/platform/services';
 import {
   CHART_HEIGHT,
   CHART_MARGIN,
+  formatTrend,
   formatWeeklyChange,
   getChartData,
   lastEntryText,
   WEIGHT_CHART_CONFIG,
+  weightChartLabel,
 } from '@/weight/weight-text';
 
 import { useWeight } from './use-weight';
@@ -70,21 +72,28 @@ function EntryView({ weight }: { weight: Weight }) {
 
 function GraphView({ weight }: { weight: Weight }) {
   const { display } = useServices();
-  const { entries } = weight;
+  const { entries, trend } = weight;
   return (
     <View style={[styles.view, styles.graph]}>
       <Text style={styles.graphHeading}>Weight Graph (Last 7 Days)</Text>
       {entries.length < 2 ? (
         <Text style={styles.noData}>Not enough data to show graph.</Text>
       ) : (
-        <LineChart
-          data={getChartData(entries)}
-          width={display.windowWidth() - CHART_MARGIN}
-          height={CHART_HEIGHT}
-          chartConfig={WEIGHT_CHART_CONFIG}
-          bezier
-          style={styles.chart}
-        />
+        <View
+          testID="weight-chart"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={weightChartLabel(entries, trend)}
+        >
+          <LineChart
+            data={getChartData(entries, trend)}
+            width={display.windowWidth() - CHART_MARGIN}
+            height={CHART_HEIGHT}
+            chartConfig={WEIGHT_CHART_CONFIG}
+            bezier
+            style={styles.chart}
+          />
+        </View>
       )}
       <View style={styles.figures}>
         <Text style={styles.figure}>{`Last entry: ${lastEntryText(entries)}`}</Text>
@@ -92,6 +101,7 @@ function GraphView({ weight }: { weight: Weight }) {
           {`Weekly change: ${formatWeeklyChange(weight.weeklyChange)}`}
         </Text>
         <Text style={styles.figure}>{`Entries: ${entries.length}`}</Text>
+        <Text style={styles.figure}>{`Trend: ${formatTrend(trend)}`}</Text>
       </View>
       <Button label="Back" onPress={weight.handleBackFromGraph} style={styles.backButton} />
     </View>

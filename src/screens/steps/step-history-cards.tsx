@@ -1,0 +1,65 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { ChartCard } from '@/components/statistics-dialog';
+import { PIXEL_FONT } from '@/components/theme';
+import type { StepHistory } from '@/hooks/use-step-history';
+import { getChartConfig } from '@/records/statistics';
+
+/** The daily totals of the step counter, drawn above the session charts. */
+export function StepHistoryCards({
+  history,
+  chartWidth,
+}: {
+  history: StepHistory;
+  chartWidth: number;
+}) {
+  if (history.status !== 'ready') {
+    return (
+      <View style={styles.card}>
+        {history.status === 'loading' ? (
+          <ActivityIndicator
+            size="large"
+            color="#3b82f6"
+            accessibilityLabel="Loading step history"
+          />
+        ) : (
+          <Text style={styles.message}>
+            {history.status === 'no-counter'
+              ? 'Step history needs a step counter'
+              : 'Step history unavailable'}
+          </Text>
+        )}
+      </View>
+    );
+  }
+  return (
+    <>
+      {history.charts.map((chart) => (
+        <ChartCard
+          key={chart.title}
+          title={chart.title}
+          data={{
+            labels: chart.labels,
+            datasets: [{ data: chart.data, color: getChartConfig().color, strokeWidth: 3 }],
+          }}
+          chartWidth={chartWidth}
+          scrollable
+          accessibilityLabel={chart.accessibilityLabel}
+          footer={chart.averageText}
+        />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    padding: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 120,
+  },
+  message: { fontFamily: PIXEL_FONT, fontSize: 11, color: '#334155', textAlign: 'center' },
+});
