@@ -89,6 +89,48 @@ test('a stored text that is not JSON is logged, kept aside, and never destroyed'
   expect(services.secureStore.data.get(`${KEY}.unreadable.${now.getTime()}`)).toBe('[{"id":"1",');
 });
 
+describe('a stored list holding a record that cannot be read', () => {
+  const good = (id: string, amount: number) =>
+    `{"id":"${id}","amount":${amount},"time":"${now.toISOString()}"}`;
+  const bad = '{"id":"3","amount":700,"time":"yesterday","note":"x"}';
+  const text = `[${good('2', 1500)},${bad},${good('1', 1000)}]`;
+
+  test('shows the others, logs one line without the text, and writes it back in its place', async () => {
+    const { services, log } = setUp({ [KEY]: text });
+    expect(await log.load()).toBe('loaded');
+    expect(log.records.map((e) => e.amount)).toEqual([1500, 1000]);
+    expect(services.log.errors()).toEqual([
+      'Error loading session log: 1 stored record could not be read',
+    ]);
+
+    await log.update(add(drink('4')));
+    expect(services.secureStore.data.get(KEY)).toBe(
+      `[${good('4', 250)},${good('2', 1500)},${bad},${good('1', 1000)}]`,
+    );
+    await log.update((records) => records.filter((e) => e.id !== '1'));
+    expect(services.secureStore.data.get(KEY)).toBe(
+      `[${good('4', 250)},${good('2', 1500)},${bad}]`,
+    );
+    expect([...services.secureStore.data.keys()]).toEqual([KEY]);
+  });
+
+  test('a change made before the read answers keeps it too, without a log line', async () => {
+    const { services, log } = setUp({ [KEY]: text });
+    await log.update(add(drink('4')));
+    expect(services.secureStore.data.get(KEY)).toBe(
+      `[${good('4', 250)},${good('2', 1500)},${bad},${good('1', 1000)}]`,
+    );
+    expect(services.log.errors()).toEqual([]);
+  });
+
+  test('clearing removes it with the rest', async () => {
+    const { services, log } = setUp({ [KEY]: text });
+    await log.load();
+    expect(await log.clear()).toBe('saved');
+    expect(services.secureStore.data.has(KEY)).toBe(false);
+  });
+});
+
 test('if the text cannot be kept aside, nothing is written over it', async () => {
   const { services, log } = setUp({ [KEY]: 'garbage' });
   await log.load();

@@ -25,23 +25,9 @@ export function generateMockData(
   return entries;
 }
 
-/** Only a store written by something other than this app holds elements that fail this. */
-export function isReadableEntry(entry: unknown): entry is WeightEntry {
-  if (typeof entry !== 'object' || entry === null) return false;
-  const { date, weight } = entry as { date?: unknown; weight?: unknown };
-  return typeof date === 'string' && typeof weight === 'number' && Number.isFinite(weight);
-}
-
-/** The entries the screen can show, in list order. */
-export function readableEntries(entries: readonly unknown[]): WeightEntry[] {
-  return entries.filter(isReadableEntry);
-}
-
-const dateText = (entry: WeightEntry) => (typeof entry.date === 'string' ? entry.date : '');
-
 /** A copy in ascending date order by the locale's collation; entries of one date keep their order. */
 export function sortByDate(entries: readonly WeightEntry[]): WeightEntry[] {
-  return [...entries].sort((a, b) => dateText(a).localeCompare(dateText(b)));
+  return [...entries].sort((a, b) => a.date.localeCompare(b.date));
 }
 
 /** The list with the new entry in place of every entry of its date, in date order. */
@@ -58,7 +44,7 @@ export function withSamples(
   samples: readonly WeightEntry[],
 ): WeightEntry[] {
   if (entries.length === 0) return [...samples];
-  const saved = new Set(entries.map(dateText));
+  const saved = new Set(entries.map((entry) => entry.date));
   return sortByDate([...samples.filter((sample) => !saved.has(sample.date)), ...entries]);
 }
 
