@@ -8,7 +8,7 @@ import {
   type LogCodec,
   type Stored,
 } from './codec';
-import { asideKey } from './keys';
+import { removeSetAside, setAside } from './set-aside';
 
 /** A change of the readable records; the elements the app cannot read are kept in place. */
 export type Change<R> = (records: readonly R[]) => R[];
@@ -93,7 +93,10 @@ export class LogDocument<R> {
     return this.change((elements) => keepUnreadableInPlace(elements, change(readableOf(elements))));
   }
 
-  /** Empties the list, unreadable records too, writes the empty list, then deletes the key. */
+  /**
+   * Empties the list, unreadable records too, writes the empty list, then deletes the key and
+   * every copy of an unreadable text that was set aside from it.
+   */
   async clear(): Promise<SaveOutcome> {
     if (this.known) {
       this.set([]);
@@ -156,7 +159,7 @@ export class LogDocument<R> {
       // With nothing to write yet the text stays where it is; otherwise it is kept aside first.
       if (this.pending.length === 0) return { kind: 'failed', error };
       try {
-        await store.setItem(asideKey(key, now()), text);
+        await setAside(store, key, text, now());
       } catch (asideError) {
         return { kind: 'failed', error: asideError };
       }
@@ -196,8 +199,10 @@ export class LogDocument<R> {
   }
 
   private async deleteKey(): Promise<SaveOutcome> {
+    const { store, key } = this.options;
     try {
-      await this.options.store.deleteItem(this.options.key);
+      await store.deleteItem(key);
+      await removeSetAside(store, key);
       return 'saved';
     } catch (error) {
       this.logError('clear', error);

@@ -315,3 +315,17 @@ test('a drink stored with a time that is no date is kept in its place but counts
   ]);
   expect(fakes.log.lines.filter((line) => line.includes('yesterday'))).toEqual([]);
 });
+
+test('"Clear All" also removes the copies of unreadable logs kept aside', async () => {
+  const fakes = services({ ...SEEDED, [LOG]: '[{"id":"1","amount":20' });
+  await showWater(fakes);
+  await add('4567');
+  fakes.secureStore.data.set(LOG, '{"torn":');
+  await showAgain(fakes);
+  await add('321');
+  expect(asides(fakes.secureStore, LOG)).toHaveLength(2);
+
+  await clearLog();
+  expect([...fakes.secureStore.data.keys()]).toEqual([GOAL]);
+  expect(fakes.log.errors().filter((line) => line.startsWith(CLEAR_LOG))).toEqual([]);
+});
