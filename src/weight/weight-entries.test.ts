@@ -167,7 +167,12 @@ describe("recording today's weight", () => {
   test.each([
     ['150.5lbs', 150.5],
     ['.5', 0.5],
-    ['150,5', 150],
+    ['150,5', 150.5],
+    [' 150,5lbs', 150.5],
+    [',5', 0.5],
+    ['150,', 150],
+    ['150,5,3', 150],
+    ['1,500.5', 1],
     ['  165', 165],
     ['1.6e2', 160],
   ])('the typed text %j is read as %p', (text, weight) => {
@@ -186,6 +191,8 @@ describe("recording today's weight", () => {
     '-Infinity',
     'NaN',
     'lbs150',
+    ',',
+    '0,0',
   ])('the typed text %j is refused', (text) => {
     expect(readWeightInput(text)).toBeNull();
   });

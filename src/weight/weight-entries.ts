@@ -62,10 +62,21 @@ export function getWeeklyChange(
 }
 
 /**
+ * The typed text with its one comma read as the decimal point ("150,5" is 150.5), as a decimal
+ * keypad that offers only "," types it. A text with a point, or with more than one comma, is
+ * left as it is.
+ */
+export function withDecimalComma(text: string): string {
+  const comma = text.indexOf(',');
+  if (comma < 0 || text.includes('.') || text.indexOf(',', comma + 1) >= 0) return text;
+  return `${text.slice(0, comma)}.${text.slice(comma + 1)}`;
+}
+
+/**
  * The typed weight in pounds, or null when it is not a positive number. An infinite parse
  * ("1e999", "Infinity") is refused too: JSON has no number to store it as.
  */
 export function readWeightInput(text: string): number | null {
-  const weight = parseLenientDecimal(text);
+  const weight = parseLenientDecimal(withDecimalComma(text));
   return Number.isFinite(weight) && weight > 0 ? weight : null;
 }

@@ -185,7 +185,7 @@ describe('showing the screen', () => {
 });
 
 describe("recording today's weight", () => {
-  test('the weight is written before the success feedback and "Saved!"; a second save that day replaces it', async () => {
+  test('the weight is written before the success feedback and "Saved!"; a second save that day, typed with a decimal comma, replaces it', async () => {
     const services = fakeServices({ [KEY]: TWO_STORED });
     await showWeight(services);
     services.plainStore.hold();
@@ -208,7 +208,7 @@ describe("recording today's weight", () => {
     ]);
     pressAlertButton('OK');
 
-    await saveWeight('151.5');
+    await saveWeight('151,5');
     expect(stored(services)).toEqual([
       entry('2026-12-21', 152),
       entry('2026-12-22', 151),
