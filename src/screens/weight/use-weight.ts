@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useServices } from '@/platform/services';
 import type { Change } from '@/records/log-document';
@@ -8,7 +8,6 @@ import { getTodayDate } from '@/weight/weight-dates';
 import {
   generateMockData,
   getWeeklyChange,
-  readableEntries,
   readWeightInput,
   withSamples,
   withWeight,
@@ -27,10 +26,9 @@ export function useWeight() {
   const { fonts, feedback, alerts, now } = services;
   const [document] = useState(() => openWeightEntries(services));
   const subscribe = useCallback((listener: () => void) => document.subscribe(listener), [document]);
-  const stored = useSyncExternalStore(subscribe, () => document.records);
   // Elements another writer left without a text date or a number weight stay in the store
   // untouched, but are never shown, counted or charted.
-  const entries = useMemo(() => readableEntries(stored), [stored]);
+  const entries = useSyncExternalStore(subscribe, () => document.records);
 
   const [ready, setReady] = useState(false);
   const [weightText, setWeightTextState] = useState('');
