@@ -1,5 +1,11 @@
-import { UnreadableTextError } from '../records/codec';
+import {
+  UnreadableTextError,
+  isUnreadable,
+  type Stored,
+  type UnreadableRecord,
+} from '../records/codec';
 import { decodeGoal } from '../records/goals';
+import { setAsideIndexKey } from '../records/set-aside';
 import { DATA_KEYS, KEY_STORES, asideKeyOwner, type StoreName } from '../records/keys';
 import { GOAL_PARTS, LOG_PARTS, countText, type BackupLogKind, type LogPart } from './backup-parts';
 
@@ -46,9 +52,18 @@ export function backupFileName(now: Date): string {
   return `vitaro-backup-${localDateText(now)}.json`;
 }
 
+/** The stored list a key belongs to: itself, or the list whose set-aside copy or index it is. */
+export function ownerOf(key: string): string {
+  return (
+    asideKeyOwner(key) ?? (key.endsWith(INDEX_SUFFIX) ? key.slice(0, -INDEX_SUFFIX.length) : key)
+  );
+}
+
+const INDEX_SUFFIX = setAsideIndexKey('');
+
 /** Whether a key is one a backup may carry, in the store it names. */
 export function isBackupKey(store: StoreName, key: string): boolean {
-  const owner = asideKeyOwner(key) ?? key;
+  const owner = ownerOf(key);
   return (DATA_KEYS as readonly string[]).includes(owner) && KEY_STORES[owner as never] === store;
 }
 
@@ -71,46 +86,41 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/**
- * Why a stored list can't be read, naming the record by its place in the list (counted from 1),
- * or null when it reads. Only a list that fails as a whole is looked at record by record.
- */
-export function logProblem(
-  log: LogPart,
-  text: string,
-): { problem: string } | { records: Record<string, unknown>[] } {
-  try {
-    return { records: log.codec.decode(text) };
-  } catch (error) {
-    let list: unknown;
-    try {
-      list = JSON.parse(text);
-    } catch {
-      return { problem: `The ${log.title} in this file can't be read: it is not valid JSON.` };
-    }
-    if (!Array.isArray(list)) {
-      return { problem: `The ${log.title} in this file can't be read: it is not a list.` };
-    }
-    for (let index = 0; index < list.length; index += 1) {
-      try {
-        log.codec.decode(JSON.stringify([list[index]]));
-      } catch (recordError) {
-        return {
-          problem: `The ${log.title} in this file can't be read: record ${index + 1} of ${
-            list.length
-          } ${reasonOf(recordError)}.`,
-        };
-      }
-    }
-    return { problem: `The ${log.title} in this file can't be read: ${reasonOf(error)}.` };
-  }
+/** Why one element of a stored list is not a record the app can read. */
+function recordReason(log: LogPart, element: unknown): string {
+  if (!isPlainObject(element)) return 'is not a record';
+  if (log.kind === 'weight') return 'has no text date and number weight';
+  const unreadable = log.times.find((member) => {
+    const value = element[member];
+    return typeof value !== 'string' || Number.isNaN(new Date(value).getTime());
+  });
+  return unreadable ? `has no readable ${unreadable}` : 'is not in the form Vitaro writes';
 }
 
-function reasonOf(error: unknown): string {
-  if (!(error instanceof UnreadableTextError)) return 'is not in the form Vitaro writes';
-  const reason = error.message.replace(/^stored (record|list|value|text) /, '');
-  if (reason.startsWith('holds an element')) return 'is not a record';
-  return reason;
+export type LogRead = { problem: string } | { elements: Stored<Record<string, unknown>>[] };
+
+/**
+ * A stored list decoded element by element, or why it can't be read. A record that can't be read
+ * is named by its place in the list, counted from 1.
+ */
+export function readLog(log: LogPart, text: string): LogRead {
+  let elements: Stored<Record<string, unknown>>[];
+  try {
+    elements = log.codec.decodeList(text);
+  } catch (error) {
+    const reason = error instanceof UnreadableTextError && /not a list/.test(error.message);
+    return {
+      problem: `The ${log.title} in this file can't be read: it is not ${reason ? 'a list' : 'valid JSON'}.`,
+    };
+  }
+  const at = elements.findIndex(isUnreadable);
+  if (at === -1) return { elements };
+  return {
+    problem: `The ${log.title} in this file can't be read: record ${at + 1} of ${elements.length} ${recordReason(
+      log,
+      (elements[at] as UnreadableRecord).toJSON(),
+    )}.`,
+  };
 }
 
 /**
@@ -161,9 +171,9 @@ export function checkBackup(text: string): BackupCheck {
       logs[log.kind] = null;
       continue;
     }
-    const read = logProblem(log, stored);
+    const read = readLog(log, stored);
     if ('problem' in read) return refuse(read.problem);
-    logs[log.kind] = read.records;
+    logs[log.kind] = read.elements as Record<string, unknown>[];
   }
   let goals = 0;
   for (const goal of GOAL_PARTS) {

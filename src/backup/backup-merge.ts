@@ -1,4 +1,6 @@
+import { keepUnreadableInPlace, readableOf, type Stored } from '../records/codec';
 import { decodeGoal } from '../records/goals';
+import { setAsideIndexKey } from '../records/set-aside';
 import {
   DATA_KEYS,
   KEY_STORES,
@@ -8,7 +10,7 @@ import {
   type StoreName,
 } from '../records/keys';
 import { sortByDate } from '../weight/weight-entries';
-import { buildBackup, logProblem, type BackupContents, type StoreTexts } from './backup-document';
+import { buildBackup, ownerOf, type BackupContents, type StoreTexts } from './backup-document';
 import { GOAL_PARTS, LOG_PARTS, type LogPart } from './backup-parts';
 
 /** One key's new text, or null to delete it. */
@@ -49,10 +51,14 @@ function newestFirst(records: StoredRecord[], member: string): StoredRecord[] {
   return [...records].sort((a, b) => time(b) - time(a));
 }
 
-function decodePhone(log: LogPart, text: string | undefined): StoredRecord[] | null {
+/** The phone's list element by element; null when it can't be read at all. */
+function decodePhone(log: LogPart, text: string | undefined): Stored<StoredRecord>[] | null {
   if (!text) return [];
-  const read = logProblem(log, text);
-  return 'records' in read ? read.records : null;
+  try {
+    return log.codec.decodeList(text);
+  } catch {
+    return null;
+  }
 }
 
 /** The files' records that the phone lacks. For weights, the phone's entry of a date wins. */
@@ -69,6 +75,13 @@ function newRecords(log: LogPart, phone: StoredRecord[], file: StoredRecord[]): 
   );
 }
 
+/** The set-aside copies of one list that a store's texts hold, oldest first. */
+function copiesOf(texts: StoreTexts, store: StoreName, key: string): string[] {
+  return Object.keys(texts[store])
+    .filter((other) => asideKeyOwner(other) === key)
+    .sort();
+}
+
 function text(texts: StoreTexts, store: StoreName, key: string): string | undefined {
   return texts[store][key];
 }
@@ -81,6 +94,7 @@ function text(texts: StoreTexts, store: StoreName, key: string): string | undefi
 export function planMerge(phone: StoreTexts, file: BackupContents, now: Date): ImportPlan {
   const fileTexts = file.backup.stores;
   const changes: KeyChange[] = [];
+  const unreadable = new Map<string, string>();
   let added = 0;
 
   for (const log of LOG_PARTS) {
@@ -89,11 +103,10 @@ export function planMerge(phone: StoreTexts, file: BackupContents, now: Date): I
     if (incoming === null || fileText === undefined) continue;
     const phoneText = text(phone, log.store, log.key);
     const held = decodePhone(log, phoneText);
-    if (held === null) {
-      changes.push({ store: log.store, key: asideKey(log.key, now), text: phoneText! });
-    }
-    const phoneRecords = held ?? [];
-    if (phoneRecords.length === 0) {
+    if (held === null) unreadable.set(log.key, phoneText!);
+    const elements = held ?? [];
+    const phoneRecords = readableOf(elements);
+    if (elements.length === 0) {
       // Nothing on the phone to merge with: the file's text goes in as it is, byte for byte.
       if (phoneText !== fileText) changes.push({ store: log.store, key: log.key, text: fileText });
       added += incoming.length;
@@ -102,7 +115,8 @@ export function planMerge(phone: StoreTexts, file: BackupContents, now: Date): I
     const fresh = newRecords(log, phoneRecords, incoming);
     if (fresh.length === 0) continue;
     added += fresh.length;
-    const merged = ORDER[log.kind]([...phoneRecords, ...fresh]);
+    // Records the phone can't read stay where they stood among the ones it can.
+    const merged = keepUnreadableInPlace(elements, ORDER[log.kind]([...phoneRecords, ...fresh]));
     changes.push({ store: log.store, key: log.key, text: log.codec.encode(merged) });
   }
 
@@ -113,15 +127,35 @@ export function planMerge(phone: StoreTexts, file: BackupContents, now: Date): I
     changes.push({ store: goal.store, key: goal.key, text: fileText });
   }
 
-  for (const store of ['secure', 'plain'] as const) {
-    for (const [key, value] of Object.entries(fileTexts[store])) {
-      if (asideKeyOwner(key) !== null && phone[store][key] === undefined) {
-        changes.push({ store, key, text: value });
-      }
+  // The index names a copy before the copy is written, and both come before the list's new text.
+  const copies: KeyChange[] = [];
+  for (const log of LOG_PARTS) {
+    const listed = copiesOf(phone, log.store, log.key);
+    const fresh = copiesOf(fileTexts, log.store, log.key).filter((key) => !listed.includes(key));
+    for (const key of fresh)
+      copies.push({ store: log.store, key, text: fileTexts[log.store][key] });
+    const phoneText = unreadable.get(log.key);
+    if (phoneText !== undefined) {
+      const key = asideKey(log.key, now);
+      fresh.push(key);
+      copies.push({ store: log.store, key, text: phoneText });
     }
+    if (fresh.length === 0) continue;
+    const index = { store: log.store, key: setAsideIndexKey(log.key) };
+    const indexed = [...new Set([...indexOf(phone[index.store][index.key]), ...listed, ...fresh])];
+    copies.unshift({ ...index, text: JSON.stringify(indexed) });
   }
 
-  return { changes: [...changes, ...dropUndo(phone)], added };
+  return { changes: [...copies, ...changes, ...dropUndo(phone)], added };
+}
+
+function indexOf(text: string | undefined): string[] {
+  try {
+    const listed: unknown = JSON.parse(text ?? '[]');
+    return Array.isArray(listed) ? listed.filter((key) => typeof key === 'string') : [];
+  } catch {
+    return [];
+  }
 }
 
 /** An import or an erase ends the offer to undo the last replace. */
@@ -136,8 +170,7 @@ export function backupTexts(phone: StoreTexts): StoreTexts {
   const texts: StoreTexts = { secure: {}, plain: {} };
   for (const store of ['secure', 'plain'] as const) {
     for (const [key, value] of Object.entries(phone[store])) {
-      const owner = asideKeyOwner(key) ?? key;
-      if ((DATA_KEYS as readonly string[]).includes(owner)) texts[store][key] = value;
+      if ((DATA_KEYS as readonly string[]).includes(ownerOf(key))) texts[store][key] = value;
     }
   }
   return texts;
@@ -172,7 +205,7 @@ export function planReplace(
   for (const log of LOG_PARTS) {
     const incoming = file.logs[log.kind];
     if (!incoming) continue;
-    const held = decodePhone(log, text(phone, log.store, log.key)) ?? [];
+    const held = readableOf(decodePhone(log, text(phone, log.store, log.key)) ?? []);
     added += newRecords(log, held, incoming).length;
   }
   const key = STORE_KEYS.beforeImport;
@@ -189,11 +222,18 @@ export function planUndo(phone: StoreTexts, kept: BackupContents): KeyChange[] {
   return [...replaceChanges(phone, kept.backup.stores), ...dropUndo(phone)];
 }
 
-/** Every key the app keeps is deleted: records, goals, set-aside copies and the kept copy. */
+/**
+ * Every key the app keeps is deleted: records, goals, set-aside copies and the kept copy. The
+ * indexes go last, so no copy is ever left without one that lists it.
+ */
 export function planErase(phone: StoreTexts): KeyChange[] {
   const changes: KeyChange[] = [];
+  const indexes: KeyChange[] = [];
   for (const store of ['secure', 'plain'] as const) {
-    for (const key of Object.keys(phone[store])) changes.push({ store, key, text: null });
+    for (const key of Object.keys(phone[store])) {
+      const isIndex = ownerOf(key) !== key && asideKeyOwner(key) === null;
+      (isIndex ? indexes : changes).push({ store, key, text: null });
+    }
   }
-  return changes;
+  return [...changes, ...indexes];
 }

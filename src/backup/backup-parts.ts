@@ -16,6 +16,8 @@ export interface LogPart {
   key: string;
   store: StoreName;
   codec: LogCodec<Record<string, unknown>>;
+  /** Members that hold a time. */
+  times: readonly string[];
   /** How a message names the list. */
   title: string;
   /** How a count names its records: one, many. */
@@ -28,6 +30,7 @@ const part = (
   codec: LogCodec<Record<string, unknown>>,
   title: string,
   nouns: readonly [string, string],
+  times: readonly string[],
 ): LogPart => ({
   kind,
   key,
@@ -35,17 +38,29 @@ const part = (
   codec,
   title,
   nouns,
+  times,
 });
 
 /** In the order a count names them. */
 export const LOG_PARTS: readonly LogPart[] = [
-  part('water', STORE_KEYS.waterLog, waterCodec, 'water log', ['drink', 'drinks']),
-  part('steps', STORE_KEYS.stepsLog, stepsCodec, 'walking log', ['walk', 'walks']),
-  part('pomodoro', STORE_KEYS.pomodoroLog, pomodoroCodec, 'focus log', [
-    'focus phase',
-    'focus phases',
-  ]),
-  part('weight', STORE_KEYS.weightEntries, weightCodec, 'weight list', ['weight', 'weights']),
+  part('water', STORE_KEYS.waterLog, waterCodec, 'water log', ['drink', 'drinks'], ['time']),
+  part(
+    'steps',
+    STORE_KEYS.stepsLog,
+    stepsCodec,
+    'walking log',
+    ['walk', 'walks'],
+    ['startTime', 'endTime'],
+  ),
+  part(
+    'pomodoro',
+    STORE_KEYS.pomodoroLog,
+    pomodoroCodec,
+    'focus log',
+    ['focus phase', 'focus phases'],
+    ['completedAt'],
+  ),
+  part('weight', STORE_KEYS.weightEntries, weightCodec, 'weight list', ['weight', 'weights'], []),
 ];
 
 export interface GoalPart {

@@ -1,5 +1,6 @@
 import type { OrderedStore } from '../platform/ordered-store';
 import { KEY_STORES, DATA_KEYS, type StoreKey, type StoreName } from '../records/keys';
+import { setAsideIndexKey } from '../records/set-aside';
 import { emptyTexts, type StoreTexts } from './backup-document';
 import type { KeyChange } from './backup-merge';
 
@@ -24,9 +25,11 @@ export async function readPhone(stores: BackupStores): Promise<StoreTexts> {
   const asides = await Promise.all(
     DATA_KEYS.map((key) => stores.asideKeysOf(KEY_STORES[key], key)),
   );
-  asides.forEach((found, at) =>
-    found.forEach((key) => keys.push([KEY_STORES[DATA_KEYS[at]], key])),
-  );
+  asides.forEach((found, at) => {
+    const store = KEY_STORES[DATA_KEYS[at]];
+    keys.push([store, setAsideIndexKey(DATA_KEYS[at])]);
+    found.forEach((key) => keys.push([store, key]));
+  });
   const read = await Promise.all(keys.map(([store, key]) => stores[store].getItem(key)));
   read.forEach((text, at) => {
     const [store, key] = keys[at];

@@ -1,6 +1,7 @@
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { pomodoroCodec, stepsCodec, waterCodec, weightCodec } from '@/records/codec';
 import { STORE_KEYS } from '@/records/keys';
+import { setAsideIndexKey, setAsideKeysOf } from '@/records/set-aside';
 import type { PomodoroSession, StepSession, WaterEntry, WeightEntry } from '@/records/types';
 import { injectFault } from '@/test-utils/store-faults';
 
@@ -18,6 +19,7 @@ import { backupTexts, planErase, planMerge, planReplace, planUndo } from './back
 import { applyChanges, readPhone } from './backup-store';
 
 const NOW = new Date('2026-12-23T15:00:00.000Z');
+const OLD_COPY = `${STORE_KEYS.pomodoroLog}.unreadable.1700000000000`;
 const at = (minutes: number) => new Date(NOW.getTime() - minutes * 60_000);
 
 const drink = (minutes: number, amount = 250, name?: string): WaterEntry => ({
@@ -53,6 +55,8 @@ function fullPhone(): { secure: Record<string, string>; plain: Record<string, st
       [STORE_KEYS.pomodoroLog]: pomodoroCodec.encode([phase(90), phase(200)]),
       [STORE_KEYS.stepsGoal]: '12000',
       [STORE_KEYS.waterGoal]: '2500',
+      [setAsideIndexKey(STORE_KEYS.pomodoroLog)]: JSON.stringify([OLD_COPY]),
+      [OLD_COPY]: '[{"id":"1","completedAt":"cut sh',
     },
     plain: {
       [STORE_KEYS.weightEntries]: weightCodec.encode([
@@ -214,13 +218,39 @@ test('overlapping logs merge with nothing lost or doubled, each in its own order
   expect(setup.services.secureStore.data.get(STORE_KEYS.stepsGoal)).toBe('7000');
 });
 
-test('a list the phone cannot read is set aside before the merge writes over it', async () => {
+test('a list the phone cannot read is set aside, and listed, before the merge writes over it', async () => {
   const setup = setUp({ secure: { [STORE_KEYS.stepsLog]: '{broken' }, plain: {} });
   const file = await exportFrom(setUp());
   await merge(setup, file);
   const data = setup.services.secureStore.data;
-  expect(data.get(`${STORE_KEYS.stepsLog}.unreadable.${NOW.getTime()}`)).toBe('{broken');
+  const copy = `${STORE_KEYS.stepsLog}.unreadable.${NOW.getTime()}`;
+  expect(data.get(copy)).toBe('{broken');
+  expect(await setAsideKeysOf(setup.stores.secure, STORE_KEYS.stepsLog)).toEqual([copy]);
   expect(data.get(STORE_KEYS.stepsLog)).toBe(fullPhone().secure[STORE_KEYS.stepsLog]);
+  // The file's own set-aside copy comes across with its index.
+  expect(await setAsideKeysOf(setup.stores.secure, STORE_KEYS.pomodoroLog)).toEqual([OLD_COPY]);
+  expect(data.get(OLD_COPY)).toBe(fullPhone().secure[OLD_COPY]);
+});
+
+test('a record the phone cannot read keeps its place among the merged ones', async () => {
+  const stored = `[${waterCodec.encode([drink(10)]).slice(1, -1)},{"id":"x","amount":1},${waterCodec
+    .encode([drink(30)])
+    .slice(1, -1)}]`;
+  const setup = setUp({ secure: { [STORE_KEYS.waterLog]: stored }, plain: {} });
+  const file = buildBackup(
+    { secure: { [STORE_KEYS.waterLog]: waterCodec.encode([drink(20), drink(40)]) }, plain: {} },
+    '1',
+    NOW,
+  );
+  expect(await merge(setup, file)).toBe(2);
+  const merged = JSON.parse(setup.services.secureStore.data.get(STORE_KEYS.waterLog)!);
+  expect(merged.map((entry: { id: string }) => entry.id)).toEqual([
+    drink(10).id,
+    drink(20).id,
+    'x',
+    drink(30).id,
+    drink(40).id,
+  ]);
 });
 
 test('a replace keeps the phone’s data, and undoing it brings every text back', async () => {

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { setAsideKeysOf } from '@/backup/aside-keys';
 import {
   backupFileName,
   buildBackup,
@@ -31,6 +30,7 @@ import { orderedStoreFor } from '@/platform/ordered-store';
 import { useServices } from '@/platform/services';
 import type { Services } from '@/platform/types';
 import { KEY_STORES, STORE_KEYS } from '@/records/keys';
+import { setAsideKeysOf } from '@/records/set-aside';
 
 export const IMPORT_FAILED = 'Import failed: nothing was changed';
 export const ERASE_MESSAGE =
