@@ -240,7 +240,7 @@ export function useData() {
               return;
             }
             if (shown.current) setUndoAvailable(false);
-            alerts.alert('Erase all data', 'Every record and goal on this phone has been deleted.');
+            alerts.alert('Data erased', 'Every record and goal on this phone has been deleted.');
           }),
       },
     ]);
