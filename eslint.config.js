@@ -12,6 +12,10 @@ const platformModules = [
   'expo-sensors',
   'expo-font',
   'react-native-health-connect',
+  'expo-file-system',
+  'expo-sharing',
+  'expo-document-picker',
+  'expo-constants',
 ];
 
 module.exports = defineConfig([
@@ -64,7 +68,14 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/records/**', 'src/steps/**', 'src/weight/**', 'src/timer/**', 'src/format/**'],
+    files: [
+      'src/records/**',
+      'src/steps/**',
+      'src/weight/**',
+      'src/timer/**',
+      'src/format/**',
+      'src/backup/**',
+    ],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [

@@ -118,6 +118,8 @@ test('the integer parse never throws and follows its rules', () => {
   );
 });
 
+const weightFromParse = (value: number) => (Number.isFinite(value) && value > 0 ? value : null);
+
 test('the decimal parse never throws and reads a number or NaN', () => {
   fc.assert(
     fc.property(numericText, (text) => {
@@ -179,6 +181,20 @@ test('the percentage label is the nearest whole percent, halves up', () => {
       expect(label.endsWith('%')).toBe(true);
       expect(Math.abs(whole - percent)).toBeLessThanOrEqual(0.5);
       if (percent - Math.floor(percent) === 0.5) expect(whole).toBe(Math.ceil(percent));
+    }),
+    RUNS,
+  );
+});
+
+test('a typed weight with one comma and no point reads as if the comma were the point', () => {
+  fc.assert(
+    fc.property(numericText, (text) => {
+      const commas = text.split(',').length - 1;
+      const expected =
+        commas === 1 && !text.includes('.')
+          ? readWeightInput(text.replace(',', '.'))
+          : weightFromParse(parseLenientDecimal(text));
+      expect(Object.is(readWeightInput(text), expected)).toBe(true);
     }),
     RUNS,
   );

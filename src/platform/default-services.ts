@@ -1,4 +1,6 @@
 import { createAlerts } from './alerts';
+import { appVersion } from './app-version';
+import { createDataFiles } from './data-files';
 import { devLog } from './dev-log';
 import { display } from './display';
 import { feedback } from './feedback';
@@ -23,6 +25,8 @@ export function getDefaultServices(): Services {
     display,
     stepCounter: createStepCounter(),
     notifications: createNotifications(),
+    dataFiles: createDataFiles(),
+    appVersion,
     now: () => new Date(),
   };
   return services;

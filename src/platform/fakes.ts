@@ -4,7 +4,9 @@ import { describeError } from './dev-log';
 import { createMemoryStore, type MemoryStore } from './memory-store';
 import type {
   ColorScheme,
+  DataFiles,
   DayWindow,
+  PickedFile,
   DevLog,
   Display,
   Feedback,
@@ -229,6 +231,42 @@ export function createFakeNotifications(
   return fake;
 }
 
+export interface FakeDataFiles extends DataFiles {
+  /** Every file handed to the user, in order. */
+  readonly saved: { name: string; mimeType: string; text: string }[];
+  /** What the next pick answers: a file's text (its size counted in UTF-8 bytes), a file, null for a cancel, or an error. */
+  nextPick: string | PickedFile | null | Error;
+  failNextSave(error?: Error): void;
+}
+
+export function createFakeDataFiles(): FakeDataFiles {
+  let saveFailure: Error | null = null;
+  const files: FakeDataFiles = {
+    saved: [],
+    nextPick: null,
+    async save(name, mimeType, text) {
+      const error = saveFailure;
+      saveFailure = null;
+      if (error) throw error;
+      files.saved.push({ name, mimeType, text });
+    },
+    async pick() {
+      const pick = files.nextPick;
+      if (pick instanceof Error) throw pick;
+      if (typeof pick !== 'string') return pick;
+      return {
+        name: 'backup.json',
+        size: new TextEncoder().encode(pick).length,
+        text: async () => pick,
+      };
+    },
+    failNextSave(error = new Error('file could not be saved')) {
+      saveFailure = error;
+    },
+  };
+  return files;
+}
+
 export interface FakeServices extends Services {
   secureStore: MemoryStore;
   plainStore: MemoryStore;
@@ -239,6 +277,7 @@ export interface FakeServices extends Services {
   display: FakeDisplay;
   stepCounter: FakeStepCounter;
   notifications: FakeNotifications;
+  dataFiles: FakeDataFiles;
 }
 
 export interface FakeServicesOptions {
@@ -259,6 +298,8 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
     display: createFakeDisplay(),
     stepCounter: createFakeStepCounter(),
     notifications: createFakeNotifications(),
+    dataFiles: createFakeDataFiles(),
+    appVersion: '1.0.0',
     now: options.now ?? (() => new Date()),
   };
 }

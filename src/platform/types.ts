@@ -84,6 +84,22 @@ export interface Notifications {
   deliverNow(request: NotificationRequest): Promise<void>;
 }
 
+/** A file the user picked, read only when asked, so a file too large is refused unread. */
+export interface PickedFile {
+  name: string;
+  /** Its size in bytes. */
+  size: number;
+  text(): Promise<string>;
+}
+
+/** Files the user takes out of the app or brings into it. */
+export interface DataFiles {
+  /** Hands a file to the user: the share sheet on the phone, a download in the browser. */
+  save(name: string, mimeType: string, text: string): Promise<void>;
+  /** Lets the user choose a file; null when they cancel. */
+  pick(): Promise<PickedFile | null>;
+}
+
 export interface Services {
   secureStore: KeyValueStore;
   plainStore: KeyValueStore;
@@ -94,6 +110,9 @@ export interface Services {
   display: Display;
   stepCounter: StepCounter;
   notifications: Notifications;
+  dataFiles: DataFiles;
+  /** The app's version, written into every backup. */
+  appVersion: string;
   /** The wall clock; tests pass a fixed one. */
   now(): Date;
 }

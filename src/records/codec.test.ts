@@ -1,5 +1,17 @@
-import { pomodoroCodec, stepsCodec, UnreadableTextError, waterCodec, withName } from './codec';
-import type { WaterEntry } from './types';
+import { withWeight } from '../weight/weight-entries';
+
+import {
+  isUnreadable,
+  keepUnreadableInPlace,
+  pomodoroCodec,
+  stepsCodec,
+  UnreadableTextError,
+  waterCodec,
+  weightCodec,
+  withName,
+  type LogCodec,
+} from './codec';
+import type { WaterEntry, WeightEntry } from './types';
 
 const entry: WaterEntry = {
   id: '1766484000000',
@@ -48,15 +60,99 @@ test('members the app does not know survive a load and a save', () => {
 test.each([
   ['not JSON', 'not json{', 'stored text is not valid JSON'],
   ['not a list', '{"id":"1"}', 'stored value is not a list'],
-  ['a list of numbers', '[1,2]', 'stored list holds an element that is not a record'],
-  ['a record without a time', '[{"id":"1","amount":5}]', 'stored record has no readable time'],
+])('a stored text that is %s is refused whole, without quoting it', (_, text, reason) => {
+  expect(() => waterCodec.decodeList(text)).toThrow(new UnreadableTextError(reason));
+});
+
+const TIME = '"2026-12-23T10:00:00.000Z"';
+
+describe.each<[string, LogCodec<unknown>, string, string[]]>([
   [
-    'a time that is no date',
-    '[{"id":"1","amount":5,"time":"soon"}]',
-    'stored record has no readable time',
+    'water',
+    waterCodec,
+    `{"id":"1","amount":5,"time":${TIME}}`,
+    [
+      '1',
+      'null',
+      '[]',
+      '"drink"',
+      '{"id":"2","amount":5}',
+      '{"id":"2","amount":5,"time":"yesterday"}',
+      '{"id":"2","amount":5,"time":12}',
+    ],
   ],
-])('a stored text that is %s is refused without quoting it', (_, text, reason) => {
-  expect(() => waterCodec.decode(text)).toThrow(new UnreadableTextError(reason));
+  [
+    'steps',
+    stepsCodec,
+    `{"id":"1","steps":9,"duration":3,"startTime":${TIME},"endTime":${TIME}}`,
+    [
+      `{"id":"2","steps":9,"duration":3,"startTime":${TIME},"endTime":"later"}`,
+      `{"id":"2","steps":9,"duration":3,"endTime":${TIME}}`,
+    ],
+  ],
+  [
+    'pomodoro',
+    pomodoroCodec,
+    `{"id":"1","type":"work","duration":1500,"completedAt":${TIME},"wasCompleted":true}`,
+    ['{"id":"2","type":"work","completedAt":null}', 'false'],
+  ],
+  [
+    'weight',
+    weightCodec,
+    '{"date":"2026-12-20","weight":150,"note":"kept"}',
+    [
+      'null',
+      '{"date":20261221,"weight":151}',
+      '{"date":"2026-12-22"}',
+      '{"date":"2026-12-22","weight":"152"}',
+      '{"weight":153}',
+    ],
+  ],
+])('the %s list, record by record', (_, codec, good, bad) => {
+  test.each(bad)('%s is held as it was, in its place, and written back unchanged', (element) => {
+    const text = `[${good},${element},${good}]`;
+    const elements = codec.decodeList(text);
+    expect(elements.map(isUnreadable)).toEqual([false, true, false]);
+    expect(codec.decode(text)).toHaveLength(2);
+    expect(codec.encode(elements)).toBe(text);
+  });
+});
+
+test('a weight entry with a text date that is no date is still an entry', () => {
+  expect(weightCodec.decode('[{"date":"someday","weight":154}]')).toEqual([
+    { date: 'someday', weight: 154 },
+  ]);
+});
+
+describe('unreadable elements stay where they stood through a change', () => {
+  const [a, b, c] = ['a', 'b', 'c'].map((id) => ({ id, amount: 1, time: new Date(0) }));
+  const x = waterCodec.decodeList('[{"id":"x"}]')[0];
+  const y = waterCodec.decodeList('[{"id":"y"}]')[0];
+  const previous = [a, x, b, c, y];
+
+  test.each<[string, (records: WaterEntry[]) => WaterEntry[], unknown[]]>([
+    ['a record added at the front', (records) => [c, ...records], [c, a, x, b, c, y]],
+    ['the record after it deleted', (records) => records.filter((r) => r !== b), [a, x, c, y]],
+    [
+      'a record renamed',
+      (records) => records.map((r) => (r === b ? withName(r, 'n') : r)),
+      [a, x, { ...b, name: 'n' }, c, y],
+    ],
+    ['every record deleted', () => [], [x, y]],
+  ])('%s', (_, change, expected) => {
+    expect(keepUnreadableInPlace(previous, change([a, b, c]))).toEqual(expected);
+  });
+
+  test('a weight replaced on its date keeps the unreadable entry in its slot', () => {
+    const day = (date: string, weight: number): WeightEntry => ({ date, weight });
+    const stored = weightCodec.decodeList(
+      '[{"date":"2026-12-20","weight":150},null,{"date":"2026-12-23","weight":151}]',
+    );
+    const next = withWeight(weightCodec.decode(weightCodec.encode(stored)), day('2026-12-23', 149));
+    expect(weightCodec.encode(keepUnreadableInPlace(stored, next))).toBe(
+      '[{"date":"2026-12-20","weight":150},null,{"date":"2026-12-23","weight":149}]',
+    );
+  });
 });
 
 test('an empty stored list decodes to an empty log', () => {

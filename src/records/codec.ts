@@ -8,8 +8,52 @@ export class UnreadableTextError extends Error {
   }
 }
 
+/**
+ * One element of a stored list that is not a record the app can read (written by something
+ * else, or cut short). It is held exactly as it was parsed and written back as it was.
+ */
+export class UnreadableRecord {
+  constructor(private readonly stored: unknown) {}
+
+  toJSON(): unknown {
+    return this.stored;
+  }
+}
+
+/** An element of a stored list as it is held: a record, or one kept as it was. */
+export type Stored<R> = R | UnreadableRecord;
+
+export function isUnreadable(element: unknown): element is UnreadableRecord {
+  return element instanceof UnreadableRecord;
+}
+
+/** The records the app can read, in list order. */
+export function readableOf<R>(elements: readonly Stored<R>[]): R[] {
+  return elements.filter((element): element is R => !isUnreadable(element));
+}
+
+export function countUnreadable(elements: readonly Stored<unknown>[]): number {
+  let count = 0;
+  for (const element of elements) if (isUnreadable(element)) count += 1;
+  return count;
+}
+
+/** The error a load reports when it meets records it cannot read; it names only how many. */
+export function unreadableRecordsError(count: number): UnreadableTextError {
+  return new UnreadableTextError(
+    count === 1 ? '1 stored record could not be read' : `${count} stored records could not be read`,
+  );
+}
+
 export interface LogCodec<R> {
-  encode(records: readonly R[]): string;
+  encode(elements: readonly Stored<R>[]): string;
+  /**
+   * Every element of the stored list, in stored order; one that is not a readable record is
+   * held as an `UnreadableRecord`. Throws `UnreadableTextError` only when the text is not JSON or
+   * not a list.
+   */
+  decodeList(text: string): Stored<R>[];
+  /** Only the readable records of the stored list, in stored order. */
   decode(text: string): R[];
 }
 
@@ -24,40 +68,97 @@ function parseList(text: string): unknown[] {
   return parsed;
 }
 
-function notARecord(): never {
-  throw new UnreadableTextError('stored list holds an element that is not a record');
+type Member = Record<string, unknown>;
+
+function isObject(value: unknown): value is Member {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readTime(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const time = new Date(value);
+  return Number.isNaN(time.getTime()) ? null : time;
 }
 
 /**
  * Records are held with their members in stored order, so encoding is plain JSON: dates come out
- * as ISO text in UTC with milliseconds and "Z", and a name added later stands last.
+ * as ISO text in UTC with milliseconds and "Z", a name added later stands last, and an
+ * unreadable element is written as it was read.
  */
-function createTimestampCodec<R>(timestampMembers: readonly string[]): LogCodec<R> {
-  return {
-    encode: (records) => JSON.stringify(records),
-    decode(text) {
-      const records = parseList(text) as Record<string, unknown>[];
-      // One pass over a list that may hold many thousands of records.
-      for (const record of records) {
-        if (typeof record !== 'object' || record === null || Array.isArray(record)) notARecord();
-        for (const member of timestampMembers) {
-          const value = record[member];
-          const time = typeof value === 'string' ? new Date(value) : null;
-          if (!time || Number.isNaN(time.getTime())) {
-            throw new UnreadableTextError(`stored record has no readable ${member}`);
-          }
-          record[member] = time;
-        }
+function createCodec<R>(
+  timestampMembers: readonly string[],
+  isReadable: (record: Member) => boolean = () => true,
+): LogCodec<R> {
+  function decodeList(text: string): Stored<R>[] {
+    const elements = parseList(text);
+    // One pass over a list that may hold many thousands of records.
+    const result: Stored<R>[] = new Array(elements.length);
+    for (let index = 0; index < elements.length; index += 1) {
+      const element = elements[index];
+      const times =
+        isObject(element) && isReadable(element)
+          ? timestampMembers.map((member) => readTime(element[member]))
+          : null;
+      if (!times || times.includes(null)) {
+        result[index] = new UnreadableRecord(element);
+        continue;
       }
-      return records as R[];
-    },
+      // Only a record found readable in every member is changed, so an unreadable one stays whole.
+      timestampMembers.forEach((member, at) => ((element as Member)[member] = times[at]));
+      result[index] = element as R;
+    }
+    return result;
+  }
+  return {
+    encode: (elements) => JSON.stringify(elements),
+    decodeList,
+    decode: (text) => readableOf(decodeList(text)),
   };
 }
 
-export const waterCodec = createTimestampCodec<WaterEntry>(['time']);
-export const stepsCodec = createTimestampCodec<StepSession>(['startTime', 'endTime']);
-export const pomodoroCodec = createTimestampCodec<PomodoroSession>(['completedAt']);
-export const weightCodec = createTimestampCodec<WeightEntry>([]);
+const isWeightEntry = ({ date, weight }: Member) =>
+  typeof date === 'string' && typeof weight === 'number' && Number.isFinite(weight);
+
+export const waterCodec = createCodec<WaterEntry>(['time']);
+export const stepsCodec = createCodec<StepSession>(['startTime', 'endTime']);
+export const pomodoroCodec = createCodec<PomodoroSession>(['completedAt']);
+export const weightCodec = createCodec<WeightEntry>([], isWeightEntry);
+
+/**
+ * The new records with the unreadable elements of the old list put back where they stood. A
+ * change that keeps the number of records (a rename, a weight replaced on its date) leaves every
+ * unreadable element in its own slot; otherwise each stays just before the record that followed
+ * it, or, when that record has gone, before the next one that is still there.
+ */
+export function keepUnreadableInPlace<R>(previous: readonly Stored<R>[], next: R[]): Stored<R>[] {
+  const unreadable = countUnreadable(previous);
+  if (unreadable === 0) return next;
+  if (previous.length - unreadable === next.length) {
+    let at = 0;
+    return previous.map((element) => (isUnreadable(element) ? element : next[at++]));
+  }
+  const kept = new Set<R>(next);
+  const before = new Map<R, UnreadableRecord[]>();
+  let waiting: UnreadableRecord[] = [];
+  for (const element of previous) {
+    if (isUnreadable(element)) waiting.push(element);
+    else if (waiting.length > 0 && kept.has(element)) {
+      before.set(element, [...(before.get(element) ?? []), ...waiting]);
+      waiting = [];
+    }
+  }
+  const result: Stored<R>[] = [];
+  for (const record of next) {
+    const placed = before.get(record);
+    if (placed) {
+      result.push(...placed);
+      before.delete(record);
+    }
+    result.push(record);
+  }
+  result.push(...waiting);
+  return result;
+}
 
 /** The record with the user's label set, or removed when the label is empty after trimming. */
 export function withName<R extends { name?: string }>(record: R, name: string): R {

@@ -1,8 +1,10 @@
 import { createFakeServices } from '@/platform/fakes';
+import { orderedStoreFor } from '@/platform/ordered-store';
 
 import { waterCodec } from './codec';
 import { STORE_KEYS } from './keys';
 import { openDailyGoal, openSessionLog } from './record-store';
+import { setAsideKeysOf } from './set-aside';
 import type { WaterEntry } from './types';
 
 const KEY = STORE_KEYS.waterLog;
@@ -89,6 +91,48 @@ test('a stored text that is not JSON is logged, kept aside, and never destroyed'
   expect(services.secureStore.data.get(`${KEY}.unreadable.${now.getTime()}`)).toBe('[{"id":"1",');
 });
 
+describe('a stored list holding a record that cannot be read', () => {
+  const good = (id: string, amount: number) =>
+    `{"id":"${id}","amount":${amount},"time":"${now.toISOString()}"}`;
+  const bad = '{"id":"3","amount":700,"time":"yesterday","note":"x"}';
+  const text = `[${good('2', 1500)},${bad},${good('1', 1000)}]`;
+
+  test('shows the others, logs one line without the text, and writes it back in its place', async () => {
+    const { services, log } = setUp({ [KEY]: text });
+    expect(await log.load()).toBe('loaded');
+    expect(log.records.map((e) => e.amount)).toEqual([1500, 1000]);
+    expect(services.log.errors()).toEqual([
+      'Error loading session log: 1 stored record could not be read',
+    ]);
+
+    await log.update(add(drink('4')));
+    expect(services.secureStore.data.get(KEY)).toBe(
+      `[${good('4', 250)},${good('2', 1500)},${bad},${good('1', 1000)}]`,
+    );
+    await log.update((records) => records.filter((e) => e.id !== '1'));
+    expect(services.secureStore.data.get(KEY)).toBe(
+      `[${good('4', 250)},${good('2', 1500)},${bad}]`,
+    );
+    expect([...services.secureStore.data.keys()]).toEqual([KEY]);
+  });
+
+  test('a change made before the read answers keeps it too, without a log line', async () => {
+    const { services, log } = setUp({ [KEY]: text });
+    await log.update(add(drink('4')));
+    expect(services.secureStore.data.get(KEY)).toBe(
+      `[${good('4', 250)},${good('2', 1500)},${bad},${good('1', 1000)}]`,
+    );
+    expect(services.log.errors()).toEqual([]);
+  });
+
+  test('clearing removes it with the rest', async () => {
+    const { services, log } = setUp({ [KEY]: text });
+    await log.load();
+    expect(await log.clear()).toBe('saved');
+    expect(services.secureStore.data.has(KEY)).toBe(false);
+  });
+});
+
 test('if the text cannot be kept aside, nothing is written over it', async () => {
   const { services, log } = setUp({ [KEY]: 'garbage' });
   await log.load();
@@ -132,9 +176,77 @@ test('clearing writes the empty list and then deletes the key', async () => {
   await log.load();
   expect(await log.clear()).toBe('saved');
   expect(services.secureStore.data.has(KEY)).toBe(false);
-  expect(services.secureStore.calls.slice(-2)).toEqual([`set ${KEY}`, `delete ${KEY}`]);
+  expect(services.secureStore.calls.slice(-3)).toEqual([
+    `set ${KEY}`,
+    `delete ${KEY}`,
+    `get ${KEY}.unreadable`,
+  ]);
   const next = openSessionLog(services, 'water');
   expect(await next.load()).toBe('empty');
+});
+
+describe('copies of unreadable texts', () => {
+  const INDEX = `${KEY}.unreadable`;
+  const copies = (services: ReturnType<typeof setUp>['services']) =>
+    [...services.secureStore.data.keys()].filter((key) => key.startsWith(`${KEY}.unreadable.`));
+
+  test('are listed in the index as they are made, and all go with a clear', async () => {
+    let clock = now.getTime();
+    const services = createFakeServices({
+      secure: { [KEY]: 'garbage' },
+      now: () => new Date((clock += 1000)),
+    });
+    const first = openSessionLog(services, 'water');
+    await first.load();
+    await first.update(add(drink('3')));
+    services.secureStore.data.set(KEY, '{"torn":');
+    const second = openSessionLog(services, 'water');
+    await second.load();
+    await second.update(add(drink('4')));
+
+    const made = copies(services);
+    expect(made).toHaveLength(2);
+    expect(await setAsideKeysOf(orderedStoreFor(services.secureStore), KEY)).toEqual(made);
+    expect(made.map((key) => services.secureStore.data.get(key))).toEqual(['garbage', '{"torn":']);
+
+    expect(await second.clear()).toBe('saved');
+    expect([...services.secureStore.data.keys()]).toEqual([]);
+  });
+
+  test.each([
+    ['the index write', 0],
+    ['the copy write', 1],
+  ])('when %s fails, nothing is written over the text', async (_, setsBefore) => {
+    const { services, log } = setUp({ [KEY]: 'garbage' });
+    await log.load();
+    const { setItem } = services.secureStore;
+    let sets = 0;
+    services.secureStore.setItem = (key, value) => {
+      if (sets++ === setsBefore) services.secureStore.failNext('set');
+      return setItem(key, value);
+    };
+    expect(await log.update(add(drink('3')))).toBe('failed');
+    expect(services.secureStore.data.get(KEY)).toBe('garbage');
+    expect(copies(services)).toEqual([]);
+    expect(await log.clear()).toBe('saved');
+    expect([...services.secureStore.data.keys()]).toEqual([]);
+  });
+
+  test('a copy that cannot be deleted is logged and stays listed', async () => {
+    const { services, log } = setUp({ [KEY]: 'garbage' });
+    await log.load();
+    await log.update(add(drink('3')));
+    const [copy] = copies(services);
+    const { deleteItem } = services.secureStore;
+    services.secureStore.deleteItem = (key) => {
+      if (key === copy) services.secureStore.failNext('delete');
+      return deleteItem(key);
+    };
+    expect(await log.clear()).toBe('failed');
+    expect(services.log.errors().at(-1)).toBe('Error clearing storage: store delete failed');
+    expect(services.secureStore.data.has(KEY)).toBe(false);
+    expect(JSON.parse(services.secureStore.data.get(INDEX)!)).toEqual([copy]);
+  });
 });
 
 test('a failed delete is logged and leaves the empty list written', async () => {

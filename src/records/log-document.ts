@@ -1,9 +1,19 @@
 import type { OrderedStore } from '../platform/ordered-store';
 import type { DevLog } from '../platform/types';
-import type { LogCodec } from './codec';
-import { asideKey } from './keys';
+import {
+  countUnreadable,
+  keepUnreadableInPlace,
+  readableOf,
+  unreadableRecordsError,
+  type LogCodec,
+  type Stored,
+} from './codec';
+import { removeSetAside, setAside } from './set-aside';
 
+/** A change of the readable records; the elements the app cannot read are kept in place. */
 export type Change<R> = (records: readonly R[]) => R[];
+
+type ElementChange<R> = (elements: readonly Stored<R>[]) => Stored<R>[];
 
 /** The developer-log texts of one stored list; a list without them fails in silence. */
 export interface LogTexts {
@@ -25,7 +35,8 @@ export type LoadOutcome = 'loaded' | 'empty' | 'failed';
 export type SaveOutcome = 'saved' | 'failed';
 
 type ReadResult<R> =
-  { kind: 'ok'; records: R[] | null; unreadable?: unknown } | { kind: 'failed'; error: unknown };
+  | { kind: 'ok'; elements: Stored<R>[] | null; unreadable?: unknown }
+  | { kind: 'failed'; error: unknown };
 
 /**
  * The reads of every copy of one stored list, one after another. A copy opened at a new showing
@@ -53,11 +64,15 @@ function readQueueOf(store: OrderedStore): Map<string, Promise<unknown>> {
  * (the first read has not answered yet, or it failed) changes are kept and shown, and the key is
  * read again before anything is written, so records that were never read are never replaced.
  * A stored text that cannot be read is copied to a key of its own before it is written over.
+ * A stored record that cannot be read stays in the list where it was and is written back as it
+ * was, but is left out of `records`: it is not shown, counted or charted.
  */
 export class LogDocument<R> {
+  /** The readable records, in list order. */
   records: R[] = [];
+  private elements: Stored<R>[] = [];
   private known = false;
-  private pending: Change<R>[] = [];
+  private pending: ElementChange<R>[] = [];
   private lastWrite: Promise<SaveOutcome> = Promise.resolve('saved');
   private listeners = new Set<(records: R[]) => void>();
 
@@ -74,15 +89,14 @@ export class LogDocument<R> {
   }
 
   /** Shows the change at once and writes it. Never rejects: failures are logged and reported. */
-  async update(change: Change<R>): Promise<SaveOutcome> {
-    this.set(change(this.records));
-    if (this.known) return this.write(this.records);
-    this.pending.push(change);
-    const synced = await this.sync('save');
-    return synced === 'failed' ? 'failed' : this.lastWrite;
+  update(change: Change<R>): Promise<SaveOutcome> {
+    return this.change((elements) => keepUnreadableInPlace(elements, change(readableOf(elements))));
   }
 
-  /** Empties the list, writes the empty list, then deletes the key. */
+  /**
+   * Empties the list, unreadable records too, writes the empty list, then deletes the key and
+   * every copy of an unreadable text that was set aside from it.
+   */
   async clear(): Promise<SaveOutcome> {
     if (this.known) {
       this.set([]);
@@ -90,9 +104,17 @@ export class LogDocument<R> {
       const deleted = this.deleteKey();
       return (await written) === 'failed' ? 'failed' : deleted;
     }
-    const outcome = await this.update(() => []);
-    if (outcome === 'saved' && this.known && this.records.length === 0) return this.deleteKey();
+    const outcome = await this.change(() => []);
+    if (outcome === 'saved' && this.known && this.elements.length === 0) return this.deleteKey();
     return outcome;
+  }
+
+  private async change(change: ElementChange<R>): Promise<SaveOutcome> {
+    this.set(change(this.elements));
+    if (this.known) return this.write(this.elements);
+    this.pending.push(change);
+    const synced = await this.sync('save');
+    return synced === 'failed' ? 'failed' : this.lastWrite;
   }
 
   /**
@@ -111,8 +133,8 @@ export class LogDocument<R> {
       if (result.unreadable !== undefined && purpose === 'load') {
         this.logError('load', result.unreadable);
       }
-      this.settle(result.records ?? []);
-      return result.records ? 'loaded' : 'empty';
+      this.settle(result.elements ?? []);
+      return result.elements ? 'loaded' : 'empty';
     };
     const { store, key } = this.options;
     const queue = readQueueOf(store);
@@ -129,38 +151,43 @@ export class LogDocument<R> {
     } catch (error) {
       return { kind: 'failed', error };
     }
-    if (!text) return { kind: 'ok', records: null };
+    if (!text) return { kind: 'ok', elements: null };
+    let elements: Stored<R>[];
     try {
-      return { kind: 'ok', records: codec.decode(text) };
+      elements = codec.decodeList(text);
     } catch (error) {
       // With nothing to write yet the text stays where it is; otherwise it is kept aside first.
       if (this.pending.length === 0) return { kind: 'failed', error };
       try {
-        await store.setItem(asideKey(key, now()), text);
+        await setAside(store, key, text, now());
       } catch (asideError) {
         return { kind: 'failed', error: asideError };
       }
-      return { kind: 'ok', records: [], unreadable: error };
+      return { kind: 'ok', elements: [], unreadable: error };
     }
+    const unreadable = countUnreadable(elements);
+    return unreadable === 0
+      ? { kind: 'ok', elements }
+      : { kind: 'ok', elements, unreadable: unreadableRecordsError(unreadable) };
   }
 
   /** The stored records are known now: the changes made meanwhile go on top and are written. */
-  private settle(stored: R[]) {
+  private settle(stored: Stored<R>[]) {
     const changed = this.pending.length > 0;
     this.set(this.applyPending(stored));
     this.pending = [];
     this.known = true;
-    if (changed) this.write(this.records);
+    if (changed) this.write(this.elements);
   }
 
-  private applyPending(base: R[]): R[] {
-    return this.pending.reduce<R[]>((records, change) => change(records), base);
+  private applyPending(base: Stored<R>[]): Stored<R>[] {
+    return this.pending.reduce<Stored<R>[]>((elements, change) => change(elements), base);
   }
 
-  private write(records: R[]): Promise<SaveOutcome> {
+  private write(elements: Stored<R>[]): Promise<SaveOutcome> {
     const { store, key, codec } = this.options;
     this.lastWrite = store
-      .setItem(key, () => codec.encode(records))
+      .setItem(key, () => codec.encode(elements))
       .then(
         () => 'saved' as const,
         (error) => {
@@ -172,8 +199,10 @@ export class LogDocument<R> {
   }
 
   private async deleteKey(): Promise<SaveOutcome> {
+    const { store, key } = this.options;
     try {
-      await this.options.store.deleteItem(this.options.key);
+      await store.deleteItem(key);
+      await removeSetAside(store, key);
       return 'saved';
     } catch (error) {
       this.logError('clear', error);
@@ -181,8 +210,10 @@ export class LogDocument<R> {
     }
   }
 
-  private set(records: R[]) {
-    this.records = records;
+  private set(elements: Stored<R>[]) {
+    this.elements = elements;
+    this.records = countUnreadable(elements) === 0 ? (elements as R[]) : readableOf(elements);
+    const records = this.records;
     this.listeners.forEach((listener) => listener(records));
   }
 

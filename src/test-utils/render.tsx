@@ -39,7 +39,7 @@ export function renderWithServices(
   ui: ReactElement,
   { services = createFakeServices(), path = '/' }: { services?: FakeServices; path?: string } = {},
 ) {
-  const routes = ['/', '/steps', '/water', '/weight', '/pomodoro'];
+  const routes = ['/', '/steps', '/water', '/weight', '/pomodoro', '/data'];
   const routeMap = Object.fromEntries(
     routes.map((route) => {
       const name = route === '/' ? 'index' : route.slice(1);

@@ -3,7 +3,6 @@ import { getLast7Days, getTodayDate, readUtcDate } from './weight-dates';
 import {
   generateMockData,
   getWeeklyChange,
-  readableEntries,
   readWeightInput,
   withSamples,
   withWeight,
@@ -168,7 +167,12 @@ describe("recording today's weight", () => {
   test.each([
     ['150.5lbs', 150.5],
     ['.5', 0.5],
-    ['150,5', 150],
+    ['150,5', 150.5],
+    [' 150,5lbs', 150.5],
+    [',5', 0.5],
+    ['150,', 150],
+    ['150,5,3', 150],
+    ['1,500.5', 1],
     ['  165', 165],
     ['1.6e2', 160],
   ])('the typed text %j is read as %p', (text, weight) => {
@@ -187,34 +191,10 @@ describe("recording today's weight", () => {
     '-Infinity',
     'NaN',
     'lbs150',
+    ',',
+    '0,0',
   ])('the typed text %j is refused', (text) => {
     expect(readWeightInput(text)).toBeNull();
-  });
-});
-
-describe('entries a store written by something else may hold', () => {
-  test('only entries with a text date and a finite number weight are shown', () => {
-    const stored = [
-      { date: '2026-12-20', weight: 150, note: 'kept' },
-      { date: 20261221, weight: 151 },
-      { date: '2026-12-22' },
-      { date: '2026-12-22', weight: '152' },
-      { weight: 153 },
-      { date: 'someday', weight: 154 },
-    ];
-    expect(readableEntries(stored)).toEqual([
-      { date: '2026-12-20', weight: 150, note: 'kept' },
-      { date: 'someday', weight: 154 },
-    ]);
-  });
-
-  test('an entry without a text date survives a save, sorted first', () => {
-    const odd = { weight: 1 } as unknown as WeightEntry;
-    expect(withWeight([entry('2026-12-20', 150), odd], entry('2026-12-23', 151))).toEqual([
-      odd,
-      entry('2026-12-20', 150),
-      entry('2026-12-23', 151),
-    ]);
   });
 });
 

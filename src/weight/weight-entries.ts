@@ -25,23 +25,9 @@ export function generateMockData(
   return entries;
 }
 
-/** Only a store written by something other than this app holds elements that fail this. */
-export function isReadableEntry(entry: unknown): entry is WeightEntry {
-  if (typeof entry !== 'object' || entry === null) return false;
-  const { date, weight } = entry as { date?: unknown; weight?: unknown };
-  return typeof date === 'string' && typeof weight === 'number' && Number.isFinite(weight);
-}
-
-/** The entries the screen can show, in list order. */
-export function readableEntries(entries: readonly unknown[]): WeightEntry[] {
-  return entries.filter(isReadableEntry);
-}
-
-const dateText = (entry: WeightEntry) => (typeof entry.date === 'string' ? entry.date : '');
-
 /** A copy in ascending date order by the locale's collation; entries of one date keep their order. */
 export function sortByDate(entries: readonly WeightEntry[]): WeightEntry[] {
-  return [...entries].sort((a, b) => dateText(a).localeCompare(dateText(b)));
+  return [...entries].sort((a, b) => a.date.localeCompare(b.date));
 }
 
 /** The list with the new entry in place of every entry of its date, in date order. */
@@ -58,7 +44,7 @@ export function withSamples(
   samples: readonly WeightEntry[],
 ): WeightEntry[] {
   if (entries.length === 0) return [...samples];
-  const saved = new Set(entries.map(dateText));
+  const saved = new Set(entries.map((entry) => entry.date));
   return sortByDate([...samples.filter((sample) => !saved.has(sample.date)), ...entries]);
 }
 
@@ -76,10 +62,21 @@ export function getWeeklyChange(
 }
 
 /**
+ * The typed text with its one comma read as the decimal point ("150,5" is 150.5), as a decimal
+ * keypad that offers only "," types it. A text with a point, or with more than one comma, is
+ * left as it is.
+ */
+export function withDecimalComma(text: string): string {
+  const comma = text.indexOf(',');
+  if (comma < 0 || text.includes('.') || text.indexOf(',', comma + 1) >= 0) return text;
+  return `${text.slice(0, comma)}.${text.slice(comma + 1)}`;
+}
+
+/**
  * The typed weight in pounds, or null when it is not a positive number. An infinite parse
  * ("1e999", "Infinity") is refused too: JSON has no number to store it as.
  */
 export function readWeightInput(text: string): number | null {
-  const weight = parseLenientDecimal(text);
+  const weight = parseLenientDecimal(withDecimalComma(text));
   return Number.isFinite(weight) && weight > 0 ? weight : null;
 }

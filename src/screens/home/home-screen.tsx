@@ -1,3 +1,5 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ProgressBar } from '@/components/goal-card';
@@ -11,6 +13,7 @@ import { useHome } from './use-home';
 export function HomeScreen() {
   const gradient = useThemeGradient('every-draw');
   const home = useHome();
+  const router = useRouter();
   return (
     <ScreenFrame
       gradient={gradient}
@@ -19,9 +22,19 @@ export function HomeScreen() {
       statusBar={{ style: 'light', backgroundColor: '#2563eb' }}
     >
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title} role="heading">
-          Vitaro
-        </Text>
+        <View style={styles.header}>
+          <Text style={styles.title} role="heading">
+            Vitaro
+          </Text>
+          <Pressable
+            style={styles.headerButton}
+            role="button"
+            accessibilityLabel="Your data"
+            onPress={() => router.navigate('/data')}
+          >
+            <MaterialCommunityIcons name="database-outline" size={24} color="#ffffff" />
+          </Pressable>
+        </View>
         <Text style={styles.tagline}>Manage your health.</Text>
 
         <View style={styles.box}>
@@ -93,7 +106,16 @@ function StepFigure({ home }: { home: ReturnType<typeof useHome> }) {
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingTop: 32, gap: 16 },
+  header: { justifyContent: 'center' },
   title: { fontFamily: PIXEL_FONT, fontSize: 32, color: '#ffffff', textAlign: 'center' },
+  headerButton: {
+    position: 'absolute',
+    right: 0,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tagline: {
     fontFamily: PIXEL_FONT,
     fontSize: 12,

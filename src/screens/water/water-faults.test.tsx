@@ -283,3 +283,49 @@ test('the developer log never carries the amounts, goals or names typed in', asy
     expect(lines.filter((line) => line.includes(figure))).toEqual([]);
   }
 });
+
+test('a drink stored with a time that is no date is kept in its place but counts for nothing', async () => {
+  const drink = (id: string, amount: number, time: string) =>
+    `{"id":"${id}","amount":${amount},"time":"${time}"}`;
+  const odd = drink('1715760000003', 700, 'yesterday');
+  const good = [
+    drink('1715760000002', 1500, TODAY(9).toISOString()),
+    drink('1715760000001', 1000, TODAY(8).toISOString()),
+  ];
+  const fakes = services({ [LOG]: `[${good[0]},${odd},${good[1]}]` });
+  await showWater(fakes);
+  expect(screen.getByText('2500 ml')).toBeTruthy();
+  expect(screen.getByText('View Log (2)')).toBeTruthy();
+  expect(fakes.log.errors()).toEqual([`${LOAD_LOG} 1 stored record could not be read`]);
+
+  await add('250');
+  expect(screen.getByText('2750 ml')).toBeTruthy();
+  const [added] = waterCodec.decode(fakes.secureStore.data.get(LOG)!);
+  expect(fakes.secureStore.data.get(LOG)).toBe(
+    `[${drink(added.id, 250, added.time.toISOString())},${good[0]},${odd},${good[1]}]`,
+  );
+  expect(asides(fakes.secureStore, LOG)).toEqual([]);
+
+  press('View Log (3)');
+  expect(screen.getAllByText(/^\d+ ml$/).map((row) => row.props.children)).toEqual([
+    '2750 ml',
+    '250 ml',
+    '1500 ml',
+    '1000 ml',
+  ]);
+  expect(fakes.log.lines.filter((line) => line.includes('yesterday'))).toEqual([]);
+});
+
+test('"Clear All" also removes the copies of unreadable logs kept aside', async () => {
+  const fakes = services({ ...SEEDED, [LOG]: '[{"id":"1","amount":20' });
+  await showWater(fakes);
+  await add('4567');
+  fakes.secureStore.data.set(LOG, '{"torn":');
+  await showAgain(fakes);
+  await add('321');
+  expect(asides(fakes.secureStore, LOG)).toHaveLength(2);
+
+  await clearLog();
+  expect([...fakes.secureStore.data.keys()]).toEqual([GOAL]);
+  expect(fakes.log.errors().filter((line) => line.startsWith(CLEAR_LOG))).toEqual([]);
+});

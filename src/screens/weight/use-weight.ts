@@ -8,7 +8,6 @@ import { getTodayDate } from '@/weight/weight-dates';
 import {
   generateMockData,
   getWeeklyChange,
-  readableEntries,
   readWeightInput,
   withSamples,
   withWeight,
@@ -28,10 +27,9 @@ export function useWeight() {
   const { fonts, feedback, alerts, now } = services;
   const [document] = useState(() => openWeightEntries(services));
   const subscribe = useCallback((listener: () => void) => document.subscribe(listener), [document]);
-  const stored = useSyncExternalStore(subscribe, () => document.records);
   // Elements another writer left without a text date or a number weight stay in the store
   // untouched, but are never shown, counted or charted.
-  const entries = useMemo(() => readableEntries(stored), [stored]);
+  const entries = useSyncExternalStore(subscribe, () => document.records);
   const trend = useMemo(() => getWeightTrend(entries), [entries]);
 
   const [ready, setReady] = useState(false);

@@ -213,7 +213,7 @@ describe('showing the screen', () => {
 });
 
 describe("recording today's weight", () => {
-  test('the weight is written before the success feedback and "Saved!"; a second save that day replaces it', async () => {
+  test('the weight is written before the success feedback and "Saved!"; a second save that day, typed with a decimal comma, replaces it', async () => {
     const services = fakeServices({ [KEY]: TWO_STORED });
     await showWeight(services);
     services.plainStore.hold();
@@ -236,7 +236,7 @@ describe("recording today's weight", () => {
     ]);
     pressAlertButton('OK');
 
-    await saveWeight('151.5');
+    await saveWeight('151,5');
     expect(stored(services)).toEqual([
       entry('2026-12-21', 152),
       entry('2026-12-22', 151),
@@ -337,7 +337,6 @@ describe('store faults', () => {
   test.each([
     ['text that is not JSON', '{"date": "2026-12-20", "weight": 15'],
     ['JSON that is not a list', '{"date":"2026-12-20","weight":150}'],
-    ['a list of things that are not entries', '[150,151]'],
   ])(
     '%s: the load shows nothing and leaves it alone; the first save keeps it aside',
     async (_case, text) => {
@@ -392,11 +391,13 @@ describe('store faults', () => {
     },
   );
 
-  test('elements without a text date or a number weight are not shown, and stay stored through a save', async () => {
+  test('elements that are not entries are not shown, and stay stored in their places through a save', async () => {
     const odd = [
+      null,
       { date: 20261220, weight: 150 },
       { date: '2026-12-21', weight: '151' },
       { note: 'no entry' },
+      150,
     ];
     const services = fakeServices({
       [KEY]: encode([entry('2026-12-20', 149), ...odd, entry('2026-12-22', 152)]),
@@ -412,15 +413,21 @@ describe('store faults', () => {
     await press('Back');
 
     await saveWeight('151');
-    // Kept as they were; one with a text date takes its place by date.
     expect(stored(services)).toEqual([
-      odd[0],
-      odd[2],
       entry('2026-12-20', 149),
-      odd[1],
+      ...odd,
       entry('2026-12-22', 152),
       entry(TODAY, 151),
     ]);
+    await saveWeight('150.5');
+    expect(stored(services)).toEqual([
+      entry('2026-12-20', 149),
+      ...odd,
+      entry('2026-12-22', 152),
+      entry(TODAY, 150.5),
+    ]);
+    expect(writes(services)).toHaveLength(2);
+    expect(services.log.lines).toEqual([]);
   });
 });
 

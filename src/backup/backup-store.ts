@@ -1,0 +1,75 @@
+import type { OrderedStore } from '../platform/ordered-store';
+import { KEY_STORES, DATA_KEYS, type StoreKey, type StoreName } from '../records/keys';
+import { setAsideIndexKey } from '../records/set-aside';
+import { emptyTexts, type StoreTexts } from './backup-document';
+import type { KeyChange } from './backup-merge';
+
+/** The two stores as the backup reaches them, and a way to find the set-aside copies of a key. */
+export interface BackupStores {
+  secure: OrderedStore;
+  plain: OrderedStore;
+  /** The keys of the set-aside copies of one stored list. */
+  asideKeysOf(store: StoreName, key: string): Promise<string[]>;
+}
+
+/**
+ * Every key the app keeps, with its text, as the stores hold it once every change already made
+ * has been written: the reads queue behind the writes of the same key.
+ */
+export async function readPhone(stores: BackupStores): Promise<StoreTexts> {
+  const texts = emptyTexts();
+  const keys: [StoreName, string][] = (Object.keys(KEY_STORES) as StoreKey[]).map((key) => [
+    KEY_STORES[key],
+    key,
+  ]);
+  const asides = await Promise.all(
+    DATA_KEYS.map((key) => stores.asideKeysOf(KEY_STORES[key], key)),
+  );
+  asides.forEach((found, at) => {
+    const store = KEY_STORES[DATA_KEYS[at]];
+    keys.push([store, setAsideIndexKey(DATA_KEYS[at])]);
+    found.forEach((key) => keys.push([store, key]));
+  });
+  const read = await Promise.all(keys.map(([store, key]) => stores[store].getItem(key)));
+  read.forEach((text, at) => {
+    const [store, key] = keys[at];
+    if (text !== null) texts[store][key] = text;
+  });
+  return texts;
+}
+
+export type ApplyOutcome = 'applied' | 'rolled back' | 'partly rolled back';
+
+async function put(stores: BackupStores, store: StoreName, key: string, text: string | null) {
+  if (text === null) await stores[store].deleteItem(key);
+  else await stores[store].setItem(key, text);
+}
+
+/**
+ * Writes the changes one after another. If one fails, every key already written, and the one
+ * that failed, goes back to the text it held before, so the stores end as they began.
+ */
+export async function applyChanges(
+  stores: BackupStores,
+  before: StoreTexts,
+  changes: readonly KeyChange[],
+): Promise<ApplyOutcome> {
+  let done = 0;
+  try {
+    for (const change of changes) {
+      done += 1;
+      await put(stores, change.store, change.key, change.text);
+    }
+    return 'applied';
+  } catch {
+    let restored = true;
+    for (const change of changes.slice(0, done).reverse()) {
+      try {
+        await put(stores, change.store, change.key, before[change.store][change.key] ?? null);
+      } catch {
+        restored = false;
+      }
+    }
+    return restored ? 'rolled back' : 'partly rolled back';
+  }
+}

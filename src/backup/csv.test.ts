@@ -1,0 +1,53 @@
+import { csvText, pomodoroCsv, stepsCsv, waterCsv, weightCsv } from './csv';
+
+const TIME = new Date(2026, 11, 23, 8, 5, 9);
+const UTC = TIME.toISOString();
+
+describe('a text cell', () => {
+  test.each([
+    ['Morning tea', 'Morning tea'],
+    ['tea, with milk', '"tea, with milk"'],
+    ['the "big" glass', '"the ""big"" glass"'],
+    ['two\nlines', '"two\nlines"'],
+    ['cr\r\nlf', '"cr\r\nlf"'],
+    ['=SUM(A1:A9)', "'=SUM(A1:A9)"],
+    ['+1 glass', "'+1 glass"],
+    ['-2 laps', "'-2 laps"],
+    ['@home', "'@home"],
+    ['\tindent', "'\tindent"],
+    ['=HYPERLINK("x","y")', '"\'=HYPERLINK(""x"",""y"")"'],
+    ['=1,2', '"\'=1,2"'],
+    ['a=b', 'a=b'],
+    ['café 🍵', 'café 🍵'],
+    ['', ''],
+  ])('%j is written as %j', (name, cell) => {
+    expect(csvText(name)).toBe(cell);
+  });
+});
+
+test('water: a header, local and UTC time, and the name neutralised and quoted', () => {
+  const csv = waterCsv([{ id: '1', amount: 300, time: TIME, name: '=1+1, "x"' }]);
+  expect(csv).toBe(
+    '\uFEFFid,local time,time (UTC),amount (ml),name\r\n' +
+      `1,2026-12-23 08:05:09,${UTC},300,"'=1+1, ""x"""\r\n`,
+  );
+});
+
+test('steps, focus phases and weights: durations in seconds, both times, no name left empty', () => {
+  const end = new Date(TIME.getTime() + 754_000);
+  expect(
+    stepsCsv([{ id: '2', steps: 900, duration: 754, startTime: TIME, endTime: end }]).split('\r\n'),
+  ).toEqual([
+    '\uFEFFid,start local time,start (UTC),end local time,end (UTC),steps,duration (s),name',
+    `2,2026-12-23 08:05:09,${UTC},2026-12-23 08:17:43,${end.toISOString()},900,754,`,
+    '',
+  ]);
+  expect(
+    pomodoroCsv([
+      { id: '3', type: 'work', duration: 1500, completedAt: TIME, wasCompleted: false, name: '@x' },
+    ]).split('\r\n')[1],
+  ).toBe(`3,work,2026-12-23 08:05:09,${UTC},1500,no,'@x`);
+  expect(weightCsv([{ date: '2026-12-23', weight: 164.8 }])).toBe(
+    '\uFEFFdate (UTC),weight (lb)\r\n2026-12-23,164.8\r\n',
+  );
+});

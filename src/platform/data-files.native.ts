@@ -1,0 +1,47 @@
+import * as DocumentPicker from 'expo-document-picker';
+import { File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+
+import type { DataFiles, PickedFile } from './types';
+
+/**
+ * On the phone a file goes out through the share sheet, from the app's cache directory (the one
+ * place the sharing module's file provider serves), and comes in through the system's document
+ * picker, which copies the chosen file into the cache before the app reads it.
+ */
+export function createDataFiles(): DataFiles {
+  return {
+    async save(name, mimeType, text) {
+      const file = new File(Paths.cache, name);
+      // Creates the file, or writes over one of the same name left by an earlier export.
+      file.write(text);
+      await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: name });
+    },
+    async pick(): Promise<PickedFile | null> {
+      const result = await DocumentPicker.getDocumentAsync({
+        // Files apps and Drive label JSON in many ways; the import checks what it is.
+        type: '*/*',
+        copyToCacheDirectory: true,
+        base64: false,
+      });
+      if (result.canceled || !result.assets?.[0]) return null;
+      const asset = result.assets[0];
+      const file = new File(asset.uri);
+      return {
+        name: asset.name,
+        size: asset.size ?? file.size ?? 0,
+        async text() {
+          try {
+            return await file.text();
+          } finally {
+            try {
+              file.delete();
+            } catch {
+              // The cache copy is the system's to clear when it is not removed here.
+            }
+          }
+        },
+      };
+    },
+  };
+}

@@ -1,0 +1,133 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
+import { PIXEL_FONT, useThemeGradient } from '@/components/theme';
+import type { CsvKind } from '@/backup/csv';
+
+import { useData } from './use-data';
+
+const CSV_BUTTONS: readonly { kind: CsvKind; label: string }[] = [
+  { kind: 'water', label: 'Water CSV' },
+  { kind: 'steps', label: 'Steps CSV' },
+  { kind: 'pomodoro', label: 'Pomodoro CSV' },
+  { kind: 'weight', label: 'Weight CSV' },
+];
+
+export function DataScreen() {
+  const gradient = useThemeGradient('every-draw');
+  const data = useData();
+  return (
+    <ScreenFrame
+      gradient={gradient}
+      ready={data.ready}
+      loading={<LoadingSpinner />}
+      statusBar={{ style: 'light', backgroundColor: '#2563eb' }}
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} role="heading">
+          Your data
+        </Text>
+        <Text style={styles.tagline}>Keep it, move it, or erase it.</Text>
+
+        <View style={styles.panel}>
+          <Text style={styles.heading}>Backup</Text>
+          <Text style={styles.line}>
+            One file with everything on this phone, to keep or to bring to another phone.
+          </Text>
+          <ActionButton label="Export backup" onPress={data.exportBackup} disabled={data.busy} />
+          <ActionButton label="Import backup" onPress={data.importBackup} disabled={data.busy} />
+          {data.undoAvailable && (
+            <ActionButton label="Undo import" onPress={data.undoImport} disabled={data.busy} />
+          )}
+        </View>
+
+        <View style={styles.panel}>
+          <Text style={styles.heading}>Spreadsheets</Text>
+          <View style={styles.grid}>
+            {CSV_BUTTONS.map(({ kind, label }) => (
+              <ActionButton
+                key={kind}
+                label={label}
+                onPress={() => void data.exportCsv(kind)}
+                disabled={data.busy}
+                compact
+              />
+            ))}
+          </View>
+        </View>
+
+        <ActionButton
+          label="Erase all data"
+          onPress={data.eraseAllData}
+          disabled={data.busy}
+          destructive
+        />
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+function ActionButton({
+  label,
+  onPress,
+  disabled,
+  destructive = false,
+  compact = false,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled: boolean;
+  destructive?: boolean;
+  compact?: boolean;
+}) {
+  return (
+    <Pressable
+      role="button"
+      onPress={onPress}
+      disabled={disabled}
+      aria-disabled={disabled}
+      style={({ pressed }) => [
+        styles.button,
+        compact && styles.compact,
+        destructive && styles.destructive,
+        (pressed || disabled) && styles.dimmed,
+      ]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, paddingTop: 32, gap: 16 },
+  title: { fontFamily: PIXEL_FONT, fontSize: 28, color: '#ffffff', textAlign: 'center' },
+  tagline: {
+    fontFamily: PIXEL_FONT,
+    fontSize: 10,
+    color: '#bfdbfe',
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  panel: {
+    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    borderRadius: 16,
+    padding: 20,
+    gap: 12,
+  },
+  heading: { fontFamily: PIXEL_FONT, fontSize: 12, color: '#ffffff' },
+  line: { fontSize: 14, color: '#dbeafe' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  button: {
+    backgroundColor: '#2563eb',
+    borderRadius: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  compact: { flexGrow: 1, flexBasis: '45%' },
+  destructive: { backgroundColor: '#dc2626' },
+  dimmed: { opacity: 0.6 },
+  buttonText: { fontFamily: PIXEL_FONT, fontSize: 11, color: '#ffffff', textAlign: 'center' },
+});
