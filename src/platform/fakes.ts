@@ -11,8 +11,10 @@ import type {
   NotificationPermission,
   NotificationRequest,
   Notifications,
+  LiveStepsOff,
   Services,
   StepCounter,
+  StepCounterStatus,
 } from './types';
 
 export interface FakeFeedback extends Feedback {
@@ -113,34 +115,49 @@ export function createFakeDisplay(scheme: ColorScheme = 'light', width = 400): F
 }
 
 export interface FakeStepCounter extends StepCounter {
-  /** The answer of the availability query: yes, no, an error, or 'hold' to wait. */
-  availability: boolean | Error | 'hold';
+  /**
+   * The answer of the availability query: yes (true), no (false), a status, an error, or 'hold'
+   * to wait.
+   */
+  availability: boolean | StepCounterStatus | Error | 'hold';
   /** How count queries answer: a number, an error, or 'hold' to leave them waiting in `counts`. */
   countAnswer: number | Error | 'hold';
-  readonly availabilityQueries: Deferred<boolean>[];
+  /** When set, every new subscription reports that live updates are off, and why. */
+  liveStepsOff: LiveStepsOff | null;
+  readonly availabilityQueries: Deferred<StepCounterStatus>[];
   readonly counts: { start: Date; end: Date; answer: Deferred<number> }[];
   readonly listeners: ReadonlySet<(steps: number) => void>;
+  /** How often the store page of the step app was opened. */
+  readonly storeOpens: number;
   /** Sends a live update of this many steps to every subscription. */
   emit(steps: number): void;
 }
+
+const statusOf = (answer: boolean | StepCounterStatus): StepCounterStatus =>
+  answer === true ? 'available' : answer === false ? 'unavailable' : answer;
 
 export function createFakeStepCounter(
   availability: FakeStepCounter['availability'] = true,
   countAnswer: FakeStepCounter['countAnswer'] = 0,
 ): FakeStepCounter {
   const listeners = new Set<(steps: number) => void>();
+  let storeOpens = 0;
   const counter: FakeStepCounter = {
     availability,
     countAnswer,
+    liveStepsOff: null,
     availabilityQueries: [],
     counts: [],
     listeners,
-    isAvailable() {
-      const answer = deferred<boolean>();
+    get storeOpens() {
+      return storeOpens;
+    },
+    getAvailability() {
+      const answer = deferred<StepCounterStatus>();
       counter.availabilityQueries.push(answer);
       const value = counter.availability;
       if (value instanceof Error) answer.reject(value);
-      else if (value !== 'hold') answer.resolve(value);
+      else if (value !== 'hold') answer.resolve(statusOf(value));
       return answer.promise;
     },
     count(start, end) {
@@ -151,10 +168,22 @@ export function createFakeStepCounter(
       else if (value !== 'hold') answer.resolve(value);
       return answer.promise;
     },
-    watch(listener) {
+    watch(listener, onLiveStepsOff) {
+      const off = counter.liveStepsOff;
+      if (off) {
+        // Like the phone, which learns it only once the permission question has been answered.
+        let removed = false;
+        void Promise.resolve().then(() => {
+          if (!removed) onLiveStepsOff?.(off);
+        });
+        return { remove: () => void (removed = true) };
+      }
       const own = (steps: number) => listener(steps);
       listeners.add(own);
       return { remove: () => void listeners.delete(own) };
+    },
+    async openProviderStore() {
+      storeOpens += 1;
     },
     emit(steps) {
       [...listeners].forEach((listener) => listener(steps));

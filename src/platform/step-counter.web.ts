@@ -33,9 +33,9 @@ const isStepCount = (value: unknown): value is number =>
 /** Browsers have no step counter: without an installed device the counter is unavailable. */
 export function createStepCounter(): StepCounter {
   return {
-    async isAvailable() {
+    async getAvailability() {
       const device = installedDevice();
-      return device ? (await device.isAvailable()) === true : false;
+      return device && (await device.isAvailable()) === true ? 'available' : 'unavailable';
     },
 
     async count(start, end) {
@@ -70,5 +70,8 @@ export function createStepCounter(): StepCounter {
         },
       };
     },
+
+    // A browser never answers that a step app is missing, so there is no store page to open.
+    async openProviderStore() {},
   };
 }

@@ -49,13 +49,31 @@ export interface StepSubscription {
   remove(): void;
 }
 
+/**
+ * What the availability query learns. 'needs-provider': the app that keeps the phone's step
+ * history is missing or too old, and the user can install or update it from the store.
+ */
+export type StepCounterStatus = 'available' | 'unavailable' | 'needs-provider';
+
+/** Why a subscription gets no live updates: the user refused the permission, or it failed. */
+export type LiveStepsOff = { reason: 'refused' } | { reason: 'failed'; error: unknown };
+
 /** The phone's step counter. */
 export interface StepCounter {
-  isAvailable(): Promise<boolean>;
+  /** Whether steps can be counted; rejects when the question itself fails. */
+  getAvailability(): Promise<StepCounterStatus>;
   /** Steps counted between the two times. */
   count(start: Date, end: Date): Promise<number>;
-  /** Each call of the listener carries the steps walked since the previous call. */
-  watch(listener: (steps: number) => void): StepSubscription;
+  /**
+   * Each call of the listener carries the steps walked since the previous call. When live
+   * updates cannot start, `onLiveStepsOff` hears why, once.
+   */
+  watch(
+    listener: (steps: number) => void,
+    onLiveStepsOff?: (off: LiveStepsOff) => void,
+  ): StepSubscription;
+  /** Opens the store page of the app that keeps the phone's step history. */
+  openProviderStore(): Promise<void>;
 }
 
 export type NotificationPermission = 'granted' | 'denied' | 'undetermined' | (string & {});
