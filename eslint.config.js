@@ -12,6 +12,7 @@ const platformModules = [
   'expo-sensors',
   'expo-font',
   'react-native-health-connect',
+  'expo-keep-awake',
 ];
 
 module.exports = defineConfig([

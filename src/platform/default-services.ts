@@ -1,8 +1,10 @@
 import { createAlerts } from './alerts';
+import { appActivity } from './app-activity';
 import { devLog } from './dev-log';
 import { display } from './display';
 import { feedback } from './feedback';
 import { fonts } from './fonts';
+import { createKeepAwake } from './keep-awake';
 import { createNotifications } from './notifications';
 import { plainStore } from './plain-store';
 import { secureStore } from './secure-store';
@@ -23,6 +25,8 @@ export function getDefaultServices(): Services {
     display,
     stepCounter: createStepCounter(),
     notifications: createNotifications(),
+    keepAwake: createKeepAwake(),
+    appActivity,
     now: () => new Date(),
   };
   return services;

@@ -3,15 +3,17 @@ import { deferred, type Deferred } from './deferred';
 import { describeError } from './dev-log';
 import { createMemoryStore, type MemoryStore } from './memory-store';
 import type {
+  AppActivity,
   ColorScheme,
   DevLog,
   Display,
   Feedback,
   FontLoader,
+  KeepAwake,
+  LiveStepsOff,
   NotificationPermission,
   NotificationRequest,
   Notifications,
-  LiveStepsOff,
   Services,
   StepCounter,
   StepCounterStatus,
@@ -233,6 +235,53 @@ export function createFakeNotifications(
   return fake;
 }
 
+export interface FakeKeepAwake extends KeepAwake {
+  /** Whether the screen is being kept on now. */
+  readonly on: boolean;
+  /** Every change, in order: "on" or "off". */
+  readonly changes: string[];
+}
+
+export function createFakeKeepAwake(): FakeKeepAwake {
+  let on = false;
+  const changes: string[] = [];
+  const set = (next: boolean) => {
+    if (on === next) return;
+    on = next;
+    changes.push(next ? 'on' : 'off');
+  };
+  return {
+    get on() {
+      return on;
+    },
+    changes,
+    keepOn: () => set(true),
+    release: () => set(false),
+  };
+}
+
+export interface FakeAppActivity extends AppActivity {
+  /** Sends the app to the background (false) or brings it to the front (true). */
+  setActive(active: boolean): void;
+}
+
+export function createFakeAppActivity(): FakeAppActivity {
+  let active = true;
+  const listeners = new Set<(active: boolean) => void>();
+  return {
+    isActive: () => active,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    setActive(next) {
+      if (next === active) return;
+      active = next;
+      [...listeners].forEach((listener) => listener(next));
+    },
+  };
+}
+
 export interface FakeServices extends Services {
   secureStore: MemoryStore;
   plainStore: MemoryStore;
@@ -243,6 +292,8 @@ export interface FakeServices extends Services {
   display: FakeDisplay;
   stepCounter: FakeStepCounter;
   notifications: FakeNotifications;
+  keepAwake: FakeKeepAwake;
+  appActivity: FakeAppActivity;
 }
 
 export interface FakeServicesOptions {
@@ -263,6 +314,8 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
     display: createFakeDisplay(),
     stepCounter: createFakeStepCounter(),
     notifications: createFakeNotifications(),
+    keepAwake: createFakeKeepAwake(),
+    appActivity: createFakeAppActivity(),
     now: options.now ?? (() => new Date()),
   };
 }

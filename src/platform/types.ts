@@ -94,6 +94,18 @@ export interface Notifications {
   deliverNow(request: NotificationRequest): Promise<void>;
 }
 
+/** Keeps the phone's screen on while the app is in front; asking twice is asking once. */
+export interface KeepAwake {
+  keepOn(): void;
+  release(): void;
+}
+
+/** Whether the app is in front of the user, and word of every change. */
+export interface AppActivity {
+  isActive(): boolean;
+  subscribe(listener: (active: boolean) => void): () => void;
+}
+
 export interface Services {
   secureStore: KeyValueStore;
   plainStore: KeyValueStore;
@@ -104,6 +116,8 @@ export interface Services {
   display: Display;
   stepCounter: StepCounter;
   notifications: Notifications;
+  keepAwake: KeepAwake;
+  appActivity: AppActivity;
   /** The wall clock; tests pass a fixed one. */
   now(): Date;
 }
