@@ -16,6 +16,7 @@ const platformModules = [
   'expo-sharing',
   'expo-document-picker',
   'expo-constants',
+  'expo-keep-awake',
 ];
 
 module.exports = defineConfig([

@@ -21,12 +21,16 @@ function prebuild(env = {}) {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1', ...env },
   });
-  const manifest = fs.readFileSync(
-    path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
-    'utf8',
-  );
+  const main = path.join(dir, 'android/app/src/main');
+  const manifest = fs.readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8');
+  const res = path.join(main, 'res');
+  const notificationIcons = fs
+    .readdirSync(res)
+    .filter((folder) => fs.existsSync(path.join(res, folder, 'notification_icon.png')));
+  const colorsFile = path.join(res, 'values/colors.xml');
+  const colors = fs.existsSync(colorsFile) ? fs.readFileSync(colorsFile, 'utf8') : '';
   fs.rmSync(dir, { recursive: true, force: true });
-  return manifest;
+  return { manifest, notificationIcons, colors };
 }
 
 function permissions(manifest) {
@@ -44,7 +48,7 @@ function expect(condition, message) {
   if (!condition) failures.push(message);
 }
 
-const manifest = prebuild();
+const { manifest, notificationIcons, colors } = prebuild();
 const granted = permissions(manifest);
 console.log(`permissions: ${granted.join(', ')}`);
 
@@ -77,6 +81,32 @@ for (const storage of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
   expect(!granted.includes(`android.permission.${storage}`), `${storage} must not be requested`);
 }
 
+// Android draws the status-bar icon from its alpha alone: without a monochrome icon of its own it
+// shows the launcher icon as a white blob.
+console.log(`notification icons: ${notificationIcons.join(', ')}`);
+expect(
+  /android:name="expo\.modules\.notifications\.default_notification_icon"\s+android:resource="@drawable\/notification_icon"/.test(
+    manifest,
+  ),
+  'the notification icon meta-data is missing',
+);
+expect(
+  /android:name="expo\.modules\.notifications\.default_notification_color"\s+android:resource="@color\/notification_icon_color"/.test(
+    manifest,
+  ),
+  'the notification icon colour meta-data is missing',
+);
+expect(
+  ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].every((dpi) =>
+    notificationIcons.includes(`drawable-${dpi}`),
+  ),
+  'a notification icon is missing for some screen density',
+);
+expect(
+  /<color name="notification_icon_color">#1740b0<\/color>/i.test(colors),
+  'the notification icon colour is not defined',
+);
+
 const expected = [
   'android.permission.ACTIVITY_RECOGNITION',
   'android.permission.POST_NOTIFICATIONS',
@@ -88,7 +118,7 @@ const extra = granted.filter(
 );
 expect(extra.length === 0, `permissions the app does not need: ${extra.join(', ')}`);
 
-const releaseManifest = prebuild({ APP_VARIANT: 'release' });
+const { manifest: releaseManifest } = prebuild({ APP_VARIANT: 'release' });
 const release = permissions(releaseManifest);
 console.log(`release permissions: ${release.join(', ')}`);
 expect(

@@ -18,6 +18,8 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
   const { stepCounter, log, now } = useServices();
   const [availability, setAvailability] = useState<Availability>('checking');
   const [todayTotal, setTodayTotal] = useState<number | null>(null);
+  // The step app is missing or too old: the phone could count steps once the user installs it.
+  const [needsProvider, setNeedsProvider] = useState(false);
   const availabilityRef = useRef<Availability>('checking');
   const shouldPollRef = useRef(shouldPoll);
   const shown = useRef(false);
@@ -35,10 +37,12 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
 
   /** Asks once whether the phone has a step counter; rejects when the question fails. */
   const checkAvailability = useCallback(async (): Promise<Availability> => {
-    const answer: Availability = (await stepCounter.isAvailable()) ? 'available' : 'unavailable';
+    const status = await stepCounter.getAvailability();
+    const answer: Availability = status === 'available' ? 'available' : 'unavailable';
     if (shown.current) {
       availabilityRef.current = answer;
       setAvailability(answer);
+      setNeedsProvider(status === 'needs-provider');
     }
     return answer;
   }, [stepCounter]);
@@ -77,6 +81,7 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
 
   return {
     availability,
+    needsProvider,
     todayTotal,
     checkAvailability,
     getTotalStepsToday,

@@ -1,10 +1,12 @@
 import { createAlerts } from './alerts';
 import { appVersion } from './app-version';
 import { createDataFiles } from './data-files';
+import { appActivity } from './app-activity';
 import { devLog } from './dev-log';
 import { display } from './display';
 import { feedback } from './feedback';
 import { fonts } from './fonts';
+import { createKeepAwake } from './keep-awake';
 import { createNotifications } from './notifications';
 import { plainStore } from './plain-store';
 import { secureStore } from './secure-store';
@@ -27,6 +29,8 @@ export function getDefaultServices(): Services {
     notifications: createNotifications(),
     dataFiles: createDataFiles(),
     appVersion,
+    keepAwake: createKeepAwake(),
+    appActivity,
     now: () => new Date(),
   };
   return services;

@@ -3,6 +3,7 @@ import { deferred, type Deferred } from './deferred';
 import { describeError } from './dev-log';
 import { createMemoryStore, type MemoryStore } from './memory-store';
 import type {
+  AppActivity,
   ColorScheme,
   DataFiles,
   DayWindow,
@@ -11,11 +12,14 @@ import type {
   Display,
   Feedback,
   FontLoader,
+  KeepAwake,
+  LiveStepsOff,
   NotificationPermission,
   NotificationRequest,
   Notifications,
   Services,
   StepCounter,
+  StepCounterStatus,
 } from './types';
 
 export interface FakeFeedback extends Feedback {
@@ -116,13 +120,20 @@ export function createFakeDisplay(scheme: ColorScheme = 'light', width = 400): F
 }
 
 export interface FakeStepCounter extends StepCounter {
-  /** The answer of the availability query: yes, no, an error, or 'hold' to wait. */
-  availability: boolean | Error | 'hold';
+  /**
+   * The answer of the availability query: yes (true), no (false), a status, an error, or 'hold'
+   * to wait.
+   */
+  availability: boolean | StepCounterStatus | Error | 'hold';
   /** How count queries answer: a number, an error, or 'hold' to leave them waiting in `counts`. */
   countAnswer: number | Error | 'hold';
-  readonly availabilityQueries: Deferred<boolean>[];
+  /** When set, every new subscription reports that live updates are off, and why. */
+  liveStepsOff: LiveStepsOff | null;
+  readonly availabilityQueries: Deferred<StepCounterStatus>[];
   readonly counts: { start: Date; end: Date; answer: Deferred<number> }[];
   readonly listeners: ReadonlySet<(steps: number) => void>;
+  /** How often the store page of the step app was opened. */
+  readonly storeOpens: number;
   /** Sends a live update of this many steps to every subscription. */
   emit(steps: number): void;
   /** The steps the counter holds for each local day, by the day's start ("2026-12-23"). */
@@ -138,23 +149,31 @@ export function localDayKey(day: Date): string {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
+const statusOf = (answer: boolean | StepCounterStatus): StepCounterStatus =>
+  answer === true ? 'available' : answer === false ? 'unavailable' : answer;
+
 export function createFakeStepCounter(
   availability: FakeStepCounter['availability'] = true,
   countAnswer: FakeStepCounter['countAnswer'] = 0,
 ): FakeStepCounter {
   const listeners = new Set<(steps: number) => void>();
+  let storeOpens = 0;
   const counter: FakeStepCounter = {
     availability,
     countAnswer,
+    liveStepsOff: null,
     availabilityQueries: [],
     counts: [],
     listeners,
-    isAvailable() {
-      const answer = deferred<boolean>();
+    get storeOpens() {
+      return storeOpens;
+    },
+    getAvailability() {
+      const answer = deferred<StepCounterStatus>();
       counter.availabilityQueries.push(answer);
       const value = counter.availability;
       if (value instanceof Error) answer.reject(value);
-      else if (value !== 'hold') answer.resolve(value);
+      else if (value !== 'hold') answer.resolve(statusOf(value));
       return answer.promise;
     },
     count(start, end) {
@@ -165,10 +184,22 @@ export function createFakeStepCounter(
       else if (value !== 'hold') answer.resolve(value);
       return answer.promise;
     },
-    watch(listener) {
+    watch(listener, onLiveStepsOff) {
+      const off = counter.liveStepsOff;
+      if (off) {
+        // Like the phone, which learns it only once the permission question has been answered.
+        let removed = false;
+        void Promise.resolve().then(() => {
+          if (!removed) onLiveStepsOff?.(off);
+        });
+        return { remove: () => void (removed = true) };
+      }
       const own = (steps: number) => listener(steps);
       listeners.add(own);
       return { remove: () => void listeners.delete(own) };
+    },
+    async openProviderStore() {
+      storeOpens += 1;
     },
     emit(steps) {
       [...listeners].forEach((listener) => listener(steps));
@@ -267,6 +298,53 @@ export function createFakeDataFiles(): FakeDataFiles {
   return files;
 }
 
+export interface FakeKeepAwake extends KeepAwake {
+  /** Whether the screen is being kept on now. */
+  readonly on: boolean;
+  /** Every change, in order: "on" or "off". */
+  readonly changes: string[];
+}
+
+export function createFakeKeepAwake(): FakeKeepAwake {
+  let on = false;
+  const changes: string[] = [];
+  const set = (next: boolean) => {
+    if (on === next) return;
+    on = next;
+    changes.push(next ? 'on' : 'off');
+  };
+  return {
+    get on() {
+      return on;
+    },
+    changes,
+    keepOn: () => set(true),
+    release: () => set(false),
+  };
+}
+
+export interface FakeAppActivity extends AppActivity {
+  /** Sends the app to the background (false) or brings it to the front (true). */
+  setActive(active: boolean): void;
+}
+
+export function createFakeAppActivity(): FakeAppActivity {
+  let active = true;
+  const listeners = new Set<(active: boolean) => void>();
+  return {
+    isActive: () => active,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    setActive(next) {
+      if (next === active) return;
+      active = next;
+      [...listeners].forEach((listener) => listener(next));
+    },
+  };
+}
+
 export interface FakeServices extends Services {
   secureStore: MemoryStore;
   plainStore: MemoryStore;
@@ -278,6 +356,8 @@ export interface FakeServices extends Services {
   stepCounter: FakeStepCounter;
   notifications: FakeNotifications;
   dataFiles: FakeDataFiles;
+  keepAwake: FakeKeepAwake;
+  appActivity: FakeAppActivity;
 }
 
 export interface FakeServicesOptions {
@@ -300,6 +380,8 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
     notifications: createFakeNotifications(),
     dataFiles: createFakeDataFiles(),
     appVersion: '1.0.0',
+    keepAwake: createFakeKeepAwake(),
+    appActivity: createFakeAppActivity(),
     now: options.now ?? (() => new Date()),
   };
 }

@@ -19,15 +19,21 @@ test('the foreground handler shows every notification with sound, in banner and 
   });
 });
 
-test('the "pomodoro" channel is made with maximum importance, its vibration, light and sound', async () => {
+test('the "pomodoro" channel is made with maximum importance, its vibration and light, and the default sound', async () => {
   await createNotifications().ensureChannel();
-  expect(expo.setNotificationChannelAsync).toHaveBeenCalledWith('pomodoro', {
-    name: 'Pomodoro Timer',
-    importance: ExpoNotifications.AndroidImportance.MAX,
-    vibrationPattern: [0, 250, 250, 250],
-    lightColor: '#FF231F7C',
-    sound: 'default',
-  });
+  // A channel's `sound` names a sound file bundled with the app ("default" too, which logs that
+  // no such file exists); without one the channel plays the phone's default sound.
+  expect(expo.setNotificationChannelAsync.mock.calls).toEqual([
+    [
+      'pomodoro',
+      {
+        name: 'Pomodoro Timer',
+        importance: ExpoNotifications.AndroidImportance.MAX,
+        vibrationPattern: [0, 250, 250, 250],
+        lightColor: '#FF231F7C',
+      },
+    ],
+  ]);
 });
 
 test('permission status is read and requested as the library reports it', async () => {

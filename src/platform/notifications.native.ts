@@ -25,7 +25,8 @@ export function createNotifications(): Notifications {
         importance: ExpoNotifications.AndroidImportance.MAX,
         vibrationPattern: [0, 250, 250, 250],
         lightColor: '#FF231F7C',
-        sound: 'default',
+        // No sound named: the channel then plays the phone's default one. A name, even
+        // "default", is looked up as a sound file bundled with the app.
       });
     },
     getPermission: async () => (await ExpoNotifications.getPermissionsAsync()).status,

@@ -1,4 +1,5 @@
 import { Pedometer } from 'expo-sensors';
+import { Linking } from 'react-native';
 import * as HealthConnect from 'react-native-health-connect';
 import type {
   AggregateGroupByPeriodRequest,
@@ -39,42 +40,107 @@ beforeEach(() => {
 });
 
 describe('availability', () => {
-  test('asks for the read permission and answers yes once it is granted', async () => {
-    await expect(createStepCounter().isAvailable()).resolves.toBe(true);
+  test('asks for the read permission and answers available once it is granted', async () => {
+    await expect(createStepCounter().getAvailability()).resolves.toBe('available');
     expect(hc.initialize).toHaveBeenCalled();
     expect(hc.requestPermission).toHaveBeenCalledWith([READ_STEPS]);
   });
 
   test('does not ask again when the permission is already held', async () => {
     hc.getGrantedPermissions.mockResolvedValue([READ_STEPS]);
-    await expect(createStepCounter().isAvailable()).resolves.toBe(true);
+    await expect(createStepCounter().getAvailability()).resolves.toBe('available');
     expect(hc.requestPermission).not.toHaveBeenCalled();
   });
 
+  // getSdkStatus resolves HealthConnectClient.getSdkStatus as it is: 1 where the phone cannot run
+  // Health Connect, 2 where its app is missing or too old, 3 where it can be used.
   test.each([
-    ['Health Connect is missing', () => hc.getSdkStatus.mockResolvedValue(1)],
-    ['Health Connect needs an update', () => hc.getSdkStatus.mockResolvedValue(2)],
-    ['it does not initialise', () => hc.initialize.mockResolvedValue(false)],
-    ['the user refuses the permission', () => hc.requestPermission.mockResolvedValue([])],
+    [
+      'the phone cannot run Health Connect',
+      () => hc.getSdkStatus.mockResolvedValue(1),
+      'unavailable',
+    ],
+    [
+      'Health Connect is missing or needs an update',
+      () => hc.getSdkStatus.mockResolvedValue(2),
+      'needs-provider',
+    ],
+    [
+      'the user refuses the permission',
+      () => hc.requestPermission.mockResolvedValue([]),
+      'unavailable',
+    ],
     [
       'only writing is granted',
       () => hc.requestPermission.mockResolvedValue([{ accessType: 'write', recordType: 'Steps' }]),
+      'unavailable',
     ],
+  ])('answers no when %s', async (_case, arrange, answer) => {
+    arrange();
+    await expect(createStepCounter().getAvailability()).resolves.toBe(answer);
+    expect(hc.aggregateRecord).not.toHaveBeenCalled();
+  });
+
+  test.each([
     [
-      'the module throws at once',
+      'the status check throws at once (the module is not linked)',
       () =>
         hc.getSdkStatus.mockImplementation(() => {
           throw new Error('Platform not supported');
         }),
+      'Platform not supported',
     ],
-  ])('answers no when %s', async (_case, arrange) => {
+    [
+      'the status check rejects',
+      () => hc.getSdkStatus.mockRejectedValue(new Error('binder died')),
+      'binder died',
+    ],
+    [
+      'initialising rejects',
+      () => hc.initialize.mockRejectedValue(new Error('IllegalStateException')),
+      'IllegalStateException',
+    ],
+    [
+      'initialising answers false',
+      () => hc.initialize.mockResolvedValue(false),
+      'did not initialise',
+    ],
+    [
+      'the permission query fails',
+      () => hc.getGrantedPermissions.mockRejectedValue(new Error('binder died')),
+      'binder died',
+    ],
+  ])('fails, rather than answering no, when %s', async (_case, arrange, message) => {
     arrange();
-    await expect(createStepCounter().isAvailable()).resolves.toBe(false);
+    await expect(createStepCounter().getAvailability()).rejects.toThrow(message);
   });
 
-  test('a failing permission query is a failure, not a no', async () => {
-    hc.getGrantedPermissions.mockRejectedValue(new Error('binder died'));
-    await expect(createStepCounter().isAvailable()).rejects.toThrow('binder died');
+  test('a failed check is asked afresh the next time', async () => {
+    hc.getSdkStatus.mockRejectedValueOnce(new Error('binder died'));
+    const counter = createStepCounter();
+    await expect(counter.getAvailability()).rejects.toThrow('binder died');
+    await expect(counter.getAvailability()).resolves.toBe('available');
+  });
+});
+
+describe('the store page of Health Connect', () => {
+  test('opens in the store app, or on the web where there is none', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await createStepCounter().openProviderStore();
+    expect(openURL.mock.calls).toEqual([
+      [
+        'market://details?id=com.google.android.apps.healthdata&url=healthconnect%3A%2F%2Fonboarding',
+      ],
+    ]);
+
+    openURL.mockReset();
+    // Linking rejects when no app takes the address (no store app on the phone).
+    openURL.mockRejectedValueOnce(new Error('Could not open URL')).mockResolvedValueOnce(true);
+    await createStepCounter().openProviderStore();
+    expect(openURL.mock.calls.map(([url]) => url)).toEqual([
+      expect.stringMatching(/^market:/),
+      'https://play.google.com/store/apps/details?id=com.google.android.apps.healthdata',
+    ]);
   });
 });
 
@@ -96,7 +162,7 @@ describe('count', () => {
   test('initialises once for the whole run, even when counting comes first', async () => {
     const counter = createStepCounter();
     await counter.count(new Date(0), new Date(1));
-    await counter.isAvailable();
+    await counter.getAvailability();
     await counter.count(new Date(0), new Date(1));
     expect(hc.initialize).toHaveBeenCalledTimes(1);
   });
@@ -135,15 +201,34 @@ describe('live updates', () => {
   }
   const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-  test("turn the sensor's running count into the steps since the previous update", async () => {
+  // What expo-sensors' Android pedometer sends: the first event of a subscription fixes the start
+  // point at that sensor value minus 1, so it says `steps: 1`, and Android sends it as soon as the
+  // step counter is switched on, before any step. Every later event carries the steps since the
+  // start point plus that 1. A sensor switched on again after the app comes back to the front
+  // repeats its last value.
+  test("turn the sensor's running count into the steps walked since the previous update", async () => {
     const sensor = arrangeSensor();
     const updates: number[] = [];
     createStepCounter().watch((steps) => updates.push(steps));
     await flush();
     expect(pedometer.requestPermissionsAsync).toHaveBeenCalled();
-    [1, 4, 4, 10, 2].forEach((steps) => sensor.callback({ steps }));
-    // 4 → 4 adds nothing; 10 → 2 means the sensor started over and counted 2 since.
-    expect(updates).toEqual([1, 3, 6, 2]);
+    sensor.callback({ steps: 1 });
+    expect(updates).toEqual([]);
+    [2, 5, 5, 12].forEach((steps) => sensor.callback({ steps }));
+    expect(updates).toEqual([1, 3, 7]);
+  });
+
+  test('a new subscription starts from its own first event', async () => {
+    const sensor = arrangeSensor();
+    const counter = createStepCounter();
+    const first: number[] = [];
+    counter.watch((steps) => first.push(steps)).remove();
+    const second: number[] = [];
+    counter.watch((steps) => second.push(steps));
+    await flush();
+    [1, 4].forEach((steps) => sensor.callback({ steps }));
+    expect(first).toEqual([]);
+    expect(second).toEqual([3]);
   });
 
   test('removing the subscription stops the sensor and silences it', async () => {
@@ -170,17 +255,31 @@ describe('live updates', () => {
     [
       'refused',
       () => pedometer.requestPermissionsAsync.mockResolvedValue({ granted: false } as never),
+      { reason: 'refused' },
     ],
     [
       'failing',
       () => pedometer.requestPermissionsAsync.mockRejectedValue(new Error('no activity')),
+      { reason: 'failed', error: new Error('no activity') },
     ],
-  ])('a %s activity permission gives no updates and no error', async (_case, arrange) => {
+  ])('a %s activity permission gives no updates and says why', async (_case, arrange, off) => {
     arrange();
-    const subscription = createStepCounter().watch(() => {});
+    const onLiveStepsOff = jest.fn();
+    const subscription = createStepCounter().watch(() => {}, onLiveStepsOff);
     await flush();
     expect(pedometer.watchStepCount).not.toHaveBeenCalled();
+    expect(onLiveStepsOff.mock.calls).toEqual([[off]]);
     expect(() => subscription.remove()).not.toThrow();
+  });
+
+  test('a subscription removed before the refusal arrives hears nothing of it', async () => {
+    pedometer.requestPermissionsAsync.mockResolvedValue({ granted: false } as never);
+    const onLiveStepsOff = jest.fn();
+    createStepCounter()
+      .watch(() => {}, onLiveStepsOff)
+      .remove();
+    await flush();
+    expect(onLiveStepsOff).not.toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,5 @@
 import { Pedometer } from 'expo-sensors';
+import { Linking } from 'react-native';
 import {
   aggregateGroupByPeriod,
   aggregateRecord,
@@ -9,10 +10,16 @@ import {
   SdkAvailabilityStatus,
 } from 'react-native-health-connect';
 
-import { createIncrementTracker } from '../steps/live-steps';
-import type { DayWindow, StepCounter } from './types';
+import { createIncrementTracker } from './step-increments';
+import type { DayWindow, StepCounter, StepCounterStatus } from './types';
 
 const READ_STEPS = { accessType: 'read', recordType: 'Steps' } as const;
+const HEALTH_CONNECT_PACKAGE = 'com.google.android.apps.healthdata';
+// The store page Health Connect's own guide sends users to; the web page where no store app is.
+const HEALTH_CONNECT_STORE_PAGES = [
+  `market://details?id=${HEALTH_CONNECT_PACKAGE}&url=healthconnect%3A%2F%2Fonboarding`,
+  `https://play.google.com/store/apps/details?id=${HEALTH_CONNECT_PACKAGE}`,
+];
 
 type GrantedPermission = { accessType: string; recordType?: string };
 
@@ -20,6 +27,23 @@ const readsSteps = (granted: readonly GrantedPermission[]) =>
   granted.some(
     (permission) => permission.accessType === 'read' && permission.recordType === 'Steps',
   );
+
+/** Health Connect answered with a status other than available: an answer, not a failure. */
+class HealthConnectStatus extends Error {
+  constructor(readonly status: number) {
+    super(`Health Connect is not available (status ${status})`);
+  }
+}
+
+/**
+ * Status 2 means Health Connect is not installed, or too old (Android 13 and older, where it is
+ * an app from the store). Status 1 means this phone cannot run it at all, so there is nothing
+ * to install.
+ */
+const statusAnswer = (status: number): StepCounterStatus =>
+  status === SdkAvailabilityStatus.SDK_UNAVAILABLE_PROVIDER_UPDATE_REQUIRED
+    ? 'needs-provider'
+    : 'unavailable';
 
 /**
  * Today's steps come from Health Connect, which keeps the phone's step history; live updates
@@ -36,9 +60,7 @@ export function createStepCounter(): StepCounter {
   function ensureHealthConnect(): Promise<void> {
     initialised ??= (async () => {
       const status = await getSdkStatus();
-      if (status !== SdkAvailabilityStatus.SDK_AVAILABLE) {
-        throw new Error(`Health Connect is not available (status ${status})`);
-      }
+      if (status !== SdkAvailabilityStatus.SDK_AVAILABLE) throw new HealthConnectStatus(status);
       if (!(await initialize())) throw new Error('Health Connect did not initialise');
     })();
     initialised.catch(() => {
@@ -48,15 +70,16 @@ export function createStepCounter(): StepCounter {
   }
 
   return {
-    async isAvailable() {
+    async getAvailability() {
       try {
         await ensureHealthConnect();
-      } catch {
-        // No Health Connect on this phone (or not usable): the app has no step count to show.
-        return false;
+      } catch (error) {
+        // Only a status is an answer; a status check or start-up that throws fails the query.
+        if (error instanceof HealthConnectStatus) return statusAnswer(error.status);
+        throw error;
       }
-      if (readsSteps(await getGrantedPermissions())) return true;
-      return readsSteps(await requestPermission([READ_STEPS]));
+      if (readsSteps(await getGrantedPermissions())) return 'available';
+      return readsSteps(await requestPermission([READ_STEPS])) ? 'available' : 'unavailable';
     },
 
     async count(start, end) {
@@ -76,7 +99,7 @@ export function createStepCounter(): StepCounter {
       return Math.round(steps);
     },
 
-    watch(listener) {
+    watch(listener, onLiveStepsOff) {
       let removed = false;
       let sensor: { remove(): void } | null = null;
       const toIncrement = createIncrementTracker();
@@ -88,11 +111,17 @@ export function createStepCounter(): StepCounter {
       Promise.resolve()
         .then(() => Pedometer.requestPermissionsAsync())
         .then(({ granted }) => {
-          if (!granted || removed) return;
+          if (removed) return;
+          if (!granted) {
+            onLiveStepsOff?.({ reason: 'refused' });
+            return;
+          }
           sensor = Pedometer.watchStepCount(onReading);
         })
-        // Without the activity permission or a sensor the session simply receives no updates.
-        .catch(() => {});
+        // Without the activity permission or a sensor the session runs on without live updates.
+        .catch((error: unknown) => {
+          if (!removed) onLiveStepsOff?.({ reason: 'failed', error });
+        });
       return {
         remove() {
           removed = true;
@@ -135,6 +164,15 @@ export function createStepCounter(): StepCounter {
         byDate.set(date, (byDate.get(date) ?? 0) + steps);
       }
       return days.map((day: DayWindow) => Math.round(byDate.get(localDate(day.start)) ?? 0));
+    },
+
+    async openProviderStore() {
+      const [storeApp, webPage] = HEALTH_CONNECT_STORE_PAGES;
+      try {
+        await Linking.openURL(storeApp);
+      } catch {
+        await Linking.openURL(webPage);
+      }
     },
   };
 }

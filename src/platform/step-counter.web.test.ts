@@ -23,14 +23,14 @@ afterEach(() => {
 describe('without an installed device', () => {
   test('the browser has no step counter', async () => {
     const counter = createStepCounter();
-    await expect(counter.isAvailable()).resolves.toBe(false);
+    await expect(counter.getAvailability()).resolves.toBe('unavailable');
     await expect(counter.count(new Date(0), new Date(1))).rejects.toThrow('no step counter');
     expect(() => counter.watch(() => {}).remove()).not.toThrow();
   });
 
   test('a device missing an operation counts as none', async () => {
     window.__vitaroStepCounter = { isAvailable: async () => true } as unknown as BrowserStepDevice;
-    await expect(createStepCounter().isAvailable()).resolves.toBe(false);
+    await expect(createStepCounter().getAvailability()).resolves.toBe('unavailable');
   });
 });
 
@@ -41,7 +41,7 @@ describe('with an installed device', () => {
     const counter = createStepCounter();
     const start = new Date(2026, 11, 23);
     const end = new Date(2026, 11, 23, 9);
-    await expect(counter.isAvailable()).resolves.toBe(true);
+    await expect(counter.getAvailability()).resolves.toBe('available');
     await expect(counter.count(start, end)).resolves.toBe(2500);
     expect(count).toHaveBeenCalledWith(start, end);
   });

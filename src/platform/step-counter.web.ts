@@ -41,9 +41,9 @@ export function createStepCounter(): StepCounter {
   }
 
   return {
-    async isAvailable() {
+    async getAvailability() {
       const device = installedDevice();
-      return device ? (await device.isAvailable()) === true : false;
+      return device && (await device.isAvailable()) === true ? 'available' : 'unavailable';
     },
 
     count,
@@ -75,5 +75,8 @@ export function createStepCounter(): StepCounter {
         },
       };
     },
+
+    // A browser never answers that a step app is missing, so there is no store page to open.
+    async openProviderStore() {},
   };
 }

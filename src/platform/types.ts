@@ -55,15 +55,33 @@ export interface DayWindow {
   end: Date;
 }
 
+/**
+ * What the availability query learns. 'needs-provider': the app that keeps the phone's step
+ * history is missing or too old, and the user can install or update it from the store.
+ */
+export type StepCounterStatus = 'available' | 'unavailable' | 'needs-provider';
+
+/** Why a subscription gets no live updates: the user refused the permission, or it failed. */
+export type LiveStepsOff = { reason: 'refused' } | { reason: 'failed'; error: unknown };
+
 /** The phone's step counter. */
 export interface StepCounter {
-  isAvailable(): Promise<boolean>;
+  /** Whether steps can be counted; rejects when the question itself fails. */
+  getAvailability(): Promise<StepCounterStatus>;
   /** Steps counted between the two times. */
   count(start: Date, end: Date): Promise<number>;
   /** Steps counted on each of the given consecutive days, oldest first, one number per day. */
   dailyCounts(days: readonly DayWindow[]): Promise<number[]>;
-  /** Each call of the listener carries the steps walked since the previous call. */
-  watch(listener: (steps: number) => void): StepSubscription;
+  /**
+   * Each call of the listener carries the steps walked since the previous call. When live
+   * updates cannot start, `onLiveStepsOff` hears why, once.
+   */
+  watch(
+    listener: (steps: number) => void,
+    onLiveStepsOff?: (off: LiveStepsOff) => void,
+  ): StepSubscription;
+  /** Opens the store page of the app that keeps the phone's step history. */
+  openProviderStore(): Promise<void>;
 }
 
 export type NotificationPermission = 'granted' | 'denied' | 'undetermined' | (string & {});
@@ -100,6 +118,18 @@ export interface DataFiles {
   pick(): Promise<PickedFile | null>;
 }
 
+/** Keeps the phone's screen on while the app is in front; asking twice is asking once. */
+export interface KeepAwake {
+  keepOn(): void;
+  release(): void;
+}
+
+/** Whether the app is in front of the user, and word of every change. */
+export interface AppActivity {
+  isActive(): boolean;
+  subscribe(listener: (active: boolean) => void): () => void;
+}
+
 export interface Services {
   secureStore: KeyValueStore;
   plainStore: KeyValueStore;
@@ -113,6 +143,8 @@ export interface Services {
   dataFiles: DataFiles;
   /** The app's version, written into every backup. */
   appVersion: string;
+  keepAwake: KeepAwake;
+  appActivity: AppActivity;
   /** The wall clock; tests pass a fixed one. */
   now(): Date;
 }

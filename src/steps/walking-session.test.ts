@@ -31,6 +31,14 @@ describe('stepDisplay', () => {
     },
   );
 
+  test('a session without live updates says so under its figures', () => {
+    expect(stepDisplay({ ...base, sessionActive: true, liveStepsOff: true }).lines).toEqual([
+      'Time: 1:05',
+      'Live steps are off',
+    ]);
+    expect(stepDisplay({ ...base, liveStepsOff: true }).lines).toEqual([]);
+  });
+
   test('the time line counts hours once a session passes one', () => {
     expect(stepDisplay({ ...base, sessionActive: true, duration: 3725 }).lines).toEqual([
       'Time: 1:02:05',
@@ -41,8 +49,19 @@ describe('stepDisplay', () => {
 test('a stopped session is stored with its members in order and no name', () => {
   const startTime = new Date('2026-12-23T10:00:00.000Z');
   const endTime = new Date('2026-12-23T10:20:30.456Z');
-  const record = makeStepSession({ steps: 2100, duration: 1229, startTime }, endTime);
+  const record = makeStepSession({ steps: 2100, startTime }, endTime);
   expect(stepsCodec.encode([record])).toBe(
-    '[{"id":"1798021230456","steps":2100,"duration":1229,"startTime":"2026-12-23T10:00:00.000Z","endTime":"2026-12-23T10:20:30.456Z"}]',
+    '[{"id":"1798021230456","steps":2100,"duration":1230,"startTime":"2026-12-23T10:00:00.000Z","endTime":"2026-12-23T10:20:30.456Z"}]',
   );
+});
+
+test.each([
+  ['under a second', 999, 0],
+  ['whole seconds, the part of one dropped', 65_999, 65],
+  ['half an hour with the phone locked', 30 * 60_000 + 400, 1800],
+  ['a clock set back', -5000, 0],
+])('a session’s duration by the clock: %s', (_case, elapsedMs, seconds) => {
+  const startTime = new Date('2026-12-23T10:00:00.000Z');
+  const endTime = new Date(startTime.getTime() + elapsedMs);
+  expect(makeStepSession({ steps: 0, startTime }, endTime).duration).toBe(seconds);
 });

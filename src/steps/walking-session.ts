@@ -6,9 +6,16 @@ import type { Availability } from './live-steps';
 /** The figures of the running (or last) walking session. */
 export interface SessionFigures {
   steps: number;
-  /** Whole seconds, counted by the session's ticker. */
-  duration: number;
   startTime: Date;
+}
+
+/**
+ * Whole seconds from the start to that moment, by the clock. Timers stop while the phone's
+ * screen is off, so counting ticks would lose that time and give a record whose duration
+ * contradicts its own start and end.
+ */
+export function sessionDuration(startTime: Date, at: Date): number {
+  return Math.max(0, Math.floor((at.getTime() - startTime.getTime()) / 1000));
 }
 
 /** The record a stopped session leaves in the step log. It has no name until the user gives one. */
@@ -16,7 +23,7 @@ export function makeStepSession(session: SessionFigures, endTime: Date): StepSes
   return {
     id: makeRecordId(endTime),
     steps: session.steps,
-    duration: session.duration,
+    duration: sessionDuration(session.startTime, endTime),
     startTime: session.startTime,
     endTime,
   };
@@ -28,7 +35,12 @@ export interface StepDisplayState {
   todayTotal: number | null;
   sessionSteps: number;
   duration: number;
+  /** The running session gets no live step updates. */
+  liveStepsOff?: boolean;
 }
+
+/** Shown under the session's figures when the phone sends no live step updates. */
+export const LIVE_STEPS_OFF_LINE = 'Live steps are off';
 
 export interface StepDisplay {
   mainFigure: string;
@@ -55,5 +67,6 @@ export function stepDisplay(state: StepDisplayState): StepDisplay {
   if (!state.sessionActive) return { mainFigure, lines: total === null ? [] : ['Steps today'] };
   const lines = [`Time: ${formatDuration(state.duration)}`];
   if (total !== null) lines.push(`Total today: ${formatNumber(total)}`);
+  if (state.liveStepsOff) lines.push(LIVE_STEPS_OFF_LINE);
   return { mainFigure, lines };
 }

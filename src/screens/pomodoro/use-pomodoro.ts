@@ -138,6 +138,27 @@ export function useTimerValue<T>(timer: TimerController, select: (state: TimerFi
   return useSyncExternalStore(timer.subscribe, () => select(timer.state));
 }
 
+/** Whether the app is in front of the user, followed as it changes. */
+function useAppActive({ appActivity }: Pick<Services, 'appActivity'>): boolean {
+  return useSyncExternalStore(appActivity.subscribe, appActivity.isActive);
+}
+
+/**
+ * Keeps the screen on while the countdown runs with the app in front. The phone stops the app's
+ * timers when its screen turns off, so a running phase would otherwise stand still at the usual
+ * screen timeout. Pausing, resetting, leaving the screen and sending the app to the background
+ * all let the screen go.
+ */
+function useKeepScreenOn(services: Pick<Services, 'keepAwake' | 'appActivity'>, running: boolean) {
+  const { keepAwake } = services;
+  const active = useAppActive(services);
+  useEffect(() => {
+    if (!running || !active) return;
+    keepAwake.keepOn();
+    return () => keepAwake.release();
+  }, [keepAwake, running, active]);
+}
+
 /**
  * The Pomodoro screen's state: the timer, its log and the dialogs. The timer lives only while the
  * screen is shown; leaving cancels the pending tick and drops the phase in progress unrecorded.
@@ -181,6 +202,11 @@ export function usePomodoro() {
     timer.resume();
     return timer.stop;
   }, [timer]);
+
+  useKeepScreenOn(
+    services,
+    useTimerValue(timer, (state) => state.isRunning),
+  );
 
   const startTimer = useCallback(() => timer.dispatch({ type: 'start' }), [timer]);
   const pauseTimer = useCallback(() => timer.dispatch({ type: 'pause' }), [timer]);

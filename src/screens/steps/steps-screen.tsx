@@ -12,6 +12,10 @@ import { StepHistoryCards } from './step-history-cards';
 import { STEPS_LOG, STEPS_STATISTICS } from './steps-dialogs';
 import { useSteps } from './use-steps';
 
+// Steps are read from Health Connect, an app of its own on Android 13 and older.
+const PROVIDER_HELP_LINE = 'Install or update Health Connect to count steps.';
+const PROVIDER_BUTTON = 'Get Health Connect';
+
 export function StepsScreen() {
   const steps = useSteps();
   const { display } = useServices();
@@ -43,6 +47,14 @@ export function StepsScreen() {
               {line}
             </Text>
           ))}
+          {steps.availability === 'unavailable' && steps.needsProvider && (
+            <>
+              <Text style={styles.note}>{PROVIDER_HELP_LINE}</Text>
+              <Pressable style={styles.provider} onPress={steps.openProviderStore} role="button">
+                <Text style={styles.buttonText}>{PROVIDER_BUTTON}</Text>
+              </Pressable>
+            </>
+          )}
         </View>
 
         <GoalCard
@@ -121,6 +133,21 @@ const styles = StyleSheet.create({
     lineHeight: 44,
   },
   line: { fontFamily: PIXEL_FONT, fontSize: 12, color: '#dbeafe', marginTop: 12 },
+  note: {
+    fontFamily: PIXEL_FONT,
+    fontSize: 10,
+    color: '#dbeafe',
+    marginTop: 12,
+    textAlign: 'center',
+    lineHeight: 16,
+  },
+  provider: {
+    marginTop: 12,
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+  },
   buttons: { paddingHorizontal: 20, marginTop: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
   button: { borderRadius: 12, paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },

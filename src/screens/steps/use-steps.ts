@@ -8,10 +8,15 @@ import { useSessionLog } from '@/hooks/use-session-log';
 import { useStepHistory } from '@/hooks/use-step-history';
 import { useStepsToday } from '@/hooks/use-steps-today';
 import { useServices } from '@/platform/services';
-import type { StepSubscription } from '@/platform/types';
+import type { LiveStepsOff, StepSubscription } from '@/platform/types';
 import { checkAchievement, getGoalProgress, goalAchievedMessage } from '@/records/goals';
 import { todayWindow } from '@/steps/live-steps';
-import { makeStepSession, stepDisplay, type SessionFigures } from '@/steps/walking-session';
+import {
+  makeStepSession,
+  sessionDuration,
+  stepDisplay,
+  type SessionFigures,
+} from '@/steps/walking-session';
 
 export const STEPS_POLL_MS = 1000;
 const TICK_MS = 1000;
@@ -30,6 +35,7 @@ export function useSteps() {
 
   const {
     availability,
+    needsProvider,
     todayTotal,
     checkAvailability,
     getTotalStepsToday,
@@ -42,6 +48,7 @@ export function useSteps() {
   const [sessionActive, setSessionActive] = useState(false);
   const [sessionSteps, setSessionSteps] = useState(0);
   const [duration, setDuration] = useState(0);
+  const [liveStepsOff, setLiveStepsOff] = useState(false);
 
   // A goal is celebrated only once the user's own goal is known: the read of the stored one has
   // ended, or the user has saved one. Until then the alert would name the default goal. A start-up
@@ -128,10 +135,11 @@ export function useSteps() {
         return;
       }
       if (!shown.current) return;
-      const figures: SessionFigures = { steps: 0, duration: 0, startTime: now() };
+      const figures: SessionFigures = { steps: 0, startTime: now() };
       session.current = figures;
       setSessionSteps(0);
       setDuration(0);
+      setLiveStepsOff(false);
       const { start, end } = todayWindow(now());
       let counted: number;
       try {
@@ -142,16 +150,25 @@ export function useSteps() {
       }
       if (!shown.current) return;
       setCountedTotal(counted);
+      const onLiveStepsOff = (off: LiveStepsOff) => {
+        if (session.current !== figures || !shown.current) return;
+        if (off.reason === 'refused') {
+          devLog.info('Live step updates are off: activity recognition was refused');
+        } else {
+          devLog.error('Error starting live step updates:', off.error);
+        }
+        setLiveStepsOff(true);
+      };
       subscription.current = stepCounter.watch((steps) => {
         if (!active.current || !(steps > 0)) return;
         figures.steps += steps;
         setSessionSteps(figures.steps);
         addLiveSteps(steps);
-      });
-      // Counted by ticks, not by the clock: the record's duration is the seconds the ticker saw.
+      }, onLiveStepsOff);
+      // The ticker only redraws the time; the seconds come from the clock, so time in which
+      // the phone stopped the timers still counts.
       ticker.current = setInterval(() => {
-        figures.duration += 1;
-        setDuration(figures.duration);
+        setDuration(sessionDuration(figures.startTime, now()));
       }, TICK_MS);
       active.current = true;
       setSessionActive(true);
@@ -209,7 +226,20 @@ export function useSteps() {
     sessionActive,
     sessionSteps,
     duration,
-    stepFigures: stepDisplay({ availability, sessionActive, todayTotal, sessionSteps, duration }),
+    stepFigures: stepDisplay({
+      availability,
+      sessionActive,
+      todayTotal,
+      sessionSteps,
+      duration,
+      liveStepsOff,
+    }),
+    needsProvider,
+    openProviderStore: () => {
+      stepCounter.openProviderStore().catch((error: unknown) => {
+        devLog.error('Error opening the store:', error);
+      });
+    },
     log,
     goal,
     goalReached,
