@@ -19,6 +19,30 @@ const platformModules = [
   'expo-keep-awake',
 ];
 
+// The layers, top to bottom. A layer may import from those below it, never from those above;
+// the zones see relative paths, the import patterns below see the `@/` alias.
+const PLAIN = ['records', 'steps', 'weight', 'timer', 'format', 'backup'];
+const ABOVE_PLAIN = ['app', 'screens', 'components', 'hooks', 'test-utils'];
+const dirs = (names) => names.map((name) => `./src/${name}`);
+const layerZones = [
+  {
+    target: './src/platform',
+    from: dirs([...ABOVE_PLAIN, ...PLAIN]),
+    message: 'Platform services import from no layer above them.',
+  },
+  {
+    target: dirs(PLAIN),
+    from: dirs(ABOVE_PLAIN),
+    message: 'Plain logic does not reach up the layers.',
+  },
+  {
+    target: dirs(['components', 'hooks']),
+    from: dirs(['app', 'screens']),
+    message: 'Shared UI knows nothing of the screens or routes.',
+  },
+  { target: './src/screens', from: './src/app', message: 'Screens do not import routes.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -90,6 +114,28 @@ module.exports = defineConfig([
             {
               group: ['@/components/*', '@/screens/*', '@/hooks/*', '@/app/*'],
               message: 'Plain logic does not reach up the layers.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/*', '!@/platform', '!@/platform/*'],
+              message: 'Platform services import from no layer above them.',
             },
           ],
         },
