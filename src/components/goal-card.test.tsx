@@ -23,7 +23,7 @@ test.each([
   const onPress = jest.fn();
   render(
     <TestProviders services={createFakeServices()}>
-      <GoalCard {...props} onPress={onPress} />
+      <GoalCard {...props} progressLabel="Steps progress" onPress={onPress} />
     </TestProviders>,
   );
   texts.forEach((text) => expect(screen.getByText(text)).toBeTruthy());

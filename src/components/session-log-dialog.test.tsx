@@ -51,6 +51,7 @@ const instance = (feedback: FeedbackSet): SessionLogInstance<Drink> => ({
   },
   feedback,
   renderFigures: (drink) => <Text>{`${drink.amount} ml`}</Text>,
+  spokenFigures: (drink) => `${drink.amount} ml`,
   dateOf: (drink) => drink.time,
 });
 

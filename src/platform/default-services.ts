@@ -1,4 +1,5 @@
 import { createAlerts } from './alerts';
+import { announcer } from './announcer';
 import { devLog } from './dev-log';
 import { display } from './display';
 import { feedback } from './feedback';
@@ -23,6 +24,7 @@ export function getDefaultServices(): Services {
     display,
     stepCounter: createStepCounter(),
     notifications: createNotifications(),
+    announcer,
     now: () => new Date(),
   };
   return services;

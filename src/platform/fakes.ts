@@ -3,6 +3,7 @@ import { deferred, type Deferred } from './deferred';
 import { describeError } from './dev-log';
 import { createMemoryStore, type MemoryStore } from './memory-store';
 import type {
+  Announcer,
   ColorScheme,
   DevLog,
   Display,
@@ -204,6 +205,16 @@ export function createFakeNotifications(
   return fake;
 }
 
+export interface FakeAnnouncer extends Announcer {
+  /** Everything said, in order. */
+  readonly said: string[];
+}
+
+export function createFakeAnnouncer(): FakeAnnouncer {
+  const said: string[] = [];
+  return { said, announce: (text) => void said.push(text) };
+}
+
 export interface FakeServices extends Services {
   secureStore: MemoryStore;
   plainStore: MemoryStore;
@@ -214,6 +225,7 @@ export interface FakeServices extends Services {
   display: FakeDisplay;
   stepCounter: FakeStepCounter;
   notifications: FakeNotifications;
+  announcer: FakeAnnouncer;
 }
 
 export interface FakeServicesOptions {
@@ -234,6 +246,7 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
     display: createFakeDisplay(),
     stepCounter: createFakeStepCounter(),
     notifications: createFakeNotifications(),
+    announcer: createFakeAnnouncer(),
     now: options.now ?? (() => new Date()),
   };
 }

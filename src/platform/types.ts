@@ -76,6 +76,11 @@ export interface Notifications {
   deliverNow(request: NotificationRequest): Promise<void>;
 }
 
+/** Words said by the screen reader without moving its focus (a phase that has just begun). */
+export interface Announcer {
+  announce(text: string): void;
+}
+
 export interface Services {
   secureStore: KeyValueStore;
   plainStore: KeyValueStore;
@@ -86,6 +91,7 @@ export interface Services {
   display: Display;
   stepCounter: StepCounter;
   notifications: Notifications;
+  announcer: Announcer;
   /** The wall clock; tests pass a fixed one. */
   now(): Date;
 }

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import Slider from '@react-native-community/slider';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,8 +6,9 @@ import { ScreenFrame } from '@/components/screen-frame';
 import { PIXEL_FONT, useThemeGradient } from '@/components/theme';
 import { getDefaultServices } from '@/platform/default-services';
 import { BREAK_MINUTES, WORK_MINUTES } from '@/timer/pomodoro-timer';
-import { formatClock, formatMinutes } from '@/timer/timer-text';
+import { formatClock, formatMinutes, spokenClock } from '@/timer/timer-text';
 
+import { LengthSlider } from './length-slider';
 import { PomodoroLogDialog, PomodoroStatisticsDialog } from './pomodoro-dialogs';
 import { usePomodoro, useTimerValue, type TimerController } from './use-pomodoro';
 
@@ -93,7 +93,12 @@ function TimerPanel({
   const isRunning = useTimerValue(timer, (state) => state.isRunning);
   return (
     <>
-      <Text style={styles.clock} testID="pomodoro-clock">
+      <Text
+        style={styles.clock}
+        testID="pomodoro-clock"
+        role="timer"
+        accessibilityLabel={spokenClock(timeLeft, isWorkSession)}
+      >
         {formatClock(timeLeft)}
       </Text>
       <Text style={styles.mode}>{isWorkSession ? 'Work Session' : 'Break Time'}</Text>
@@ -127,38 +132,24 @@ const LengthSettings = memo(function LengthSettings({
   return (
     <View style={styles.settings}>
       <Text style={styles.sliderLabel}>{`Work: ${formatMinutes(workTime)}`}</Text>
-      <Slider
+      <LengthSlider
         testID="work-slider"
-        accessibilityLabel="Work length"
-        style={styles.slider}
-        minimumValue={WORK_MINUTES.min}
-        maximumValue={WORK_MINUTES.max}
-        step={1}
-        value={workTime / 60}
-        onValueChange={onWorkTimeChange}
-        {...SLIDER_COLOURS}
+        label="Work length"
+        range={WORK_MINUTES}
+        seconds={workTime}
+        onMinutesChange={onWorkTimeChange}
       />
       <Text style={styles.sliderLabel}>{`Break: ${formatMinutes(breakTime)}`}</Text>
-      <Slider
+      <LengthSlider
         testID="break-slider"
-        accessibilityLabel="Break length"
-        style={styles.slider}
-        minimumValue={BREAK_MINUTES.min}
-        maximumValue={BREAK_MINUTES.max}
-        step={1}
-        value={breakTime / 60}
-        onValueChange={onBreakTimeChange}
-        {...SLIDER_COLOURS}
+        label="Break length"
+        range={BREAK_MINUTES}
+        seconds={breakTime}
+        onMinutesChange={onBreakTimeChange}
       />
     </View>
   );
 });
-
-const SLIDER_COLOURS = {
-  minimumTrackTintColor: '#ffffff',
-  maximumTrackTintColor: 'rgba(255, 255, 255, 0.4)',
-  thumbTintColor: '#ffffff',
-} as const;
 
 function SmallButton({
   glyph,
@@ -222,5 +213,4 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.15)',
   },
   sliderLabel: { fontFamily: PIXEL_FONT, fontSize: 11, color: '#ffffff', marginTop: 8 },
-  slider: { width: '100%', height: 40 },
 });

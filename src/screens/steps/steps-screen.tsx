@@ -49,6 +49,7 @@ export function StepsScreen() {
           today={steps.todayTotal ?? 0}
           progress={steps.goalProgress}
           achieved={steps.goalReached}
+          progressLabel="Steps progress"
           onPress={steps.openGoalModal}
         />
 

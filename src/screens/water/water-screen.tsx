@@ -34,11 +34,13 @@ const WATER_LOG: SessionLogInstance<WaterEntry> = {
   },
   feedback: 'water',
   renderFigures: (entry) => <RowFigures>{`${formatNumber(entry.amount)} ml`}</RowFigures>,
+  spokenFigures: (entry) => `${formatNumber(entry.amount)} ml`,
   dateOf: (entry) => entry.time,
 };
 
 const WATER_STATISTICS: StatisticsInstance<WaterEntry> = {
   title: 'Water Statistics',
+  counts: 'ml per day',
   emptyLine: 'Add water entries to see your statistics!',
   charts: [
     { title: 'Past 3 Days', days: 3 },
@@ -80,6 +82,7 @@ export function WaterScreen() {
           progress={water.progress}
           achieved={water.achieved}
           unit=" ml"
+          progressLabel="Water progress"
           onPress={goalModal.open}
         />
 
