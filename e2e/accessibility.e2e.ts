@@ -171,3 +171,61 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   }
 }
+
+/** Every control on show that a pointer can reach, with its size; inert parts are left out. */
+function controlSizes(page: Page) {
+  return page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll<HTMLElement>('[role="button"], [role="tab"], [role="slider"]'),
+    )
+      .filter((element) => !element.closest('[inert]'))
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        return {
+          name: element.getAttribute('aria-label') ?? element.textContent ?? '',
+          width: Math.round(box.width),
+          height: Math.round(box.height),
+        };
+      })
+      .filter(({ width, height }) => width > 0 && height > 0),
+  );
+}
+
+for (const { name, show } of CASES) {
+  test(`every control of ${name} is at least 44 by 44`, async ({ page }) => {
+    await seedLogs(page);
+    await show(page);
+    await settled(page);
+    const sizes = await controlSizes(page);
+    expect(sizes.length).toBeGreaterThan(0);
+    expect(sizes.filter(({ width, height }) => width < 44 || height < 44)).toEqual([]);
+  });
+}
+
+test.describe('at 320 wide', () => {
+  test.use({ viewport: { width: 320, height: 700 } });
+
+  for (const { name, show } of CASES.filter((c) => /statistics|graph/.test(c.name))) {
+    test(`no chart of ${name} is cut off`, async ({ page }) => {
+      await seedLogs(page);
+      await show(page);
+      await settled(page);
+      const charts = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[role="img"] svg'))
+          .filter((svg) => !svg.closest('[inert]'))
+          .map((svg) => {
+            const box = svg.getBoundingClientRect();
+            // A chart wider than the window sits in a sideways scroller that holds all of it.
+            let scroller = svg.parentElement;
+            while (scroller && scroller.scrollWidth <= scroller.clientWidth) {
+              scroller = scroller.parentElement;
+            }
+            const scrolls = scroller !== null && getComputedStyle(scroller).overflowX !== 'hidden';
+            return { fits: box.left >= 0 && box.right <= window.innerWidth, scrolls };
+          }),
+      );
+      expect(charts.length).toBeGreaterThan(0);
+      for (const chart of charts) expect(chart.fits || chart.scrolls).toBe(true);
+    });
+  }
+});

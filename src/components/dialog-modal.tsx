@@ -1,7 +1,7 @@
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Modal, View, type ModalProps } from 'react-native';
 
-import { focusElement, inertBehind } from '@/platform/dialog-focus';
+import { focusedElement, focusElement, inertBehind, restoreFocus } from '@/platform/dialog-focus';
 
 export interface DialogModalProps extends Pick<
   ModalProps,
@@ -26,6 +26,14 @@ export function DialogModal({
   ...look
 }: DialogModalProps) {
   const content = useRef<View>(null);
+  // Noted as the dialog is drawn open, before an input inside it takes the focus on mounting.
+  const [opener, setOpener] = useState<unknown>(null);
+  const [wasVisible, setWasVisible] = useState(false);
+  const shown = visible === true;
+  if (shown !== wasVisible) {
+    setWasVisible(shown);
+    if (shown) setOpener(focusedElement());
+  }
   useEffect(() => {
     if (!visible) return;
     return inertBehind(content.current);
@@ -40,6 +48,8 @@ export function DialogModal({
         if (initialFocus) focusElement(initialFocus.current);
         onShow?.();
       }}
+      // Once the dialog has gone, the control that opened it has the focus again.
+      onDismiss={() => restoreFocus(opener)}
     >
       <View ref={content} style={{ flex: 1 }}>
         {children}

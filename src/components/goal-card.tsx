@@ -97,9 +97,7 @@ export function ProgressBar({
           ]}
         />
       </View>
-      <Text style={styles.percent} aria-hidden>
-        {formatPercent(progress)}
-      </Text>
+      <Text style={styles.percent}>{formatPercent(progress)}</Text>
     </View>
   );
 }

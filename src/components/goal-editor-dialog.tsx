@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DialogModal } from './dialog-modal';
+import { PressTarget } from './press-target';
 import { PIXEL_FONT } from './theme';
 
 export interface GoalEditorDialogProps {
@@ -65,9 +66,9 @@ export function GoalEditorDialog({
             onSubmitEditing={onSave}
             accessibilityLabel={label}
           />
-          <Pressable style={styles.save} onPress={onSave} role="button">
+          <PressTarget face={styles.save} slop={4} onPress={onSave} role="button">
             <Text style={styles.saveText}>Save Goal</Text>
-          </Pressable>
+          </PressTarget>
         </View>
       </View>
     </DialogModal>

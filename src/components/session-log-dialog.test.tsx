@@ -160,7 +160,7 @@ test('records sharing an id are named and deleted together; cancel leaves a reco
   fireEvent.press(screen.getAllByRole('button', { name: 'Save' })[0]);
   expect(state.log.map((d) => d.name)).toEqual([undefined, 'Lunch', 'Lunch', undefined]);
 
-  fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[1]);
+  fireEvent.press(screen.getAllByRole('button', { name: /^Delete / })[1]);
   expect(screen.queryByPlaceholderText('Enter entry name...')).toBeNull();
   act(() => pressAlertButton('Delete'));
   expect(state.log.map((d) => d.id)).toEqual(['3', '1']);
@@ -178,7 +178,7 @@ test('naming another row drops the first row out of naming mode with its typed t
 
 test('delete and clear ask first: Cancel keeps everything, the destructive button acts', () => {
   const { services, state } = showDialog('water');
-  fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
+  fireEvent.press(screen.getAllByRole('button', { name: /^Delete / })[0]);
   expect(services.alerts.current()).toMatchObject({
     title: 'Delete Entry',
     message: 'Are you sure you want to delete this entry?',
@@ -225,9 +225,9 @@ test.each([
   pressRow('300 ml');
   press('Cancel');
   given.push(feedbackOf(services));
-  fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
+  fireEvent.press(screen.getAllByRole('button', { name: /^Delete / })[0]);
   act(() => pressAlertButton('Cancel'));
-  fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
+  fireEvent.press(screen.getAllByRole('button', { name: /^Delete / })[0]);
   act(() => pressAlertButton('Delete'));
   given.push(feedbackOf(services));
   press('Clear all');

@@ -347,8 +347,8 @@ const styles = StyleSheet.create({
     color: '#0f172a',
   },
   nameButtons: { flexDirection: 'row', gap: 10, marginTop: 10 },
-  // The buttons are drawn about 36 high and pressed over 48.
-  nameTarget: { flex: 1, paddingVertical: 6, marginVertical: -6 },
+  // The buttons are drawn about 31 high and pressed over 49.
+  nameTarget: { flex: 1, paddingVertical: 9, marginVertical: -9 },
   nameButton: { borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
   save: { backgroundColor: '#10b981' },
   cancel: { backgroundColor: '#94a3b8' },

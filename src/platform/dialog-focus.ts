@@ -54,3 +54,17 @@ export function focusHeading(node: unknown): void {
   if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
   heading.focus({ preventScroll: true });
 }
+
+/** The element that has the keyboard focus now, if the page has one. */
+export function focusedElement(): unknown {
+  return typeof document === 'undefined' ? null : document.activeElement;
+}
+
+/** Gives the focus back to `node` when a closing dialog has left it nowhere. */
+export function restoreFocus(node: unknown): void {
+  const element = asElement(node);
+  if (!element || !document.contains(element)) return;
+  const active = document.activeElement;
+  if (active && active !== document.body) return;
+  element.focus();
+}

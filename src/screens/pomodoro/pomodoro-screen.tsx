@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { PressTarget } from '@/components/press-target';
 import { ScreenFrame } from '@/components/screen-frame';
 import { PIXEL_FONT, useThemeGradient } from '@/components/theme';
 import { getDefaultServices } from '@/platform/default-services';
@@ -103,16 +104,24 @@ function TimerPanel({
       </Text>
       <Text style={styles.mode}>{isWorkSession ? 'Work Session' : 'Break Time'}</Text>
       <View style={styles.buttonRow}>
-        <Pressable
+        <PressTarget
           role="button"
-          style={[styles.button, styles.primaryButton]}
+          style={styles.buttonTarget}
+          face={[styles.button, styles.primaryButton]}
+          slop={3}
           onPress={isRunning ? onPause : onStart}
         >
           <Text style={styles.buttonText}>{isRunning ? 'Pause' : 'Start'}</Text>
-        </Pressable>
-        <Pressable role="button" style={[styles.button, styles.resetButton]} onPress={onReset}>
+        </PressTarget>
+        <PressTarget
+          role="button"
+          style={styles.buttonTarget}
+          face={[styles.button, styles.resetButton]}
+          slop={3}
+          onPress={onReset}
+        >
           <Text style={styles.buttonText}>Reset</Text>
-        </Pressable>
+        </PressTarget>
       </View>
     </>
   );
@@ -161,15 +170,17 @@ function SmallButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <PressTarget
       role="button"
       accessibilityLabel={label}
-      style={[styles.button, styles.smallButton]}
+      style={styles.buttonTarget}
+      face={[styles.button, styles.smallButton]}
+      slop={6}
       onPress={onPress}
     >
       <Ionicons name={glyph} size={16} color="#ffffff" />
       <Text style={styles.smallButtonText}>{label}</Text>
-    </Pressable>
+    </PressTarget>
   );
 }
 
@@ -189,8 +200,9 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   buttonRow: { flexDirection: 'row', gap: 12, marginTop: 24 },
+  // Each button is pressed over at least 48: its slop reaches past the face drawn 37 to 42 high.
+  buttonTarget: { flex: 1 },
   button: {
-    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 12,

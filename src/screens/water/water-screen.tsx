@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { GoalCard } from '@/components/goal-card';
 import { GoalEditorDialog } from '@/components/goal-editor-dialog';
@@ -13,6 +13,7 @@ import {
   StatisticsDialog,
   type StatisticsInstance,
 } from '@/components/statistics-dialog';
+import { PressTarget } from '@/components/press-target';
 import { PIXEL_FONT, useThemeGradient } from '@/components/theme';
 import { formatNumber } from '@/format/numbers';
 import { useServices } from '@/platform/services';
@@ -96,18 +97,35 @@ export function WaterScreen() {
             keyboardType="numeric"
             accessibilityLabel="Amount in ml"
           />
-          <Pressable style={styles.addButton} onPress={water.addWater} accessibilityRole="button">
+          <PressTarget
+            face={styles.addButton}
+            slop={3}
+            onPress={water.addWater}
+            accessibilityRole="button"
+          >
             <Text style={styles.addText}>Add</Text>
-          </Pressable>
+          </PressTarget>
         </View>
 
         <View style={styles.lastRow}>
-          <Pressable style={styles.rowButton} onPress={logDialog.open} accessibilityRole="button">
+          <PressTarget
+            style={styles.rowTarget}
+            face={styles.rowButton}
+            slop={5}
+            onPress={logDialog.open}
+            accessibilityRole="button"
+          >
             <Text style={styles.rowButtonText}>{`View Log (${water.log.length})`}</Text>
-          </Pressable>
-          <Pressable style={styles.rowButton} onPress={statsDialog.open} accessibilityRole="button">
+          </PressTarget>
+          <PressTarget
+            style={styles.rowTarget}
+            face={styles.rowButton}
+            slop={5}
+            onPress={statsDialog.open}
+            accessibilityRole="button"
+          >
             <Text style={styles.rowButtonText}>View Stats</Text>
-          </Pressable>
+          </PressTarget>
         </View>
       </ScrollView>
 
@@ -181,8 +199,8 @@ const styles = StyleSheet.create({
   },
   addText: { fontFamily: PIXEL_FONT, fontSize: 14, color: '#ffffff' },
   lastRow: { flexDirection: 'row', gap: 12, marginHorizontal: 20, marginTop: 20 },
+  rowTarget: { flex: 1 },
   rowButton: {
-    flex: 1,
     backgroundColor: 'rgba(255, 255, 255, 0.2)',
     borderRadius: 12,
     paddingVertical: 14,
