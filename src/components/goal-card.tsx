@@ -82,6 +82,7 @@ export function ProgressBar({
     <View style={styles.barRow}>
       <View
         style={styles.track}
+        accessible
         role="progressbar"
         aria-label={label}
         aria-valuemin={0}

@@ -253,3 +253,20 @@ test('rows keep their own keys while the shut dialog slides away', () => {
     '1',
   ]);
 });
+
+test('each row names its record on its name and delete actions, for a screen reader', () => {
+  const at930 = new Date(2024, 0, 10, 9, 30);
+  showDialog('plain', [
+    { id: '2', amount: 300, time: at930, name: 'Tea' },
+    { id: '1', amount: 250, time: at930 },
+  ]);
+  const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+  expect(names).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/^Rename Tea, 300 ml, 9:30\sAM$/),
+      expect.stringMatching(/^Delete Tea, 300 ml, 9:30\sAM$/),
+      expect.stringMatching(/^Name 250 ml, 9:30\sAM$/),
+      expect.stringMatching(/^Delete 250 ml, 9:30\sAM$/),
+    ]),
+  );
+});
