@@ -22,9 +22,9 @@ test("the weight graph shows the trend of the month's samples and its weekly rat
   // The samples fall by 0.1 lb a day: the smoothed trend falls too.
   expect(trend).toMatch(/\(-\d+\.\d lbs\/week\)$/);
   await expect(page.getByText('Trend', { exact: true })).toBeVisible();
-  await expect(page.getByRole('img', { name: /^Weight chart, pounds: / })).toHaveAccessibleName(
-    new RegExp(`${trend.replace(/[()+.]/g, '\\$&')}$`),
-  );
+  await expect(
+    page.getByRole('img', { name: /^Weight, last 7 entries, pounds: / }),
+  ).toHaveAccessibleName(new RegExp(`${trend.replace(/[()+.]/g, '\\$&')}$`));
 });
 
 /** A step counter whose count of a day depends on the day: 1000 + 137 × its date. */

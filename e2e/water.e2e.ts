@@ -62,7 +62,10 @@ test('drinks, the goal, names, deletions and a clear all survive a reload', asyn
   await log.getByPlaceholder('Enter entry name...').fill('  Lunch  ');
   await log.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(log.getByText('Lunch', { exact: true })).toBeVisible();
-  await log.getByRole('button', { name: 'Delete', exact: true }).nth(1).click();
+  await log
+    .getByRole('button', { name: /^Delete / })
+    .nth(1)
+    .click();
   await answerAlert(page, 'Delete Entry', 'Delete');
   await expect(log.getByText('250 ml', { exact: true })).toBeHidden();
   await log.getByRole('button', { name: 'Close', exact: true }).click();

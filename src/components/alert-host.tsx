@@ -1,8 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isInPageAlerts, type InPageAlerts } from '@/platform/alert-queue';
 import { useServices } from '@/platform/services';
+
+import { DialogModal } from './dialog-modal';
 
 /** Draws in-page alerts (the web's, and the tests'); on the phone the system draws them. */
 export function AlertHost() {
@@ -15,7 +17,7 @@ function InPageAlert({ alerts }: { alerts: InPageAlerts }) {
   const shown = useSyncExternalStore(alerts.subscribe, alerts.current, alerts.current);
   if (!shown) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => {}}>
+    <DialogModal visible transparent animationType="fade">
       <View style={styles.backdrop}>
         <View
           style={styles.card}
@@ -48,7 +50,7 @@ function InPageAlert({ alerts }: { alerts: InPageAlerts }) {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
@@ -64,7 +66,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: '#0f172a', marginBottom: 8 },
   message: { fontSize: 15, color: '#334155', marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  // Drawn as before, pressed over at least 48 by 48: the margins give the extra padding back.
+  button: {
+    paddingVertical: 15.5,
+    marginVertical: -7.5,
+    paddingHorizontal: 13,
+    marginHorizontal: -1,
+    minWidth: 48,
+  },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#2563eb' },
   destructive: { color: '#dc2626' },
   cancel: { color: '#475569' },

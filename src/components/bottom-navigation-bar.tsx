@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '@/platform/services';
 
+import { activateOnSpace } from './keys';
 import { PIXEL_FONT, launchColorScheme } from './theme';
 
 type Glyph = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -73,6 +74,11 @@ export const BottomNavigationBar = memo(function BottomNavigationBar() {
                 handleTabPress();
                 router.navigate(tab.href);
               }}
+              // The web presses buttons, but not tabs, on Space; a tab answers it as it does Enter.
+              {...activateOnSpace(() => {
+                handleTabPress();
+                router.navigate(tab.href);
+              })}
             >
               <Animated.View
                 style={[
@@ -99,7 +105,8 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
-  tab: { minWidth: 48, alignItems: 'center' },
+  // 36 drawn, 48 to press: the margins give the padding's room back.
+  tab: { minWidth: 48, alignItems: 'center', paddingVertical: 6, marginVertical: -6 },
   bubble: {
     width: 50,
     height: 36,

@@ -23,7 +23,7 @@ test.each([
   const onPress = jest.fn();
   render(
     <TestProviders services={createFakeServices()}>
-      <GoalCard {...props} onPress={onPress} />
+      <GoalCard {...props} progressLabel="Steps progress" onPress={onPress} />
     </TestProviders>,
   );
   texts.forEach((text) => expect(screen.getByText(text)).toBeTruthy());
@@ -77,4 +77,27 @@ test('in-page alerts show one at a time and run the pressed button', () => {
   expect(screen.getByText('Saved!')).toBeTruthy();
   act(() => pressAlertButton('OK'));
   expect(services.alerts.current()).toBeNull();
+});
+
+test.each([
+  [{ goal: 10000, today: 4321, progress: 43.21, achieved: false }, '43', 'goal not reached yet'],
+  [{ goal: 2000, today: 2500, progress: 100, achieved: true, unit: ' ml' }, '100', 'goal reached'],
+])('the card names its state and its bar gives its value as text', (props, percent, state) => {
+  render(
+    <TestProviders services={createFakeServices()}>
+      <GoalCard {...props} progressLabel="Water progress" onPress={() => {}} />
+    </TestProviders>,
+  );
+  expect(
+    screen.getByRole('button', { name: new RegExp(`^Daily Goal: .*, ${state}$`) }),
+  ).toBeTruthy();
+  // React Native's View folds the aria values into one accessibilityValue for Android
+  // ({ min, max, now, text }); the test renderer's View passes them through as they are.
+  const bar = screen.getByRole('progressbar', { name: 'Water progress' });
+  expect(bar.props).toMatchObject({
+    'aria-valuemin': 0,
+    'aria-valuemax': 100,
+    'aria-valuenow': Number(percent),
+    'aria-valuetext': `${percent} percent`,
+  });
 });

@@ -14,26 +14,37 @@ export interface GoalCardProps {
   achieved: boolean;
   /** " ml" on the Water screen, empty for steps. */
   unit?: string;
+  /** What a screen reader calls the bar: "Steps progress", "Water progress". */
+  progressLabel: string;
   onPress: () => void;
 }
 
 /** The daily goal with today's progress; its upper row opens the goal editor. */
-export function GoalCard({ goal, today, progress, achieved, unit = '', onPress }: GoalCardProps) {
+export function GoalCard({
+  goal,
+  today,
+  progress,
+  achieved,
+  unit = '',
+  progressLabel,
+  onPress,
+}: GoalCardProps) {
   const groupedGoal = formatGrouped(goal);
+  const title = `Daily Goal: ${groupedGoal}${unit}`;
+  const figures = `${formatGrouped(today)} / ${groupedGoal}${unit}`;
   return (
     <View style={styles.card}>
       <Pressable
         style={styles.header}
         onPress={onPress}
         role="button"
+        // The whole state in the name, which the web reads as the phone does.
+        accessibilityLabel={`${title}, ${figures}, ${achieved ? 'goal reached' : 'goal not reached yet'}`}
         accessibilityHint="Changes the daily goal"
-        accessibilityValue={{ text: achieved ? 'Goal reached' : 'Goal not reached yet' }}
       >
         <View style={styles.texts}>
-          <Text style={styles.title}>{`Daily Goal: ${groupedGoal}${unit}`}</Text>
-          <Text
-            style={styles.progressText}
-          >{`${formatGrouped(today)} / ${groupedGoal}${unit}`}</Text>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.progressText}>{figures}</Text>
         </View>
         <View testID={achieved ? 'goal-reached-icon' : 'goal-settings-icon'}>
           {achieved ? (
@@ -43,30 +54,41 @@ export function GoalCard({ goal, today, progress, achieved, unit = '', onPress }
           )}
         </View>
       </Pressable>
-      <ProgressBar progress={progress} color={achieved ? '#10b981' : '#3b82f6'} />
+      <ProgressBar
+        label={progressLabel}
+        progress={progress}
+        color={achieved ? '#10b981' : '#3b82f6'}
+      />
     </View>
   );
 }
 
 /** A thin rounded track filled to the percentage, with the rounded percentage beside it. */
 export function ProgressBar({
+  label,
   progress,
   color,
   minFill = 0,
 }: {
+  label: string;
   progress: number;
   color: string;
   /** The least width of the fill, so an empty bar still shows a sliver of its colour. */
   minFill?: number;
 }) {
+  // Rounded as the figure beside the bar is.
+  const percent = Math.floor(progress + 0.5);
   return (
     <View style={styles.barRow}>
       <View
         style={styles.track}
+        accessible
         role="progressbar"
+        aria-label={label}
         aria-valuemin={0}
         aria-valuemax={100}
-        aria-valuenow={Math.round(progress)}
+        aria-valuenow={percent}
+        aria-valuetext={`${percent} percent`}
       >
         <View
           testID="progress-fill"
@@ -89,7 +111,14 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     marginVertical: 12,
   },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // About 30 drawn and 48 to press; the margins give the padding's room back.
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 9,
+    marginVertical: -9,
+  },
   texts: { flex: 1, paddingRight: 8 },
   title: { fontFamily: PIXEL_FONT, fontSize: 12, color: '#ffffff', marginBottom: 8 },
   progressText: { fontFamily: PIXEL_FONT, fontSize: 10, color: '#bfdbfe' },

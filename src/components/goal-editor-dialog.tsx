@@ -1,7 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { DialogModal } from './dialog-modal';
+import { PressTarget } from './press-target';
 import { PIXEL_FONT } from './theme';
 
 export interface GoalEditorDialogProps {
@@ -28,12 +30,11 @@ export function GoalEditorDialog({
 }: GoalEditorDialogProps) {
   const input = useRef<TextInput>(null);
   return (
-    <Modal
+    // Only Save Goal and the close button close it; the phone's back button leaves it open.
+    <DialogModal
       visible={visible}
       transparent
       animationType="slide"
-      // Only Save Goal and the close button close it; the phone's back button leaves it open.
-      onRequestClose={() => {}}
       // autoFocus inside a Modal often leaves the keyboard shut on Android; focus once it shows.
       onShow={() => setTimeout(() => input.current?.focus(), 50)}
     >
@@ -42,13 +43,14 @@ export function GoalEditorDialog({
           <View style={styles.header}>
             <Text style={styles.title}>{title}</Text>
             <Pressable
-              style={styles.close}
+              style={styles.closeTarget}
               onPress={onClose}
               role="button"
               accessibilityLabel="Close"
-              hitSlop={8}
             >
-              <Ionicons name="close" size={20} color="#ffffff" />
+              <View style={styles.close}>
+                <Ionicons name="close" size={20} color="#ffffff" />
+              </View>
             </Pressable>
           </View>
           <Text style={styles.label}>{label}</Text>
@@ -64,12 +66,12 @@ export function GoalEditorDialog({
             onSubmitEditing={onSave}
             accessibilityLabel={label}
           />
-          <Pressable style={styles.save} onPress={onSave} role="button">
+          <PressTarget face={styles.save} slop={4} onPress={onSave} role="button">
             <Text style={styles.saveText}>Save Goal</Text>
-          </Pressable>
+          </PressTarget>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
@@ -89,6 +91,8 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   title: { fontFamily: PIXEL_FONT, fontSize: 14, color: '#1e293b', flex: 1, paddingRight: 8 },
+  // 32 drawn, 48 to press; the margin gives the extra room back.
+  closeTarget: { padding: 8, margin: -8 },
   close: {
     width: 32,
     height: 32,

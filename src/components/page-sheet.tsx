@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, type ComponentProps, type ReactNode, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogModal } from './dialog-modal';
 import { PIXEL_FONT } from './theme';
 
 export interface PageSheetProps {
@@ -17,13 +18,14 @@ export interface PageSheetProps {
 
 /** A full-page sheet that slides in, with its title and a round close button; back does nothing. */
 export function PageSheet({ visible, title, onClose, actions, empty, children }: PageSheetProps) {
+  // The sheet opens on its close button, never on a button that clears the log.
+  const closeButton = useRef<View>(null);
   return (
-    <Modal
+    <DialogModal
       visible={visible}
       animationType="slide"
       presentationStyle="pageSheet"
-      // Only the close button leaves the sheet.
-      onRequestClose={() => {}}
+      initialFocus={closeButton}
     >
       <View style={styles.sheet} role="dialog" aria-label={title}>
         <View style={styles.header}>
@@ -32,12 +34,18 @@ export function PageSheet({ visible, title, onClose, actions, empty, children }:
           </Text>
           <View style={styles.buttons}>
             {actions}
-            <RoundButton glyph="close" label="Close" color="#ef4444" onPress={onClose} />
+            <RoundButton
+              ref={closeButton}
+              glyph="close"
+              label="Close"
+              color="#ef4444"
+              onPress={onClose}
+            />
           </View>
         </View>
         {empty ? <EmptyState {...empty} /> : children}
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
@@ -51,26 +59,34 @@ export function EmptyState({ title, line }: { title: string; line: string }) {
   );
 }
 
-/** A round icon-only header button, named for screen readers by what it does. */
+/**
+ * A round icon-only header button, named for screen readers by what it does. The circle is
+ * drawn inside a larger pressable area that takes no room of its own.
+ */
 export function RoundButton({
   glyph,
   label,
   color,
   onPress,
+  ref,
 }: {
   glyph: ComponentProps<typeof Ionicons>['name'];
   label: string;
   color: string;
   onPress: () => void;
+  ref?: Ref<View>;
 }) {
   return (
     <Pressable
-      style={[styles.round, { backgroundColor: color }]}
+      ref={ref}
+      style={styles.roundTarget}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <Ionicons name={glyph} size={glyph === 'close' ? 20 : 18} color="#ffffff" />
+      <View style={[styles.round, { backgroundColor: color }]}>
+        <Ionicons name={glyph} size={glyph === 'close' ? 20 : 18} color="#ffffff" />
+      </View>
     </Pressable>
   );
 }
@@ -89,6 +105,8 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: PIXEL_FONT, fontSize: 16, color: '#1e293b', flexShrink: 1 },
   buttons: { flexDirection: 'row', gap: 10 },
+  // 36 drawn, 48 to press: the extra 6 on each side is given back by the margin.
+  roundTarget: { padding: 6, margin: -6 },
   round: {
     width: 36,
     height: 36,

@@ -1,10 +1,14 @@
 import { StatusBar, type StatusBarStyle } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import Head from 'expo-router/head';
+import { usePathname } from 'expo-router';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BottomNavigationBar } from './bottom-navigation-bar';
+import { focusLostToHeading } from '@/platform/dialog-focus';
+
+import { BottomNavigationBar, TABS } from './bottom-navigation-bar';
 import type { Gradient } from './theme';
 
 export interface StatusBarLook {
@@ -35,8 +39,17 @@ export function ScreenFrame({
 }: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
   const showStatusBar = ready || statusBarWhileLoading;
+  const pathname = usePathname();
+  const screenName = TABS.find((tab) => tab.href === pathname)?.name;
+  const content = useRef<View>(null);
+  useEffect(() => {
+    if (ready) focusLostToHeading(content.current);
+  }, [ready]);
   return (
     <LinearGradient colors={gradient} style={styles.fill}>
+      <Head>
+        <title>{screenName ? `${screenName} · Vitaro` : 'Vitaro'}</title>
+      </Head>
       {showStatusBar && <StatusBar style={statusBar.style} />}
       <View
         style={{
@@ -46,7 +59,9 @@ export function ScreenFrame({
       />
       {ready ? (
         <>
-          <View style={styles.fill}>{children}</View>
+          <View ref={content} style={styles.fill}>
+            {children}
+          </View>
           <BottomNavigationBar />
         </>
       ) : (

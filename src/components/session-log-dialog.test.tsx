@@ -51,6 +51,7 @@ const instance = (feedback: FeedbackSet): SessionLogInstance<Drink> => ({
   },
   feedback,
   renderFigures: (drink) => <Text>{`${drink.amount} ml`}</Text>,
+  spokenFigures: (drink) => `${drink.amount} ml`,
   dateOf: (drink) => drink.time,
 });
 
@@ -159,7 +160,7 @@ test('records sharing an id are named and deleted together; cancel leaves a reco
   fireEvent.press(screen.getAllByRole('button', { name: 'Save' })[0]);
   expect(state.log.map((d) => d.name)).toEqual([undefined, 'Lunch', 'Lunch', undefined]);
 
-  fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[1]);
+  fireEvent.press(screen.getAllByRole('button', { name: /^Delete / })[1]);
   expect(screen.queryByPlaceholderText('Enter entry name...')).toBeNull();
   act(() => pressAlertButton('Delete'));
   expect(state.log.map((d) => d.id)).toEqual(['3', '1']);
@@ -177,7 +178,7 @@ test('naming another row drops the first row out of naming mode with its typed t
 
 test('delete and clear ask first: Cancel keeps everything, the destructive button acts', () => {
   const { services, state } = showDialog('water');
-  fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
+  fireEvent.press(screen.getAllByRole('button', { name: /^Delete / })[0]);
   expect(services.alerts.current()).toMatchObject({
     title: 'Delete Entry',
     message: 'Are you sure you want to delete this entry?',
@@ -224,9 +225,9 @@ test.each([
   pressRow('300 ml');
   press('Cancel');
   given.push(feedbackOf(services));
-  fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
+  fireEvent.press(screen.getAllByRole('button', { name: /^Delete / })[0]);
   act(() => pressAlertButton('Cancel'));
-  fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
+  fireEvent.press(screen.getAllByRole('button', { name: /^Delete / })[0]);
   act(() => pressAlertButton('Delete'));
   given.push(feedbackOf(services));
   press('Clear all');
@@ -251,4 +252,21 @@ test('rows keep their own keys while the shut dialog slides away', () => {
     '2#1',
     '1',
   ]);
+});
+
+test('each row names its record on its name and delete actions, for a screen reader', () => {
+  const at930 = new Date(2024, 0, 10, 9, 30);
+  showDialog('plain', [
+    { id: '2', amount: 300, time: at930, name: 'Tea' },
+    { id: '1', amount: 250, time: at930 },
+  ]);
+  const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+  expect(names).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/^Rename Tea, 300 ml, 9:30\sAM$/),
+      expect.stringMatching(/^Delete Tea, 300 ml, 9:30\sAM$/),
+      expect.stringMatching(/^Name 250 ml, 9:30\sAM$/),
+      expect.stringMatching(/^Delete 250 ml, 9:30\sAM$/),
+    ]),
+  );
 });

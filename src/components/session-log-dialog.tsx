@@ -1,8 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { formatDate } from '@/format/time';
+import { formatDate, formatTimeOfDay } from '@/format/time';
+import { focusElement } from '@/platform/dialog-focus';
 import type { Feedback } from '@/platform/types';
 import { useServices } from '@/platform/services';
 import { withName } from '@/records/codec';
@@ -31,6 +40,8 @@ export interface SessionLogInstance<R> {
   feedback: FeedbackSet;
   /** The figures line of a row, under the name (e.g. "250 ml"). */
   renderFigures: (record: R) => ReactNode;
+  /** The same figures as words for a screen reader ("250 ml"). */
+  spokenFigures: (record: R) => string;
   /** The moment shown under a row. */
   dateOf: (record: R) => Date;
 }
@@ -87,6 +98,12 @@ export function SessionLogDialog<R extends LoggedRecord>({
 }: SessionLogDialogProps<R>) {
   const { feedback, alerts } = useServices();
   const { texts } = instance;
+  // The row whose name was being typed takes the focus back once its name is saved or dropped.
+  const [refocusId, setRefocusId] = useState<string | null>(null);
+  const spoken = (record: R) =>
+    `${record.name ? `${record.name}, ` : ''}${instance.spokenFigures(record)}, ${formatTimeOfDay(
+      instance.dateOf(record),
+    )}`;
   const water = instance.feedback === 'water';
   const give = (effect: (feedback: Feedback) => Promise<void>) => {
     effect(feedback).catch(() => {});
@@ -104,11 +121,13 @@ export function SessionLogDialog<R extends LoggedRecord>({
     updateSessionLog((records) =>
       records.map((record) => (record.id === editingId ? withName(record, nameText) : record)),
     );
+    setRefocusId(editingId);
     onNamingChange(NOT_NAMING);
   };
 
   const cancelEditingSession = () => {
     if (water) give((f) => f.impact('light'));
+    setRefocusId(naming.editingId);
     onNamingChange(NOT_NAMING);
   };
 
@@ -169,42 +188,46 @@ export function SessionLogDialog<R extends LoggedRecord>({
           accessibilityLabel="Name"
         />
         <View style={styles.nameButtons}>
-          <Pressable
-            style={[styles.nameButton, styles.save]}
-            onPress={saveSessionName}
-            accessibilityRole="button"
-          >
-            <Text style={styles.nameButtonText}>Save</Text>
+          <Pressable style={styles.nameTarget} onPress={saveSessionName} accessibilityRole="button">
+            <View style={[styles.nameButton, styles.save]}>
+              <Text style={styles.nameButtonText}>Save</Text>
+            </View>
           </Pressable>
           <Pressable
-            style={[styles.nameButton, styles.cancel]}
+            style={styles.nameTarget}
             onPress={cancelEditingSession}
             accessibilityRole="button"
           >
-            <Text style={styles.nameButtonText}>Cancel</Text>
+            <View style={[styles.nameButton, styles.cancel]}>
+              <Text style={styles.nameButtonText}>Cancel</Text>
+            </View>
           </Pressable>
         </View>
       </View>
     ) : (
       <View style={styles.row}>
         <View style={styles.rowTop}>
-          <Pressable
+          <RefocusedPressable
+            focus={refocusId === record.id}
+            onFocused={() => setRefocusId(null)}
             style={styles.rowPress}
             onPress={() => startEditingSession(record.id, record.name)}
             accessibilityRole="button"
+            accessibilityLabel={`${record.name ? 'Rename' : 'Name'} ${spoken(record)}`}
             accessibilityHint="Names this record"
           >
             {record.name ? <Text style={styles.name}>{record.name}</Text> : null}
             {instance.renderFigures(record)}
-          </Pressable>
+          </RefocusedPressable>
           <Pressable
-            style={styles.delete}
+            style={styles.deleteTarget}
             onPress={() => deleteSession(record.id)}
             accessibilityRole="button"
-            accessibilityLabel="Delete"
-            hitSlop={6}
+            accessibilityLabel={`Delete ${spoken(record)}`}
           >
-            <Ionicons name="close" size={14} color="#ffffff" />
+            <View style={styles.delete}>
+              <Ionicons name="close" size={14} color="#ffffff" />
+            </View>
           </Pressable>
         </View>
         <Text style={styles.date}>{formatDate(instance.dateOf(record))}</Text>
@@ -226,6 +249,21 @@ export function SessionLogDialog<R extends LoggedRecord>({
       <LogRows log={log} naming={naming} renderSessionItem={renderSessionItem} />
     </PageSheet>
   );
+}
+
+/** A row's name button, which takes the keyboard focus when asked to. */
+function RefocusedPressable({
+  focus,
+  onFocused,
+  ...props
+}: ComponentProps<typeof Pressable> & { focus: boolean; onFocused: () => void }) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (!focus) return;
+    focusElement(ref.current);
+    onFocused();
+  }, [focus, onFocused]);
+  return <Pressable ref={ref} {...props} />;
 }
 
 /**
@@ -276,9 +314,20 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 12 },
   row: { backgroundColor: '#ffffff', borderRadius: 12, padding: 14 },
   rowTop: { flexDirection: 'row', alignItems: 'flex-start' },
-  rowPress: { flex: 1, paddingRight: 8 },
+  // The row's text may be a single line 12 high; the invisible padding makes it 48 to press and
+  // the margins give that room back, so the row is drawn as before.
+  rowPress: {
+    flex: 1,
+    paddingRight: 8,
+    paddingTop: 14,
+    marginTop: -14,
+    paddingBottom: 22,
+    marginBottom: -22,
+  },
   name: { fontWeight: '700', fontSize: 15, color: '#0f172a', marginBottom: 6 },
   figures: { fontFamily: PIXEL_FONT, fontSize: 12, color: '#1e293b' },
+  // 24 drawn, 48 to press.
+  deleteTarget: { padding: 12, margin: -12 },
   delete: {
     width: 24,
     height: 24,
@@ -298,7 +347,9 @@ const styles = StyleSheet.create({
     color: '#0f172a',
   },
   nameButtons: { flexDirection: 'row', gap: 10, marginTop: 10 },
-  nameButton: { flex: 1, borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
+  // The buttons are drawn about 31 high and pressed over 49.
+  nameTarget: { flex: 1, paddingVertical: 9, marginVertical: -9 },
+  nameButton: { borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
   save: { backgroundColor: '#10b981' },
   cancel: { backgroundColor: '#94a3b8' },
   nameButtonText: { fontFamily: PIXEL_FONT, fontSize: 11, color: '#ffffff' },

@@ -36,6 +36,7 @@ let clock = now;
 
 const instance = (feedback: FeedbackSet): StatisticsInstance<Drink> => ({
   title: 'Water Statistics',
+  counts: 'ml per day',
   emptyLine: 'Add water entries to see your statistics!',
   charts: [
     { title: 'Past 3 Days', days: 3 },

@@ -2,6 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
 
+import { chartSegments, describeChart } from '@/format/chart-text';
 import { startOfLocalDay } from '@/format/time';
 import { useServices } from '@/platform/services';
 import type { Display } from '@/platform/types';
@@ -20,6 +21,8 @@ export interface StatisticsChart {
 /** What one screen's statistics show. Keep it a module constant: the series follow the log only. */
 export interface StatisticsInstance<R> {
   title: string;
+  /** What each day's value counts, as a screen reader says it: "ml per day". */
+  counts: string;
   /** The line under "No data available". */
   emptyLine: string;
   charts: readonly StatisticsChart[];
@@ -103,13 +106,22 @@ function ChartCards<R>({
   const today = startOfLocalDay(now()).getTime();
   const series = useMemo(
     () =>
-      instance.charts.map((chart) => ({
-        chart,
-        data: chartSeries(
-          getStatsData(log, chart.days, new Date(today), instance.dayOf, instance.valueOf),
+      instance.charts.map((chart) => {
+        const full = getStatsData(
+          log,
           chart.days,
-        ),
-      })),
+          new Date(today),
+          instance.dayOf,
+          instance.valueOf,
+        );
+        const values = full.datasets[0].data;
+        return {
+          chart,
+          data: chartSeries(full, chart.days),
+          description: describeChart(chart.title, instance.counts, full.labels, values),
+          segments: chartSegments(values, getChartConfig().decimalPlaces),
+        };
+      }),
     [log, instance, today],
   );
   return (
@@ -118,19 +130,22 @@ function ChartCards<R>({
       {empty ? <EmptyState {...empty} /> : null}
       {empty
         ? null
-        : series.map(({ chart, data }) => (
+        : series.map(({ chart, data, description, segments }) => (
             <View key={chart.title} style={styles.card}>
               <Text style={styles.chartTitle}>{chart.title}</Text>
               <ChartScroller scrollable={scrollable}>
-                <LineChart
-                  data={data}
-                  width={chartWidth}
-                  height={CHART_HEIGHT}
-                  chartConfig={getChartConfig()}
-                  bezier
-                  formatXLabel={instance.formatXLabel}
-                  style={styles.chart}
-                />
+                <View role="img" accessible aria-label={description}>
+                  <LineChart
+                    data={data}
+                    width={chartWidth}
+                    height={CHART_HEIGHT}
+                    chartConfig={getChartConfig()}
+                    bezier
+                    segments={segments}
+                    formatXLabel={instance.formatXLabel}
+                    style={styles.chart}
+                  />
+                </View>
               </ChartScroller>
             </View>
           ))}

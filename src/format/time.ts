@@ -19,6 +19,12 @@ export function formatDate(when: Date, locale?: string): string {
   return `${date} ${time}`;
 }
 
+/** The time of day as a person would say it: "9:30 AM" in US English. */
+export function formatTimeOfDay(when: Date, locale?: string): string {
+  if (Number.isNaN(when.getTime())) return '';
+  return when.toLocaleTimeString(locale, { hour: 'numeric', minute: '2-digit' });
+}
+
 /** A record id: the milliseconds since the Unix epoch at the moment the record is made. */
 export function makeRecordId(now: Date): string {
   return String(now.getTime());

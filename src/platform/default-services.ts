@@ -2,6 +2,7 @@ import { createAlerts } from './alerts';
 import { appVersion } from './app-version';
 import { createDataFiles } from './data-files';
 import { appActivity } from './app-activity';
+import { announcer } from './announcer';
 import { devLog } from './dev-log';
 import { display } from './display';
 import { feedback } from './feedback';
@@ -31,6 +32,7 @@ export function getDefaultServices(): Services {
     appVersion,
     keepAwake: createKeepAwake(),
     appActivity,
+    announcer,
     now: () => new Date(),
   };
   return services;

@@ -4,6 +4,7 @@ import { describeError } from './dev-log';
 import { createMemoryStore, type MemoryStore } from './memory-store';
 import type {
   AppActivity,
+  Announcer,
   ColorScheme,
   DataFiles,
   DayWindow,
@@ -345,6 +346,16 @@ export function createFakeAppActivity(): FakeAppActivity {
   };
 }
 
+export interface FakeAnnouncer extends Announcer {
+  /** Everything said, in order. */
+  readonly said: string[];
+}
+
+export function createFakeAnnouncer(): FakeAnnouncer {
+  const said: string[] = [];
+  return { said, announce: (text) => void said.push(text) };
+}
+
 export interface FakeServices extends Services {
   secureStore: MemoryStore;
   plainStore: MemoryStore;
@@ -358,6 +369,7 @@ export interface FakeServices extends Services {
   dataFiles: FakeDataFiles;
   keepAwake: FakeKeepAwake;
   appActivity: FakeAppActivity;
+  announcer: FakeAnnouncer;
 }
 
 export interface FakeServicesOptions {
@@ -382,6 +394,7 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
     appVersion: '1.0.0',
     keepAwake: createFakeKeepAwake(),
     appActivity: createFakeAppActivity(),
+    announcer: createFakeAnnouncer(),
     now: options.now ?? (() => new Date()),
   };
 }

@@ -130,6 +130,11 @@ export interface AppActivity {
   subscribe(listener: (active: boolean) => void): () => void;
 }
 
+/** Words said by the screen reader without moving its focus (a phase that has just begun). */
+export interface Announcer {
+  announce(text: string): void;
+}
+
 export interface Services {
   secureStore: KeyValueStore;
   plainStore: KeyValueStore;
@@ -145,6 +150,7 @@ export interface Services {
   appVersion: string;
   keepAwake: KeepAwake;
   appActivity: AppActivity;
+  announcer: Announcer;
   /** The wall clock; tests pass a fixed one. */
   now(): Date;
 }

@@ -1,4 +1,5 @@
 import { formatNumber } from '../format/numbers';
+import { describeChart } from '../format/chart-text';
 import type { WeightEntry } from '../records/types';
 import { trendByDate, type WeightTrend } from './weight-trend';
 
@@ -105,10 +106,14 @@ export function getChartData(
 
 /** What a screen reader says for the chart: each point's date and weight, then the trend. */
 export function weightChartLabel(entries: readonly WeightEntry[], trend: WeightTrend | null) {
-  const points = entries
-    .slice(-CHART_POINTS)
-    .map((entry) => `${entry.date.slice(5)} ${formatNumber(entry.weight)}`);
-  return `Weight chart, pounds: ${points.join(', ')}. Trend: ${formatTrend(trend)}`;
+  const points = entries.slice(-CHART_POINTS);
+  const weights = describeChart(
+    'Weight, last 7 entries',
+    'pounds',
+    points.map((entry) => entry.date.slice(5)),
+    points.map((entry) => entry.weight),
+  );
+  return `${weights}. Trend: ${formatTrend(trend)}`;
 }
 
 /** One object for every draw, so the chart's settings never change between draws. */

@@ -109,6 +109,6 @@ test("the chart's second line is the trend at each of the seven newest entries, 
   expect(data.datasets[1]).toMatchObject({ withDots: false });
   expect(data.datasets[1].color?.(1)).toBe('rgba(255, 255, 255, 0.45)');
   expect(weightChartLabel(entries.slice(-2), trend)).toBe(
-    `Weight chart, pounds: 12-08 153, 12-09 152. Trend: ${formatTrend(trend)}`,
+    `Weight, last 7 entries, pounds: 12-08 153, 12-09 152. Trend: ${formatTrend(trend)}`,
   );
 });

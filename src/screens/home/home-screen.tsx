@@ -59,12 +59,14 @@ export function HomeScreen() {
         <View style={styles.panel}>
           <Text style={styles.barLabel}>Steps Progress</Text>
           <ProgressBar
+            label="Steps progress"
             progress={home.stepsProgress}
             color={home.stepsAchieved ? '#10b981' : '#3b82f6'}
             minFill={2}
           />
           <Text style={[styles.barLabel, styles.secondBar]}>Water Progress</Text>
           <ProgressBar
+            label="Water progress"
             progress={home.waterProgress}
             color={home.waterAchieved ? '#10b981' : '#06b6d4'}
             minFill={2}
@@ -96,6 +98,7 @@ function StepFigure({ home }: { home: ReturnType<typeof useHome> }) {
       onPress={home.openGoalModal}
       role="button"
       accessibilityHint="Changes the daily step goal"
+      style={styles.figureTarget}
     >
       <Text style={styles.figure}>
         {`${formatGrouped(home.todayTotal)} / ${formatGrouped(home.stepsGoal)}`}
@@ -132,6 +135,8 @@ const styles = StyleSheet.create({
   },
   boxLabel: { fontFamily: PIXEL_FONT, fontSize: 12, color: '#bfdbfe' },
   figure: { fontFamily: PIXEL_FONT, fontSize: 18, color: '#ffffff', textAlign: 'center' },
+  // The figure is 18 high and pressed over 48; the margins give the room back.
+  figureTarget: { paddingVertical: 15, marginVertical: -15 },
   na: { color: '#94a3b8' },
   unavailable: { fontFamily: PIXEL_FONT, fontSize: 9, color: '#94a3b8' },
   achieved: { fontFamily: PIXEL_FONT, fontSize: 10, color: '#10b981' },

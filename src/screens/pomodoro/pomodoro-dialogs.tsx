@@ -43,11 +43,16 @@ export const POMODORO_LOG: SessionLogInstance<PomodoroSession> = {
       </RowFigures>
     );
   },
+  spokenFigures: (session) =>
+    `${session.type === 'work' ? 'Work' : 'Break'} ${formatDuration(session.duration)}, ${
+      session.wasCompleted ? 'complete' : 'stopped'
+    }`,
   dateOf: (session) => session.completedAt,
 };
 
 export const POMODORO_STATISTICS: StatisticsInstance<PomodoroSession> = {
   title: 'Session Statistics',
+  counts: 'completed sessions per day',
   emptyLine: 'Complete some sessions to see your statistics!',
   charts: [
     { title: 'Past 7 Days - Completed Sessions', days: 7 },
@@ -59,7 +64,7 @@ export const POMODORO_STATISTICS: StatisticsInstance<PomodoroSession> = {
   feedback: 'plain',
 };
 
-/** The charts here are a fixed width that fits the card, so they never scroll sideways. */
+/** The charts here are a fixed width; on a narrow phone the card scrolls sideways to show them. */
 const POMODORO_CHART_WIDTH = 300;
 
 type LogDialogProps = Omit<SessionLogDialogProps<PomodoroSession>, 'instance'>;
@@ -81,7 +86,7 @@ export const PomodoroStatisticsDialog = memo(function PomodoroStatisticsDialog(
     <StatisticsDialog
       instance={POMODORO_STATISTICS}
       chartWidth={POMODORO_CHART_WIDTH}
-      scrollable={false}
+      scrollable
       {...props}
     />
   );

@@ -521,7 +521,7 @@ describe('the log and statistics dialogs', () => {
     expect(services.secureStore.data.has(STORE_KEYS.pomodoroLog)).toBe(false);
   });
 
-  test('the statistics count completed phases per day on two 300-wide charts that do not scroll', async () => {
+  test('the statistics count completed phases per day on two 300-wide charts that scroll sideways', async () => {
     await showPomodoro(withLog());
     press('Stats');
     expect(screen.getByText('Past 7 Days - Completed Sessions')).toBeTruthy();
@@ -534,7 +534,13 @@ describe('the log and statistics dialogs', () => {
     expect(week.datasets[0].data).toEqual([0, 0, 0, 0, 0, 1, 1]);
     expect(month.labels.every((label: string) => label === '')).toBe(true);
     expect(month.datasets[0].data.reduce((sum: number, value: number) => sum + value, 0)).toBe(2);
-    expect(screen.UNSAFE_queryAllByProps({ horizontal: true })).toHaveLength(0);
+    // A card narrower than 300 on a small phone scrolls sideways to show the whole chart.
+    expect(screen.UNSAFE_queryAllByProps({ horizontal: true }).length).toBeGreaterThan(0);
+    expect(
+      screen.getByRole('image', {
+        name: 'Past 7 Days - Completed Sessions, completed sessions per day: Wed 0, Thu 0, Fri 0, Sat 0, Sun 0, Mon 1, Tue 1',
+      }),
+    ).toBeTruthy();
   });
 
   test('the clock ticking behind an open dialog does not work out its charts or rows again', async () => {

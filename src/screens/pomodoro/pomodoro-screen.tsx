@@ -1,14 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import Slider from '@react-native-community/slider';
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { PressTarget } from '@/components/press-target';
 import { ScreenFrame } from '@/components/screen-frame';
 import { PIXEL_FONT, useThemeGradient } from '@/components/theme';
 import { getDefaultServices } from '@/platform/default-services';
 import { BREAK_MINUTES, WORK_MINUTES } from '@/timer/pomodoro-timer';
-import { formatClock, formatMinutes } from '@/timer/timer-text';
+import { formatClock, formatMinutes, spokenClock } from '@/timer/timer-text';
 
+import { LengthSlider } from './length-slider';
 import { PomodoroLogDialog, PomodoroStatisticsDialog } from './pomodoro-dialogs';
 import { usePomodoro, useTimerValue, type TimerController } from './use-pomodoro';
 
@@ -93,21 +94,34 @@ function TimerPanel({
   const isRunning = useTimerValue(timer, (state) => state.isRunning);
   return (
     <>
-      <Text style={styles.clock} testID="pomodoro-clock">
+      <Text
+        style={styles.clock}
+        testID="pomodoro-clock"
+        role="timer"
+        accessibilityLabel={spokenClock(timeLeft, isWorkSession)}
+      >
         {formatClock(timeLeft)}
       </Text>
       <Text style={styles.mode}>{isWorkSession ? 'Work Session' : 'Break Time'}</Text>
       <View style={styles.buttonRow}>
-        <Pressable
+        <PressTarget
           role="button"
-          style={[styles.button, styles.primaryButton]}
+          style={styles.buttonTarget}
+          face={[styles.button, styles.primaryButton]}
+          slop={3}
           onPress={isRunning ? onPause : onStart}
         >
           <Text style={styles.buttonText}>{isRunning ? 'Pause' : 'Start'}</Text>
-        </Pressable>
-        <Pressable role="button" style={[styles.button, styles.resetButton]} onPress={onReset}>
+        </PressTarget>
+        <PressTarget
+          role="button"
+          style={styles.buttonTarget}
+          face={[styles.button, styles.resetButton]}
+          slop={3}
+          onPress={onReset}
+        >
           <Text style={styles.buttonText}>Reset</Text>
-        </Pressable>
+        </PressTarget>
       </View>
     </>
   );
@@ -127,38 +141,24 @@ const LengthSettings = memo(function LengthSettings({
   return (
     <View style={styles.settings}>
       <Text style={styles.sliderLabel}>{`Work: ${formatMinutes(workTime)}`}</Text>
-      <Slider
+      <LengthSlider
         testID="work-slider"
-        accessibilityLabel="Work length"
-        style={styles.slider}
-        minimumValue={WORK_MINUTES.min}
-        maximumValue={WORK_MINUTES.max}
-        step={1}
-        value={workTime / 60}
-        onValueChange={onWorkTimeChange}
-        {...SLIDER_COLOURS}
+        label="Work length"
+        range={WORK_MINUTES}
+        seconds={workTime}
+        onMinutesChange={onWorkTimeChange}
       />
       <Text style={styles.sliderLabel}>{`Break: ${formatMinutes(breakTime)}`}</Text>
-      <Slider
+      <LengthSlider
         testID="break-slider"
-        accessibilityLabel="Break length"
-        style={styles.slider}
-        minimumValue={BREAK_MINUTES.min}
-        maximumValue={BREAK_MINUTES.max}
-        step={1}
-        value={breakTime / 60}
-        onValueChange={onBreakTimeChange}
-        {...SLIDER_COLOURS}
+        label="Break length"
+        range={BREAK_MINUTES}
+        seconds={breakTime}
+        onMinutesChange={onBreakTimeChange}
       />
     </View>
   );
 });
-
-const SLIDER_COLOURS = {
-  minimumTrackTintColor: '#ffffff',
-  maximumTrackTintColor: 'rgba(255, 255, 255, 0.4)',
-  thumbTintColor: '#ffffff',
-} as const;
 
 function SmallButton({
   glyph,
@@ -170,15 +170,17 @@ function SmallButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <PressTarget
       role="button"
       accessibilityLabel={label}
-      style={[styles.button, styles.smallButton]}
+      style={styles.buttonTarget}
+      face={[styles.button, styles.smallButton]}
+      slop={6}
       onPress={onPress}
     >
       <Ionicons name={glyph} size={16} color="#ffffff" />
       <Text style={styles.smallButtonText}>{label}</Text>
-    </Pressable>
+    </PressTarget>
   );
 }
 
@@ -198,8 +200,9 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   buttonRow: { flexDirection: 'row', gap: 12, marginTop: 24 },
+  // Each button is pressed over at least 48: its slop reaches past the face drawn 37 to 42 high.
+  buttonTarget: { flex: 1 },
   button: {
-    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 12,
@@ -222,5 +225,4 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.15)',
   },
   sliderLabel: { fontFamily: PIXEL_FONT, fontSize: 11, color: '#ffffff', marginTop: 8 },
-  slider: { width: '100%', height: 40 },
 });

@@ -15,6 +15,7 @@ import {
   type TimerState,
 } from '@/timer/pomodoro-timer';
 import { makePomodoroSession } from '@/timer/session-record';
+import { phaseStartedText } from '@/timer/timer-text';
 
 export const SESSION_END_IDENTIFIER = 'pomodoro-session-end';
 export const PERMISSION_REFUSED_LINE = 'Failed to get push token for push notification!';
@@ -207,6 +208,16 @@ export function usePomodoro() {
     services,
     useTimerValue(timer, (state) => state.isRunning),
   );
+
+  // A phase that begins of itself is said aloud; the clock itself is not read at every tick.
+  useEffect(() => {
+    let isWorkSession = timer.state.isWorkSession;
+    return timer.subscribe(() => {
+      if (timer.state.isWorkSession === isWorkSession) return;
+      isWorkSession = timer.state.isWorkSession;
+      services.announcer.announce(phaseStartedText(isWorkSession));
+    });
+  }, [timer, services]);
 
   const startTimer = useCallback(() => timer.dispatch({ type: 'start' }), [timer]);
   const pauseTimer = useCallback(() => timer.dispatch({ type: 'pause' }), [timer]);

@@ -24,11 +24,14 @@ export const STEPS_LOG: SessionLogInstance<StepSession> = {
       <RowFigures>{formatDuration(session.duration)}</RowFigures>
     </View>
   ),
+  spokenFigures: (session) =>
+    `${formatNumber(session.steps)} steps, ${formatDuration(session.duration)}`,
   dateOf: (session) => session.startTime,
 };
 
 export const STEPS_STATISTICS: StatisticsInstance<StepSession> = {
   title: 'Step Statistics',
+  counts: 'steps per day',
   emptyLine: 'Complete some sessions to see your statistics!',
   charts: [
     { title: 'Past 3 Days', days: 3 },

@@ -538,7 +538,7 @@ describe('log and statistics', () => {
     expect(storedLog(services)[1].name).toBe('Park loop');
     expect(services.feedback.calls).toEqual(['impact:light']);
 
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Delete / })[0]);
     expect(services.alerts.current()).toMatchObject({
       title: 'Delete Session',
       message: 'Are you sure you want to delete this session?',
@@ -567,7 +567,7 @@ describe('log and statistics', () => {
     press('Start Session');
     await settle();
     press('View Log (2)');
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Delete / })[0]);
     confirm(services, 'Delete');
     press('Close');
     act(() => services.stepCounter.emit(12));

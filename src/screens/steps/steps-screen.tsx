@@ -1,10 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GoalCard } from '@/components/goal-card';
 import { GoalEditorDialog } from '@/components/goal-editor-dialog';
 import { LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
 import { SessionLogDialog } from '@/components/session-log-dialog';
 import { getChartWidth, StatisticsDialog } from '@/components/statistics-dialog';
+import { PressTarget } from '@/components/press-target';
 import { PIXEL_FONT, useColorScheme, useThemeGradient } from '@/components/theme';
 import { useServices } from '@/platform/services';
 
@@ -50,9 +51,15 @@ export function StepsScreen() {
           {steps.availability === 'unavailable' && steps.needsProvider && (
             <>
               <Text style={styles.note}>{PROVIDER_HELP_LINE}</Text>
-              <Pressable style={styles.provider} onPress={steps.openProviderStore} role="button">
+              <PressTarget
+                style={styles.providerTarget}
+                face={styles.provider}
+                slop={BUTTON_SLOP}
+                onPress={steps.openProviderStore}
+                role="button"
+              >
                 <Text style={styles.buttonText}>{PROVIDER_BUTTON}</Text>
-              </Pressable>
+              </PressTarget>
             </>
           )}
         </View>
@@ -62,26 +69,40 @@ export function StepsScreen() {
           today={steps.todayTotal ?? 0}
           progress={steps.goalProgress}
           achieved={steps.goalReached}
+          progressLabel="Steps progress"
           onPress={steps.openGoalModal}
         />
 
         <View style={styles.buttons}>
-          <Pressable
-            style={[styles.button, steps.sessionActive ? styles.stop : styles.start]}
+          <PressTarget
+            face={[styles.button, steps.sessionActive ? styles.stop : styles.start]}
+            slop={BUTTON_SLOP}
             onPress={steps.sessionActive ? steps.stopSession : steps.startSession}
             role="button"
           >
             <Text style={styles.buttonText}>
               {steps.sessionActive ? 'Stop Session' : 'Start Session'}
             </Text>
-          </Pressable>
+          </PressTarget>
           <View style={styles.row}>
-            <Pressable style={[styles.button, styles.half]} onPress={steps.openLog} role="button">
+            <PressTarget
+              style={styles.half}
+              face={[styles.button, styles.halfFace]}
+              slop={BUTTON_SLOP}
+              onPress={steps.openLog}
+              role="button"
+            >
               <Text style={styles.buttonText}>{`View Log (${steps.log.length})`}</Text>
-            </Pressable>
-            <Pressable style={[styles.button, styles.half]} onPress={steps.openStats} role="button">
+            </PressTarget>
+            <PressTarget
+              style={styles.half}
+              face={[styles.button, styles.halfFace]}
+              slop={BUTTON_SLOP}
+              onPress={steps.openStats}
+              role="button"
+            >
               <Text style={styles.buttonText}>View Stats</Text>
-            </Pressable>
+            </PressTarget>
           </View>
         </View>
       </ScrollView>
@@ -119,6 +140,9 @@ export function StepsScreen() {
   );
 }
 
+// The buttons are drawn about 43 high; pressed over 49.
+const BUTTON_SLOP = 3;
+
 const styles = StyleSheet.create({
   content: { paddingVertical: 24 },
   header: { alignItems: 'center', marginBottom: 24 },
@@ -141,8 +165,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     lineHeight: 16,
   },
+  // The drawn button sits 12 below the line above; its slop reaches into that gap.
+  providerTarget: { marginTop: 12 - BUTTON_SLOP },
   provider: {
-    marginTop: 12,
     borderRadius: 12,
     paddingVertical: 12,
     paddingHorizontal: 16,
@@ -153,6 +178,7 @@ const styles = StyleSheet.create({
   button: { borderRadius: 12, paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },
   start: { backgroundColor: '#10b981' },
   stop: { backgroundColor: '#ef4444' },
-  half: { width: '48%', backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  half: { width: '48%' },
+  halfFace: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
   buttonText: { fontFamily: PIXEL_FONT, fontSize: 11, color: '#ffffff' },
 });

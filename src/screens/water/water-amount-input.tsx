@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { PressTarget } from '@/components/press-target';
 import { PIXEL_FONT } from '@/components/theme';
 
 import { DEFAULT_AMOUNT_TEXT } from './water-log';
@@ -32,9 +33,9 @@ export const WaterAmountInput = memo(function WaterAmountInput({ onAdd }: Props)
         keyboardType="numeric"
         accessibilityLabel="Amount in ml"
       />
-      <Pressable style={styles.addButton} onPress={add} accessibilityRole="button">
+      <PressTarget face={styles.addButton} slop={3} onPress={add} accessibilityRole="button">
         <Text style={styles.addText}>Add</Text>
-      </Pressable>
+      </PressTarget>
     </View>
   );
 });

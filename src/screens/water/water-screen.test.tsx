@@ -162,7 +162,7 @@ test('reaching the goal gives success once; falling below and crossing again rep
   expect(takeFeedback(fakes)).toEqual([]);
 
   press('View Log (3)');
-  fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[1]);
+  fireEvent.press(screen.getAllByRole('button', { name: /^Delete / })[1]);
   confirm('Delete');
   await settle();
   expect(screen.getByTestId('goal-settings-icon')).toBeTruthy();
@@ -261,7 +261,7 @@ test('names, deletions and a clear made in the log are what the next showing fin
   fireEvent.press(screen.getByText('220 ml'));
   fireEvent.changeText(screen.getByPlaceholderText('Enter entry name...'), '  Lunch  ');
   press('Save');
-  fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[2]);
+  fireEvent.press(screen.getAllByRole('button', { name: /^Delete / })[2]);
   confirm('Delete');
   await settle();
   first.unmount();

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GoalCard } from '@/components/goal-card';
 import { GoalEditorDialog } from '@/components/goal-editor-dialog';
@@ -13,6 +13,7 @@ import {
   StatisticsDialog,
   type StatisticsInstance,
 } from '@/components/statistics-dialog';
+import { PressTarget } from '@/components/press-target';
 import { PIXEL_FONT, useThemeGradient } from '@/components/theme';
 import { formatNumber } from '@/format/numbers';
 import { useServices } from '@/platform/services';
@@ -35,11 +36,13 @@ const WATER_LOG: SessionLogInstance<WaterEntry> = {
   },
   feedback: 'water',
   renderFigures: (entry) => <RowFigures>{`${formatNumber(entry.amount)} ml`}</RowFigures>,
+  spokenFigures: (entry) => `${formatNumber(entry.amount)} ml`,
   dateOf: (entry) => entry.time,
 };
 
 const WATER_STATISTICS: StatisticsInstance<WaterEntry> = {
   title: 'Water Statistics',
+  counts: 'ml per day',
   emptyLine: 'Add water entries to see your statistics!',
   charts: [
     { title: 'Past 3 Days', days: 3 },
@@ -81,18 +84,31 @@ export function WaterScreen() {
           progress={water.progress}
           achieved={water.achieved}
           unit=" ml"
+          progressLabel="Water progress"
           onPress={goalModal.open}
         />
 
         <WaterAmountInput onAdd={water.addWater} />
 
         <View style={styles.lastRow}>
-          <Pressable style={styles.rowButton} onPress={logDialog.open} accessibilityRole="button">
+          <PressTarget
+            style={styles.rowTarget}
+            face={styles.rowButton}
+            slop={5}
+            onPress={logDialog.open}
+            accessibilityRole="button"
+          >
             <Text style={styles.rowButtonText}>{`View Log (${water.log.length})`}</Text>
-          </Pressable>
-          <Pressable style={styles.rowButton} onPress={statsDialog.open} accessibilityRole="button">
+          </PressTarget>
+          <PressTarget
+            style={styles.rowTarget}
+            face={styles.rowButton}
+            slop={5}
+            onPress={statsDialog.open}
+            accessibilityRole="button"
+          >
             <Text style={styles.rowButtonText}>View Stats</Text>
-          </Pressable>
+          </PressTarget>
         </View>
       </ScrollView>
 
@@ -148,8 +164,8 @@ const styles = StyleSheet.create({
   total: { fontFamily: PIXEL_FONT, fontSize: 32, color: '#ffffff' },
   totalLabel: { fontFamily: PIXEL_FONT, fontSize: 10, color: '#bfdbfe', marginTop: 10 },
   lastRow: { flexDirection: 'row', gap: 12, marginHorizontal: 20, marginTop: 20 },
+  rowTarget: { flex: 1 },
   rowButton: {
-    flex: 1,
     backgroundColor: 'rgba(255, 255, 255, 0.2)',
     borderRadius: 12,
     paddingVertical: 14,

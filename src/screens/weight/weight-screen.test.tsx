@@ -179,8 +179,8 @@ describe('showing the screen', () => {
     }
     expect(chart()?.props.data.legend).toEqual(['Weight', 'Trend']);
     expect(chart()?.props.data.datasets).toHaveLength(2);
-    expect(screen.getByTestId('weight-chart').props.accessibilityLabel).toBe(
-      `Weight chart, pounds: 12-15 160, 12-22 153, 12-23 153. ${line}`,
+    expect(screen.getByTestId('weight-chart').props['aria-label']).toBe(
+      `Weight, last 7 entries, pounds: 12-15 160, 12-22 153, 12-23 153. ${line}`,
     );
   });
 

@@ -1,8 +1,11 @@
+import { useEffect, useRef, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
 
 import { LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
+import { chartSegments } from '@/format/chart-text';
 import { PIXEL_FONT, useThemeGradient } from '@/components/theme';
+import { focusElement, focusHeading } from '@/platform/dialog-focus';
 import { useServices } from '@/platform/services';
 import {
   CHART_HEIGHT,
@@ -21,6 +24,9 @@ export function WeightScreen() {
   const weight = useWeight();
   // Chosen once, from the scheme the phone had when the app started.
   const gradient = useThemeGradient('once');
+  // Back from the graph, the focus returns to the button that opened it.
+  const [graphWasShown, setGraphWasShown] = useState(false);
+  if (weight.graphShown && !graphWasShown) setGraphWasShown(true);
 
   return (
     <ScreenFrame
@@ -36,7 +42,11 @@ export function WeightScreen() {
           </Text>
           <Text style={styles.tagline}>Track your weight.</Text>
         </View>
-        {weight.graphShown ? <GraphView weight={weight} /> : <EntryView weight={weight} />}
+        {weight.graphShown ? (
+          <GraphView weight={weight} />
+        ) : (
+          <EntryView weight={weight} focusGraphButton={graphWasShown} />
+        )}
       </ScrollView>
     </ScreenFrame>
   );
@@ -44,7 +54,13 @@ export function WeightScreen() {
 
 type Weight = ReturnType<typeof useWeight>;
 
-function EntryView({ weight }: { weight: Weight }) {
+function EntryView({ weight, focusGraphButton }: { weight: Weight; focusGraphButton: boolean }) {
+  const graphButton = useRef<View>(null);
+  useEffect(() => {
+    if (focusGraphButton) focusElement(graphButton.current);
+    // Only as the view comes back.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <View style={styles.view}>
       <View>
@@ -61,6 +77,7 @@ function EntryView({ weight }: { weight: Weight }) {
         <Button label="Save Weight" onPress={weight.handleAddWeight} style={styles.saveButton} />
       </View>
       <Button
+        ref={graphButton}
         label="View Weight Graph"
         onPress={weight.handleShowGraph}
         style={styles.graphButton}
@@ -73,27 +90,17 @@ function EntryView({ weight }: { weight: Weight }) {
 function GraphView({ weight }: { weight: Weight }) {
   const { display } = useServices();
   const { entries, trend } = weight;
+  const view = useRef<View>(null);
+  useEffect(() => focusHeading(view.current), []);
   return (
-    <View style={[styles.view, styles.graph]}>
-      <Text style={styles.graphHeading}>Weight Graph (Last 7 Days)</Text>
+    <View ref={view} style={[styles.view, styles.graph]}>
+      <Text style={styles.graphHeading} role="heading">
+        Weight Graph (Last 7 Days)
+      </Text>
       {entries.length < 2 ? (
         <Text style={styles.noData}>Not enough data to show graph.</Text>
       ) : (
-        <View
-          testID="weight-chart"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={weightChartLabel(entries, trend)}
-        >
-          <LineChart
-            data={getChartData(entries, trend)}
-            width={display.windowWidth() - CHART_MARGIN}
-            height={CHART_HEIGHT}
-            chartConfig={WEIGHT_CHART_CONFIG}
-            bezier
-            style={styles.chart}
-          />
-        </View>
+        <WeightChart entries={entries} trend={trend} width={display.windowWidth() - CHART_MARGIN} />
       )}
       <View style={styles.figures}>
         <Text style={styles.figure}>{`Last entry: ${lastEntryText(entries)}`}</Text>
@@ -108,19 +115,50 @@ function GraphView({ weight }: { weight: Weight }) {
   );
 }
 
+function WeightChart({
+  entries,
+  trend,
+  width,
+}: {
+  entries: Weight['entries'];
+  trend: Weight['trend'];
+  width: number;
+}) {
+  const data = getChartData(entries, trend);
+  return (
+    <View testID="weight-chart" role="img" accessible aria-label={weightChartLabel(entries, trend)}>
+      <LineChart
+        data={data}
+        width={width}
+        height={CHART_HEIGHT}
+        chartConfig={WEIGHT_CHART_CONFIG}
+        bezier
+        segments={chartSegments(
+          data.datasets.flatMap((dataset) => dataset.data),
+          WEIGHT_CHART_CONFIG.decimalPlaces,
+        )}
+        style={styles.chart}
+      />
+    </View>
+  );
+}
+
 function Button({
   label,
   onPress,
   style,
   secondary = false,
+  ref,
 }: {
   label: string;
   onPress: () => void;
   style?: object;
   secondary?: boolean;
+  ref?: Ref<View>;
 }) {
   return (
     <Pressable
+      ref={ref}
       role="button"
       onPress={onPress}
       style={[styles.button, secondary ? styles.secondary : styles.primary, style]}
