@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatGrouped, formatPercent } from '@/format/numbers';
 
-import { PIXEL_FONT } from './theme';
+import { PIXEL_FONT, usePalette } from './theme';
+import { Text } from './text';
 
 export interface GoalCardProps {
   goal: number;
@@ -20,6 +21,7 @@ export interface GoalCardProps {
 /** The daily goal with today's progress; its upper row opens the goal editor. */
 export function GoalCard({ goal, today, progress, achieved, unit = '', onPress }: GoalCardProps) {
   const groupedGoal = formatGrouped(goal);
+  const palette = usePalette();
   return (
     <View style={styles.card}>
       <Pressable
@@ -32,14 +34,14 @@ export function GoalCard({ goal, today, progress, achieved, unit = '', onPress }
         <View style={styles.texts}>
           <Text style={styles.title}>{`Daily Goal: ${groupedGoal}${unit}`}</Text>
           <Text
-            style={styles.progressText}
+            style={[styles.progressText, { color: palette.softText }]}
           >{`${formatGrouped(today)} / ${groupedGoal}${unit}`}</Text>
         </View>
         <View testID={achieved ? 'goal-reached-icon' : 'goal-settings-icon'}>
           {achieved ? (
-            <Ionicons name="checkmark-circle" size={24} color="#10b981" />
+            <Ionicons name="checkmark-circle" size={24} color={palette.achievedText} />
           ) : (
-            <Ionicons name="settings-outline" size={20} color="#bfdbfe" />
+            <Ionicons name="settings-outline" size={20} color={palette.softText} />
           )}
         </View>
       </Pressable>
@@ -92,7 +94,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   texts: { flex: 1, paddingRight: 8 },
   title: { fontFamily: PIXEL_FONT, fontSize: 12, color: '#ffffff', marginBottom: 8 },
-  progressText: { fontFamily: PIXEL_FONT, fontSize: 10, color: '#bfdbfe' },
+  progressText: { fontFamily: PIXEL_FONT, fontSize: 10 },
   barRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   track: {
     flex: 1,

@@ -1,8 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 
-import { PIXEL_FONT } from './theme';
+import { PIXEL_FONT, usePalette } from './theme';
+import { Text, TextInput } from './text';
 
 export interface GoalEditorDialogProps {
   visible: boolean;
@@ -26,7 +33,8 @@ export function GoalEditorDialog({
   onSave,
   onClose,
 }: GoalEditorDialogProps) {
-  const input = useRef<TextInput>(null);
+  const input = useRef<NativeTextInput>(null);
+  const palette = usePalette();
   return (
     <Modal
       visible={visible}
@@ -42,7 +50,7 @@ export function GoalEditorDialog({
           <View style={styles.header}>
             <Text style={styles.title}>{title}</Text>
             <Pressable
-              style={styles.close}
+              style={[styles.close, { backgroundColor: palette.dangerFill }]}
               onPress={onClose}
               role="button"
               accessibilityLabel="Close"
@@ -58,13 +66,17 @@ export function GoalEditorDialog({
             value={value}
             onChangeText={onChangeText}
             placeholder={placeholder}
-            placeholderTextColor="#94a3b8"
+            placeholderTextColor={palette.placeholder}
             keyboardType="numeric"
             autoFocus
             onSubmitEditing={onSave}
             accessibilityLabel={label}
           />
-          <Pressable style={styles.save} onPress={onSave} role="button">
+          <Pressable
+            style={[styles.save, { backgroundColor: palette.actionFill }]}
+            onPress={onSave}
+            role="button"
+          >
             <Text style={styles.saveText}>Save Goal</Text>
           </Pressable>
         </View>
@@ -93,7 +105,6 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#ef4444',
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -114,6 +125,6 @@ const styles = StyleSheet.create({
     color: '#1e293b',
     marginBottom: 16,
   },
-  save: { backgroundColor: '#3b82f6', borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  save: { borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
   saveText: { fontFamily: PIXEL_FONT, fontSize: 12, color: '#ffffff' },
 });

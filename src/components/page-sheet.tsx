@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { PIXEL_FONT } from './theme';
+import { PIXEL_FONT, usePalette } from './theme';
+import { Text } from './text';
 
 export interface PageSheetProps {
   visible: boolean;
@@ -17,6 +18,7 @@ export interface PageSheetProps {
 
 /** A full-page sheet that slides in, with its title and a round close button; back does nothing. */
 export function PageSheet({ visible, title, onClose, actions, empty, children }: PageSheetProps) {
+  const palette = usePalette();
   return (
     <Modal
       visible={visible}
@@ -32,13 +34,13 @@ export function PageSheet({ visible, title, onClose, actions, empty, children }:
           </Text>
           <View style={styles.buttons}>
             {actions}
-            <RoundButton glyph="close" label="Close" color="#ef4444" onPress={onClose} />
+            <RoundButton glyph="close" label="Close" color={palette.dangerFill} onPress={onClose} />
           </View>
         </View>
         {empty ? (
           <View style={styles.empty}>
             <Text style={styles.emptyTitle}>{empty.title}</Text>
-            <Text style={styles.emptyLine}>{empty.line}</Text>
+            <Text style={[styles.emptyLine, { color: palette.sheetNote }]}>{empty.line}</Text>
           </View>
         ) : (
           children
@@ -95,5 +97,5 @@ const styles = StyleSheet.create({
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyTitle: { fontFamily: PIXEL_FONT, fontSize: 14, color: '#334155', marginBottom: 12 },
-  emptyLine: { fontSize: 14, color: '#64748b', textAlign: 'center' },
+  emptyLine: { fontSize: 14, textAlign: 'center' },
 });

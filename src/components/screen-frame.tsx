@@ -1,11 +1,12 @@
 import { StatusBar, type StatusBarStyle } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomNavigationBar } from './bottom-navigation-bar';
 import type { Gradient } from './theme';
+import { Text } from './text';
 
 export interface StatusBarLook {
   style: Extract<StatusBarStyle, 'light' | 'dark'>;

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDate } from '@/format/time';
 import type { Feedback } from '@/platform/types';
@@ -9,7 +9,8 @@ import { withName } from '@/records/codec';
 import type { Change } from '@/records/log-document';
 
 import { PageSheet, RoundButton } from './page-sheet';
-import { PIXEL_FONT } from './theme';
+import { PIXEL_FONT, usePalette } from './theme';
+import { Text, TextInput } from './text';
 
 /** Which haptics a log's dialogs give: the Water screen's fuller set, or the plain one. */
 export type FeedbackSet = 'plain' | 'water';
@@ -86,6 +87,7 @@ export function SessionLogDialog<R extends LoggedRecord>({
   onClose,
 }: SessionLogDialogProps<R>) {
   const { feedback, alerts } = useServices();
+  const palette = usePalette();
   const { texts } = instance;
   const water = instance.feedback === 'water';
   const give = (effect: (feedback: Feedback) => Promise<void>) => {
@@ -163,21 +165,21 @@ export function SessionLogDialog<R extends LoggedRecord>({
           value={naming.nameText}
           onChangeText={(nameText) => onNamingChange({ ...naming, nameText })}
           placeholder={texts.namePlaceholder}
-          placeholderTextColor="#94a3b8"
+          placeholderTextColor={palette.placeholder}
           autoFocus
           onSubmitEditing={saveSessionName}
           accessibilityLabel="Name"
         />
         <View style={styles.nameButtons}>
           <Pressable
-            style={[styles.nameButton, styles.save]}
+            style={[styles.nameButton, { backgroundColor: palette.successFill }]}
             onPress={saveSessionName}
             accessibilityRole="button"
           >
             <Text style={styles.nameButtonText}>Save</Text>
           </Pressable>
           <Pressable
-            style={[styles.nameButton, styles.cancel]}
+            style={[styles.nameButton, { backgroundColor: palette.neutralFill }]}
             onPress={cancelEditingSession}
             accessibilityRole="button"
           >
@@ -198,7 +200,7 @@ export function SessionLogDialog<R extends LoggedRecord>({
             {instance.renderFigures(record)}
           </Pressable>
           <Pressable
-            style={styles.delete}
+            style={[styles.delete, { backgroundColor: palette.dangerFill }]}
             onPress={() => deleteSession(record.id)}
             accessibilityRole="button"
             accessibilityLabel="Delete"
@@ -218,7 +220,12 @@ export function SessionLogDialog<R extends LoggedRecord>({
       onClose={close}
       actions={
         log.length > 0 ? (
-          <RoundButton glyph="trash" label="Clear all" color="#f97316" onPress={clearAllSessions} />
+          <RoundButton
+            glyph="trash"
+            label="Clear all"
+            color={palette.cautionFill}
+            onPress={clearAllSessions}
+          />
         ) : null
       }
       empty={log.length === 0 ? { title: texts.emptyTitle, line: texts.emptyLine } : null}
@@ -283,7 +290,6 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: '#ef4444',
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -299,7 +305,5 @@ const styles = StyleSheet.create({
   },
   nameButtons: { flexDirection: 'row', gap: 10, marginTop: 10 },
   nameButton: { flex: 1, borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
-  save: { backgroundColor: '#10b981' },
-  cancel: { backgroundColor: '#94a3b8' },
   nameButtonText: { fontFamily: PIXEL_FONT, fontSize: 11, color: '#ffffff' },
 });

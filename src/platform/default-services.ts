@@ -1,3 +1,4 @@
+import { createAccessibilityPreferences } from './accessibility';
 import { createAlerts } from './alerts';
 import { devLog } from './dev-log';
 import { display } from './display';
@@ -21,6 +22,7 @@ export function getDefaultServices(): Services {
     fonts,
     log: devLog,
     display,
+    accessibility: createAccessibilityPreferences(),
     stepCounter: createStepCounter(),
     notifications: createNotifications(),
     now: () => new Date(),

@@ -43,6 +43,23 @@ export interface Display {
   colorScheme(): ColorScheme;
   subscribeColorScheme(listener: () => void): () => void;
   windowWidth(): number;
+  /** The user's text size against the normal one: 2 when they asked for text twice as large. */
+  fontScale(): number;
+  /**
+   * True where the platform draws every text at fontScale() by itself (the phone); false where
+   * the app has to (a browser page, whose pixel sizes ignore the browser's font-size setting).
+   */
+  readonly scalesText: boolean;
+}
+
+/** What the user asked of the phone's (or the browser's) accessibility settings. */
+export interface AccessibilityPreferences {
+  /** Text and icons drawn with more contrast against what they stand on. */
+  highContrast(): boolean;
+  /** Motion that only decorates left out. */
+  reduceMotion(): boolean;
+  /** Calls the listener after either answer has changed. */
+  subscribe(listener: () => void): () => void;
 }
 
 export interface StepSubscription {
@@ -84,6 +101,7 @@ export interface Services {
   fonts: FontLoader;
   log: DevLog;
   display: Display;
+  accessibility: AccessibilityPreferences;
   stepCounter: StepCounter;
   notifications: Notifications;
   /** The wall clock; tests pass a fixed one. */

@@ -1,16 +1,18 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ProgressBar } from '@/components/goal-card';
 import { GoalEditorDialog } from '@/components/goal-editor-dialog';
 import { LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
-import { PIXEL_FONT, useThemeGradient } from '@/components/theme';
+import { PIXEL_FONT, usePalette, useThemeGradient, type Palette } from '@/components/theme';
 import { formatGrouped, formatNumber } from '@/format/numbers';
 
 import { useHome } from './use-home';
+import { Text } from '@/components/text';
 
 export function HomeScreen() {
   const gradient = useThemeGradient('every-draw');
   const home = useHome();
+  const palette = usePalette();
   return (
     <ScreenFrame
       gradient={gradient}
@@ -22,25 +24,33 @@ export function HomeScreen() {
         <Text style={styles.title} role="heading">
           Vitaro
         </Text>
-        <Text style={styles.tagline}>Manage your health.</Text>
+        <Text style={[styles.tagline, { color: palette.softText }]}>Manage your health.</Text>
 
         <View style={styles.box}>
-          <Text style={styles.boxLabel}>Steps Today</Text>
-          <StepFigure home={home} />
+          <Text style={[styles.boxLabel, { color: palette.softText }]}>Steps Today</Text>
+          <StepFigure home={home} palette={palette} />
           {home.availability === 'unavailable' && (
-            <Text style={styles.unavailable}>Pedometer unavailable</Text>
+            <Text style={[styles.unavailable, { color: palette.dimText }]}>
+              Pedometer unavailable
+            </Text>
           )}
           {home.stepsAchieved && home.todayTotal !== null && (
-            <Text style={styles.achieved}>🎉 Goal Achieved!</Text>
+            <Text style={[styles.achieved, { color: palette.achievedText }]}>
+              🎉 Goal Achieved!
+            </Text>
           )}
         </View>
 
         <View style={styles.box}>
-          <Text style={styles.boxLabel}>Water Today</Text>
+          <Text style={[styles.boxLabel, { color: palette.softText }]}>Water Today</Text>
           <Text style={styles.figure}>
             {`${formatNumber(home.waterToday)} / ${formatNumber(home.waterGoal)} ml`}
           </Text>
-          {home.waterAchieved && <Text style={styles.achieved}>💧 Goal Achieved!</Text>}
+          {home.waterAchieved && (
+            <Text style={[styles.achieved, { color: palette.achievedText }]}>
+              💧 Goal Achieved!
+            </Text>
+          )}
         </View>
 
         <View style={styles.panel}>
@@ -72,9 +82,9 @@ export function HomeScreen() {
   );
 }
 
-function StepFigure({ home }: { home: ReturnType<typeof useHome> }) {
+function StepFigure({ home, palette }: { home: ReturnType<typeof useHome>; palette: Palette }) {
   if (home.availability === 'unavailable')
-    return <Text style={[styles.figure, styles.na]}>N/A</Text>;
+    return <Text style={[styles.figure, { color: palette.dimText }]}>N/A</Text>;
   if (home.availability === 'checking' || home.todayTotal === null) {
     return <ActivityIndicator size="small" color="#ffffff" accessibilityLabel="Loading steps" />;
   }
@@ -97,7 +107,6 @@ const styles = StyleSheet.create({
   tagline: {
     fontFamily: PIXEL_FONT,
     fontSize: 12,
-    color: '#bfdbfe',
     textAlign: 'center',
     marginBottom: 8,
   },
@@ -108,11 +117,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
   },
-  boxLabel: { fontFamily: PIXEL_FONT, fontSize: 12, color: '#bfdbfe' },
+  boxLabel: { fontFamily: PIXEL_FONT, fontSize: 12 },
   figure: { fontFamily: PIXEL_FONT, fontSize: 18, color: '#ffffff', textAlign: 'center' },
-  na: { color: '#94a3b8' },
-  unavailable: { fontFamily: PIXEL_FONT, fontSize: 9, color: '#94a3b8' },
-  achieved: { fontFamily: PIXEL_FONT, fontSize: 10, color: '#10b981' },
+  unavailable: { fontFamily: PIXEL_FONT, fontSize: 9 },
+  achieved: { fontFamily: PIXEL_FONT, fontSize: 10 },
   panel: { backgroundColor: 'rgba(255, 255, 255, 0.15)', borderRadius: 16, padding: 20 },
   barLabel: { fontFamily: PIXEL_FONT, fontSize: 10, color: '#ffffff' },
   secondBar: { marginTop: 16 },

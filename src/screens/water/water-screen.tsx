@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { GoalCard } from '@/components/goal-card';
 import { GoalEditorDialog } from '@/components/goal-editor-dialog';
@@ -13,12 +13,13 @@ import {
   StatisticsDialog,
   type StatisticsInstance,
 } from '@/components/statistics-dialog';
-import { PIXEL_FONT, useThemeGradient } from '@/components/theme';
+import { PIXEL_FONT, usePalette, useThemeGradient } from '@/components/theme';
 import { formatNumber } from '@/format/numbers';
 import { useServices } from '@/platform/services';
 import type { WaterEntry } from '@/records/types';
 
 import { useWater } from './use-water';
+import { Text, TextInput } from '@/components/text';
 
 const WATER_LOG: SessionLogInstance<WaterEntry> = {
   texts: {
@@ -54,6 +55,7 @@ export function WaterScreen() {
   const { display } = useServices();
   const gradient = useThemeGradient('every-draw');
   const water = useWater();
+  const palette = usePalette();
   const { goalModal, logDialog, statsDialog } = water;
 
   return (
@@ -67,11 +69,11 @@ export function WaterScreen() {
         <Text style={styles.title} role="heading">
           Water
         </Text>
-        <Text style={styles.tagline}>Stay hydrated!</Text>
+        <Text style={[styles.tagline, { color: palette.softText }]}>Stay hydrated!</Text>
 
         <View style={styles.totalBox}>
           <Text style={styles.total}>{`${formatNumber(water.totalToday)} ml`}</Text>
-          <Text style={styles.totalLabel}>{"Today's total"}</Text>
+          <Text style={[styles.totalLabel, { color: palette.softText }]}>{"Today's total"}</Text>
         </View>
 
         <GoalCard
@@ -89,11 +91,15 @@ export function WaterScreen() {
             value={water.amountText}
             onChangeText={water.setAmountText}
             placeholder="ml"
-            placeholderTextColor="#94a3b8"
+            placeholderTextColor={palette.placeholder}
             keyboardType="numeric"
             accessibilityLabel="Amount in ml"
           />
-          <Pressable style={styles.addButton} onPress={water.addWater} accessibilityRole="button">
+          <Pressable
+            style={[styles.addButton, { backgroundColor: palette.actionFill }]}
+            onPress={water.addWater}
+            accessibilityRole="button"
+          >
             <Text style={styles.addText}>Add</Text>
           </Pressable>
         </View>
@@ -152,13 +158,12 @@ const styles = StyleSheet.create({
   tagline: {
     fontFamily: PIXEL_FONT,
     fontSize: 10,
-    color: '#bfdbfe',
     textAlign: 'center',
     marginTop: 12,
   },
   totalBox: { alignItems: 'center', marginTop: 28, marginBottom: 8 },
   total: { fontFamily: PIXEL_FONT, fontSize: 32, color: '#ffffff' },
-  totalLabel: { fontFamily: PIXEL_FONT, fontSize: 10, color: '#bfdbfe', marginTop: 10 },
+  totalLabel: { fontFamily: PIXEL_FONT, fontSize: 10, marginTop: 10 },
   addBox: { marginHorizontal: 20, marginTop: 8 },
   input: {
     backgroundColor: '#ffffff',
@@ -171,7 +176,6 @@ const styles = StyleSheet.create({
   },
   addButton: {
     marginTop: 10,
-    backgroundColor: '#3b82f6',
     borderRadius: 12,
     paddingVertical: 14,
     alignItems: 'center',

@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
 
 import { LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
-import { PIXEL_FONT, useThemeGradient } from '@/components/theme';
+import { PIXEL_FONT, useHighContrast, usePalette, useThemeGradient } from '@/components/theme';
 import { useServices } from '@/platform/services';
 import {
   CHART_HEIGHT,
@@ -14,11 +15,13 @@ import {
 } from '@/weight/weight-text';
 
 import { useWeight } from './use-weight';
+import { Text, TextInput } from '@/components/text';
 
 export function WeightScreen() {
   const weight = useWeight();
   // Chosen once, from the scheme the phone had when the app started.
   const gradient = useThemeGradient('once');
+  const palette = usePalette();
 
   return (
     <ScreenFrame
@@ -32,7 +35,7 @@ export function WeightScreen() {
           <Text style={styles.title} role="heading">
             Weight
           </Text>
-          <Text style={styles.tagline}>Track your weight.</Text>
+          <Text style={[styles.tagline, { color: palette.softText }]}>Track your weight.</Text>
         </View>
         {weight.graphShown ? <GraphView weight={weight} /> : <EntryView weight={weight} />}
       </ScrollView>
@@ -43,6 +46,7 @@ export function WeightScreen() {
 type Weight = ReturnType<typeof useWeight>;
 
 function EntryView({ weight }: { weight: Weight }) {
+  const palette = usePalette();
   return (
     <View style={styles.view}>
       <View>
@@ -52,7 +56,7 @@ function EntryView({ weight }: { weight: Weight }) {
           value={weight.weightText}
           onChangeText={weight.setWeightText}
           placeholder="e.g. 150"
-          placeholderTextColor="#94a3b8"
+          placeholderTextColor={palette.placeholder}
           keyboardType="decimal-pad"
           aria-label="Today's weight in pounds"
         />
@@ -71,6 +75,21 @@ function EntryView({ weight }: { weight: Weight }) {
 function GraphView({ weight }: { weight: Weight }) {
   const { display } = useServices();
   const { entries } = weight;
+  const gradient = useThemeGradient('once');
+  const highContrast = useHighContrast();
+  // The chart's own blue is too light for its white labels when more contrast is asked.
+  const chartConfig = useMemo(
+    () =>
+      highContrast
+        ? {
+            ...WEIGHT_CHART_CONFIG,
+            backgroundColor: gradient[1],
+            backgroundGradientFrom: gradient[0],
+            backgroundGradientTo: gradient[1],
+          }
+        : WEIGHT_CHART_CONFIG,
+    [highContrast, gradient],
+  );
   return (
     <View style={[styles.view, styles.graph]}>
       <Text style={styles.graphHeading}>Weight Graph (Last 7 Days)</Text>
@@ -81,7 +100,7 @@ function GraphView({ weight }: { weight: Weight }) {
           data={getChartData(entries)}
           width={display.windowWidth() - CHART_MARGIN}
           height={CHART_HEIGHT}
-          chartConfig={WEIGHT_CHART_CONFIG}
+          chartConfig={chartConfig}
           bezier
           style={styles.chart}
         />
@@ -124,7 +143,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 32, paddingVertical: 24 },
   header: { alignItems: 'center', marginBottom: 24 },
   title: { fontFamily: PIXEL_FONT, fontSize: 32, color: '#ffffff', marginBottom: 12 },
-  tagline: { fontFamily: PIXEL_FONT, fontSize: 18, color: '#bfdbfe', textAlign: 'center' },
+  tagline: { fontFamily: PIXEL_FONT, fontSize: 18, textAlign: 'center' },
   view: { flex: 1, justifyContent: 'center' },
   graph: { alignItems: 'center' },
   prompt: {
