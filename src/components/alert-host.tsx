@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isInPageAlerts, type InPageAlerts } from '@/platform/alert-queue';
 import { useServices } from '@/platform/services';
@@ -17,7 +17,8 @@ function InPageAlert({ alerts }: { alerts: InPageAlerts }) {
   if (!shown) return null;
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => {}}>
-      <View style={styles.backdrop}>
+      {/* Scrolls when large text makes the card taller than the window. */}
+      <ScrollView style={styles.backdrop} contentContainerStyle={styles.centred}>
         <View
           style={styles.card}
           role="alertdialog"
@@ -48,15 +49,15 @@ function InPageAlert({ alerts }: { alerts: InPageAlerts }) {
             ))}
           </View>
         </View>
-      </View>
+      </ScrollView>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  centred: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import {
   Modal,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   type TextInput as NativeTextInput,
@@ -45,7 +46,12 @@ export function GoalEditorDialog({
       // autoFocus inside a Modal often leaves the keyboard shut on Android; focus once it shows.
       onShow={() => setTimeout(() => input.current?.focus(), 50)}
     >
-      <View style={styles.backdrop}>
+      {/* Scrolls when large text makes the card taller than the window. */}
+      <ScrollView
+        style={styles.backdrop}
+        contentContainerStyle={styles.centred}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.card} role="dialog" aria-label={title}>
           <View style={styles.header}>
             <Text style={styles.title}>{title}</Text>
@@ -80,15 +86,15 @@ export function GoalEditorDialog({
             <Text style={styles.saveText}>Save Goal</Text>
           </Pressable>
         </View>
-      </View>
+      </ScrollView>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  centred: {
+    flexGrow: 1,
     justifyContent: 'center',
     alignItems: 'center',
     padding: 20,

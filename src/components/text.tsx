@@ -22,7 +22,13 @@ const USUAL_SIZE: Pick<Display, 'fontScale' | 'scalesText'> = {
 };
 
 function useTextSize() {
-  return useOptionalServices()?.display ?? USUAL_SIZE;
+  const services = useOptionalServices();
+  return {
+    display: services?.display ?? USUAL_SIZE,
+    // Widths measured in a fallback font say nothing of the pixel font's; the box is measured
+    // again when the font arrives and changes its size.
+    measurable: () => services?.fonts.isPixelFontDrawn() ?? true,
+  };
 }
 
 /** The user's text size, held to the text's own cap as React Native does (0 or none: no cap). */
@@ -67,45 +73,111 @@ export function longestWordLength(text: string): number {
 }
 
 /**
+ * How much smaller than the user's size a pixel-font line has to be drawn so that a run of
+ * `chars` characters fits the width its box was laid out at; 1 while it fits. Every glyph of the
+ * pixel font is one em wide, so a run's width is known from its length.
+ */
+function useFit(chars: number, size: number, key: string, measurable: () => boolean) {
+  const [fit, setFit] = useState({ key, ratio: 1 });
+  const ratio = fit.key === key ? fit.ratio : 1;
+  const measure = (width: number) => {
+    if (!measurable()) return;
+    const drawn = size * ratio;
+    const needed = chars * drawn;
+    if (needed <= width + 0.5) return;
+    setFit({ key, ratio: Math.floor((drawn * width) / needed) / size });
+  };
+  return { ratio, measure };
+}
+
+/**
  * The app's text. It follows the user's text size where the platform leaves that to the app
- * (a browser page), and a pixel-font text whose longest word would not fit its line at that
- * size is drawn smaller, never below its usual size, so that no word is split.
+ * (a browser page), and a pixel-font text whose longest word would not fit its line is drawn
+ * smaller, so that no word is split.
  */
 export function Text({ style, onLayout, ...props }: TextProps) {
-  const display = useTextSize();
+  const { display, measurable } = useTextSize();
   const scale = userScale(display, props.maxFontSizeMultiplier);
   const flat = StyleSheet.flatten(style) ?? {};
   const text = flat.fontFamily === PIXEL_FONT ? plainText(props.children) : null;
   const base = flat.fontSize ?? DEFAULT_FONT_SIZE;
-  const key = `${scale}|${base}|${text}`;
-  const [fit, setFit] = useState({ key, ratio: 1 });
-  const ratio = fit.key === key ? fit.ratio : 1;
-  const fits = text !== null && scale > 1;
+  const { ratio, measure } = useFit(
+    text === null ? 0 : longestWordLength(text),
+    base * scale,
+    `${scale}|${base}|${text}`,
+    measurable,
+  );
 
   const handleLayout = (event: LayoutChangeEvent) => {
     onLayout?.(event);
-    if (text === null) return;
-    // Every glyph of the pixel font is one em wide, so a word's width is known from its length.
-    const drawn = base * scale * ratio;
-    const needed = longestWordLength(text) * drawn;
-    const { width } = event.nativeEvent.layout;
-    if (needed <= width + 0.5) return;
-    const size = Math.max(base, Math.floor((drawn * width) / needed));
-    setFit({ key, ratio: size / (base * scale) });
+    measure(event.nativeEvent.layout.width);
   };
 
   return (
     <NativeText
       {...props}
-      style={scaledStyle(style, (display.scalesText ? 1 : scale) * ratio)}
-      onLayout={fits ? handleLayout : onLayout}
+      style={[
+        scaledStyle(style, (display.scalesText ? 1 : scale) * ratio),
+        // A browser lets a long word stick out of its box, or push its neighbours away, where
+        // the phone breaks it; kept within its parent, the box's width is the line to fit.
+        text !== null && styles.withinParent,
+      ]}
+      onLayout={text === null ? onLayout : handleLayout}
     />
   );
 }
 
-/** The app's text field: its text follows the user's text size where the platform leaves that to the app. */
-export function TextInput({ style, ...props }: ComponentPropsWithRef<typeof NativeTextInput>) {
-  const display = useTextSize();
-  const scale = display.scalesText ? 1 : userScale(display, props.maxFontSizeMultiplier);
-  return <NativeTextInput {...props} style={scaledStyle(style, scale)} />;
+/**
+ * The app's text field. Its text follows the user's text size where the platform leaves that to
+ * the app, and a pixel-font placeholder is drawn small enough to show whole in the field.
+ */
+export function TextInput({
+  style,
+  onLayout,
+  ...props
+}: ComponentPropsWithRef<typeof NativeTextInput>) {
+  const { display, measurable } = useTextSize();
+  const scale = userScale(display, props.maxFontSizeMultiplier);
+  const flat = StyleSheet.flatten(style) ?? {};
+  const placeholder = flat.fontFamily === PIXEL_FONT ? (props.placeholder ?? '') : '';
+  const base = flat.fontSize ?? DEFAULT_FONT_SIZE;
+  const { ratio, measure } = useFit(
+    Array.from(placeholder).length,
+    base * scale,
+    `${scale}|${base}|${placeholder}`,
+    measurable,
+  );
+
+  const handleLayout = (event: LayoutChangeEvent) => {
+    onLayout?.(event);
+    measure(event.nativeEvent.layout.width - horizontalInset(flat));
+  };
+
+  return (
+    <NativeTextInput
+      {...props}
+      style={scaledStyle(style, (display.scalesText ? 1 : scale) * ratio)}
+      onLayout={placeholder ? handleLayout : onLayout}
+    />
+  );
 }
+
+/** The padding and border between a box's edges and its text, left and right together. */
+function horizontalInset(style: TextStyle): number {
+  const number = (...values: unknown[]) => {
+    const found = values.find((value) => typeof value === 'number');
+    return typeof found === 'number' ? found : 0;
+  };
+  const { padding, paddingHorizontal, paddingLeft, paddingRight } = style;
+  const { borderWidth, borderLeftWidth, borderRightWidth } = style;
+  return (
+    number(paddingLeft, paddingHorizontal, padding) +
+    number(paddingRight, paddingHorizontal, padding) +
+    number(borderLeftWidth, borderWidth) +
+    number(borderRightWidth, borderWidth)
+  );
+}
+
+const styles = StyleSheet.create({
+  withinParent: { maxWidth: '100%', minWidth: 0 },
+});

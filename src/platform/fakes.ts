@@ -70,6 +70,7 @@ export function createFakeFonts(mode: FakeFonts['mode'] = 'ready'): FakeFonts {
   const waiting: Deferred<void>[] = [];
   const fonts: FakeFonts = {
     mode,
+    isPixelFontDrawn: () => true,
     get requests() {
       return requests;
     },

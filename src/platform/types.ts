@@ -29,6 +29,11 @@ export interface Alerts {
 export interface FontLoader {
   /** Registers the pixel font under its family name; rejects when the font cannot be loaded. */
   loadPixelFont(): Promise<void>;
+  /**
+   * Whether text set in the pixel font is drawn in it now. A browser counts the font as loaded
+   * once its rule exists and draws a fallback until the file has arrived; a phone has it at once.
+   */
+  isPixelFontDrawn(): boolean;
 }
 
 /** The log read by developers. Lines never carry the user's own figures or names. */

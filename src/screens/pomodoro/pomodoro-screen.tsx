@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 24 },
   header: { alignItems: 'center', marginTop: 32 },
   title: { fontFamily: PIXEL_FONT, fontSize: 28, color: '#ffffff' },
-  tagline: { fontFamily: PIXEL_FONT, fontSize: 10, marginTop: 12 },
+  tagline: { fontFamily: PIXEL_FONT, fontSize: 10, marginTop: 12, textAlign: 'center' },
   timerBlock: { flex: 1, justifyContent: 'center', alignItems: 'stretch', marginTop: 24 },
   clock: { fontFamily: PIXEL_FONT, fontSize: 56, color: '#ffffff', textAlign: 'center' },
   mode: {

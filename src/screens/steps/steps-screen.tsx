@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 24 },
   header: { alignItems: 'center', marginBottom: 24 },
   title: { fontFamily: PIXEL_FONT, fontSize: 28, color: '#ffffff', marginBottom: 12 },
-  tagline: { fontFamily: PIXEL_FONT, fontSize: 10 },
+  tagline: { fontFamily: PIXEL_FONT, fontSize: 10, textAlign: 'center' },
   display: { alignItems: 'center', marginVertical: 16, paddingHorizontal: 20 },
   mainFigure: {
     fontFamily: PIXEL_FONT,
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     lineHeight: 44,
   },
-  line: { fontFamily: PIXEL_FONT, fontSize: 12, marginTop: 12 },
+  line: { fontFamily: PIXEL_FONT, fontSize: 12, marginTop: 12, textAlign: 'center' },
   buttons: { paddingHorizontal: 20, marginTop: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
   button: { borderRadius: 12, paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },

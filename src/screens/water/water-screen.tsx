@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   },
   totalBox: { alignItems: 'center', marginTop: 28, marginBottom: 8 },
   total: { fontFamily: PIXEL_FONT, fontSize: 32, color: '#ffffff' },
-  totalLabel: { fontFamily: PIXEL_FONT, fontSize: 10, marginTop: 10 },
+  totalLabel: { fontFamily: PIXEL_FONT, fontSize: 10, marginTop: 10, textAlign: 'center' },
   addBox: { marginHorizontal: 20, marginTop: 8 },
   input: {
     backgroundColor: '#ffffff',
