@@ -112,16 +112,16 @@ export function Text({ style, onLayout, ...props }: TextProps) {
     onLayout?.(event);
     measure(event.nativeEvent.layout.width);
   };
+  const sized = scaledStyle(style, (display.scalesText ? 1 : scale) * ratio);
 
   return (
     <NativeText
       {...props}
-      style={[
-        scaledStyle(style, (display.scalesText ? 1 : scale) * ratio),
+      style={
         // A browser lets a long word stick out of its box, or push its neighbours away, where
         // the phone breaks it; kept within its parent, the box's width is the line to fit.
-        text !== null && styles.withinParent,
-      ]}
+        text === null ? sized : [sized, styles.withinParent]
+      }
       onLayout={text === null ? onLayout : handleLayout}
     />
   );
