@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isInPageAlerts, type InPageAlerts } from '@/platform/alert-queue';
 import { useServices } from '@/platform/services';
+import { Text } from './text';
 
 import { DialogModal } from './dialog-modal';
 
@@ -18,7 +19,8 @@ function InPageAlert({ alerts }: { alerts: InPageAlerts }) {
   if (!shown) return null;
   return (
     <DialogModal visible transparent animationType="fade">
-      <View style={styles.backdrop}>
+      {/* Scrolls when large text makes the card taller than the window. */}
+      <ScrollView style={styles.backdrop} contentContainerStyle={styles.centred}>
         <View
           style={styles.card}
           role="alertdialog"
@@ -49,15 +51,15 @@ function InPageAlert({ alerts }: { alerts: InPageAlerts }) {
             ))}
           </View>
         </View>
-      </View>
+      </ScrollView>
     </DialogModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  centred: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

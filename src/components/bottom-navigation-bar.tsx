@@ -2,13 +2,20 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { usePathname, useRouter } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '@/platform/services';
 
 import { activateOnSpace } from './keys';
-import { PIXEL_FONT, launchColorScheme } from './theme';
+import { Text } from './text';
+import {
+  HIGH_CONTRAST_LIGHT_GRADIENT,
+  PIXEL_FONT,
+  launchColorScheme,
+  useHighContrast,
+  usePalette,
+} from './theme';
 
 type Glyph = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -33,14 +40,19 @@ const BAR_LIGHT = ['#619dffff', '#1740b0ff'] as const;
  * It takes no props, so a redraw of the screen above it leaves it alone.
  */
 export const BottomNavigationBar = memo(function BottomNavigationBar() {
-  const { feedback, display } = useServices();
+  const { feedback, display, accessibility } = useServices();
+  const palette = usePalette();
+  const highContrast = useHighContrast();
   const pathname = usePathname();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [scale] = useState(() => new Animated.Value(1));
-  const gradient = launchColorScheme(display) === 'dark' ? BAR_DARK : BAR_LIGHT;
+  const dark = launchColorScheme(display) === 'dark';
+  const gradient = dark ? BAR_DARK : highContrast ? HIGH_CONTRAST_LIGHT_GRADIENT : BAR_LIGHT;
 
   useEffect(() => {
+    // Asked for less motion, the current tab just sits in its bubble.
+    if (accessibility.reduceMotion()) return;
     // The web has no native animation driver; there the same sequence runs in JavaScript.
     const useNativeDriver = Platform.OS !== 'web';
     const bounce = Animated.sequence([
@@ -49,7 +61,7 @@ export const BottomNavigationBar = memo(function BottomNavigationBar() {
     ]);
     bounce.start();
     return () => bounce.stop();
-  }, [pathname, scale]);
+  }, [pathname, scale, accessibility]);
 
   const handleTabPress = () => {
     feedback.impact('heavy').catch(() => {});
@@ -60,7 +72,7 @@ export const BottomNavigationBar = memo(function BottomNavigationBar() {
       <View style={styles.row} role="tablist">
         {TABS.map((tab) => {
           const active = pathname === tab.href;
-          const color = active ? '#ffffff' : '#bfdbfe';
+          const color = active ? '#ffffff' : palette.inactiveTab;
           return (
             <Pressable
               key={tab.href}

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatGrouped, formatPercent } from '@/format/numbers';
 
-import { PIXEL_FONT } from './theme';
+import { PIXEL_FONT, usePalette } from './theme';
+import { Text } from './text';
 
 export interface GoalCardProps {
   goal: number;
@@ -32,6 +33,7 @@ export function GoalCard({
   const groupedGoal = formatGrouped(goal);
   const title = `Daily Goal: ${groupedGoal}${unit}`;
   const figures = `${formatGrouped(today)} / ${groupedGoal}${unit}`;
+  const palette = usePalette();
   return (
     <View style={styles.card}>
       <Pressable
@@ -44,13 +46,13 @@ export function GoalCard({
       >
         <View style={styles.texts}>
           <Text style={styles.title}>{title}</Text>
-          <Text style={styles.progressText}>{figures}</Text>
+          <Text style={[styles.progressText, { color: palette.softText }]}>{figures}</Text>
         </View>
         <View testID={achieved ? 'goal-reached-icon' : 'goal-settings-icon'}>
           {achieved ? (
-            <Ionicons name="checkmark-circle" size={24} color="#10b981" />
+            <Ionicons name="checkmark-circle" size={24} color={palette.achievedText} />
           ) : (
-            <Ionicons name="settings-outline" size={20} color="#bfdbfe" />
+            <Ionicons name="settings-outline" size={20} color={palette.softText} />
           )}
         </View>
       </Pressable>
@@ -121,7 +123,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, paddingRight: 8 },
   title: { fontFamily: PIXEL_FONT, fontSize: 12, color: '#ffffff', marginBottom: 8 },
-  progressText: { fontFamily: PIXEL_FONT, fontSize: 10, color: '#bfdbfe' },
+  progressText: { fontFamily: PIXEL_FONT, fontSize: 10 },
   barRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   track: {
     flex: 1,

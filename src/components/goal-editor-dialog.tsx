@@ -1,10 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 
 import { DialogModal } from './dialog-modal';
 import { PressTarget } from './press-target';
-import { PIXEL_FONT } from './theme';
+import { Text, TextInput } from './text';
+import { PIXEL_FONT, usePalette } from './theme';
 
 export interface GoalEditorDialogProps {
   visible: boolean;
@@ -28,7 +35,8 @@ export function GoalEditorDialog({
   onSave,
   onClose,
 }: GoalEditorDialogProps) {
-  const input = useRef<TextInput>(null);
+  const input = useRef<NativeTextInput>(null);
+  const palette = usePalette();
   return (
     // Only Save Goal and the close button close it; the phone's back button leaves it open.
     <DialogModal
@@ -38,7 +46,12 @@ export function GoalEditorDialog({
       // autoFocus inside a Modal often leaves the keyboard shut on Android; focus once it shows.
       onShow={() => setTimeout(() => input.current?.focus(), 50)}
     >
-      <View style={styles.backdrop}>
+      {/* Scrolls when large text makes the card taller than the window. */}
+      <ScrollView
+        style={styles.backdrop}
+        contentContainerStyle={styles.centred}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.card} role="dialog" aria-label={title}>
           <View style={styles.header}>
             <Text style={styles.title}>{title}</Text>
@@ -48,7 +61,7 @@ export function GoalEditorDialog({
               role="button"
               accessibilityLabel="Close"
             >
-              <View style={styles.close}>
+              <View style={[styles.close, { backgroundColor: palette.dangerFill }]}>
                 <Ionicons name="close" size={20} color="#ffffff" />
               </View>
             </Pressable>
@@ -60,25 +73,30 @@ export function GoalEditorDialog({
             value={value}
             onChangeText={onChangeText}
             placeholder={placeholder}
-            placeholderTextColor="#94a3b8"
+            placeholderTextColor={palette.placeholder}
             keyboardType="numeric"
             autoFocus
             onSubmitEditing={onSave}
             accessibilityLabel={label}
           />
-          <PressTarget face={styles.save} slop={4} onPress={onSave} role="button">
+          <PressTarget
+            face={[styles.save, { backgroundColor: palette.actionFill }]}
+            slop={4}
+            onPress={onSave}
+            role="button"
+          >
             <Text style={styles.saveText}>Save Goal</Text>
           </PressTarget>
         </View>
-      </View>
+      </ScrollView>
     </DialogModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  centred: {
+    flexGrow: 1,
     justifyContent: 'center',
     alignItems: 'center',
     padding: 20,
@@ -97,7 +115,6 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#ef4444',
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -118,6 +135,6 @@ const styles = StyleSheet.create({
     color: '#1e293b',
     marginBottom: 16,
   },
-  save: { backgroundColor: '#3b82f6', borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  save: { borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
   saveText: { fontFamily: PIXEL_FONT, fontSize: 12, color: '#ffffff' },
 });

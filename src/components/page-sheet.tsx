@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, type ComponentProps, type ReactNode, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DialogModal } from './dialog-modal';
-import { PIXEL_FONT } from './theme';
+import { Text } from './text';
+import { PIXEL_FONT, usePalette } from './theme';
 
 export interface PageSheetProps {
   visible: boolean;
@@ -20,6 +21,7 @@ export interface PageSheetProps {
 export function PageSheet({ visible, title, onClose, actions, empty, children }: PageSheetProps) {
   // The sheet opens on its close button, never on a button that clears the log.
   const closeButton = useRef<View>(null);
+  const palette = usePalette();
   return (
     <DialogModal
       visible={visible}
@@ -38,7 +40,7 @@ export function PageSheet({ visible, title, onClose, actions, empty, children }:
               ref={closeButton}
               glyph="close"
               label="Close"
-              color="#ef4444"
+              color={palette.dangerFill}
               onPress={onClose}
             />
           </View>
@@ -51,10 +53,11 @@ export function PageSheet({ visible, title, onClose, actions, empty, children }:
 
 /** The centred title and line a sheet shows while there is nothing to show. */
 export function EmptyState({ title, line }: { title: string; line: string }) {
+  const palette = usePalette();
   return (
     <View style={styles.empty}>
       <Text style={styles.emptyTitle}>{title}</Text>
-      <Text style={styles.emptyLine}>{line}</Text>
+      <Text style={[styles.emptyLine, { color: palette.sheetNote }]}>{line}</Text>
     </View>
   );
 }
@@ -116,5 +119,5 @@ const styles = StyleSheet.create({
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyTitle: { fontFamily: PIXEL_FONT, fontSize: 14, color: '#334155', marginBottom: 12 },
-  emptyLine: { fontSize: 14, color: '#64748b', textAlign: 'center' },
+  emptyLine: { fontSize: 14, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Animated, Text } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Animated, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createFakeServices } from '@/platform/fakes';
@@ -102,4 +103,35 @@ test('the active tab bounces once on the native driver: to 1.2 over 150 ms, then
   expect(JSON.stringify(bubble('Weight').props.style)).toContain('scale');
   timing.mockRestore();
   sequence.mockRestore();
+});
+
+test('asked for less motion, the current tab sits in its bubble without bouncing', async () => {
+  const sequence = jest.spyOn(Animated, 'sequence');
+  const services = createFakeServices();
+  services.accessibility.set('reduceMotion', true);
+  renderWithServices(<PlaceholderScreen title="Weight" />, { services, path: '/weight' });
+  await settle();
+  expect(screen.getByRole('tab', { name: 'Weight', selected: true })).toBeTruthy();
+  expect(sequence).not.toHaveBeenCalled();
+  sequence.mockRestore();
+});
+
+test('asked for more contrast, the tab bar draws the deeper blue and its inactive icons lighter', async () => {
+  const services = createFakeServices();
+  renderWithServices(<PlaceholderScreen title="Weight" />, { services, path: '/weight' });
+  await settle();
+  const iconColour = (name: string) =>
+    StyleSheet.flatten(
+      (screen.getByRole('tab', { name }).children[0] as ReactTestInstance).findByType(Text).props
+        .style,
+    ).color;
+  expect(iconColour('Home')).toBe('#bfdbfe');
+  act(() => services.accessibility.set('highContrast', true));
+  expect(iconColour('Home')).toBe('#dbeafe');
+  expect(iconColour('Weight')).toBe('#ffffff');
+  const [frame, bar] = screen.UNSAFE_getAllByType(LinearGradient);
+  expect([frame.props.colors, bar.props.colors]).toEqual([
+    ['#619dff', '#1740b0'],
+    ['#1e3a8a', '#172554'],
+  ]);
 });

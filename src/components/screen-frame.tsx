@@ -3,13 +3,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import Head from 'expo-router/head';
 import { usePathname } from 'expo-router';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusLostToHeading } from '@/platform/dialog-focus';
 
 import { BottomNavigationBar, TABS } from './bottom-navigation-bar';
 import type { Gradient } from './theme';
+import { Text } from './text';
 
 export interface StatusBarLook {
   style: Extract<StatusBarStyle, 'light' | 'dark'>;

@@ -8,7 +8,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDate, formatTimeOfDay } from '@/format/time';
 import { focusElement } from '@/platform/dialog-focus';
@@ -18,7 +18,8 @@ import { withName } from '@/records/codec';
 import type { Change } from '@/records/log-document';
 
 import { PageSheet, RoundButton } from './page-sheet';
-import { PIXEL_FONT } from './theme';
+import { PIXEL_FONT, usePalette } from './theme';
+import { Text, TextInput } from './text';
 
 /** Which haptics a log's dialogs give: the Water screen's fuller set, or the plain one. */
 export type FeedbackSet = 'plain' | 'water';
@@ -97,6 +98,7 @@ export function SessionLogDialog<R extends LoggedRecord>({
   onClose,
 }: SessionLogDialogProps<R>) {
   const { feedback, alerts } = useServices();
+  const palette = usePalette();
   const { texts } = instance;
   // The row whose name was being typed takes the focus back once its name is saved or dropped.
   const [refocusId, setRefocusId] = useState<string | null>(null);
@@ -182,14 +184,14 @@ export function SessionLogDialog<R extends LoggedRecord>({
           value={naming.nameText}
           onChangeText={(nameText) => onNamingChange({ ...naming, nameText })}
           placeholder={texts.namePlaceholder}
-          placeholderTextColor="#94a3b8"
+          placeholderTextColor={palette.placeholder}
           autoFocus
           onSubmitEditing={saveSessionName}
           accessibilityLabel="Name"
         />
         <View style={styles.nameButtons}>
           <Pressable style={styles.nameTarget} onPress={saveSessionName} accessibilityRole="button">
-            <View style={[styles.nameButton, styles.save]}>
+            <View style={[styles.nameButton, { backgroundColor: palette.successFill }]}>
               <Text style={styles.nameButtonText}>Save</Text>
             </View>
           </Pressable>
@@ -198,7 +200,7 @@ export function SessionLogDialog<R extends LoggedRecord>({
             onPress={cancelEditingSession}
             accessibilityRole="button"
           >
-            <View style={[styles.nameButton, styles.cancel]}>
+            <View style={[styles.nameButton, { backgroundColor: palette.neutralFill }]}>
               <Text style={styles.nameButtonText}>Cancel</Text>
             </View>
           </Pressable>
@@ -225,7 +227,7 @@ export function SessionLogDialog<R extends LoggedRecord>({
             accessibilityRole="button"
             accessibilityLabel={`Delete ${spoken(record)}`}
           >
-            <View style={styles.delete}>
+            <View style={[styles.delete, { backgroundColor: palette.dangerFill }]}>
               <Ionicons name="close" size={14} color="#ffffff" />
             </View>
           </Pressable>
@@ -241,7 +243,12 @@ export function SessionLogDialog<R extends LoggedRecord>({
       onClose={close}
       actions={
         log.length > 0 ? (
-          <RoundButton glyph="trash" label="Clear all" color="#f97316" onPress={clearAllSessions} />
+          <RoundButton
+            glyph="trash"
+            label="Clear all"
+            color={palette.cautionFill}
+            onPress={clearAllSessions}
+          />
         ) : null
       }
       empty={log.length === 0 ? { title: texts.emptyTitle, line: texts.emptyLine } : null}
@@ -332,7 +339,6 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: '#ef4444',
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -350,7 +356,5 @@ const styles = StyleSheet.create({
   // The buttons are drawn about 31 high and pressed over 49.
   nameTarget: { flex: 1, paddingVertical: 9, marginVertical: -9 },
   nameButton: { borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
-  save: { backgroundColor: '#10b981' },
-  cancel: { backgroundColor: '#94a3b8' },
   nameButtonText: { fontFamily: PIXEL_FONT, fontSize: 11, color: '#ffffff' },
 });

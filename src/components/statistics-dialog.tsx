@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
 
 import { chartSegments, describeChart } from '@/format/chart-text';
@@ -11,6 +11,7 @@ import { CHART_HEIGHT, getChartConfig, getStatsData, type DaySeries } from '@/re
 import type { FeedbackSet } from './session-log-dialog';
 import { EmptyState, PageSheet } from './page-sheet';
 import { PIXEL_FONT } from './theme';
+import { Text } from './text';
 
 export interface StatisticsChart {
   title: string;

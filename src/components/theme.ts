@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import { useServices } from '@/platform/services';
-import type { ColorScheme, Display } from '@/platform/types';
+import { useOptionalServices, useServices } from '@/platform/services';
+import type { AccessibilityPreferences, ColorScheme, Display } from '@/platform/types';
 
 export { PIXEL_FONT } from '@/platform/fonts';
 
@@ -9,9 +9,95 @@ export type Gradient = readonly [string, string];
 
 export const DARK_GRADIENT: Gradient = ['#0f172a', '#1e293b'];
 export const LIGHT_GRADIENT: Gradient = ['#619dff', '#1740b0'];
+/** The light look's blue when more contrast is asked: deep enough for white and pale blue text. */
+export const HIGH_CONTRAST_LIGHT_GRADIENT: Gradient = ['#1e3a8a', '#172554'];
 
-export function gradientFor(scheme: ColorScheme): Gradient {
-  return scheme === 'dark' ? DARK_GRADIENT : LIGHT_GRADIENT;
+export function gradientFor(scheme: ColorScheme, highContrast = false): Gradient {
+  if (scheme === 'dark') return DARK_GRADIENT;
+  return highContrast ? HIGH_CONTRAST_LIGHT_GRADIENT : LIGHT_GRADIENT;
+}
+
+/** The colours that change when the user asks for more contrast, named by where they are used. */
+export interface Palette {
+  /** Taglines, box labels and secondary figures on the gradient; the goal card's settings icon. */
+  softText: string;
+  /** The paler lines on the gradient (the Pomodoro tagline, the walking-session lines). */
+  paleText: string;
+  /** What stands for a missing figure on the gradient ("N/A", "Pedometer unavailable"). */
+  dimText: string;
+  /** "Goal Achieved!" and the reached-goal tick on the gradient. */
+  achievedText: string;
+  inactiveTab: string;
+  placeholder: string;
+  /** The explaining line of an empty sheet. */
+  sheetNote: string;
+  /** Fills of buttons with white text or icons; on white, the log's coloured words. */
+  startFill: string;
+  successFill: string;
+  dangerFill: string;
+  actionFill: string;
+  cautionFill: string;
+  neutralFill: string;
+}
+
+export const PALETTE: Palette = {
+  softText: '#bfdbfe',
+  paleText: '#dbeafe',
+  dimText: '#94a3b8',
+  achievedText: '#10b981',
+  inactiveTab: '#bfdbfe',
+  placeholder: '#94a3b8',
+  sheetNote: '#64748b',
+  startFill: '#22c55e',
+  successFill: '#10b981',
+  dangerFill: '#ef4444',
+  actionFill: '#3b82f6',
+  cautionFill: '#f97316',
+  neutralFill: '#94a3b8',
+};
+
+/**
+ * At least 4.5:1 for text and 3:1 for icons against what each colour stands on, on the deeper
+ * light gradient and on the dark one, translucent boxes included.
+ */
+export const HIGH_CONTRAST_PALETTE: Palette = {
+  softText: '#dbeafe',
+  paleText: '#dbeafe',
+  dimText: '#e2e8f0',
+  achievedText: '#bbf7d0',
+  inactiveTab: '#dbeafe',
+  placeholder: '#64748b',
+  sheetNote: '#475569',
+  startFill: '#15803d',
+  successFill: '#047857',
+  dangerFill: '#b91c1c',
+  actionFill: '#1d4ed8',
+  cautionFill: '#c2410c',
+  neutralFill: '#475569',
+};
+
+const USUAL_PREFERENCES: AccessibilityPreferences = {
+  highContrast: () => false,
+  reduceMotion: () => false,
+  subscribe: () => () => {},
+};
+
+/**
+ * Whether the user has asked for more contrast; redrawn when they change it. A component drawn
+ * on its own, outside the app's services, keeps the usual look.
+ */
+export function useHighContrast(): boolean {
+  const accessibility = useOptionalServices()?.accessibility ?? USUAL_PREFERENCES;
+  return useSyncExternalStore(
+    accessibility.subscribe,
+    accessibility.highContrast,
+    accessibility.highContrast,
+  );
+}
+
+/** The colours to draw with now. */
+export function usePalette(): Palette {
+  return useHighContrast() ? HIGH_CONTRAST_PALETTE : PALETTE;
 }
 
 const launchSchemes = new WeakMap<Display, ColorScheme>();
@@ -34,10 +120,11 @@ export function useColorScheme(): ColorScheme {
 
 /**
  * The screen's gradient: 'every-draw' follows the phone's scheme as it changes, 'once' keeps the
- * scheme read when the app started.
+ * scheme read when the app started. Either follows a request for more contrast at once.
  */
 export function useThemeGradient(choose: 'every-draw' | 'once'): Gradient {
   const { display } = useServices();
   const current = useColorScheme();
-  return gradientFor(choose === 'once' ? launchColorScheme(display) : current);
+  const highContrast = useHighContrast();
+  return gradientFor(choose === 'once' ? launchColorScheme(display) : current, highContrast);
 }

@@ -1,3 +1,4 @@
+import { createAccessibilityPreferences } from './accessibility';
 import { createAlerts } from './alerts';
 import { appVersion } from './app-version';
 import { createDataFiles } from './data-files';
@@ -26,6 +27,7 @@ export function getDefaultServices(): Services {
     fonts,
     log: devLog,
     display,
+    accessibility: createAccessibilityPreferences(),
     stepCounter: createStepCounter(),
     notifications: createNotifications(),
     dataFiles: createDataFiles(),

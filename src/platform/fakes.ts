@@ -3,6 +3,7 @@ import { deferred, type Deferred } from './deferred';
 import { describeError } from './dev-log';
 import { createMemoryStore, type MemoryStore } from './memory-store';
 import type {
+  AccessibilityPreferences,
   AppActivity,
   Announcer,
   ColorScheme,
@@ -77,6 +78,7 @@ export function createFakeFonts(mode: FakeFonts['mode'] = 'ready'): FakeFonts {
   const waiting: Deferred<void>[] = [];
   const fonts: FakeFonts = {
     mode,
+    isPixelFontDrawn: () => true,
     get requests() {
       return requests;
     },
@@ -98,6 +100,8 @@ export function createFakeFonts(mode: FakeFonts['mode'] = 'ready'): FakeFonts {
 export interface FakeDisplay extends Display {
   setColorScheme(scheme: ColorScheme): void;
   width: number;
+  scale: number;
+  scalesText: boolean;
 }
 
 export function createFakeDisplay(scheme: ColorScheme = 'light', width = 400): FakeDisplay {
@@ -105,6 +109,12 @@ export function createFakeDisplay(scheme: ColorScheme = 'light', width = 400): F
   const listeners = new Set<() => void>();
   return {
     width,
+    scale: 1,
+    // As on the phone, unless a test draws the way a browser page does.
+    scalesText: true,
+    fontScale() {
+      return this.scale;
+    },
     colorScheme: () => current,
     subscribeColorScheme(listener) {
       listeners.add(listener);
@@ -116,6 +126,30 @@ export function createFakeDisplay(scheme: ColorScheme = 'light', width = 400): F
     setColorScheme(next) {
       current = next;
       listeners.forEach((listener) => listener());
+    },
+  };
+}
+
+export interface FakeAccessibility extends AccessibilityPreferences {
+  /** Changes one answer and tells the listeners, as the phone does when a setting changes. */
+  set(preference: 'highContrast' | 'reduceMotion', on: boolean): void;
+}
+
+export function createFakeAccessibility(
+  initial: { highContrast?: boolean; reduceMotion?: boolean } = {},
+): FakeAccessibility {
+  const state = { highContrast: false, reduceMotion: false, ...initial };
+  const listeners = new Set<() => void>();
+  return {
+    highContrast: () => state.highContrast,
+    reduceMotion: () => state.reduceMotion,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    set(preference, on) {
+      state[preference] = on;
+      [...listeners].forEach((listener) => listener());
     },
   };
 }
@@ -364,6 +398,7 @@ export interface FakeServices extends Services {
   fonts: FakeFonts;
   log: FakeLog;
   display: FakeDisplay;
+  accessibility: FakeAccessibility;
   stepCounter: FakeStepCounter;
   notifications: FakeNotifications;
   dataFiles: FakeDataFiles;
@@ -388,6 +423,7 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
     fonts: createFakeFonts(),
     log: createFakeLog(),
     display: createFakeDisplay(),
+    accessibility: createFakeAccessibility(),
     stepCounter: createFakeStepCounter(),
     notifications: createFakeNotifications(),
     dataFiles: createFakeDataFiles(),

@@ -7,4 +7,5 @@ export const PIXEL_FONT = 'PixelFont';
 export const fonts: FontLoader = {
   loadPixelFont: () =>
     Font.loadAsync({ [PIXEL_FONT]: require('../../assets/fonts/Press Start 2P Regular.ttf') }),
+  isPixelFontDrawn: () => globalThis.document?.fonts?.check(`16px ${PIXEL_FONT}`) ?? true,
 };

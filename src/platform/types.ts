@@ -29,6 +29,11 @@ export interface Alerts {
 export interface FontLoader {
   /** Registers the pixel font under its family name; rejects when the font cannot be loaded. */
   loadPixelFont(): Promise<void>;
+  /**
+   * Whether text set in the pixel font is drawn in it now. A browser counts the font as loaded
+   * once its rule exists and draws a fallback until the file has arrived; a phone has it at once.
+   */
+  isPixelFontDrawn(): boolean;
 }
 
 /** The log read by developers. Lines never carry the user's own figures or names. */
@@ -43,6 +48,23 @@ export interface Display {
   colorScheme(): ColorScheme;
   subscribeColorScheme(listener: () => void): () => void;
   windowWidth(): number;
+  /** The user's text size against the normal one: 2 when they asked for text twice as large. */
+  fontScale(): number;
+  /**
+   * True where the platform draws every text at fontScale() by itself (the phone); false where
+   * the app has to (a browser page, whose pixel sizes ignore the browser's font-size setting).
+   */
+  readonly scalesText: boolean;
+}
+
+/** What the user asked of the phone's (or the browser's) accessibility settings. */
+export interface AccessibilityPreferences {
+  /** Text and icons drawn with more contrast against what they stand on. */
+  highContrast(): boolean;
+  /** Motion that only decorates left out. */
+  reduceMotion(): boolean;
+  /** Calls the listener after either answer has changed. */
+  subscribe(listener: () => void): () => void;
 }
 
 export interface StepSubscription {
@@ -143,6 +165,7 @@ export interface Services {
   fonts: FontLoader;
   log: DevLog;
   display: Display;
+  accessibility: AccessibilityPreferences;
   stepCounter: StepCounter;
   notifications: Notifications;
   dataFiles: DataFiles;

@@ -1,7 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
-import { PIXEL_FONT, useThemeGradient } from '@/components/theme';
+import { Text } from '@/components/text';
+import { PIXEL_FONT, usePalette, useThemeGradient } from '@/components/theme';
 import type { CsvKind } from '@/backup/csv';
 
 import { useData } from './use-data';
@@ -15,6 +16,7 @@ const CSV_BUTTONS: readonly { kind: CsvKind; label: string }[] = [
 
 export function DataScreen() {
   const gradient = useThemeGradient('every-draw');
+  const palette = usePalette();
   const data = useData();
   return (
     <ScreenFrame
@@ -27,7 +29,9 @@ export function DataScreen() {
         <Text style={styles.title} role="heading">
           Your data
         </Text>
-        <Text style={styles.tagline}>Keep it, move it, or erase it.</Text>
+        <Text style={[styles.tagline, { color: palette.softText }]}>
+          Keep it, move it, or erase it.
+        </Text>
 
         <View style={styles.panel}>
           <Text style={styles.heading}>Backup</Text>

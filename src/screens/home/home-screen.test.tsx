@@ -230,3 +230,31 @@ test.each([
     expect(fake.log.lines).toEqual([]);
   },
 );
+
+test('asked for more contrast, the dashboard redraws at once in its deeper colours, and back', async () => {
+  const fake = services();
+  fake.stepCounter.availability = false;
+  await show(fake);
+  const colour = (text: string) => screen.getByText(text);
+  const usual = { tagline: '#bfdbfe', na: '#94a3b8', unavailable: '#94a3b8' };
+  const deeper = { tagline: '#dbeafe', na: '#e2e8f0', unavailable: '#e2e8f0' };
+  const shown = () => ({
+    tagline: flatColour(colour('Manage your health.')),
+    na: flatColour(colour('N/A')),
+    unavailable: flatColour(colour('Pedometer unavailable')),
+  });
+  expect(shown()).toEqual(usual);
+
+  act(() => fake.accessibility.set('highContrast', true));
+  expect(shown()).toEqual(deeper);
+  act(() => fake.accessibility.set('highContrast', false));
+  expect(shown()).toEqual(usual);
+});
+
+function flatColour(element: { props: { style?: unknown } }) {
+  const style = [element.props.style].flat(Infinity) as ({ color?: string } | false | null)[];
+  return style.reduce<string | undefined>(
+    (colour, part) => (part && part.color) || colour,
+    undefined,
+  );
+}

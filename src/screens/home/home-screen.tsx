@@ -1,19 +1,21 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ProgressBar } from '@/components/goal-card';
 import { GoalEditorDialog } from '@/components/goal-editor-dialog';
 import { LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
-import { PIXEL_FONT, useThemeGradient } from '@/components/theme';
+import { PIXEL_FONT, usePalette, useThemeGradient, type Palette } from '@/components/theme';
 import { formatGrouped, formatNumber } from '@/format/numbers';
 
 import { useHome } from './use-home';
+import { Text } from '@/components/text';
 
 export function HomeScreen() {
   const gradient = useThemeGradient('every-draw');
   const home = useHome();
   const router = useRouter();
+  const palette = usePalette();
   return (
     <ScreenFrame
       gradient={gradient}
@@ -35,25 +37,33 @@ export function HomeScreen() {
             <MaterialCommunityIcons name="database-outline" size={24} color="#ffffff" />
           </Pressable>
         </View>
-        <Text style={styles.tagline}>Manage your health.</Text>
+        <Text style={[styles.tagline, { color: palette.softText }]}>Manage your health.</Text>
 
         <View style={styles.box}>
-          <Text style={styles.boxLabel}>Steps Today</Text>
-          <StepFigure home={home} />
+          <Text style={[styles.boxLabel, { color: palette.softText }]}>Steps Today</Text>
+          <StepFigure home={home} palette={palette} />
           {home.availability === 'unavailable' && (
-            <Text style={styles.unavailable}>Pedometer unavailable</Text>
+            <Text style={[styles.unavailable, { color: palette.dimText }]}>
+              Pedometer unavailable
+            </Text>
           )}
           {home.stepsAchieved && home.todayTotal !== null && (
-            <Text style={styles.achieved}>🎉 Goal Achieved!</Text>
+            <Text style={[styles.achieved, { color: palette.achievedText }]}>
+              🎉 Goal Achieved!
+            </Text>
           )}
         </View>
 
         <View style={styles.box}>
-          <Text style={styles.boxLabel}>Water Today</Text>
+          <Text style={[styles.boxLabel, { color: palette.softText }]}>Water Today</Text>
           <Text style={styles.figure}>
             {`${formatNumber(home.waterToday)} / ${formatNumber(home.waterGoal)} ml`}
           </Text>
-          {home.waterAchieved && <Text style={styles.achieved}>💧 Goal Achieved!</Text>}
+          {home.waterAchieved && (
+            <Text style={[styles.achieved, { color: palette.achievedText }]}>
+              💧 Goal Achieved!
+            </Text>
+          )}
         </View>
 
         <View style={styles.panel}>
@@ -87,9 +97,9 @@ export function HomeScreen() {
   );
 }
 
-function StepFigure({ home }: { home: ReturnType<typeof useHome> }) {
+function StepFigure({ home, palette }: { home: ReturnType<typeof useHome>; palette: Palette }) {
   if (home.availability === 'unavailable')
-    return <Text style={[styles.figure, styles.na]}>N/A</Text>;
+    return <Text style={[styles.figure, { color: palette.dimText }]}>N/A</Text>;
   if (home.availability === 'checking' || home.todayTotal === null) {
     return <ActivityIndicator size="small" color="#ffffff" accessibilityLabel="Loading steps" />;
   }
@@ -122,7 +132,6 @@ const styles = StyleSheet.create({
   tagline: {
     fontFamily: PIXEL_FONT,
     fontSize: 12,
-    color: '#bfdbfe',
     textAlign: 'center',
     marginBottom: 8,
   },
@@ -133,13 +142,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
   },
-  boxLabel: { fontFamily: PIXEL_FONT, fontSize: 12, color: '#bfdbfe' },
+  boxLabel: { fontFamily: PIXEL_FONT, fontSize: 12, textAlign: 'center' },
   figure: { fontFamily: PIXEL_FONT, fontSize: 18, color: '#ffffff', textAlign: 'center' },
   // The figure is 18 high and pressed over 48; the margins give the room back.
   figureTarget: { paddingVertical: 15, marginVertical: -15 },
-  na: { color: '#94a3b8' },
-  unavailable: { fontFamily: PIXEL_FONT, fontSize: 9, color: '#94a3b8' },
-  achieved: { fontFamily: PIXEL_FONT, fontSize: 10, color: '#10b981' },
+  unavailable: { fontFamily: PIXEL_FONT, fontSize: 9, textAlign: 'center' },
+  achieved: { fontFamily: PIXEL_FONT, fontSize: 10, textAlign: 'center' },
   panel: { backgroundColor: 'rgba(255, 255, 255, 0.15)', borderRadius: 16, padding: 20 },
   barLabel: { fontFamily: PIXEL_FONT, fontSize: 10, color: '#ffffff' },
   secondBar: { marginTop: 16 },

@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
 
 import {
   RowFigures,
@@ -14,10 +13,24 @@ import {
 } from '@/components/statistics-dialog';
 import { formatDuration } from '@/format/time';
 import type { PomodoroSession } from '@/records/types';
+import { Text } from '@/components/text';
+import { usePalette } from '@/components/theme';
 
-const WORK_RED = '#ef4444';
-const BREAK_GREEN = '#22c55e';
-const STOPPED_ORANGE = '#f97316';
+/** A row's kind, length and outcome, each coloured by what it means. */
+function SessionFigures({ session }: { session: PomodoroSession }) {
+  const palette = usePalette();
+  const work = session.type === 'work';
+  const green = palette.startFill;
+  return (
+    <RowFigures>
+      <Text style={{ color: work ? palette.dangerFill : green }}>{work ? 'Work' : 'Break'}</Text>
+      {` ${formatDuration(session.duration)} `}
+      <Text style={{ color: session.wasCompleted ? green : palette.cautionFill }}>
+        {session.wasCompleted ? '✓ Complete' : '⏸ Stopped'}
+      </Text>
+    </RowFigures>
+  );
+}
 
 export const POMODORO_LOG: SessionLogInstance<PomodoroSession> = {
   texts: {
@@ -31,18 +44,7 @@ export const POMODORO_LOG: SessionLogInstance<PomodoroSession> = {
     clearMessage: 'Are you sure you want to delete all session data? This action cannot be undone.',
   },
   feedback: 'plain',
-  renderFigures: (session) => {
-    const work = session.type === 'work';
-    return (
-      <RowFigures>
-        <Text style={{ color: work ? WORK_RED : BREAK_GREEN }}>{work ? 'Work' : 'Break'}</Text>
-        {` ${formatDuration(session.duration)} `}
-        <Text style={session.wasCompleted ? styles.complete : styles.stopped}>
-          {session.wasCompleted ? '✓ Complete' : '⏸ Stopped'}
-        </Text>
-      </RowFigures>
-    );
-  },
+  renderFigures: (session) => <SessionFigures session={session} />,
   spokenFigures: (session) =>
     `${session.type === 'work' ? 'Work' : 'Break'} ${formatDuration(session.duration)}, ${
       session.wasCompleted ? 'complete' : 'stopped'
@@ -90,9 +92,4 @@ export const PomodoroStatisticsDialog = memo(function PomodoroStatisticsDialog(
       {...props}
     />
   );
-});
-
-const styles = StyleSheet.create({
-  complete: { color: BREAK_GREEN },
-  stopped: { color: STOPPED_ORANGE },
 });

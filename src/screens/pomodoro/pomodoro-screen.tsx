@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PressTarget } from '@/components/press-target';
 import { ScreenFrame } from '@/components/screen-frame';
-import { PIXEL_FONT, useThemeGradient } from '@/components/theme';
+import { PIXEL_FONT, usePalette, useThemeGradient } from '@/components/theme';
 import { getDefaultServices } from '@/platform/default-services';
 import { BREAK_MINUTES, WORK_MINUTES } from '@/timer/pomodoro-timer';
 import { formatClock, formatMinutes, spokenClock } from '@/timer/timer-text';
@@ -12,6 +12,7 @@ import { formatClock, formatMinutes, spokenClock } from '@/timer/timer-text';
 import { LengthSlider } from './length-slider';
 import { PomodoroLogDialog, PomodoroStatisticsDialog } from './pomodoro-dialogs';
 import { usePomodoro, useTimerValue, type TimerController } from './use-pomodoro';
+import { Text } from '@/components/text';
 
 // Session-end notifications must show while the app is in front from the first phase end on,
 // so the handler is in place as soon as this screen's module is loaded, once per run.
@@ -23,6 +24,7 @@ const STATUS_BAR = { style: 'light', backgroundColor: '#2563eb' } as const;
 export function Pomodoro() {
   const gradient = useThemeGradient('once');
   const pomodoro = usePomodoro();
+  const palette = usePalette();
   const { timer, log } = pomodoro;
 
   return (
@@ -38,7 +40,7 @@ export function Pomodoro() {
           <Text style={styles.title} role="heading">
             Pomodoro
           </Text>
-          <Text style={styles.tagline}>Balance work and life.</Text>
+          <Text style={[styles.tagline, { color: palette.paleText }]}>Balance work and life.</Text>
         </View>
 
         <View style={styles.timerBlock}>
@@ -92,13 +94,17 @@ function TimerPanel({
   const timeLeft = useTimerValue(timer, (state) => state.timeLeft);
   const isWorkSession = useTimerValue(timer, (state) => state.isWorkSession);
   const isRunning = useTimerValue(timer, (state) => state.isRunning);
+  const palette = usePalette();
   return (
     <>
+      {/* The clock is already the screen's largest figure: grown with the user's text size it
+          would break between its digits, so it keeps its size. */}
       <Text
         style={styles.clock}
         testID="pomodoro-clock"
         role="timer"
         accessibilityLabel={spokenClock(timeLeft, isWorkSession)}
+        maxFontSizeMultiplier={1}
       >
         {formatClock(timeLeft)}
       </Text>
@@ -107,7 +113,7 @@ function TimerPanel({
         <PressTarget
           role="button"
           style={styles.buttonTarget}
-          face={[styles.button, styles.primaryButton]}
+          face={[styles.button, { backgroundColor: palette.startFill }]}
           slop={3}
           onPress={isRunning ? onPause : onStart}
         >
@@ -116,7 +122,7 @@ function TimerPanel({
         <PressTarget
           role="button"
           style={styles.buttonTarget}
-          face={[styles.button, styles.resetButton]}
+          face={[styles.button, { backgroundColor: palette.dangerFill }]}
           slop={3}
           onPress={onReset}
         >
@@ -189,7 +195,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 24 },
   header: { alignItems: 'center', marginTop: 32 },
   title: { fontFamily: PIXEL_FONT, fontSize: 28, color: '#ffffff' },
-  tagline: { fontFamily: PIXEL_FONT, fontSize: 10, color: '#dbeafe', marginTop: 12 },
+  tagline: { fontFamily: PIXEL_FONT, fontSize: 10, marginTop: 12, textAlign: 'center' },
   timerBlock: { flex: 1, justifyContent: 'center', alignItems: 'stretch', marginTop: 24 },
   clock: { fontFamily: PIXEL_FONT, fontSize: 56, color: '#ffffff', textAlign: 'center' },
   mode: {
@@ -208,8 +214,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 14,
   },
-  primaryButton: { backgroundColor: '#22c55e' },
-  resetButton: { backgroundColor: '#ef4444' },
   buttonText: { fontFamily: PIXEL_FONT, fontSize: 14, color: '#ffffff' },
   smallButton: {
     flexDirection: 'row',

@@ -1,4 +1,6 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/text';
 
 import { ChartCard } from '@/components/statistics-dialog';
 import { PIXEL_FONT } from '@/components/theme';

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { GoalCard } from '@/components/goal-card';
 import { GoalEditorDialog } from '@/components/goal-editor-dialog';
@@ -6,12 +6,19 @@ import { LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
 import { SessionLogDialog } from '@/components/session-log-dialog';
 import { getChartWidth, StatisticsDialog } from '@/components/statistics-dialog';
 import { PressTarget } from '@/components/press-target';
-import { PIXEL_FONT, useColorScheme, useThemeGradient } from '@/components/theme';
+import {
+  PIXEL_FONT,
+  useColorScheme,
+  useHighContrast,
+  usePalette,
+  useThemeGradient,
+} from '@/components/theme';
 import { useServices } from '@/platform/services';
 
 import { StepHistoryCards } from './step-history-cards';
 import { STEPS_LOG, STEPS_STATISTICS } from './steps-dialogs';
 import { useSteps } from './use-steps';
+import { Text } from '@/components/text';
 
 // Steps are read from Health Connect, an app of its own on Android 13 and older.
 const PROVIDER_HELP_LINE = 'Install or update Health Connect to count steps.';
@@ -22,6 +29,10 @@ export function StepsScreen() {
   const { display } = useServices();
   const gradient = useThemeGradient('every-draw');
   const scheme = useColorScheme();
+  const palette = usePalette();
+  const highContrast = useHighContrast();
+  // The deeper blue drawn for more contrast wants light status bar icons, as the dark look does.
+  const lightStatusBar = scheme === 'dark' || highContrast;
   const { stepFigures } = steps;
 
   return (
@@ -29,14 +40,14 @@ export function StepsScreen() {
       gradient={gradient}
       ready={steps.ready}
       loading={<LoadingSpinner text="Loading page..." />}
-      statusBar={{ style: scheme === 'dark' ? 'light' : 'dark' }}
+      statusBar={{ style: lightStatusBar ? 'light' : 'dark' }}
     >
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Text style={styles.title} role="heading">
             Steps
           </Text>
-          <Text style={styles.tagline}>Keep moving forward.</Text>
+          <Text style={[styles.tagline, { color: palette.softText }]}>Keep moving forward.</Text>
         </View>
 
         <View style={styles.display}>
@@ -44,7 +55,7 @@ export function StepsScreen() {
             {stepFigures.mainFigure}
           </Text>
           {stepFigures.lines.map((line) => (
-            <Text key={line.split(':')[0]} style={styles.line}>
+            <Text key={line.split(':')[0]} style={[styles.line, { color: palette.paleText }]}>
               {line}
             </Text>
           ))}
@@ -75,7 +86,10 @@ export function StepsScreen() {
 
         <View style={styles.buttons}>
           <PressTarget
-            face={[styles.button, steps.sessionActive ? styles.stop : styles.start]}
+            face={[
+              styles.button,
+              { backgroundColor: steps.sessionActive ? palette.dangerFill : palette.successFill },
+            ]}
             slop={BUTTON_SLOP}
             onPress={steps.sessionActive ? steps.stopSession : steps.startSession}
             role="button"
@@ -147,7 +161,7 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 24 },
   header: { alignItems: 'center', marginBottom: 24 },
   title: { fontFamily: PIXEL_FONT, fontSize: 28, color: '#ffffff', marginBottom: 12 },
-  tagline: { fontFamily: PIXEL_FONT, fontSize: 10, color: '#bfdbfe' },
+  tagline: { fontFamily: PIXEL_FONT, fontSize: 10, textAlign: 'center' },
   display: { alignItems: 'center', marginVertical: 16, paddingHorizontal: 20 },
   mainFigure: {
     fontFamily: PIXEL_FONT,
@@ -156,7 +170,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     lineHeight: 44,
   },
-  line: { fontFamily: PIXEL_FONT, fontSize: 12, color: '#dbeafe', marginTop: 12 },
+  line: { fontFamily: PIXEL_FONT, fontSize: 12, marginTop: 12, textAlign: 'center' },
   note: {
     fontFamily: PIXEL_FONT,
     fontSize: 10,
@@ -176,8 +190,6 @@ const styles = StyleSheet.create({
   buttons: { paddingHorizontal: 20, marginTop: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
   button: { borderRadius: 12, paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },
-  start: { backgroundColor: '#10b981' },
-  stop: { backgroundColor: '#ef4444' },
   half: { width: '48%' },
   halfFace: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
   buttonText: { fontFamily: PIXEL_FONT, fontSize: 11, color: '#ffffff' },

@@ -1,8 +1,9 @@
 import { memo, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PressTarget } from '@/components/press-target';
-import { PIXEL_FONT } from '@/components/theme';
+import { Text, TextInput } from '@/components/text';
+import { PIXEL_FONT, usePalette } from '@/components/theme';
 
 import { DEFAULT_AMOUNT_TEXT } from './water-log';
 
@@ -17,6 +18,7 @@ interface Props {
  */
 export const WaterAmountInput = memo(function WaterAmountInput({ onAdd }: Props) {
   const [amountText, setAmountText] = useState(DEFAULT_AMOUNT_TEXT);
+  const palette = usePalette();
 
   const add = () => {
     if (onAdd(amountText)) setAmountText(DEFAULT_AMOUNT_TEXT);
@@ -29,11 +31,16 @@ export const WaterAmountInput = memo(function WaterAmountInput({ onAdd }: Props)
         value={amountText}
         onChangeText={setAmountText}
         placeholder="ml"
-        placeholderTextColor="#94a3b8"
+        placeholderTextColor={palette.placeholder}
         keyboardType="numeric"
         accessibilityLabel="Amount in ml"
       />
-      <PressTarget face={styles.addButton} slop={3} onPress={add} accessibilityRole="button">
+      <PressTarget
+        face={[styles.addButton, { backgroundColor: palette.actionFill }]}
+        slop={3}
+        onPress={add}
+        accessibilityRole="button"
+      >
         <Text style={styles.addText}>Add</Text>
       </PressTarget>
     </View>
@@ -53,7 +60,6 @@ const styles = StyleSheet.create({
   },
   addButton: {
     marginTop: 10,
-    backgroundColor: '#3b82f6',
     borderRadius: 12,
     paddingVertical: 14,
     alignItems: 'center',

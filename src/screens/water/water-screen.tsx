@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { GoalCard } from '@/components/goal-card';
 import { GoalEditorDialog } from '@/components/goal-editor-dialog';
@@ -14,12 +14,14 @@ import {
   type StatisticsInstance,
 } from '@/components/statistics-dialog';
 import { PressTarget } from '@/components/press-target';
-import { PIXEL_FONT, useThemeGradient } from '@/components/theme';
+import { PIXEL_FONT, usePalette, useThemeGradient } from '@/components/theme';
 import { formatNumber } from '@/format/numbers';
 import { useServices } from '@/platform/services';
 import type { WaterEntry } from '@/records/types';
 
 import { useWater } from './use-water';
+import { Text } from '@/components/text';
+
 import { WaterAmountInput } from './water-amount-input';
 
 const WATER_LOG: SessionLogInstance<WaterEntry> = {
@@ -58,6 +60,7 @@ export function WaterScreen() {
   const { display } = useServices();
   const gradient = useThemeGradient('every-draw');
   const water = useWater();
+  const palette = usePalette();
   const { goalModal, logDialog, statsDialog } = water;
 
   return (
@@ -71,11 +74,11 @@ export function WaterScreen() {
         <Text style={styles.title} role="heading">
           Water
         </Text>
-        <Text style={styles.tagline}>Stay hydrated!</Text>
+        <Text style={[styles.tagline, { color: palette.softText }]}>Stay hydrated!</Text>
 
         <View style={styles.totalBox}>
           <Text style={styles.total}>{`${formatNumber(water.totalToday)} ml`}</Text>
-          <Text style={styles.totalLabel}>{"Today's total"}</Text>
+          <Text style={[styles.totalLabel, { color: palette.softText }]}>{"Today's total"}</Text>
         </View>
 
         <GoalCard
@@ -156,13 +159,12 @@ const styles = StyleSheet.create({
   tagline: {
     fontFamily: PIXEL_FONT,
     fontSize: 10,
-    color: '#bfdbfe',
     textAlign: 'center',
     marginTop: 12,
   },
   totalBox: { alignItems: 'center', marginTop: 28, marginBottom: 8 },
   total: { fontFamily: PIXEL_FONT, fontSize: 32, color: '#ffffff' },
-  totalLabel: { fontFamily: PIXEL_FONT, fontSize: 10, color: '#bfdbfe', marginTop: 10 },
+  totalLabel: { fontFamily: PIXEL_FONT, fontSize: 10, marginTop: 10, textAlign: 'center' },
   lastRow: { flexDirection: 'row', gap: 12, marginHorizontal: 20, marginTop: 20 },
   rowTarget: { flex: 1 },
   rowButton: {

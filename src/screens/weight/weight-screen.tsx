@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type Ref } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ComponentProps, type Ref } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
 
 import { LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
 import { chartSegments } from '@/format/chart-text';
-import { PIXEL_FONT, useThemeGradient } from '@/components/theme';
+import { PIXEL_FONT, useHighContrast, usePalette, useThemeGradient } from '@/components/theme';
 import { focusElement, focusHeading } from '@/platform/dialog-focus';
 import { useServices } from '@/platform/services';
 import {
@@ -19,6 +19,7 @@ import {
 } from '@/weight/weight-text';
 
 import { useWeight } from './use-weight';
+import { Text, TextInput } from '@/components/text';
 
 export function WeightScreen() {
   const weight = useWeight();
@@ -27,6 +28,7 @@ export function WeightScreen() {
   // Back from the graph, the focus returns to the button that opened it.
   const [graphWasShown, setGraphWasShown] = useState(false);
   if (weight.graphShown && !graphWasShown) setGraphWasShown(true);
+  const palette = usePalette();
 
   return (
     <ScreenFrame
@@ -40,7 +42,7 @@ export function WeightScreen() {
           <Text style={styles.title} role="heading">
             Weight
           </Text>
-          <Text style={styles.tagline}>Track your weight.</Text>
+          <Text style={[styles.tagline, { color: palette.softText }]}>Track your weight.</Text>
         </View>
         {weight.graphShown ? (
           <GraphView weight={weight} />
@@ -55,6 +57,7 @@ export function WeightScreen() {
 type Weight = ReturnType<typeof useWeight>;
 
 function EntryView({ weight, focusGraphButton }: { weight: Weight; focusGraphButton: boolean }) {
+  const palette = usePalette();
   const graphButton = useRef<View>(null);
   useEffect(() => {
     if (focusGraphButton) focusElement(graphButton.current);
@@ -70,7 +73,7 @@ function EntryView({ weight, focusGraphButton }: { weight: Weight; focusGraphBut
           value={weight.weightText}
           onChangeText={weight.setWeightText}
           placeholder="e.g. 150"
-          placeholderTextColor="#94a3b8"
+          placeholderTextColor={palette.placeholder}
           keyboardType="decimal-pad"
           aria-label="Today's weight in pounds"
         />
@@ -92,6 +95,21 @@ function GraphView({ weight }: { weight: Weight }) {
   const { entries, trend } = weight;
   const view = useRef<View>(null);
   useEffect(() => focusHeading(view.current), []);
+  const gradient = useThemeGradient('once');
+  const highContrast = useHighContrast();
+  // The chart's own blue is too light for its white labels when more contrast is asked.
+  const chartConfig = useMemo(
+    () =>
+      highContrast
+        ? {
+            ...WEIGHT_CHART_CONFIG,
+            backgroundColor: gradient[1],
+            backgroundGradientFrom: gradient[0],
+            backgroundGradientTo: gradient[1],
+          }
+        : WEIGHT_CHART_CONFIG,
+    [highContrast, gradient],
+  );
   return (
     <View ref={view} style={[styles.view, styles.graph]}>
       <Text style={styles.graphHeading} role="heading">
@@ -100,7 +118,12 @@ function GraphView({ weight }: { weight: Weight }) {
       {entries.length < 2 ? (
         <Text style={styles.noData}>Not enough data to show graph.</Text>
       ) : (
-        <WeightChart entries={entries} trend={trend} width={display.windowWidth() - CHART_MARGIN} />
+        <WeightChart
+          entries={entries}
+          trend={trend}
+          chartConfig={chartConfig}
+          width={display.windowWidth() - CHART_MARGIN}
+        />
       )}
       <View style={styles.figures}>
         <Text style={styles.figure}>{`Last entry: ${lastEntryText(entries)}`}</Text>
@@ -118,10 +141,12 @@ function GraphView({ weight }: { weight: Weight }) {
 function WeightChart({
   entries,
   trend,
+  chartConfig,
   width,
 }: {
   entries: Weight['entries'];
   trend: Weight['trend'];
+  chartConfig: ComponentProps<typeof LineChart>['chartConfig'];
   width: number;
 }) {
   const data = getChartData(entries, trend);
@@ -131,7 +156,7 @@ function WeightChart({
         data={data}
         width={width}
         height={CHART_HEIGHT}
-        chartConfig={WEIGHT_CHART_CONFIG}
+        chartConfig={chartConfig}
         bezier
         segments={chartSegments(
           data.datasets.flatMap((dataset) => dataset.data),
@@ -172,7 +197,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 32, paddingVertical: 24 },
   header: { alignItems: 'center', marginBottom: 24 },
   title: { fontFamily: PIXEL_FONT, fontSize: 32, color: '#ffffff', marginBottom: 12 },
-  tagline: { fontFamily: PIXEL_FONT, fontSize: 18, color: '#bfdbfe', textAlign: 'center' },
+  tagline: { fontFamily: PIXEL_FONT, fontSize: 18, textAlign: 'center' },
   view: { flex: 1, justifyContent: 'center' },
   graph: { alignItems: 'center' },
   prompt: {

@@ -1,0 +1,146 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** What a view's check looks at: the page, or the dialog on top of it. */
+export interface View {
+  name: string;
+  route: '/' | '/steps' | '/water' | '/weight' | '/pomodoro';
+  /** Brings the view up once its route shows; returns what stands on top. */
+  open?: (page: Page) => Promise<Locator | void>;
+}
+
+const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+
+/** Two drinks and two focus phases, stored before the app starts, so the logs have rows. */
+export async function seedLogs(page: Page) {
+  const water = [
+    { id: '1700000000002', amount: 300, time: minutesAgo(5) },
+    { id: '1700000000001', amount: 250, time: minutesAgo(90) },
+  ];
+  const pomodoro = [
+    {
+      id: '1700000000004',
+      type: 'break',
+      duration: 120,
+      completedAt: minutesAgo(3),
+      wasCompleted: false,
+    },
+    {
+      id: '1700000000003',
+      type: 'work',
+      duration: 1500,
+      completedAt: minutesAgo(8),
+      wasCompleted: true,
+    },
+  ];
+  await page.addInitScript(
+    ([waterLog, pomodoroLog]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', 'yes');
+      localStorage.setItem('WaterApp_sessionLog', waterLog);
+      localStorage.setItem('PomodoroApp_sessionLog', pomodoroLog);
+    },
+    [JSON.stringify(water), JSON.stringify(pomodoro)],
+  );
+}
+
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
+
+async function openDialog(page: Page, button: string | RegExp, name: string) {
+  await page.getByRole('button', { name: button }).first().click();
+  const shown = dialog(page, name);
+  await expect(shown.getByRole('heading', { name })).toBeVisible();
+  return shown;
+}
+
+/** Every screen and the dialogs drawn over them, with logs seeded by `seedLogs`. */
+export const VIEWS: readonly View[] = [
+  { name: 'Home', route: '/' },
+  { name: 'Steps', route: '/steps' },
+  { name: 'Water', route: '/water' },
+  { name: 'Weight', route: '/weight' },
+  {
+    name: 'Weight graph',
+    route: '/weight',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'View Weight Graph' }).click();
+      await expect(page.getByText('Weight Graph (Last 7 Days)')).toBeVisible();
+      await expect(page.locator('svg').first()).toBeVisible();
+    },
+  },
+  { name: 'Pomodoro', route: '/pomodoro' },
+  {
+    name: 'goal editor',
+    route: '/water',
+    open: async (page) => {
+      await page.getByText(/^Daily Goal: /).click();
+      const editor = page.getByRole('dialog', { name: 'Set Daily Goal' });
+      await expect(editor.getByRole('button', { name: 'Save Goal' })).toBeVisible();
+      return editor;
+    },
+  },
+  {
+    name: 'Water log',
+    route: '/water',
+    open: (page) => openDialog(page, /^View Log/, 'Water Log'),
+  },
+  {
+    name: 'Water log while naming',
+    route: '/water',
+    open: async (page) => {
+      const log = await openDialog(page, /^View Log/, 'Water Log');
+      await log.getByText('300 ml', { exact: true }).click();
+      await expect(log.getByPlaceholder('Enter entry name...')).toBeVisible();
+      return log;
+    },
+  },
+  {
+    name: 'Water statistics',
+    route: '/water',
+    open: async (page) => {
+      const stats = await openDialog(page, 'View Stats', 'Water Statistics');
+      await expect(stats.locator('svg')).toHaveCount(3);
+      return stats;
+    },
+  },
+  {
+    name: 'Pomodoro log',
+    route: '/pomodoro',
+    open: async (page) => {
+      const log = await openDialog(page, /^Log \(/, 'Session Log');
+      await expect(log.getByText('✓ Complete')).toBeVisible();
+      return log;
+    },
+  },
+  {
+    name: 'Pomodoro statistics',
+    route: '/pomodoro',
+    open: async (page) => {
+      const stats = await openDialog(page, 'Stats', 'Session Statistics');
+      await expect(stats.locator('svg')).toHaveCount(2);
+      return stats;
+    },
+  },
+  {
+    name: 'alert',
+    route: '/water',
+    open: async (page) => {
+      const log = await openDialog(page, /^View Log/, 'Water Log');
+      await log.getByRole('button', { name: 'Clear all' }).click();
+      const alert = page.getByRole('alertdialog', { name: 'Clear All Entries' });
+      await expect(alert.getByRole('button', { name: 'Cancel' })).toBeVisible();
+      return alert;
+    },
+  },
+];
+
+/** Opens the view's route, waits for the running app to draw it, and brings the view up. */
+export async function showView(page: Page, view: View) {
+  await page.goto(view.route);
+  await expect(page.getByRole('tab').first()).toBeVisible();
+  const top = (await view.open?.(page)) ?? undefined;
+  // Dialogs slide or fade in; what they show is measured once they stand still.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  return top;
+}

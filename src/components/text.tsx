@@ -1,0 +1,183 @@
+import { useState, type ComponentPropsWithRef, type ReactNode } from 'react';
+import {
+  Text as NativeText,
+  TextInput as NativeTextInput,
+  StyleSheet,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
+
+import { PIXEL_FONT } from '@/platform/fonts';
+import { useOptionalServices } from '@/platform/services';
+import type { Display } from '@/platform/types';
+
+/** React Native's size for a text that sets none. */
+const DEFAULT_FONT_SIZE = 14;
+
+const USUAL_SIZE: Pick<Display, 'fontScale' | 'scalesText'> = {
+  fontScale: () => 1,
+  scalesText: true,
+};
+
+function useTextSize() {
+  const services = useOptionalServices();
+  return {
+    display: services?.display ?? USUAL_SIZE,
+    // Widths measured in a fallback font say nothing of the pixel font's; the box is measured
+    // again when the font arrives and changes its size.
+    measurable: () => services?.fonts.isPixelFontDrawn() ?? true,
+  };
+}
+
+/** The user's text size, held to the text's own cap as React Native does (0 or none: no cap). */
+function userScale(display: Pick<Display, 'fontScale'>, maxMultiplier?: number | null): number {
+  const scale = display.fontScale();
+  return maxMultiplier && maxMultiplier >= 1 ? Math.min(scale, maxMultiplier) : scale;
+}
+
+/**
+ * The style with the sizes it sets (font size, line height, letter spacing) multiplied; as it was
+ * at 1. A size it leaves unset stays inherited, as a text nested in another takes its parent's.
+ */
+function scaledStyle(style: StyleProp<TextStyle>, factor: number): StyleProp<TextStyle> {
+  if (factor === 1) return style;
+  const { fontSize, lineHeight, letterSpacing } = StyleSheet.flatten(style) ?? {};
+  const times = (size: number | undefined) => (size === undefined ? undefined : size * factor);
+  return [
+    style,
+    {
+      ...(fontSize !== undefined && { fontSize: times(fontSize) }),
+      ...(lineHeight !== undefined && { lineHeight: times(lineHeight) }),
+      ...(letterSpacing !== undefined && { letterSpacing: times(letterSpacing) }),
+    },
+  ];
+}
+
+/** The text of plain children, or null when they hold anything else. */
+function plainText(children: ReactNode): string | null {
+  if (typeof children === 'string' || typeof children === 'number') return String(children);
+  if (
+    Array.isArray(children) &&
+    children.every((c) => typeof c === 'string' || typeof c === 'number')
+  ) {
+    return children.join('');
+  }
+  return null;
+}
+
+/** The characters of the longest word; a word is never broken between lines. */
+export function longestWordLength(text: string): number {
+  return Math.max(0, ...text.split(/\s+/).map((word) => Array.from(word).length));
+}
+
+/**
+ * How much smaller than the user's size a pixel-font line has to be drawn so that a run of
+ * `chars` characters fits the width its box was laid out at; 1 while it fits. Every glyph of the
+ * pixel font is one em wide, so a run's width is known from its length.
+ */
+function useFit(chars: number, size: number, key: string, measurable: () => boolean) {
+  const [fit, setFit] = useState({ key, ratio: 1 });
+  const ratio = fit.key === key ? fit.ratio : 1;
+  const measure = (width: number) => {
+    if (!measurable()) return;
+    const drawn = size * ratio;
+    const needed = chars * drawn;
+    if (needed <= width + 0.5) return;
+    setFit({ key, ratio: Math.floor((drawn * width) / needed) / size });
+  };
+  return { ratio, measure };
+}
+
+/**
+ * The app's text. It follows the user's text size where the platform leaves that to the app
+ * (a browser page), and a pixel-font text whose longest word would not fit its line is drawn
+ * smaller, so that no word is split.
+ */
+export function Text({ style, onLayout, ...props }: TextProps) {
+  const { display, measurable } = useTextSize();
+  const scale = userScale(display, props.maxFontSizeMultiplier);
+  const flat = StyleSheet.flatten(style) ?? {};
+  const text = flat.fontFamily === PIXEL_FONT ? plainText(props.children) : null;
+  const base = flat.fontSize ?? DEFAULT_FONT_SIZE;
+  const { ratio, measure } = useFit(
+    text === null ? 0 : longestWordLength(text),
+    base * scale,
+    `${scale}|${base}|${text}`,
+    measurable,
+  );
+
+  const handleLayout = (event: LayoutChangeEvent) => {
+    onLayout?.(event);
+    measure(event.nativeEvent.layout.width);
+  };
+  const sized = scaledStyle(style, (display.scalesText ? 1 : scale) * ratio);
+
+  return (
+    <NativeText
+      {...props}
+      style={
+        // A browser lets a long word stick out of its box, or push its neighbours away, where
+        // the phone breaks it; kept within its parent, the box's width is the line to fit.
+        text === null ? sized : [sized, styles.withinParent]
+      }
+      onLayout={text === null ? onLayout : handleLayout}
+    />
+  );
+}
+
+/**
+ * The app's text field. Its text follows the user's text size where the platform leaves that to
+ * the app, and a pixel-font placeholder is drawn small enough to show whole in the field.
+ */
+export function TextInput({
+  style,
+  onLayout,
+  ...props
+}: ComponentPropsWithRef<typeof NativeTextInput>) {
+  const { display, measurable } = useTextSize();
+  const scale = userScale(display, props.maxFontSizeMultiplier);
+  const flat = StyleSheet.flatten(style) ?? {};
+  const placeholder = flat.fontFamily === PIXEL_FONT ? (props.placeholder ?? '') : '';
+  const base = flat.fontSize ?? DEFAULT_FONT_SIZE;
+  const { ratio, measure } = useFit(
+    Array.from(placeholder).length,
+    base * scale,
+    `${scale}|${base}|${placeholder}`,
+    measurable,
+  );
+
+  const handleLayout = (event: LayoutChangeEvent) => {
+    onLayout?.(event);
+    measure(event.nativeEvent.layout.width - horizontalInset(flat));
+  };
+
+  return (
+    <NativeTextInput
+      {...props}
+      style={scaledStyle(style, (display.scalesText ? 1 : scale) * ratio)}
+      onLayout={placeholder ? handleLayout : onLayout}
+    />
+  );
+}
+
+/** The padding and border between a box's edges and its text, left and right together. */
+function horizontalInset(style: TextStyle): number {
+  const number = (...values: unknown[]) => {
+    const found = values.find((value) => typeof value === 'number');
+    return typeof found === 'number' ? found : 0;
+  };
+  const { padding, paddingHorizontal, paddingLeft, paddingRight } = style;
+  const { borderWidth, borderLeftWidth, borderRightWidth } = style;
+  return (
+    number(paddingLeft, paddingHorizontal, padding) +
+    number(paddingRight, paddingHorizontal, padding) +
+    number(borderLeftWidth, borderWidth) +
+    number(borderRightWidth, borderWidth)
+  );
+}
+
+const styles = StyleSheet.create({
+  withinParent: { maxWidth: '100%', minWidth: 0 },
+});
