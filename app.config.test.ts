@@ -16,12 +16,12 @@ function configUnder(env: NodeJS.ProcessEnv): ExpoConfig {
   }
 }
 
-test.each<[string, NodeJS.ProcessEnv, 'kept' | 'left out']>([
-  ['a development run', { NODE_ENV: 'development' }, 'kept'],
-  ['a production export', { NODE_ENV: 'production' }, 'left out'],
-  ['a release build', { NODE_ENV: 'development', APP_VARIANT: 'release' }, 'left out'],
-  ['an EAS release build', { NODE_ENV: 'development', EAS_BUILD_PROFILE: 'release' }, 'left out'],
-])("%s: the router's sitemap is %s", (_, env, sitemap) => {
+test.each<[string, 'kept' | 'left out', NodeJS.ProcessEnv]>([
+  ['a development run', 'kept', { NODE_ENV: 'development' }],
+  ['a production export', 'left out', { NODE_ENV: 'production' }],
+  ['a release build', 'left out', { NODE_ENV: 'development', APP_VARIANT: 'release' }],
+  ['an EAS release build', 'left out', { NODE_ENV: 'development', EAS_BUILD_PROFILE: 'release' }],
+])("%s: the router's sitemap is %s", (_, sitemap, env) => {
   const config = configUnder(env);
   expect(config.extra?.router?.sitemap === false ? 'left out' : 'kept').toBe(sitemap);
   expect(config.name).toBe('Vitaro');
