@@ -1,5 +1,6 @@
-// Sizes the web export's JavaScript and times the Home screen's first content in chromium, next to
-// a blank app on the same libraries exported in the same run.
+// Sizes the web export's JavaScript and times the Home screen's first content drawn in the pixel
+// font in chromium, next to a blank app's first text on the same libraries exported in the same
+// run.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -10,6 +11,8 @@ const { CHROMIUM_ARGS, findChromium } = require('../chromium');
 
 const root = path.resolve(__dirname, '../..');
 const RUNS = 7;
+// BENCH_PORT lets two checkouts measure side by side; the blank app is served on the next port.
+const PORT = Number(process.env.BENCH_PORT ?? 8771);
 
 const BLANK_ROUTE = `
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -85,17 +88,33 @@ function serve(outDir, port) {
   return new Promise((resolve) => server.stdout.once('data', () => resolve(server)));
 }
 
-async function timeToText(browser, url, text) {
+/**
+ * Milliseconds from navigation until `text` is on show, and, given a font family, drawn in that
+ * font: the text's own family names it and the browser holds the font's file ready to draw.
+ */
+async function timeToText(browser, url, text, family = null) {
   const context = await browser.newContext();
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const start = Date.now();
   await page.goto(url);
-  await page
-    .getByText(text, { exact: true })
-    .first()
-    .waitFor({ state: 'visible', timeout: 60_000 });
+  await page.waitForFunction(
+    ([wanted, font]) => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent !== wanted) continue;
+        const element = node.parentElement;
+        if (!element || element.getClientRects().length === 0) continue;
+        if (!font) return true;
+        const style = getComputedStyle(element);
+        return style.fontFamily.includes(font) && document.fonts.check(`${style.fontSize} ${font}`);
+      }
+      return false;
+    },
+    [text, family],
+    { polling: 'raf', timeout: 60_000 },
+  );
   const elapsed = Date.now() - start;
   await context.close();
   return elapsed;
@@ -123,7 +142,10 @@ async function main() {
   );
   process.stdout.write(`${lines.join('\n')}\n`);
 
-  const [appServer, blankServer] = await Promise.all([serve(appOut, 8771), serve(blankOut, 8772)]);
+  const [appServer, blankServer] = await Promise.all([
+    serve(appOut, PORT),
+    serve(blankOut, PORT + 1),
+  ]);
   const { chromium } = require('playwright-core');
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -133,8 +155,12 @@ async function main() {
   const blankTimes = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
-      appTimes.push(await timeToText(browser, 'http://127.0.0.1:8771/', 'Steps Today'));
-      blankTimes.push(await timeToText(browser, 'http://127.0.0.1:8772/', 'Blank app ready'));
+      appTimes.push(
+        await timeToText(browser, `http://127.0.0.1:${PORT}/`, 'Steps Today', 'PixelFont'),
+      );
+      blankTimes.push(
+        await timeToText(browser, `http://127.0.0.1:${PORT + 1}/`, 'Blank app ready'),
+      );
     }
   } finally {
     await browser.close();
@@ -146,9 +172,9 @@ async function main() {
   process.stdout.write(
     [
       '\nNavigation to first content in chromium (CPU throttled 4×, median of 7, interleaved)',
-      `app Home content   ${median(appTimes)} ms   (${appTimes.join(', ')})`,
-      `blank app text     ${median(blankTimes)} ms   (${blankTimes.join(', ')})`,
-      `ratio              ${timeRatio.toFixed(3)}×   (budget 1.25×)${timeRatio > 1.25 ? '  over budget' : ''}`,
+      `app Home content in the pixel font   ${median(appTimes)} ms   (${appTimes.join(', ')})`,
+      `blank app first text                ${median(blankTimes)} ms   (${blankTimes.join(', ')})`,
+      `ratio                               ${timeRatio.toFixed(3)}×   (budget 1.25×)${timeRatio > 1.25 ? '  over budget' : ''}`,
     ].join('\n') + '\n',
   );
 }

@@ -7,8 +7,8 @@ import { ServicesProvider } from '@/platform/services';
 
 import { AlertHost } from './alert-host';
 
-// Every screen waits for the pixel font before it shows; asking as soon as the app loads lets the
-// first screen's own request join one already under way.
+// The pixel font is asked for as soon as the app loads; every screen's request gets this same
+// promise, so the first screen waits for the file itself while it is already on its way.
 getDefaultServices()
   .fonts.loadPixelFont()
   .catch(() => {});

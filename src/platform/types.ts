@@ -27,7 +27,10 @@ export interface Alerts {
 }
 
 export interface FontLoader {
-  /** Registers the pixel font under its family name; rejects when the font cannot be loaded. */
+  /**
+   * Registers the pixel font under its family name; rejects when the font cannot be loaded. Every
+   * request of one run gets the same promise, settled when the font file itself has arrived.
+   */
   loadPixelFont(): Promise<void>;
   /**
    * Whether text set in the pixel font is drawn in it now. A browser counts the font as loaded

@@ -258,3 +258,32 @@ function flatColour(element: { props: { style?: unknown } }) {
     undefined,
   );
 }
+describe('the pixel font', () => {
+  test('until it arrives only the spinner shows: no content, no tab bar, nothing asked', async () => {
+    const fake = services();
+    fake.fonts.mode = 'hold';
+    await show(fake);
+    expect(screen.queryByText('Steps Today')).toBeNull();
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(fake.stepCounter.availabilityQueries).toHaveLength(0);
+
+    await act(async () => fake.fonts.finish());
+    await settle(10);
+    expect(screen.getByText('4,321 / 10,000')).toBeTruthy();
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+  });
+
+  test('when it fails the dashboard shows with its defaults, logs the failure and asks nothing more', async () => {
+    const fake = services({ [STORE_KEYS.stepsGoal]: '8000' });
+    fake.fonts.mode = 'fail';
+    await show(fake);
+    await act(async () => jest.advanceTimersByTime(15000));
+    expect(fake.log.errors()).toEqual(['Error during initialization: font failed to load']);
+    expect(screen.getByText('Steps Today')).toBeTruthy();
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    expect(fake.stepCounter.availabilityQueries).toHaveLength(0);
+    expect(fake.stepCounter.counts).toHaveLength(0);
+    expect(fake.secureStore.calls).toEqual([]);
+    expect(fake.alerts.current()).toBeNull();
+  });
+});

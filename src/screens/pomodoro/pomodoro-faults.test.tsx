@@ -140,16 +140,17 @@ test.each<[Fault, string[]]>([
   expect(storedDurations(fakes)).toEqual([63, 41]);
 });
 
-test('an unreadable stored log is kept aside before the first phase is written', async () => {
-  const unreadable = '[{"id":"1","type":"work","completedAt":"yesterday"}]';
-  const fakes = services({ [LOG]: unreadable });
+test('a stored phase that cannot be read is logged once, kept in its place, and written back as it was', async () => {
+  const unreadable = '{"id":"1","type":"work","completedAt":"yesterday"}';
+  const fakes = services({ [LOG]: `[${unreadable}]` });
   await showPomodoro(fakes);
-  expect(fakes.log.errors()).toEqual([`${LOAD_LOG} stored record has no readable completedAt`]);
-  expect(fakes.secureStore.data.get(LOG)).toBe(unreadable);
+  expect(fakes.log.errors()).toEqual([`${LOAD_LOG} 1 stored record could not be read`]);
+  expect(fakes.secureStore.data.get(LOG)).toBe(`[${unreadable}]`);
 
   await stopAfter(41);
-  expect(asides(fakes.secureStore, LOG).map(([, text]) => text)).toEqual([unreadable]);
+  expect(asides(fakes.secureStore, LOG)).toEqual([]);
   expect(storedDurations(fakes)).toEqual([41]);
+  expect(fakes.secureStore.data.get(LOG)?.endsWith(`,${unreadable}]`)).toBe(true);
 });
 
 test('the developer log never carries the names typed in', async () => {
