@@ -7,10 +7,11 @@ import { ScreenFrame } from '@/components/screen-frame';
 import { PIXEL_FONT, useThemeGradient } from '@/components/theme';
 import { getDefaultServices } from '@/platform/default-services';
 import { BREAK_MINUTES, WORK_MINUTES } from '@/timer/pomodoro-timer';
+import type { TimerController } from '@/timer/timer-controller';
 import { formatClock, formatMinutes } from '@/timer/timer-text';
 
 import { PomodoroLogDialog, PomodoroStatisticsDialog } from './pomodoro-dialogs';
-import { usePomodoro, useTimerValue, type TimerController } from './use-pomodoro';
+import { usePomodoro, useTimerValue } from './use-pomodoro';
 
 // Session-end notifications must show while the app is in front from the first phase end on,
 // so the handler is in place as soon as this screen's module is loaded, once per run.
