@@ -5,8 +5,8 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { formatDate } from '@/format/time';
 import type { Feedback } from '@/platform/types';
 import { useServices } from '@/platform/services';
-import { withName } from '@/records/codec';
 import type { Change } from '@/records/log-document';
+import { deleteRecord, renameRecord } from '@/records/record-edits';
 
 import { PageSheet, RoundButton } from './page-sheet';
 import { PIXEL_FONT } from './theme';
@@ -101,9 +101,7 @@ export function SessionLogDialog<R extends LoggedRecord>({
     const { editingId, nameText } = naming;
     if (editingId === null) return;
     if (water) give((f) => f.impact('light'));
-    updateSessionLog((records) =>
-      records.map((record) => (record.id === editingId ? withName(record, nameText) : record)),
-    );
+    updateSessionLog(renameRecord(editingId, nameText));
     onNamingChange(NOT_NAMING);
   };
 
@@ -125,7 +123,7 @@ export function SessionLogDialog<R extends LoggedRecord>({
         style: 'destructive',
         onPress: () => {
           if (water) give((f) => f.notification('warning'));
-          updateSessionLog((records) => records.filter((record) => record.id !== id));
+          updateSessionLog(deleteRecord(id));
         },
       },
     ]);

@@ -17,7 +17,7 @@ const ignore = () => {};
  * Prepares session-end notifications: the channel, then the permission, asked for again while
  * it is not granted. A failing step ends the set-up; the caller lets the failure go.
  */
-export async function registerForPushNotificationsAsync({
+export async function setUpSessionEndNotifications({
   notifications,
   log,
 }: Pick<Services, 'notifications' | 'log'>): Promise<void> {
@@ -123,7 +123,7 @@ export function usePomodoro() {
       .loadPixelFont()
       .catch(ignore)
       .finally(() => setReady(true));
-    registerForPushNotificationsAsync(services).catch(ignore);
+    setUpSessionEndNotifications(services).catch(ignore);
     void loadSessionLog();
     // One showing, one start-up: later changes of the services are not followed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
