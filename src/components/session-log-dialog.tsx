@@ -14,8 +14,8 @@ import { formatDate, formatTimeOfDay } from '@/format/time';
 import { focusElement } from '@/platform/dialog-focus';
 import type { Feedback } from '@/platform/types';
 import { useServices } from '@/platform/services';
-import { withName } from '@/records/codec';
 import type { Change } from '@/records/log-document';
+import { deleteRecord, renameRecord } from '@/records/record-edits';
 
 import { PageSheet, RoundButton } from './page-sheet';
 import { PIXEL_FONT, usePalette } from './theme';
@@ -120,9 +120,7 @@ export function SessionLogDialog<R extends LoggedRecord>({
     const { editingId, nameText } = naming;
     if (editingId === null) return;
     if (water) give((f) => f.impact('light'));
-    updateSessionLog((records) =>
-      records.map((record) => (record.id === editingId ? withName(record, nameText) : record)),
-    );
+    updateSessionLog(renameRecord(editingId, nameText));
     setRefocusId(editingId);
     onNamingChange(NOT_NAMING);
   };
@@ -146,7 +144,7 @@ export function SessionLogDialog<R extends LoggedRecord>({
         style: 'destructive',
         onPress: () => {
           if (water) give((f) => f.notification('warning'));
-          updateSessionLog((records) => records.filter((record) => record.id !== id));
+          updateSessionLog(deleteRecord(id));
         },
       },
     ]);

@@ -8,9 +8,9 @@ import {
   UnreadableTextError,
   waterCodec,
   weightCodec,
-  withName,
   type LogCodec,
 } from './codec';
+import { withName } from './record-edits';
 import type { WaterEntry, WeightEntry } from './types';
 
 const entry: WaterEntry = {

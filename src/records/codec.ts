@@ -159,11 +159,3 @@ export function keepUnreadableInPlace<R>(previous: readonly Stored<R>[], next: R
   result.push(...waiting);
   return result;
 }
-
-/** The record with the user's label set, or removed when the label is empty after trimming. */
-export function withName<R extends { name?: string }>(record: R, name: string): R {
-  const trimmed = name.trim();
-  if (trimmed) return { ...record, name: trimmed };
-  const { name: _removed, ...rest } = record;
-  return rest as R;
-}

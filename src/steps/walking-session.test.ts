@@ -1,5 +1,12 @@
+import { createFakeFeedback, createFakeLog, createFakeStepCounter } from '../platform/fakes';
+import type { LiveStepsOff } from '../platform/types';
 import { stepsCodec } from '../records/codec';
-import { makeStepSession, stepDisplay, type StepDisplayState } from './walking-session';
+import {
+  makeStepSession,
+  stepDisplay,
+  WalkingSession,
+  type StepDisplayState,
+} from './walking-session';
 
 describe('stepDisplay', () => {
   const base: StepDisplayState = {
@@ -64,4 +71,159 @@ test.each([
   const startTime = new Date('2026-12-23T10:00:00.000Z');
   const endTime = new Date(startTime.getTime() + elapsedMs);
   expect(makeStepSession({ steps: 0, startTime }, endTime).duration).toBe(seconds);
+});
+
+describe('WalkingSession', () => {
+  const NOW = new Date(2026, 11, 23, 15, 30, 0, 0);
+
+  beforeEach(() => jest.useFakeTimers({ now: NOW }));
+  afterEach(() => jest.useRealTimers());
+
+  /** A shown session over fakes, with what it told of today's total. */
+  function shownSession() {
+    const services = {
+      feedback: createFakeFeedback(),
+      stepCounter: createFakeStepCounter(true, 1000),
+      log: createFakeLog(),
+      now: () => new Date(),
+    };
+    const session = new WalkingSession(services);
+    const today: string[] = [];
+    const updates = {
+      counted: (steps: number) => void today.push(`counted ${steps}`),
+      liveSteps: (steps: number) => void today.push(`live ${steps}`),
+    };
+    session.show();
+    return { session, services, today, start: () => session.start(updates) };
+  }
+
+  test('a session counts live steps, draws its time by the clock and leaves a record at the stop', async () => {
+    const { session, services, today, start } = shownSession();
+    const redraws = jest.fn();
+    session.subscribe(redraws);
+    await start();
+    expect(services.stepCounter.counts[0].start).toEqual(new Date(2026, 11, 23));
+    expect(session.view()).toEqual({ active: true, steps: 0, duration: 0, liveStepsOff: false });
+
+    services.stepCounter.emit(5);
+    services.stepCounter.emit(0);
+    services.stepCounter.emit(3);
+    // Timers stood still while the phone was locked; the next tick draws the clock's time.
+    jest.setSystemTime(NOW.getTime() + 30 * 60_000 + 400);
+    jest.advanceTimersByTime(1000);
+    expect(session.view()).toMatchObject({ steps: 8, duration: 1801 });
+    expect(today).toEqual(['counted 1000', 'live 5', 'live 3']);
+    expect(redraws).toHaveBeenCalled();
+
+    const record = session.stop();
+    expect(record).toEqual({
+      id: String(NOW.getTime() + 1_801_400),
+      steps: 8,
+      duration: 1801,
+      startTime: NOW,
+      endTime: new Date(NOW.getTime() + 1_801_400),
+    });
+    expect(session.view()).toEqual({
+      active: false,
+      steps: 8,
+      duration: 1801,
+      liveStepsOff: false,
+    });
+    expect(services.stepCounter.listeners.size).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(session.stop()).toBeNull();
+    expect(services.feedback.calls).toEqual(['impact:medium', 'impact:medium']);
+  });
+
+  test('a second start while the first still waits is ignored', async () => {
+    const { session, services, start } = shownSession();
+    services.stepCounter.countAnswer = 'hold';
+    const first = start();
+    await start();
+    await Promise.resolve();
+    services.stepCounter.counts[0].answer.resolve(50);
+    await first;
+    expect(services.stepCounter.counts).toHaveLength(1);
+    expect(services.stepCounter.listeners.size).toBe(1);
+    expect(jest.getTimerCount()).toBe(1);
+    expect(services.feedback.calls).toEqual(['impact:medium']);
+    expect(session.isActive()).toBe(true);
+  });
+
+  test.each([
+    ['its feedback', 0],
+    ['its initial count', 1],
+  ])('leaving while a start waits for %s starts nothing', async (_what, countsAsked) => {
+    const { session, services, start } = shownSession();
+    services.stepCounter.countAnswer = 'hold';
+    const started = start();
+    if (countsAsked) await Promise.resolve();
+    session.leave();
+    services.stepCounter.counts.forEach(({ answer }) => answer.resolve(10));
+    await started;
+    expect(services.stepCounter.counts).toHaveLength(countsAsked);
+    expect(services.stepCounter.listeners.size).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(session.isActive()).toBe(false);
+  });
+
+  test.each([
+    ['The start feedback', 'feedback', [], 0],
+    ['The initial count', 'count', ['error: Error getting initial step count: no data'], 1],
+  ] as const)('%s failing starts no session', async (_what, failing, lines, counts) => {
+    const { session, services, today, start } = shownSession();
+    if (failing === 'feedback') services.feedback.failNext();
+    else services.stepCounter.countAnswer = new Error('no data');
+    await start();
+    expect(services.log.lines).toEqual(lines);
+    expect(services.stepCounter.counts).toHaveLength(counts);
+    expect(today).toEqual([]);
+    expect(session.isActive()).toBe(false);
+    expect(services.stepCounter.listeners.size).toBe(0);
+  });
+
+  test.each<[string, LiveStepsOff, string]>([
+    [
+      'refused',
+      { reason: 'refused' },
+      'info: Live step updates are off: activity recognition was refused',
+    ],
+    [
+      'failing',
+      { reason: 'failed', error: new Error('no sensor') },
+      'error: Error starting live step updates: no sensor',
+    ],
+  ])(
+    'a %s activity permission is logged; the next session starts with live steps on',
+    async (_case, off, line) => {
+      const { session, services, start } = shownSession();
+      services.stepCounter.liveStepsOff = off;
+      await start();
+      await Promise.resolve();
+      expect(session.view()).toMatchObject({ active: true, liveStepsOff: true });
+      expect(services.log.lines).toEqual([line]);
+
+      session.stop();
+      services.stepCounter.liveStepsOff = null;
+      await start();
+      expect(session.view()).toMatchObject({ active: true, liveStepsOff: false });
+    },
+  );
+
+  test('a session ends unrecorded when the screen goes, and one shown again starts anew', async () => {
+    const { session, services, start } = shownSession();
+    await start();
+    services.stepCounter.emit(40);
+    session.leave();
+    expect(session.view()).toMatchObject({ active: false, steps: 40 });
+    expect(services.stepCounter.listeners.size).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(session.stop()).toBeNull();
+
+    session.show();
+    await start();
+    services.stepCounter.emit(7);
+    jest.advanceTimersByTime(2000);
+    expect(session.stop()).toMatchObject({ steps: 7, duration: 2 });
+  });
 });

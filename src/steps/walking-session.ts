@@ -1,7 +1,11 @@
 import { formatNumber } from '../format/numbers';
 import { formatDuration, makeRecordId } from '../format/time';
+import type { LiveStepsOff, Services, StepSubscription } from '../platform/types';
 import type { StepSession } from '../records/types';
-import type { Availability } from './live-steps';
+import { todayWindow, type Availability } from './live-steps';
+
+/** How often the running session's time is redrawn. */
+export const SESSION_TICK_MS = 1000;
 
 /** The figures of the running (or last) walking session. */
 export interface SessionFigures {
@@ -27,6 +31,156 @@ export function makeStepSession(session: SessionFigures, endTime: Date): StepSes
     startTime: session.startTime,
     endTime,
   };
+}
+
+export type WalkingSessionServices = Pick<Services, 'feedback' | 'stepCounter' | 'log' | 'now'>;
+
+/** What the screen draws of the session. */
+export interface WalkingSessionView {
+  active: boolean;
+  /** The running session's steps; after a stop, the last session's until the next start. */
+  steps: number;
+  /** Whole seconds since the start, as of the ticker's last tick. */
+  duration: number;
+  /** The running session gets no live step updates. */
+  liveStepsOff: boolean;
+}
+
+/** Where a start puts what it learns of today's total. */
+export interface TodayTotalUpdates {
+  /** The initial count query answered with this total. */
+  counted(steps: number): void;
+  /** A live update of this many steps arrived during the session. */
+  liveSteps(steps: number): void;
+}
+
+const IDLE: WalkingSessionView = { active: false, steps: 0, duration: 0, liveStepsOff: false };
+
+/**
+ * The walking session of one showing of the Steps screen: idle, starting (waiting for the start
+ * feedback and the initial count), or active with a live step subscription and a ticker that
+ * redraws the time. Only the first of several taps on Start counts, a second Stop does nothing,
+ * and a session in progress when the screen goes away ends with it, unrecorded.
+ */
+export class WalkingSession {
+  private current: WalkingSessionView = IDLE;
+  private readonly listeners = new Set<() => void>();
+  private shown = false;
+  private starting = false;
+  private figures: SessionFigures | null = null;
+  private subscription: StepSubscription | null = null;
+  private ticker: ReturnType<typeof setInterval> | null = null;
+
+  constructor(private readonly services: WalkingSessionServices) {}
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  /** What to draw; the same object until something changes. */
+  view = (): WalkingSessionView => this.current;
+
+  isActive = (): boolean => this.current.active;
+
+  /** The screen is shown (again). */
+  show = () => {
+    this.shown = true;
+  };
+
+  /**
+   * The screen goes away or is hidden. It may be shown again with its state kept, so it must then
+   * offer a new start, not a dead stop. A start still waiting starts nothing.
+   */
+  leave = () => {
+    this.shown = false;
+    this.stopWatching();
+    this.set({ active: false });
+  };
+
+  /** Starts a session; resolves once it runs or the start has ended without one. */
+  start = async (today: TodayTotalUpdates): Promise<void> => {
+    // A tap while a start is still waiting finds the button unchanged; only the first one counts.
+    if (this.starting || this.current.active) return;
+    this.starting = true;
+    try {
+      await this.begin(today);
+    } finally {
+      this.starting = false;
+    }
+  };
+
+  /** Stops the running session and gives its record, or null when none was running. */
+  stop = (): StepSession | null => {
+    // A second tap before the screen redraws must not record the same session twice.
+    const figures = this.figures;
+    if (!this.current.active || !figures) return null;
+    const { feedback, now } = this.services;
+    feedback.impact('medium').catch(() => {});
+    this.stopWatching();
+    const record = makeStepSession(figures, now());
+    this.set({ active: false });
+    return record;
+  };
+
+  private async begin(today: TodayTotalUpdates) {
+    const { feedback, stepCounter, log, now } = this.services;
+    try {
+      await feedback.impact('medium');
+    } catch {
+      return;
+    }
+    if (!this.shown) return;
+    const figures: SessionFigures = { steps: 0, startTime: now() };
+    this.figures = figures;
+    this.set({ steps: 0, duration: 0, liveStepsOff: false });
+    const { start, end } = todayWindow(now());
+    let counted: number;
+    try {
+      counted = await stepCounter.count(start, end);
+    } catch (error) {
+      if (this.shown) log.error('Error getting initial step count:', error);
+      return;
+    }
+    if (!this.shown) return;
+    today.counted(counted);
+    const onLiveStepsOff = (off: LiveStepsOff) => {
+      if (this.figures !== figures || !this.shown) return;
+      if (off.reason === 'refused') {
+        log.info('Live step updates are off: activity recognition was refused');
+      } else {
+        log.error('Error starting live step updates:', off.error);
+      }
+      this.set({ liveStepsOff: true });
+    };
+    this.subscription = stepCounter.watch((steps) => {
+      if (!this.current.active || !(steps > 0)) return;
+      figures.steps += steps;
+      this.set({ steps: figures.steps });
+      today.liveSteps(steps);
+    }, onLiveStepsOff);
+    // The ticker only redraws the time; the seconds come from the clock, so time in which
+    // the phone stopped the timers still counts.
+    this.ticker = setInterval(() => {
+      this.set({ duration: sessionDuration(figures.startTime, now()) });
+    }, SESSION_TICK_MS);
+    this.set({ active: true });
+  }
+
+  private stopWatching() {
+    this.subscription?.remove();
+    this.subscription = null;
+    if (this.ticker !== null) clearInterval(this.ticker);
+    this.ticker = null;
+  }
+
+  private set(change: Partial<WalkingSessionView>) {
+    const next = { ...this.current, ...change };
+    const keys = Object.keys(change) as (keyof WalkingSessionView)[];
+    if (keys.every((key) => next[key] === this.current[key])) return;
+    this.current = next;
+    this.listeners.forEach((listener) => listener());
+  }
 }
 
 export interface StepDisplayState {

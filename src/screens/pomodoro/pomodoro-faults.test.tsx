@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
-import type { StoreOperation } from '@/platform/memory-store';
 import { pomodoroCodec } from '@/records/codec';
 import { STORE_KEYS } from '@/records/keys';
 import { clearLogThrough, pressButton, renderWithServices, settle } from '@/test-utils/render';
-import { asides, injectFault, type Fault } from '@/test-utils/store-faults';
+import { describeStoreFaults, LOAD_LOG } from '@/test-utils/fault-table';
+import { asides } from '@/test-utils/store-faults';
 
 import { Pomodoro } from './pomodoro-screen';
 
@@ -64,11 +64,6 @@ function storedDurations(fakes: FakeServices): number[] {
   return sessions.map((stored) => stored.duration);
 }
 
-const LOAD_LOG = 'Error loading session log:';
-const SAVE_LOG = 'Error saving session log:';
-const GET_FAILED = 'store get failed';
-const SET_FAILED = 'store set failed';
-
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
 });
@@ -77,67 +72,20 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const ALL = [52, 41, 300, 1500];
-const BEFORE = [300, 1500];
-
-test.each<[StoreOperation, Fault, string[], number[], number[]]>([
-  ['get', 'fails once', [`${LOAD_LOG} ${GET_FAILED}`], ALL, ALL],
-  [
-    'get',
-    'fails for good',
-    [`${LOAD_LOG} ${GET_FAILED}`, `${SAVE_LOG} ${GET_FAILED}`, `${SAVE_LOG} ${GET_FAILED}`],
-    [52, 41],
-    BEFORE,
-  ],
-  ['get', 'answers late', [], ALL, ALL],
-  ['set', 'fails once', [`${SAVE_LOG} ${SET_FAILED}`], ALL, ALL],
-  [
-    'set',
-    'fails for good',
-    [`${SAVE_LOG} ${SET_FAILED}`, `${SAVE_LOG} ${SET_FAILED}`],
-    ALL,
-    BEFORE,
-  ],
-  ['set', 'answers late', [], ALL, ALL],
-  ['set', 'answers out of order', [], ALL, ALL],
-  ['set', 'is torn', [`${SAVE_LOG} store write was cut short`], ALL, ALL],
-])('the log: a %s that %s', async (operation, fault, lines, shown, stored) => {
-  const fakes = services();
-  const store = injectFault(fakes.secureStore, operation, LOG, fault);
-  await showPomodoro(fakes);
-  await stopAfter(41);
-  await stopAfter(52);
-  await store.release();
-  expect(fakes.log.errors()).toEqual(lines);
-  expect(screen.getByRole('button', { name: `Log (${shown.length})` })).toBeTruthy();
-  expect(storedDurations(fakes)).toEqual(stored);
-
-  store.heal();
-  await stopAfter(63);
-  await showAgain(fakes);
-  expect(screen.getByRole('button', { name: 'Log (5)' })).toBeTruthy();
-  expect(storedDurations(fakes)).toEqual([63, 52, 41, 300, 1500]);
-});
-
-test.each<[Fault, string[]]>([
-  ['fails once', ['Error clearing storage: store delete failed']],
-  ['fails for good', ['Error clearing storage: store delete failed']],
-  ['answers late', []],
-  ['answers out of order', []],
-])('a clear whose delete %s keeps the phases recorded after it', async (fault, lines) => {
-  const fakes = services();
-  const store = injectFault(fakes.secureStore, 'delete', LOG, fault);
-  await showPomodoro(fakes);
-  await clearLog();
-  await stopAfter(41);
-  await store.release();
-  expect(fakes.log.errors()).toEqual(lines);
-  expect(storedDurations(fakes)).toEqual([41]);
-
-  store.heal();
-  await stopAfter(63);
-  await showAgain(fakes);
-  expect(storedDurations(fakes)).toEqual([63, 41]);
+describeStoreFaults({
+  services,
+  show: showPomodoro,
+  log: {
+    name: 'the log',
+    key: LOG,
+    seeded: [300, 1500],
+    added: [41, 52, 63],
+    addedAfterClear: 'the phases recorded',
+    add: (_fakes, seconds) => stopAfter(seconds),
+    clear: clearLog,
+    button: (count) => screen.getByRole('button', { name: `Log (${count})` }),
+    stored: storedDurations,
+  },
 });
 
 test('a stored phase that cannot be read is logged once, kept in its place, and written back as it was', async () => {

@@ -4,18 +4,10 @@ import { useSessionNaming } from '@/components/session-log-dialog';
 import { useSessionLog } from '@/hooks/use-session-log';
 import { useServices } from '@/platform/services';
 import type { Services } from '@/platform/types';
-import {
-  INITIAL_TIMER,
-  TICK_MS,
-  timerReducer,
-  type SessionType,
-  type TimerEvent,
-  type TimerFields,
-  type TimerRequest,
-  type TimerState,
-} from '@/timer/pomodoro-timer';
+import type { SessionType, TimerFields, TimerRequest } from '@/timer/pomodoro-timer';
 import { makePomodoroSession } from '@/timer/session-record';
 import { phaseStartedText } from '@/timer/timer-text';
+import { TimerController } from '@/timer/timer-controller';
 
 export const SESSION_END_IDENTIFIER = 'pomodoro-session-end';
 export const PERMISSION_REFUSED_LINE = 'Failed to get push token for push notification!';
@@ -26,7 +18,7 @@ const ignore = () => {};
  * Prepares session-end notifications: the channel, then the permission, asked for again while
  * it is not granted. A failing step ends the set-up; the caller lets the failure go.
  */
-export async function registerForPushNotificationsAsync({
+export async function setUpSessionEndNotifications({
   notifications,
   log,
 }: Pick<Services, 'notifications' | 'log'>): Promise<void> {
@@ -70,65 +62,6 @@ function carryOut(
         break;
     }
   }
-}
-
-type TimerListener = () => void;
-
-/**
- * The running timer of one showing of the screen. Each event goes through the timer's state
- * machine at once and its requests are carried out in their order. After every change of the
- * five timer fields the pending 1000 ms wait is cancelled and, while the timer runs, a fresh
- * one starts, so every tick comes a full second after the last change.
- */
-export class TimerController {
-  state: TimerState = INITIAL_TIMER;
-  private wait: ReturnType<typeof setTimeout> | null = null;
-  private listeners = new Set<TimerListener>();
-
-  constructor(private readonly perform: (requests: readonly TimerRequest[]) => void) {}
-
-  subscribe = (listener: TimerListener) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  dispatch = (event: TimerEvent) => {
-    const previous = this.state;
-    const next = timerReducer(previous, event);
-    this.state = next;
-    this.perform(next.requests);
-    if (fieldsChanged(previous, next)) {
-      this.restartWait();
-      this.listeners.forEach((listener) => listener());
-    }
-  };
-
-  /** Cancels the pending tick; the screen is going away or hidden. */
-  stop = () => {
-    if (this.wait !== null) clearTimeout(this.wait);
-    this.wait = null;
-  };
-
-  /** Waits for the next tick again after a stop, while the timer runs. */
-  resume = () => {
-    if (this.wait === null) this.restartWait();
-  };
-
-  private restartWait() {
-    this.stop();
-    if (this.state.isRunning && this.state.timeLeft > 0) {
-      this.wait = setTimeout(() => {
-        this.wait = null;
-        this.dispatch({ type: 'tick' });
-      }, TICK_MS);
-    }
-  }
-}
-
-const TIMER_FIELDS = ['workTime', 'breakTime', 'timeLeft', 'isRunning', 'isWorkSession'] as const;
-
-function fieldsChanged(before: TimerFields, after: TimerFields): boolean {
-  return TIMER_FIELDS.some((field) => before[field] !== after[field]);
 }
 
 /**
@@ -191,7 +124,7 @@ export function usePomodoro() {
       .loadPixelFont()
       .catch(ignore)
       .finally(() => setReady(true));
-    registerForPushNotificationsAsync(services).catch(ignore);
+    setUpSessionEndNotifications(services).catch(ignore);
     void loadSessionLog();
     // One showing, one start-up: later changes of the services are not followed.
     // eslint-disable-next-line react-hooks/exhaustive-deps

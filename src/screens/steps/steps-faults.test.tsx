@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
-import type { StoreOperation } from '@/platform/memory-store';
 import { stepsCodec } from '@/records/codec';
 import { STORE_KEYS } from '@/records/keys';
 import { clearLogThrough, pressButton, renderWithServices, settle } from '@/test-utils/render';
-import { asides, injectFault, type Fault } from '@/test-utils/store-faults';
+import { describeStoreFaults, LOAD_LOG } from '@/test-utils/fault-table';
+import { asides } from '@/test-utils/store-faults';
 
 import { StepsScreen } from './steps-screen';
 
@@ -69,15 +69,6 @@ function storedSteps(fakes: FakeServices): number[] {
   return sessions.map((stored) => stored.steps);
 }
 
-const LOAD_LOG = 'Error loading session log:';
-const SAVE_LOG = 'Error saving session log:';
-const CLEAR_LOG = 'Error clearing storage:';
-const LOAD_GOAL = 'Error loading daily goal:';
-const SAVE_GOAL = 'Error saving daily goal:';
-const GET_FAILED = 'store get failed';
-const SET_FAILED = 'store set failed';
-const TORN = 'store write was cut short';
-
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
 });
@@ -86,70 +77,31 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+describeStoreFaults({
+  services,
+  show: showSteps,
+  log: {
+    name: 'the step log',
+    key: LOG,
+    seeded: [200, 100],
+    added: [4567, 321, 55],
+    addedAfterClear: 'the sessions walked',
+    add: walk,
+    clear: clearLog,
+    button: (count) => screen.getByText(`View Log (${count})`),
+    stored: storedSteps,
+  },
+  goal: {
+    name: 'the steps goal',
+    key: GOAL,
+    seeded: '12000',
+    saved: ['4567', '321', '15000'],
+    shown: ['Daily Goal: 321', 'Daily Goal: 15,000'],
+    save: saveGoal,
+  },
+});
+
 describe('the step log', () => {
-  const ALL = [321, 4567, 200, 100];
-  const BEFORE = [200, 100];
-  test.each<[StoreOperation, Fault, string[], number[], number[]]>([
-    ['get', 'fails once', [`${LOAD_LOG} ${GET_FAILED}`], ALL, ALL],
-    [
-      'get',
-      'fails for good',
-      [`${LOAD_LOG} ${GET_FAILED}`, `${SAVE_LOG} ${GET_FAILED}`, `${SAVE_LOG} ${GET_FAILED}`],
-      [321, 4567],
-      BEFORE,
-    ],
-    ['get', 'answers late', [], ALL, ALL],
-    ['set', 'fails once', [`${SAVE_LOG} ${SET_FAILED}`], ALL, ALL],
-    [
-      'set',
-      'fails for good',
-      [`${SAVE_LOG} ${SET_FAILED}`, `${SAVE_LOG} ${SET_FAILED}`],
-      ALL,
-      BEFORE,
-    ],
-    ['set', 'answers late', [], ALL, ALL],
-    ['set', 'answers out of order', [], ALL, ALL],
-    ['set', 'is torn', [`${SAVE_LOG} ${TORN}`], ALL, ALL],
-  ])('a %s that %s', async (operation, fault, lines, shown, stored) => {
-    const fakes = services();
-    const store = injectFault(fakes.secureStore, operation, LOG, fault);
-    await showSteps(fakes);
-    await walk(fakes, 4567);
-    await walk(fakes, 321);
-    await store.release();
-    expect(fakes.log.errors()).toEqual(lines);
-    expect(screen.getByText(`View Log (${shown.length})`)).toBeTruthy();
-    expect(storedSteps(fakes)).toEqual(stored);
-
-    store.heal();
-    await walk(fakes, 55);
-    await showAgain(fakes);
-    expect(screen.getByText('View Log (5)')).toBeTruthy();
-    expect(storedSteps(fakes)).toEqual([55, 321, 4567, 200, 100]);
-  });
-
-  test.each<[Fault, string[]]>([
-    ['fails once', [`${CLEAR_LOG} store delete failed`]],
-    ['fails for good', [`${CLEAR_LOG} store delete failed`]],
-    ['answers late', []],
-    ['answers out of order', []],
-  ])('a clear whose delete %s keeps the sessions walked after it', async (fault, lines) => {
-    const fakes = services();
-    const store = injectFault(fakes.secureStore, 'delete', LOG, fault);
-    await showSteps(fakes);
-    await clearLog();
-    await walk(fakes, 4567);
-    await store.release();
-    expect(fakes.log.errors()).toEqual(lines);
-    expect(screen.getByText('View Log (1)')).toBeTruthy();
-    expect(storedSteps(fakes)).toEqual([4567]);
-
-    store.heal();
-    await walk(fakes, 55);
-    await showAgain(fakes);
-    expect(storedSteps(fakes)).toEqual([55, 4567]);
-  });
-
   test('an unreadable stored log is kept aside before the first session is written', async () => {
     const fakes = services({ ...SEEDED, [LOG]: '{"id":"1","steps":20}' });
     await showSteps(fakes);
@@ -162,41 +114,6 @@ describe('the step log', () => {
       '{"id":"1","steps":20}',
     ]);
     expect(storedSteps(fakes)).toEqual([4567]);
-  });
-});
-
-describe('the steps goal', () => {
-  test.each<[StoreOperation, Fault, string[], string]>([
-    ['get', 'fails once', [`${LOAD_GOAL} ${GET_FAILED}`], '321'],
-    ['get', 'fails for good', [`${LOAD_GOAL} ${GET_FAILED}`], '321'],
-    ['get', 'answers late', [], '321'],
-    ['set', 'fails once', [`${SAVE_GOAL} ${SET_FAILED}`], '321'],
-    [
-      'set',
-      'fails for good',
-      [`${SAVE_GOAL} ${SET_FAILED}`, `${SAVE_GOAL} ${SET_FAILED}`],
-      '12000',
-    ],
-    ['set', 'answers late', [], '321'],
-    ['set', 'answers out of order', [], '321'],
-    ['set', 'is torn', [`${SAVE_GOAL} ${TORN}`], '321'],
-  ])('a %s that %s', async (operation, fault, lines, stored) => {
-    const fakes = services();
-    const store = injectFault(fakes.secureStore, operation, GOAL, fault);
-    await showSteps(fakes);
-    await saveGoal('4567');
-    await saveGoal('321');
-    await store.release();
-    expect(fakes.log.errors()).toEqual(lines);
-    expect(screen.getByText('Daily Goal: 321')).toBeTruthy();
-    expect(fakes.secureStore.data.get(GOAL)).toBe(stored);
-
-    store.heal();
-    await saveGoal('15000');
-    await showAgain(fakes);
-    expect(screen.getByText('Daily Goal: 15,000')).toBeTruthy();
-    expect(fakes.secureStore.data.get(GOAL)).toBe('15000');
-    expect(storedSteps(fakes)).toEqual([200, 100]);
   });
 });
 

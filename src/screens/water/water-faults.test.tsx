@@ -1,11 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
-import type { MemoryStore, StoreOperation } from '@/platform/memory-store';
+import type { MemoryStore } from '@/platform/memory-store';
 import { waterCodec } from '@/records/codec';
 import { STORE_KEYS } from '@/records/keys';
 import { clearLogThrough, pressButton, renderWithServices, settle } from '@/test-utils/render';
-import { asides, injectFault, type Fault } from '@/test-utils/store-faults';
+import {
+  CLEAR_LOG,
+  describeStoreFaults,
+  LOAD_LOG,
+  SAVE_LOG,
+  SET_FAILED,
+  TORN,
+} from '@/test-utils/fault-table';
+import { asides } from '@/test-utils/store-faults';
 
 import { WaterScreen } from './water-screen';
 
@@ -62,15 +70,6 @@ function storedAmounts(fakes: FakeServices): number[] {
   return entries.map((entry) => entry.amount);
 }
 
-const LOAD_LOG = 'Error loading session log:';
-const SAVE_LOG = 'Error saving session log:';
-const CLEAR_LOG = 'Error clearing storage:';
-const LOAD_GOAL = 'Error loading daily goal:';
-const SAVE_GOAL = 'Error saving daily goal:';
-const GET_FAILED = 'store get failed';
-const SET_FAILED = 'store set failed';
-const TORN = 'store write was cut short';
-
 beforeEach(() => {
   jest.useFakeTimers({ now: TODAY(14) });
 });
@@ -79,70 +78,31 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+describeStoreFaults({
+  services,
+  show: showWater,
+  log: {
+    name: 'the water log',
+    key: LOG,
+    seeded: [200, 100],
+    added: [4567, 321, 55],
+    addedAfterClear: 'the drinks added',
+    add: (_fakes, amount) => add(String(amount)),
+    clear: clearLog,
+    button: (count) => screen.getByText(`View Log (${count})`),
+    stored: storedAmounts,
+  },
+  goal: {
+    name: 'the water goal',
+    key: GOAL,
+    seeded: '3000',
+    saved: ['4567', '321', '1500'],
+    shown: ['Daily Goal: 321 ml', 'Daily Goal: 1,500 ml'],
+    save: saveGoal,
+  },
+});
+
 describe('the water log', () => {
-  const ALL = [321, 4567, 200, 100];
-  const BEFORE = [200, 100];
-  test.each<[StoreOperation, Fault, string[], number[], number[]]>([
-    ['get', 'fails once', [`${LOAD_LOG} ${GET_FAILED}`], ALL, ALL],
-    [
-      'get',
-      'fails for good',
-      [`${LOAD_LOG} ${GET_FAILED}`, `${SAVE_LOG} ${GET_FAILED}`, `${SAVE_LOG} ${GET_FAILED}`],
-      [321, 4567],
-      BEFORE,
-    ],
-    ['get', 'answers late', [], ALL, ALL],
-    ['set', 'fails once', [`${SAVE_LOG} ${SET_FAILED}`], ALL, ALL],
-    [
-      'set',
-      'fails for good',
-      [`${SAVE_LOG} ${SET_FAILED}`, `${SAVE_LOG} ${SET_FAILED}`],
-      ALL,
-      BEFORE,
-    ],
-    ['set', 'answers late', [], ALL, ALL],
-    ['set', 'answers out of order', [], ALL, ALL],
-    ['set', 'is torn', [`${SAVE_LOG} ${TORN}`], ALL, ALL],
-  ])('a %s that %s', async (operation, fault, lines, shown, stored) => {
-    const fakes = services();
-    const store = injectFault(fakes.secureStore, operation, LOG, fault);
-    await showWater(fakes);
-    await add('4567');
-    await add('321');
-    await store.release();
-    expect(fakes.log.errors()).toEqual(lines);
-    expect(screen.getByText(`View Log (${shown.length})`)).toBeTruthy();
-    expect(storedAmounts(fakes)).toEqual(stored);
-
-    store.heal();
-    await add('55');
-    await showAgain(fakes);
-    expect(screen.getByText('View Log (5)')).toBeTruthy();
-    expect(storedAmounts(fakes)).toEqual([55, 321, 4567, 200, 100]);
-  });
-
-  test.each<[Fault, string[]]>([
-    ['fails once', [`${CLEAR_LOG} store delete failed`]],
-    ['fails for good', [`${CLEAR_LOG} store delete failed`]],
-    ['answers late', []],
-    ['answers out of order', []],
-  ])('a clear whose delete %s keeps the drinks added after it', async (fault, lines) => {
-    const fakes = services();
-    const store = injectFault(fakes.secureStore, 'delete', LOG, fault);
-    await showWater(fakes);
-    await clearLog();
-    await add('4567');
-    await store.release();
-    expect(fakes.log.errors()).toEqual(lines);
-    expect(screen.getByText('View Log (1)')).toBeTruthy();
-    expect(storedAmounts(fakes)).toEqual([4567]);
-
-    store.heal();
-    await add('55');
-    await showAgain(fakes);
-    expect(storedAmounts(fakes)).toEqual([55, 4567]);
-  });
-
   test('a write still waiting when the screen goes away is what the next showing reads', async () => {
     const fakes = services();
     await showWater(fakes);
@@ -209,36 +169,6 @@ describe('the water log', () => {
     await add('321');
     expect(asides(fakes.secureStore, LOG).map(([, text]) => text)).toEqual([torn]);
     expect(storedAmounts(fakes)).toEqual([321]);
-  });
-});
-
-describe('the water goal', () => {
-  test.each<[StoreOperation, Fault, string[], string]>([
-    ['get', 'fails once', [`${LOAD_GOAL} ${GET_FAILED}`], '321'],
-    ['get', 'fails for good', [`${LOAD_GOAL} ${GET_FAILED}`], '321'],
-    ['get', 'answers late', [], '321'],
-    ['set', 'fails once', [`${SAVE_GOAL} ${SET_FAILED}`], '321'],
-    ['set', 'fails for good', [`${SAVE_GOAL} ${SET_FAILED}`, `${SAVE_GOAL} ${SET_FAILED}`], '3000'],
-    ['set', 'answers late', [], '321'],
-    ['set', 'answers out of order', [], '321'],
-    ['set', 'is torn', [`${SAVE_GOAL} ${TORN}`], '321'],
-  ])('a %s that %s', async (operation, fault, lines, stored) => {
-    const fakes = services();
-    const store = injectFault(fakes.secureStore, operation, GOAL, fault);
-    await showWater(fakes);
-    await saveGoal('4567');
-    await saveGoal('321');
-    await store.release();
-    expect(fakes.log.errors()).toEqual(lines);
-    expect(screen.getByText('Daily Goal: 321 ml')).toBeTruthy();
-    expect(fakes.secureStore.data.get(GOAL)).toBe(stored);
-
-    store.heal();
-    await saveGoal('1500');
-    await showAgain(fakes);
-    expect(screen.getByText('Daily Goal: 1,500 ml')).toBeTruthy();
-    expect(fakes.secureStore.data.get(GOAL)).toBe('1500');
-    expect(storedAmounts(fakes)).toEqual([200, 100]);
   });
 });
 

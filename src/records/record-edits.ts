@@ -1,0 +1,25 @@
+import type { Change } from './log-document';
+
+/** A record of a log the user can name and delete in the log dialog. */
+interface EditableRecord {
+  id: string;
+  name?: string;
+}
+
+/** The record with the user's label set, or removed when the label is empty after trimming. */
+export function withName<R extends { name?: string }>(record: R, name: string): R {
+  const trimmed = name.trim();
+  if (trimmed) return { ...record, name: trimmed };
+  const { name: _removed, ...rest } = record;
+  return rest as R;
+}
+
+/** Gives the record with this id the user's label (or none, when it is left empty). */
+export function renameRecord<R extends EditableRecord>(id: string, name: string): Change<R> {
+  return (records) => records.map((record) => (record.id === id ? withName(record, name) : record));
+}
+
+/** Drops the record with this id. */
+export function deleteRecord<R extends EditableRecord>(id: string): Change<R> {
+  return (records) => records.filter((record) => record.id !== id);
+}
