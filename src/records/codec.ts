@@ -187,10 +187,13 @@ function createCodec<R>(
     encode: (elements) => JSON.stringify(elements),
     decodeList,
     decode: (text) => readableOf(decodeList(text)),
-    isRecord: (element) =>
-      isObject(element) &&
-      isReadable(element) &&
-      timestampMembers.every((member) => isTimeText(element[member])),
+    isRecord(element) {
+      if (!isObject(element) || !isReadable(element)) return false;
+      for (let at = 0; at < timestampMembers.length; at += 1) {
+        if (!isTimeText(element[timestampMembers[at]])) return false;
+      }
+      return true;
+    },
     decodeParsed: (elements) => decodeElements(elements, true),
   };
 }
