@@ -1,9 +1,4 @@
-import {
-  UnreadableTextError,
-  isUnreadable,
-  type Stored,
-  type UnreadableRecord,
-} from '../records/codec';
+import { UnreadableTextError, isTimeText, parseStoredList } from '../records/codec';
 import { decodeGoal } from '../records/goals';
 import { setAsideIndexKey } from '../records/set-aside';
 import { DATA_KEYS, KEY_STORES, asideKeyOwner, type StoreName } from '../records/keys';
@@ -67,12 +62,16 @@ export function isBackupKey(store: StoreName, key: string): boolean {
   return (DATA_KEYS as readonly string[]).includes(owner) && KEY_STORES[owner as never] === store;
 }
 
-export type DecodedLogs = Record<BackupLogKind, Record<string, unknown>[] | null>;
+/**
+ * Each list as parsed from the file, every element a record the app's own codec reads; null where
+ * the backup holds no text for it. The times are still the stored texts: `decodeParsed` makes
+ * records of them where a merge needs them.
+ */
+export type CheckedLogs = Record<BackupLogKind, readonly unknown[] | null>;
 
 export interface BackupContents {
   backup: Backup;
-  /** Each list decoded by the app's own codec; null where the backup holds no text for it. */
-  logs: DecodedLogs;
+  logs: CheckedLogs;
   goals: number;
 }
 
@@ -90,35 +89,32 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 function recordReason(log: LogPart, element: unknown): string {
   if (!isPlainObject(element)) return 'is not a record';
   if (log.kind === 'weight') return 'has no text date and number weight';
-  const unreadable = log.times.find((member) => {
-    const value = element[member];
-    return typeof value !== 'string' || Number.isNaN(new Date(value).getTime());
-  });
+  const unreadable = log.times.find((member) => !isTimeText(element[member]));
   return unreadable ? `has no readable ${unreadable}` : 'is not in the form Vitaro writes';
 }
 
-export type LogRead = { problem: string } | { elements: Stored<Record<string, unknown>>[] };
+export type LogRead = { problem: string } | { elements: unknown[] };
 
 /**
- * A stored list decoded element by element, or why it can't be read. A record that can't be read
- * is named by its place in the list, counted from 1.
+ * A stored list checked element by element by the rules its codec loads it with, or why it can't
+ * be read. A record that can't be read is named by its place in the list, counted from 1.
  */
 export function readLog(log: LogPart, text: string): LogRead {
-  let elements: Stored<Record<string, unknown>>[];
+  let elements: unknown[];
   try {
-    elements = log.codec.decodeList(text);
+    elements = parseStoredList(text);
   } catch (error) {
     const reason = error instanceof UnreadableTextError && /not a list/.test(error.message);
     return {
       problem: `The ${log.title} in this file can't be read: it is not ${reason ? 'a list' : 'valid JSON'}.`,
     };
   }
-  const at = elements.findIndex(isUnreadable);
+  const at = elements.findIndex((element) => !log.codec.isRecord(element));
   if (at === -1) return { elements };
   return {
     problem: `The ${log.title} in this file can't be read: record ${at + 1} of ${elements.length} ${recordReason(
       log,
-      (elements[at] as UnreadableRecord).toJSON(),
+      elements[at],
     )}.`,
   };
 }
@@ -163,7 +159,7 @@ export function checkBackup(text: string): BackupCheck {
     }
   }
 
-  const logs = {} as DecodedLogs;
+  const logs = {} as CheckedLogs;
   for (const log of LOG_PARTS) {
     const stored = texts[log.store][log.key];
     // An empty text is how a store holds nothing; the app reads it as no list at all.
@@ -173,7 +169,7 @@ export function checkBackup(text: string): BackupCheck {
     }
     const read = readLog(log, stored);
     if ('problem' in read) return refuse(read.problem);
-    logs[log.kind] = read.elements as Record<string, unknown>[];
+    logs[log.kind] = read.elements;
   }
   let goals = 0;
   for (const goal of GOAL_PARTS) {

@@ -61,7 +61,12 @@ function decodePhone(log: LogPart, text: string | undefined): Stored<StoredRecor
   }
 }
 
-/** The files' records that the phone lacks. For weights, the phone's entry of a date wins. */
+/** The file's records with their times read, as a load reads them. */
+function fileRecords(log: LogPart, checked: readonly unknown[]): StoredRecord[] {
+  return readableOf(log.codec.decodeParsed(checked));
+}
+
+/** The file's records that the phone lacks. For weights, the phone's entry of a date wins. */
 function newRecords(log: LogPart, phone: StoredRecord[], file: StoredRecord[]): StoredRecord[] {
   const held = new Set(phone.map(recordIdentity));
   if (log.kind !== 'weight') return file.filter((record) => !held.has(recordIdentity(record)));
@@ -112,7 +117,7 @@ export function planMerge(phone: StoreTexts, file: BackupContents, now: Date): I
       added += incoming.length;
       continue;
     }
-    const fresh = newRecords(log, phoneRecords, incoming);
+    const fresh = newRecords(log, phoneRecords, fileRecords(log, incoming));
     if (fresh.length === 0) continue;
     added += fresh.length;
     // Records the phone can't read stay where they stood among the ones it can.
@@ -206,7 +211,10 @@ export function planReplace(
     const incoming = file.logs[log.kind];
     if (!incoming) continue;
     const held = readableOf(decodePhone(log, text(phone, log.store, log.key)) ?? []);
-    added += newRecords(log, held, incoming).length;
+    added +=
+      held.length === 0
+        ? incoming.length
+        : newRecords(log, held, fileRecords(log, incoming)).length;
   }
   const key = STORE_KEYS.beforeImport;
   const keep: KeyChange = {

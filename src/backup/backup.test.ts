@@ -152,6 +152,10 @@ test('importing the same file twice leaves what importing it once left, and adds
     plain: {},
   });
   const file = await exportFrom(setUp());
+  // A checked file plans the same merge however often it is planned.
+  const contents = contentsOf(file);
+  const phone = await readPhone(setup.stores);
+  expect(planMerge(phone, contents, NOW)).toEqual(planMerge(phone, contents, NOW));
   expect(await merge(setup, file)).toBe(7);
   const once = setup.held();
   expect(await merge(setup, file)).toBe(0);
@@ -175,10 +179,12 @@ test('overlapping logs merge with nothing lost or doubled, each in its own order
   const file = buildBackup(
     {
       secure: {
-        // The same drink again, one equal but for its members' order, one differing in amount.
+        // The same drink again, one equal but for its members' order, one with its time written
+        // in another form a load reads, one differing in amount.
         [STORE_KEYS.waterLog]: JSON.stringify([
           drink(5),
           { amount: 250, time: at(60), id: shared.id },
+          { ...shared, time: at(60).toISOString().replace('.000Z', 'Z') },
           { ...shared, amount: 251 },
           drink(200),
         ]),

@@ -55,9 +55,17 @@ export interface LogCodec<R> {
   decodeList(text: string): Stored<R>[];
   /** Only the readable records of the stored list, in stored order. */
   decode(text: string): R[];
+  /**
+   * Whether `decodeList` holds an element of a parsed list (`parseStoredList`) as a record,
+   * found without building its dates.
+   */
+  isRecord(element: unknown): boolean;
+  /** As `decodeList`, over a list already parsed; the parsed elements are left as they are. */
+  decodeParsed(elements: readonly unknown[]): Stored<R>[];
 }
 
-function parseList(text: string): unknown[] {
+/** A stored list's elements as JSON reads them. Throws `UnreadableTextError` as `decodeList` does. */
+export function parseStoredList(text: string): unknown[] {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -80,6 +88,70 @@ function readTime(value: unknown): Date | null {
   return Number.isNaN(time.getTime()) ? null : time;
 }
 
+/** The digits of `text` from `start` to `end` as a number, or -1 when one of them is no digit. */
+function digitsAt(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let at = start; at < end; at += 1) {
+    const digit = text.charCodeAt(at) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/**
+ * Whether the text is a time in the form the app writes ("2026-12-23T10:00:00.000Z") naming a
+ * real day and time of day: every date parser reads such a text.
+ */
+function isWrittenTime(text: string): boolean {
+  if (
+    text.length !== 24 ||
+    text[4] !== '-' ||
+    text[7] !== '-' ||
+    text[10] !== 'T' ||
+    text[13] !== ':' ||
+    text[16] !== ':' ||
+    text[19] !== '.' ||
+    text[23] !== 'Z'
+  ) {
+    return false;
+  }
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 7);
+  const day = digitsAt(text, 8, 10);
+  const hours = digitsAt(text, 11, 13);
+  const minutes = digitsAt(text, 14, 16);
+  const seconds = digitsAt(text, 17, 19);
+  return (
+    year >= 0 &&
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hours >= 0 &&
+    hours <= 23 &&
+    minutes >= 0 &&
+    minutes <= 59 &&
+    seconds >= 0 &&
+    seconds <= 59 &&
+    digitsAt(text, 20, 23) >= 0
+  );
+}
+
+/**
+ * Whether a stored value is a time a load reads, without building the date: the form the app
+ * writes is checked by its digits, and any other text goes to the date parser as a load's would.
+ */
+export function isTimeText(value: unknown): boolean {
+  if (typeof value !== 'string') return false;
+  return isWrittenTime(value) || readTime(value) !== null;
+}
+
 /**
  * Records are held with their members in stored order, so encoding is plain JSON: dates come out
  * as ISO text in UTC with milliseconds and "Z", a name added later stands last, and an
@@ -89,8 +161,8 @@ function createCodec<R>(
   timestampMembers: readonly string[],
   isReadable: (record: Member) => boolean = () => true,
 ): LogCodec<R> {
-  function decodeList(text: string): Stored<R>[] {
-    const elements = parseList(text);
+  /** `copy` leaves the parsed elements as they were, for a list that is held elsewhere too. */
+  function decodeElements(elements: readonly unknown[], copy: boolean): Stored<R>[] {
     // One pass over a list that may hold many thousands of records.
     const result: Stored<R>[] = new Array(elements.length);
     for (let index = 0; index < elements.length; index += 1) {
@@ -104,15 +176,25 @@ function createCodec<R>(
         continue;
       }
       // Only a record found readable in every member is changed, so an unreadable one stays whole.
-      timestampMembers.forEach((member, at) => ((element as Member)[member] = times[at]));
-      result[index] = element as R;
+      const record = (copy ? { ...(element as Member) } : element) as Member;
+      timestampMembers.forEach((member, at) => (record[member] = times[at]));
+      result[index] = record as R;
     }
     return result;
   }
+  const decodeList = (text: string) => decodeElements(parseStoredList(text), false);
   return {
     encode: (elements) => JSON.stringify(elements),
     decodeList,
     decode: (text) => readableOf(decodeList(text)),
+    isRecord(element) {
+      if (!isObject(element) || !isReadable(element)) return false;
+      for (let at = 0; at < timestampMembers.length; at += 1) {
+        if (!isTimeText(element[timestampMembers[at]])) return false;
+      }
+      return true;
+    },
+    decodeParsed: (elements) => decodeElements(elements, true),
   };
 }
 
