@@ -41,10 +41,9 @@ test('the deeper look follows the request as it changes, and the usual look retu
   await expect(tagline).toHaveCSS('color', 'rgb(191, 219, 254)');
   await page.emulateMedia({ contrast: 'more' });
   await expect(tagline).toHaveCSS('color', 'rgb(219, 234, 254)');
-  await expect(page.getByRole('button', { name: 'Add', exact: true })).toHaveCSS(
-    'background-color',
-    'rgb(29, 78, 216)',
-  );
+  // The button's colour is drawn on its face, inside a larger pressable area.
+  const addFace = page.getByRole('button', { name: 'Add', exact: true }).locator(':scope > div');
+  await expect(addFace).toHaveCSS('background-color', 'rgb(29, 78, 216)');
   await page.emulateMedia({ contrast: 'no-preference' });
   await expect(tagline).toHaveCSS('color', 'rgb(191, 219, 254)');
 });

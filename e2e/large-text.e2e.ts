@@ -33,10 +33,6 @@ test.describe('at twice the font size and 320 wide', () => {
 
   for (const view of VIEWS) {
     test(`${view.name} keeps every box on screen and every word whole`, async ({ page }) => {
-      test.fixme(
-        view.name === 'Pomodoro statistics',
-        'its charts are drawn 300 wide in a card that does not scroll sideways yet',
-      );
       await doubleBrowserFontSize(page);
       await seedLogs(page);
       await showView(page, view);

@@ -19,7 +19,18 @@ export interface Overflow {
 export function boxesOffScreen(page: Page): Promise<Overflow[]> {
   return page.evaluate(() => {
     const width = document.documentElement.clientWidth;
+    // What lies inside a box that scrolls sideways (a wide chart in its card) may reach past
+    // the window: the user scrolls to it. That box itself must stay on screen.
+    const scrollsSideways = (element: HTMLElement) =>
+      ['auto', 'scroll'].includes(getComputedStyle(element).overflowX);
+    const insideSidewaysScroller = (element: HTMLElement) => {
+      for (let up = element.parentElement; up && up !== document.body; up = up.parentElement) {
+        if (scrollsSideways(up)) return true;
+      }
+      return false;
+    };
     return [...document.querySelectorAll<HTMLElement>('body *')]
+      .filter((element) => !insideSidewaysScroller(element))
       .map((element) => ({ element, box: element.getBoundingClientRect() }))
       .filter(({ box }) => box.width > 0 && box.height > 0)
       .filter(({ box }) => box.left < -0.5 || box.right > width + 0.5)
