@@ -1,5 +1,5 @@
 import { createFakeServices } from '@/platform/fakes';
-import { waterCodec } from '@/records/codec';
+import { waterCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
 import { openSessionLog } from '@/records/record-store';
 import { getStatsData } from '@/records/statistics';

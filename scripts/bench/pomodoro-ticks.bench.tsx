@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
 import { createFakeServices } from '@/platform/fakes';
-import { pomodoroCodec } from '@/records/codec';
+import { pomodoroCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
 import * as statistics from '@/records/statistics';
 import type { PomodoroSession } from '@/records/types';

@@ -59,7 +59,7 @@ const INDEX_SUFFIX = setAsideIndexKey('');
 /** Whether a key is one a backup may carry, in the store it names. */
 export function isBackupKey(store: StoreName, key: string): boolean {
   const owner = ownerOf(key);
-  return (DATA_KEYS as readonly string[]).includes(owner) && KEY_STORES[owner as never] === store;
+  return (DATA_KEYS as readonly string[]).includes(owner) && KEY_STORES[owner] === store;
 }
 
 /**
@@ -88,7 +88,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 /** Why one element of a stored list is not a record the app can read. */
 function recordReason(log: LogPart, element: unknown): string {
   if (!isPlainObject(element)) return 'is not a record';
-  if (log.kind === 'weight') return 'has no text date and number weight';
+  if (log.shape && !log.shape.holds(element)) return log.shape.lacking;
   const unreadable = log.times.find((member) => !isTimeText(element[member]));
   return unreadable ? `has no readable ${unreadable}` : 'is not in the form Vitaro writes';
 }

@@ -38,12 +38,10 @@ function recordIdentity(record: StoredRecord): string {
 }
 
 /** Where a record stands in its list: activity logs newest first, weights oldest date first. */
-const ORDER: Record<LogPart['kind'], (records: StoredRecord[]) => StoredRecord[]> = {
-  water: (records) => newestFirst(records, 'time'),
-  steps: (records) => newestFirst(records, 'endTime'),
-  pomodoro: (records) => newestFirst(records, 'completedAt'),
-  weight: (records) => sortByDate(records as never) as StoredRecord[],
-};
+function inOrder(log: LogPart, records: StoredRecord[]): StoredRecord[] {
+  if (log.newestFirstBy) return newestFirst(records, log.newestFirstBy);
+  return sortByDate(records as never) as StoredRecord[];
+}
 
 function newestFirst(records: StoredRecord[], member: string): StoredRecord[] {
   const time = (record: StoredRecord) => (record[member] as Date).getTime();
@@ -66,17 +64,18 @@ function fileRecords(log: LogPart, checked: readonly unknown[]): StoredRecord[] 
   return readableOf(log.codec.decodeParsed(checked));
 }
 
-/** The file's records that the phone lacks. For weights, the phone's entry of a date wins. */
+/** The file's records that the phone lacks. Where no two records share a value, the phone's wins. */
 function newRecords(log: LogPart, phone: StoredRecord[], file: StoredRecord[]): StoredRecord[] {
   const held = new Set(phone.map(recordIdentity));
-  if (log.kind !== 'weight') return file.filter((record) => !held.has(recordIdentity(record)));
-  const dates = new Set(
-    phone.map((entry) => entry.date).filter((date) => typeof date === 'string'),
+  const member = log.onePer;
+  if (!member) return file.filter((record) => !held.has(recordIdentity(record)));
+  const values = new Set(
+    phone.map((record) => record[member]).filter((value) => typeof value === 'string'),
   );
   return file.filter(
-    (entry) =>
-      !held.has(recordIdentity(entry)) &&
-      !(typeof entry.date === 'string' && dates.has(entry.date)),
+    (record) =>
+      !held.has(recordIdentity(record)) &&
+      !(typeof record[member] === 'string' && values.has(record[member])),
   );
 }
 
@@ -121,7 +120,7 @@ export function planMerge(phone: StoreTexts, file: BackupContents, now: Date): I
     if (fresh.length === 0) continue;
     added += fresh.length;
     // Records the phone can't read stay where they stood among the ones it can.
-    const merged = keepUnreadableInPlace(elements, ORDER[log.kind]([...phoneRecords, ...fresh]));
+    const merged = keepUnreadableInPlace(elements, inOrder(log, [...phoneRecords, ...fresh]));
     changes.push({ store: log.store, key: log.key, text: log.codec.encode(merged) });
   }
 

@@ -1,5 +1,5 @@
 import type { OrderedStore } from '../platform/ordered-store';
-import { KEY_STORES, DATA_KEYS, type StoreKey, type StoreName } from '../records/keys';
+import { KEY_STORES, DATA_KEYS, type StoreName } from '../records/keys';
 import { setAsideIndexKey } from '../records/set-aside';
 import { emptyTexts, type StoreTexts } from './backup-document';
 import type { KeyChange } from './backup-merge';
@@ -18,10 +18,7 @@ export interface BackupStores {
  */
 export async function readPhone(stores: BackupStores): Promise<StoreTexts> {
   const texts = emptyTexts();
-  const keys: [StoreName, string][] = (Object.keys(KEY_STORES) as StoreKey[]).map((key) => [
-    KEY_STORES[key],
-    key,
-  ]);
+  const keys: [StoreName, string][] = Object.keys(KEY_STORES).map((key) => [KEY_STORES[key], key]);
   const asides = await Promise.all(
     DATA_KEYS.map((key) => stores.asideKeysOf(KEY_STORES[key], key)),
   );

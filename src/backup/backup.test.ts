@@ -1,5 +1,5 @@
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
-import { pomodoroCodec, stepsCodec, waterCodec, weightCodec } from '@/records/codec';
+import { pomodoroCodec, stepsCodec, waterCodec, weightCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
 import { setAsideIndexKey, setAsideKeysOf } from '@/records/set-aside';
 import type { PomodoroSession, StepSession, WaterEntry, WeightEntry } from '@/records/types';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { waterCodec, weightCodec } from '@/records/codec';
+import { waterCodec, weightCodec } from '@/records/logs';
 import { decodeGoal, encodeGoal, validateGoalInput } from '@/records/goals';
 import { parseWaterAmount } from '@/screens/water/water-log';
 import { readWeightInput } from '@/weight/weight-entries';

@@ -2,7 +2,8 @@ import { useCallback, useState, useSyncExternalStore } from 'react';
 
 import { useServices } from '@/platform/services';
 import type { Change, LogTexts } from '@/records/log-document';
-import { openSessionLog, type LogKind } from '@/records/record-store';
+import type { LogKind } from '@/records/logs';
+import { openSessionLog } from '@/records/record-store';
 
 /** The screen's own copy of one activity log, loaded on demand and written through on change. */
 export function useSessionLog<K extends LogKind>(kind: K, texts?: LogTexts) {

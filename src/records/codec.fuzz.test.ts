@@ -1,15 +1,7 @@
 import * as fc from 'fast-check';
 
-import {
-  isTimeText,
-  isUnreadable,
-  parseStoredList,
-  pomodoroCodec,
-  stepsCodec,
-  waterCodec,
-  weightCodec,
-  type LogCodec,
-} from './codec';
+import { isTimeText, isUnreadable, parseStoredList, type LogCodec } from './codec';
+import { pomodoroCodec, stepsCodec, waterCodec, weightCodec } from './logs';
 
 const RUNS = { numRuns: 10_000 };
 

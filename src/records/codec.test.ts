@@ -1,15 +1,7 @@
 import { withWeight } from '../weight/weight-entries';
 
-import {
-  isUnreadable,
-  keepUnreadableInPlace,
-  pomodoroCodec,
-  stepsCodec,
-  UnreadableTextError,
-  waterCodec,
-  weightCodec,
-  type LogCodec,
-} from './codec';
+import { isUnreadable, keepUnreadableInPlace, UnreadableTextError, type LogCodec } from './codec';
+import { pomodoroCodec, stepsCodec, waterCodec, weightCodec } from './logs';
 import { withName } from './record-edits';
 import type { WaterEntry, WeightEntry } from './types';
 

@@ -1,5 +1,3 @@
-import type { PomodoroSession, StepSession, WaterEntry, WeightEntry } from './types';
-
 /** Why a stored text could not be read. The message never quotes the text itself. */
 export class UnreadableTextError extends Error {
   constructor(reason: string) {
@@ -157,7 +155,7 @@ export function isTimeText(value: unknown): boolean {
  * as ISO text in UTC with milliseconds and "Z", a name added later stands last, and an
  * unreadable element is written as it was read.
  */
-function createCodec<R>(
+export function createCodec<R>(
   timestampMembers: readonly string[],
   isReadable: (record: Member) => boolean = () => true,
 ): LogCodec<R> {
@@ -197,14 +195,6 @@ function createCodec<R>(
     decodeParsed: (elements) => decodeElements(elements, true),
   };
 }
-
-const isWeightEntry = ({ date, weight }: Member) =>
-  typeof date === 'string' && typeof weight === 'number' && Number.isFinite(weight);
-
-export const waterCodec = createCodec<WaterEntry>(['time']);
-export const stepsCodec = createCodec<StepSession>(['startTime', 'endTime']);
-export const pomodoroCodec = createCodec<PomodoroSession>(['completedAt']);
-export const weightCodec = createCodec<WeightEntry>([], isWeightEntry);
 
 /**
  * The new records with the unreadable elements of the old list put back where they stood. A

@@ -1,30 +1,59 @@
-import { parseLenientInt } from '../format/numbers';
-import { STORE_KEYS } from './keys';
+import { formatGrouped, parseLenientInt } from '../format/numbers';
+import type { GoalTexts } from './goal-document';
+import type { StoreName } from './keys';
 
-export type GoalKind = 'steps' | 'water';
-
-export interface GoalRule {
+/** One daily goal: where it is stored, where it starts, and the highest goal a user may set. */
+export interface GoalDefinition {
   key: string;
+  store: StoreName;
   defaultValue: number;
   /** The first value refused as too high. */
   limit: number;
-  tooHighMessage: string;
+  /** What follows the limit in the message that refuses a goal as too high. */
+  unit: string;
+  /** What the developer log says when the goal can't be read or saved. */
+  texts: GoalTexts;
+  /** The texts the Home screen reads the goal under, where they differ. */
+  homeTexts?: GoalTexts;
+  /** How a message about a backup names the goal. */
+  title: string;
 }
 
-export const GOAL_RULES: Record<GoalKind, GoalRule> = {
+const DAILY_GOAL_TEXTS: GoalTexts = {
+  load: 'Error loading daily goal:',
+  save: 'Error saving daily goal:',
+};
+
+export const GOALS = {
   steps: {
-    key: STORE_KEYS.stepsGoal,
+    key: 'StepsApp_dailyGoal',
+    store: 'secure',
     defaultValue: 10000,
     limit: 100000,
-    tooHighMessage: 'Please enter a goal less than 100,000 steps',
+    unit: ' steps',
+    texts: DAILY_GOAL_TEXTS,
+    title: 'steps goal',
   },
   water: {
-    key: STORE_KEYS.waterGoal,
+    key: 'WaterApp_dailyGoal',
+    store: 'secure',
     defaultValue: 2000,
     limit: 10000,
-    tooHighMessage: 'Please enter a goal less than 10,000ml',
+    unit: 'ml',
+    texts: DAILY_GOAL_TEXTS,
+    homeTexts: { ...DAILY_GOAL_TEXTS, load: 'Error loading water daily goal:' },
+    title: 'water goal',
   },
-};
+} satisfies Record<string, GoalDefinition>;
+
+export type GoalKind = keyof typeof GOALS;
+
+/** The refusal of a goal at or above its limit, written from the limit itself. */
+export function tooHighMessage(kind: GoalKind): string {
+  const { limit, unit } = GOALS[kind];
+  // The message reads the same on every phone, whatever its locale groups digits with.
+  return `Please enter a goal less than ${formatGrouped(limit, 'en-US')}${unit}`;
+}
 
 export type GoalValidation =
   | { ok: true; value: number }
@@ -40,8 +69,8 @@ export function validateGoalInput(kind: GoalKind, text: string): GoalValidation 
       message: 'Please enter a valid number greater than 0',
     };
   }
-  if (value >= GOAL_RULES[kind].limit) {
-    return { ok: false, title: 'Goal Too High', message: GOAL_RULES[kind].tooHighMessage };
+  if (value >= GOALS[kind].limit) {
+    return { ok: false, title: 'Goal Too High', message: tooHighMessage(kind) };
   }
   return { ok: true, value };
 }

@@ -1,38 +1,37 @@
-export const STORE_KEYS = {
-  stepsGoal: 'StepsApp_dailyGoal',
-  stepsLog: 'StepsApp_sessionLog',
-  waterGoal: 'WaterApp_dailyGoal',
-  waterLog: 'WaterApp_sessionLog',
-  pomodoroLog: 'PomodoroApp_sessionLog',
-  weightEntries: 'user_weight_entries',
-  /** The phone's data as it stood before the last import that replaced it, kept for its undo. */
-  beforeImport: 'BackupApp_beforeImport',
-} as const;
-
-export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
+import { GOALS, type GoalKind } from './goals';
+import { LOGS, type LogKind } from './logs';
 
 export type StoreName = 'secure' | 'plain';
 
-/** The store every key lives in. The weight entries are the only data of the plain store. */
-export const KEY_STORES: Record<StoreKey, StoreName> = {
-  [STORE_KEYS.stepsGoal]: 'secure',
-  [STORE_KEYS.stepsLog]: 'secure',
-  [STORE_KEYS.waterGoal]: 'secure',
-  [STORE_KEYS.waterLog]: 'secure',
-  [STORE_KEYS.pomodoroLog]: 'secure',
-  [STORE_KEYS.weightEntries]: 'plain',
-  [STORE_KEYS.beforeImport]: 'secure',
-};
+/** The phone's data as it stood before the last import that replaced it, kept for its undo. */
+const BEFORE_IMPORT = { key: 'BackupApp_beforeImport', store: 'secure' } as const;
+
+/** Every key the app keeps by name; each is defined once, with its goal or its log. */
+export const STORE_KEYS = {
+  stepsGoal: GOALS.steps.key,
+  stepsLog: LOGS.steps.key,
+  waterGoal: GOALS.water.key,
+  waterLog: LOGS.water.key,
+  pomodoroLog: LOGS.pomodoro.key,
+  weightEntries: LOGS.weight.key,
+  beforeImport: BEFORE_IMPORT.key,
+} as const;
+
+/** The goals and logs, each tracker's goal just before its log. */
+const DATA: readonly { key: string; store: StoreName }[] = [
+  ...new Set<string>([...Object.keys(GOALS), ...Object.keys(LOGS)]),
+].flatMap((kind) => [
+  ...(kind in GOALS ? [GOALS[kind as GoalKind]] : []),
+  ...(kind in LOGS ? [LOGS[kind as LogKind]] : []),
+]);
 
 /** The keys that hold the user's records and goals: what a backup carries. */
-export const DATA_KEYS: readonly StoreKey[] = [
-  STORE_KEYS.stepsGoal,
-  STORE_KEYS.stepsLog,
-  STORE_KEYS.waterGoal,
-  STORE_KEYS.waterLog,
-  STORE_KEYS.pomodoroLog,
-  STORE_KEYS.weightEntries,
-];
+export const DATA_KEYS: readonly string[] = DATA.map(({ key }) => key);
+
+/** The store every key lives in. The weight entries are the only data of the plain store. */
+export const KEY_STORES: Readonly<Record<string, StoreName>> = Object.fromEntries(
+  [...DATA, BEFORE_IMPORT].map(({ key, store }) => [key, store]),
+);
 
 /** Where an unreadable stored text is kept before anything is written over it. */
 export function asideKey(key: string, now: Date): string {

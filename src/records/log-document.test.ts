@@ -1,7 +1,7 @@
 import { createFakeServices } from '@/platform/fakes';
 import { orderedStoreFor } from '@/platform/ordered-store';
 
-import { waterCodec } from './codec';
+import { waterCodec } from './logs';
 import { STORE_KEYS } from './keys';
 import { openDailyGoal, openSessionLog } from './record-store';
 import { setAsideKeysOf } from './set-aside';

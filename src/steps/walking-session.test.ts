@@ -1,6 +1,6 @@
 import { createFakeFeedback, createFakeLog, createFakeStepCounter } from '../platform/fakes';
 import type { LiveStepsOff } from '../platform/types';
-import { stepsCodec } from '../records/codec';
+import { stepsCodec } from '../records/logs';
 import {
   makeStepSession,
   stepDisplay,

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeServices } from '@/platform/fakes';
-import { waterCodec } from '@/records/codec';
+import { waterCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
 import type { WaterEntry } from '@/records/types';
 import { WaterScreen } from '@/screens/water/water-screen';

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { buildBackup } from '@/backup/backup-document';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
-import { pomodoroCodec, stepsCodec, waterCodec, weightCodec } from '@/records/codec';
+import { pomodoroCodec, stepsCodec, waterCodec, weightCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
 import { HomeScreen } from '@/screens/home/home-screen';
 import { pressAlertButton, pressButton, renderWithServices, settle } from '@/test-utils/render';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
-import { waterCodec } from '@/records/codec';
+import { waterCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
 import { renderWithServices, settle } from '@/test-utils/render';
 

@@ -7,8 +7,8 @@ import { useGoalEditor } from '@/hooks/use-goal-editor';
 import { useSessionLog } from '@/hooks/use-session-log';
 import { useStepsToday } from '@/hooks/use-steps-today';
 import { useServices } from '@/platform/services';
-import { checkAchievement, getGoalProgress, goalAchievedMessage } from '@/records/goals';
-import { HOME_WATER_GOAL_TEXTS, HOME_WATER_LOG_TEXTS } from '@/records/record-store';
+import { GOALS, checkAchievement, getGoalProgress, goalAchievedMessage } from '@/records/goals';
+import { LOGS } from '@/records/logs';
 import { getTotalWaterToday } from '@/records/water';
 
 const HOME_POLL_MS = 5000;
@@ -20,8 +20,8 @@ export function useHome() {
   const [ready, setReady] = useState(false);
   const steps = useStepsToday({ pollMs: HOME_POLL_MS });
   const stepsGoal = useDailyGoal('steps');
-  const water = useSessionLog('water', HOME_WATER_LOG_TEXTS);
-  const waterGoal = useDailyGoal('water', HOME_WATER_GOAL_TEXTS);
+  const water = useSessionLog('water', LOGS.water.homeTexts);
+  const waterGoal = useDailyGoal('water', GOALS.water.homeTexts);
   // A goal is celebrated only once the goal the user set is known, never the default it replaces.
   const [stepsGoalKnown, setStepsGoalKnown] = useState(false);
   const [waterGoalKnown, setWaterGoalKnown] = useState(false);

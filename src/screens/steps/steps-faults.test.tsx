@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
-import { stepsCodec } from '@/records/codec';
+import { stepsCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
 import { clearLogThrough, pressButton, renderWithServices, settle } from '@/test-utils/render';
 import { describeStoreFaults, LOAD_LOG } from '@/test-utils/fault-table';

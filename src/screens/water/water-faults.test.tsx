@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import type { MemoryStore } from '@/platform/memory-store';
-import { waterCodec } from '@/records/codec';
+import { waterCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
 import { clearLogThrough, pressButton, renderWithServices, settle } from '@/test-utils/render';
 import {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import type { StoreOperation } from '@/platform/memory-store';
-import { weightCodec } from '@/records/codec';
+import { weightCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
 import { renderWithServices, settle } from '@/test-utils/render';
 import { injectFault, type Fault } from '@/test-utils/store-faults';

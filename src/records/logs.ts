@@ -1,0 +1,102 @@
+import { createCodec, type LogCodec } from './codec';
+import type { StoreName } from './keys';
+import type { LogTexts } from './log-document';
+import type { PomodoroSession, StepSession, WaterEntry, WeightEntry } from './types';
+
+type Member = Record<string, unknown>;
+
+/**
+ * Everything the app knows of one stored list: where it lives, how its text is read and written,
+ * what the developer log says of it, and how a backup names and orders it.
+ */
+export interface LogDefinition<R> {
+  key: string;
+  store: StoreName;
+  codec: LogCodec<R>;
+  /** Members that hold a time. */
+  times: readonly string[];
+  /** What a record must hold besides its times, and how a message says what it lacks. */
+  shape?: { holds(record: Member): boolean; lacking: string };
+  /** What the developer log says when the list can't be read, saved or cleared; a list without them fails in silence. */
+  texts?: LogTexts;
+  /** The texts the Home screen reads the list under, where they differ. */
+  homeTexts?: LogTexts;
+  /** The time member the list is held newest first by; a list without one is held oldest date first. */
+  newestFirstBy?: string;
+  /** A member no two records share: a backup's record adds nothing where the phone holds one of its value. */
+  onePer?: string;
+  /** How a message names the list. */
+  title: string;
+  /** How a count names its records: one, many. */
+  nouns: readonly [string, string];
+}
+
+function defineLog<R>(definition: Omit<LogDefinition<R>, 'codec'>): LogDefinition<R> {
+  return { ...definition, codec: createCodec<R>(definition.times, definition.shape?.holds) };
+}
+
+const SESSION_LOG_TEXTS: LogTexts = {
+  load: 'Error loading session log:',
+  save: 'Error saving session log:',
+  clear: 'Error clearing storage:',
+};
+
+/** Every stored list, in the order a backup's count names them. */
+export const LOGS = {
+  water: defineLog<WaterEntry>({
+    key: 'WaterApp_sessionLog',
+    store: 'secure',
+    times: ['time'],
+    texts: SESSION_LOG_TEXTS,
+    homeTexts: { ...SESSION_LOG_TEXTS, load: 'Error loading water session log:' },
+    newestFirstBy: 'time',
+    title: 'water log',
+    nouns: ['drink', 'drinks'],
+  }),
+  steps: defineLog<StepSession>({
+    key: 'StepsApp_sessionLog',
+    store: 'secure',
+    times: ['startTime', 'endTime'],
+    texts: SESSION_LOG_TEXTS,
+    newestFirstBy: 'endTime',
+    title: 'walking log',
+    nouns: ['walk', 'walks'],
+  }),
+  pomodoro: defineLog<PomodoroSession>({
+    key: 'PomodoroApp_sessionLog',
+    store: 'secure',
+    times: ['completedAt'],
+    texts: SESSION_LOG_TEXTS,
+    newestFirstBy: 'completedAt',
+    title: 'focus log',
+    nouns: ['focus phase', 'focus phases'],
+  }),
+  weight: defineLog<WeightEntry>({
+    key: 'user_weight_entries',
+    store: 'plain',
+    times: [],
+    shape: {
+      holds: ({ date, weight }) =>
+        typeof date === 'string' && typeof weight === 'number' && Number.isFinite(weight),
+      lacking: 'has no text date and number weight',
+    },
+    onePer: 'date',
+    title: 'weight list',
+    nouns: ['weight', 'weights'],
+  }),
+};
+
+export type LogKind = keyof typeof LOGS;
+
+/** The record type of one stored list. */
+export type RecordOf<K extends LogKind> =
+  (typeof LOGS)[K] extends LogDefinition<infer R> ? R : never;
+
+export type LogDefinitions = { [K in LogKind]: LogDefinition<RecordOf<K>> };
+
+export const LOG_KINDS = Object.keys(LOGS) as LogKind[];
+
+export const waterCodec = LOGS.water.codec;
+export const stepsCodec = LOGS.steps.codec;
+export const pomodoroCodec = LOGS.pomodoro.codec;
+export const weightCodec = LOGS.weight.codec;
