@@ -96,6 +96,7 @@ export type LogDefinitions = { [K in LogKind]: LogDefinition<RecordOf<K>> };
 
 export const LOG_KINDS = Object.keys(LOGS) as LogKind[];
 
+/** The codecs by name, as tests and tools reach them. */
 export const waterCodec = LOGS.water.codec;
 export const stepsCodec = LOGS.steps.codec;
 export const pomodoroCodec = LOGS.pomodoro.codec;
