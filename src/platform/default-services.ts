@@ -16,6 +16,7 @@ import { createStepCounter } from './step-counter';
 import type { Services } from './types';
 
 let services: Services | undefined;
+const prepared = new WeakSet<Services>();
 
 /** The phone's (or the browser's) real services, made once per run of the app. */
 export function getDefaultServices(): Services {
@@ -38,4 +39,15 @@ export function getDefaultServices(): Services {
     now: () => new Date(),
   };
   return services;
+}
+
+/**
+ * What a run sets up before any screen shows, once for each set of services however often the
+ * root is drawn: session-end notifications must show while the app is in front from the first
+ * phase end on.
+ */
+export function prepareRun(services: Services): void {
+  if (prepared.has(services)) return;
+  prepared.add(services);
+  services.notifications.installForegroundHandler();
 }
