@@ -1,6 +1,7 @@
 import { formatNumber } from '../format/numbers';
 import { formatDuration, makeRecordId } from '../format/time';
 import { fire, play } from '../platform/haptics';
+import { carriesSteps } from '../platform/step-increments';
 import type { LiveStepsOff, Services, StepSubscription } from '../platform/types';
 import type { StepSession } from '../records/types';
 import { todayWindow, type Availability } from './live-steps';
@@ -155,7 +156,7 @@ export class WalkingSession {
       this.set({ liveStepsOff: true });
     };
     this.subscription = stepCounter.watch((steps) => {
-      if (!this.current.active || !(steps > 0)) return;
+      if (!this.current.active || !carriesSteps(steps)) return;
       figures.steps += steps;
       this.set({ steps: figures.steps });
       today.liveSteps(steps);
