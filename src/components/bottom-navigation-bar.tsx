@@ -5,6 +5,7 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fire } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
 
 import { activateOnSpace } from './keys';
@@ -64,7 +65,7 @@ export const BottomNavigationBar = memo(function BottomNavigationBar() {
   }, [pathname, scale, accessibility]);
 
   const handleTabPress = () => {
-    feedback.impact('heavy').catch(() => {});
+    fire(feedback, 'heavy');
   };
 
   return (

@@ -2,8 +2,9 @@ import { Slot } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getDefaultServices } from '@/platform/default-services';
+import { getDefaultServices, prepareRun } from '@/platform/default-services';
 import { ServicesProvider } from '@/platform/services';
+import type { Services } from '@/platform/types';
 
 import { AlertHost } from './alert-host';
 
@@ -15,8 +16,14 @@ getDefaultServices()
 
 /** The root of the app: the current route's screen, with nothing else around it. */
 export function Layout() {
+  return <RootLayout services={getDefaultServices()} />;
+}
+
+/** The root drawn with the given services; their run is prepared before any screen shows. */
+export function RootLayout({ services }: { services: Services }) {
+  prepareRun(services);
   return (
-    <ServicesProvider services={getDefaultServices()}>
+    <ServicesProvider services={services}>
       <SafeAreaProvider>
         <StatusBar style="light" />
         <Slot />

@@ -7,10 +7,10 @@ import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import type { Change } from '@/records/log-document';
 import { TestProviders } from '@/test-utils/render';
 
+import type { FeedbackSet } from './feedback-sets';
 import {
   NOT_NAMING,
   SessionLogDialog,
-  type FeedbackSet,
   type SessionLogInstance,
   type SessionNaming,
 } from './session-log-dialog';

@@ -12,17 +12,14 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDate, formatTimeOfDay } from '@/format/time';
 import { focusElement } from '@/platform/dialog-focus';
-import type { Feedback } from '@/platform/types';
 import { useServices } from '@/platform/services';
 import type { Change } from '@/records/log-document';
 import { deleteRecord, renameRecord } from '@/records/record-edits';
 
+import { feel, type DialogAction, type FeedbackSet } from './feedback-sets';
 import { PageSheet, RoundButton } from './page-sheet';
 import { PIXEL_FONT, usePalette } from './theme';
 import { Text, TextInput } from './text';
-
-/** Which haptics a log's dialogs give: the Water screen's fuller set, or the plain one. */
-export type FeedbackSet = 'plain' | 'water';
 
 export interface SessionLogTexts {
   title: string;
@@ -106,71 +103,57 @@ export function SessionLogDialog<R extends LoggedRecord>({
     `${record.name ? `${record.name}, ` : ''}${instance.spokenFigures(record)}, ${formatTimeOfDay(
       instance.dateOf(record),
     )}`;
-  const water = instance.feedback === 'water';
-  const give = (effect: (feedback: Feedback) => Promise<void>) => {
-    effect(feedback).catch(() => {});
-  };
+  const feelAction = (action: DialogAction) => feel(feedback, instance.feedback, action);
   const startEditingSession = (id: string, name: string | undefined) => {
-    if (water) give((f) => f.impact('light'));
+    feelAction('startNaming');
     onNamingChange({ editingId: id, nameText: name ?? '' });
   };
 
   const saveSessionName = () => {
-    if (!water) give((f) => f.impact('light'));
+    feelAction('pressSaveName');
     const { editingId, nameText } = naming;
     if (editingId === null) return;
-    if (water) give((f) => f.impact('light'));
+    feelAction('nameSaved');
     updateSessionLog(renameRecord(editingId, nameText));
     setRefocusId(editingId);
     onNamingChange(NOT_NAMING);
   };
 
   const cancelEditingSession = () => {
-    if (water) give((f) => f.impact('light'));
+    feelAction('cancelNaming');
     setRefocusId(naming.editingId);
     onNamingChange(NOT_NAMING);
   };
 
-  const deleteSession = (id: string) => {
-    give((f) => f.impact('light'));
-    alerts.alert(texts.deleteTitle, texts.deleteMessage, [
+  /** Asks before a removal; the named button carries it out. */
+  const confirmRemoval = (title: string, message: string, button: string, remove: () => void) => {
+    alerts.alert(title, message, [
+      { text: 'Cancel', style: 'cancel', onPress: () => feelAction('cancelRemoval') },
       {
-        text: 'Cancel',
-        style: 'cancel',
-        onPress: water ? () => give((f) => f.impact('light')) : undefined,
-      },
-      {
-        text: 'Delete',
+        text: button,
         style: 'destructive',
         onPress: () => {
-          if (water) give((f) => f.notification('warning'));
-          updateSessionLog(deleteRecord(id));
+          feelAction('confirmRemoval');
+          remove();
         },
       },
     ]);
+  };
+
+  const deleteSession = (id: string) => {
+    feelAction('pressDelete');
+    confirmRemoval(texts.deleteTitle, texts.deleteMessage, 'Delete', () =>
+      updateSessionLog(deleteRecord(id)),
+    );
   };
 
   const clearAllSessions = () => {
-    give((f) => f.impact(water ? 'medium' : 'light'));
-    alerts.alert(texts.clearTitle, texts.clearMessage, [
-      {
-        text: 'Cancel',
-        style: 'cancel',
-        onPress: water ? () => give((f) => f.impact('light')) : undefined,
-      },
-      {
-        text: 'Clear All',
-        style: 'destructive',
-        onPress: () => {
-          if (water) give((f) => f.notification('warning'));
-          clearSessionLog();
-        },
-      },
-    ]);
+    feelAction('pressClearAll');
+    confirmRemoval(texts.clearTitle, texts.clearMessage, 'Clear All', () => clearSessionLog());
   };
 
   const close = () => {
-    if (water) give((f) => f.impact('light'));
+    feelAction('close');
     onClose();
   };
 

@@ -6,7 +6,7 @@ import { createFakeServices } from '@/platform/fakes';
 import { getChartConfig, getStatsData } from '@/records/statistics';
 import { TestProviders } from '@/test-utils/render';
 
-import type { FeedbackSet } from './session-log-dialog';
+import type { FeedbackSet } from './feedback-sets';
 import { StatisticsDialog, type StatisticsInstance } from './statistics-dialog';
 
 // The web's sheet goes on drawing its content while it slides away after being shut.

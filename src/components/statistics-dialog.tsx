@@ -8,7 +8,7 @@ import { useServices } from '@/platform/services';
 import type { Display } from '@/platform/types';
 import { CHART_HEIGHT, getChartConfig, getStatsData, type DaySeries } from '@/records/statistics';
 
-import type { FeedbackSet } from './session-log-dialog';
+import { feel, type FeedbackSet } from './feedback-sets';
 import { EmptyState, PageSheet } from './page-sheet';
 import { PIXEL_FONT } from './theme';
 import { Text } from './text';
@@ -65,7 +65,7 @@ export function StatisticsDialog<R>({
 
   const empty = { title: 'No data available', line: instance.emptyLine };
   const close = () => {
-    if (instance.feedback === 'water') feedback.impact('light').catch(() => {});
+    feel(feedback, instance.feedback, 'close');
     onClose();
   };
 

@@ -1,42 +1,41 @@
 import { useState } from 'react';
 
+import { feel, GOAL_FEEDBACK, type DialogAction } from '@/components/feedback-sets';
 import { useServices } from '@/platform/services';
 import { validateGoalInput, type GoalKind } from '@/records/goals';
 
 /**
  * The goal editor dialog of a screen: opening it with the current goal, checking and saving a
- * typed goal, closing it. Step goals tap lightly on every save; the water goal answers a refused
- * goal with an error, a saved one with success, and a close with a light tap.
+ * typed goal, closing it. What each press is felt as comes from the goal's feedback set.
  */
 export function useGoalEditor(kind: GoalKind, goal: number, saveValue: (value: number) => void) {
   const { feedback, alerts } = useServices();
   const [visible, setVisible] = useState(false);
   const [text, setText] = useState('');
-  const water = kind === 'water';
-  const give = (effect: Promise<void>) => void effect.catch(() => {});
+  const feelAction = (action: DialogAction) => feel(feedback, GOAL_FEEDBACK[kind], action);
 
   const openGoalModal = () => {
-    give(feedback.impact('light'));
+    feelAction('openGoal');
     setText(String(goal));
     setVisible(true);
   };
 
   const saveGoal = () => {
-    if (!water) give(feedback.impact('light'));
+    feelAction('pressSaveGoal');
     const checked = validateGoalInput(kind, text);
     if (!checked.ok) {
-      if (water) give(feedback.notification('error'));
+      feelAction('goalRefused');
       alerts.alert(checked.title, checked.message);
       return;
     }
-    if (water) give(feedback.notification('success'));
+    feelAction('goalSaved');
     saveValue(checked.value);
     setVisible(false);
     setText('');
   };
 
   const closeGoalModal = () => {
-    if (water) give(feedback.impact('light'));
+    feelAction('close');
     setVisible(false);
   };
 

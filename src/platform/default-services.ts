@@ -15,7 +15,27 @@ import { secureStore } from './secure-store';
 import { createStepCounter } from './step-counter';
 import type { Services } from './types';
 
+/*
+ * What lasts for one run of the app. The run's services are made here, once; everything else
+ * kept for the run sits beside the code that uses it. What is kept per service object (a
+ * WeakMap) starts afresh with a test's fresh fakes; the rest lasts as long as what holds it:
+ * - the services themselves (`getDefaultServices`) and their preparation (`prepareRun`: the
+ *   foreground notification handler), below;
+ * - the pixel font's one load, which every request shares (`createFontLoader` in fonts.ts; the
+ *   root layout asks for it as soon as the app loads);
+ * - one ordered view per store, so every screen's writes of a key queue together
+ *   (`orderedStoreFor` in ordered-store.ts), and one read queue per ordered store
+ *   (`readQueues` in records/log-document.ts);
+ * - Health Connect's initialisation, kept once it has worked (`createStepCounter` in
+ *   step-counter.native.ts);
+ * - per display: the colour scheme at launch (`launchColorScheme` in components/theme.ts) and
+ *   the width of a scrolling chart (`getChartWidth` in components/statistics-dialog.tsx);
+ * - in the browser: the page's font-size setting (`rootScale` in display.web.ts), its one live
+ *   region for the screen reader (announcer.web.ts), and whether a first screen has shown yet,
+ *   which keeps the focus where the page put it (dialog-focus.ts).
+ */
 let services: Services | undefined;
+const prepared = new WeakSet<Services>();
 
 /** The phone's (or the browser's) real services, made once per run of the app. */
 export function getDefaultServices(): Services {
@@ -38,4 +58,15 @@ export function getDefaultServices(): Services {
     now: () => new Date(),
   };
   return services;
+}
+
+/**
+ * What a run sets up before any screen shows, once for each set of services however often the
+ * root is drawn: session-end notifications must show while the app is in front from the first
+ * phase end on.
+ */
+export function prepareRun(services: Services): void {
+  if (prepared.has(services)) return;
+  prepared.add(services);
+  services.notifications.installForegroundHandler();
 }

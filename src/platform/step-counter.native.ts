@@ -10,7 +10,7 @@ import {
   SdkAvailabilityStatus,
 } from 'react-native-health-connect';
 
-import { createIncrementTracker } from './step-increments';
+import { carriesSteps, createIncrementTracker } from './step-increments';
 import type { DayWindow, StepCounter, StepCounterStatus } from './types';
 
 const READ_STEPS = { accessType: 'read', recordType: 'Steps' } as const;
@@ -106,7 +106,7 @@ export function createStepCounter(): StepCounter {
       // The sensor reports steps since this subscription began; the app adds increments.
       const onReading = ({ steps }: { steps: number }) => {
         const increment = toIncrement(steps);
-        if (!removed && increment > 0) listener(increment);
+        if (!removed && carriesSteps(increment)) listener(increment);
       };
       Promise.resolve()
         .then(() => Pedometer.requestPermissionsAsync())

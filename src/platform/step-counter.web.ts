@@ -1,3 +1,4 @@
+import { carriesSteps } from './step-increments';
 import type { StepCounter } from './types';
 
 /**
@@ -58,7 +59,7 @@ export function createStepCounter(): StepCounter {
       let stop: unknown;
       try {
         stop = device.watch((steps) => {
-          if (!removed && isStepCount(steps) && steps > 0) listener(Math.floor(steps));
+          if (!removed && isStepCount(steps) && carriesSteps(steps)) listener(Math.floor(steps));
         });
       } catch {
         // A device that cannot be watched sends no updates.

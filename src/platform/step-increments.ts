@@ -1,4 +1,11 @@
 /**
+ * Whether a live update carries any steps. Only such updates are passed on by a step counter,
+ * counted into a walking session or added to today's total; 0, a negative count or no number at
+ * all is dropped wherever it turns up.
+ */
+export const carriesSteps = (steps: number): boolean => steps > 0;
+
+/**
  * Turns the pedometer's running count into the steps walked since the previous reading.
  *
  * expo-sensors on Android takes the first sensor event of a subscription as its start point

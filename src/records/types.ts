@@ -30,6 +30,3 @@ export interface WeightEntry extends Extra {
   date: string;
   weight: number;
 }
-
-/** A record of one of the three activity logs, held newest first. */
-export type LogRecord = WaterEntry | StepSession | PomodoroSession;

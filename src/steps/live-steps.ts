@@ -1,4 +1,5 @@
 import { startOfLocalDay } from '../format/time';
+import { carriesSteps } from '../platform/step-increments';
 
 /** Whether the phone has a step counter, as far as the screen knows yet. */
 export type Availability = 'checking' | 'available' | 'unavailable';
@@ -10,6 +11,6 @@ export function todayWindow(now: Date): { start: Date; end: Date } {
 
 /** Today's total after a live update of this many steps; no figure yet starts from the update. */
 export function addStepUpdate(total: number | null, steps: number): number | null {
-  if (!(steps > 0)) return total;
+  if (!carriesSteps(steps)) return total;
   return (total ?? 0) + steps;
 }

@@ -1,5 +1,7 @@
 import { formatNumber } from '../format/numbers';
 import { formatDuration, makeRecordId } from '../format/time';
+import { fire, play } from '../platform/haptics';
+import { carriesSteps } from '../platform/step-increments';
 import type { LiveStepsOff, Services, StepSubscription } from '../platform/types';
 import type { StepSession } from '../records/types';
 import { todayWindow, type Availability } from './live-steps';
@@ -116,7 +118,7 @@ export class WalkingSession {
     const figures = this.figures;
     if (!this.current.active || !figures) return null;
     const { feedback, now } = this.services;
-    feedback.impact('medium').catch(() => {});
+    fire(feedback, 'medium');
     this.stopWatching();
     const record = makeStepSession(figures, now());
     this.set({ active: false });
@@ -126,7 +128,7 @@ export class WalkingSession {
   private async begin(today: TodayTotalUpdates) {
     const { feedback, stepCounter, log, now } = this.services;
     try {
-      await feedback.impact('medium');
+      await play(feedback, 'medium');
     } catch {
       return;
     }
@@ -154,7 +156,7 @@ export class WalkingSession {
       this.set({ liveStepsOff: true });
     };
     this.subscription = stepCounter.watch((steps) => {
-      if (!this.current.active || !(steps > 0)) return;
+      if (!this.current.active || !carriesSteps(steps)) return;
       figures.steps += steps;
       this.set({ steps: figures.steps });
       today.liveSteps(steps);

@@ -6,6 +6,7 @@ import { useDailyGoal } from '@/hooks/use-daily-goal';
 import { useGoalEditor } from '@/hooks/use-goal-editor';
 import { useSessionLog } from '@/hooks/use-session-log';
 import { useStepsToday } from '@/hooks/use-steps-today';
+import { fire } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
 import { GOALS, checkAchievement, getGoalProgress, goalAchievedMessage } from '@/records/goals';
 import { LOGS } from '@/records/logs';
@@ -100,7 +101,7 @@ export function useHome() {
     );
     waterAchievedRef.current = achieved;
     setWaterAchieved(achieved);
-    if (newlyReached) feedback.notification('success').catch(() => {});
+    if (newlyReached) fire(feedback, 'success');
   }, [waterToday, waterGoal.goal, waterGoalKnown, feedback]);
 
   const goalEditor = useGoalEditor('steps', goal, (value) => {

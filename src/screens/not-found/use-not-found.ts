@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
+import { fire } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
 
 /** A path that matches no screen: the frame waits for the font, then offers the way home. */
@@ -23,7 +24,7 @@ export function useNotFound() {
   }, [fonts]);
 
   const goHome = useCallback(() => {
-    feedback.impact('light').catch(() => {});
+    fire(feedback, 'light');
     router.replace('/');
   }, [feedback, router]);
 

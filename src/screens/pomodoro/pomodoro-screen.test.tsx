@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as ExpoNotifications from 'expo-notifications';
 import { router } from 'expo-router';
 import { Activity, useState } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -92,15 +91,6 @@ describe('showing the screen', () => {
     await act(() => services.secureStore.releaseAll());
     await settle();
     expect(screen.getByRole('button', { name: 'Log (1)' })).toBeTruthy();
-  });
-
-  test('the foreground handler is installed once, when the screen module loads', () => {
-    jest.mocked(ExpoNotifications.setNotificationHandler).mockClear();
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('./pomodoro-screen');
-    });
-    expect(ExpoNotifications.setNotificationHandler).toHaveBeenCalledTimes(1);
   });
 });
 

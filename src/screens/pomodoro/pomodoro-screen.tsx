@@ -6,7 +6,6 @@ import { PressTarget } from '@/components/press-target';
 import { ScreenFrame } from '@/components/screen-frame';
 import { Text } from '@/components/text';
 import { PIXEL_FONT, usePalette, useThemeGradient } from '@/components/theme';
-import { getDefaultServices } from '@/platform/default-services';
 import { BREAK_MINUTES, WORK_MINUTES } from '@/timer/pomodoro-timer';
 import type { TimerController } from '@/timer/timer-controller';
 import { formatClock, formatMinutes, spokenClock } from '@/timer/timer-text';
@@ -14,10 +13,6 @@ import { formatClock, formatMinutes, spokenClock } from '@/timer/timer-text';
 import { LengthSlider } from './length-slider';
 import { PomodoroLogDialog, PomodoroStatisticsDialog } from './pomodoro-dialogs';
 import { usePomodoro, useTimerValue } from './use-pomodoro';
-
-// Session-end notifications must show while the app is in front from the first phase end on,
-// so the handler is in place as soon as this screen's module is loaded, once per run.
-getDefaultServices().notifications.installForegroundHandler();
 
 const STATUS_BAR = { style: 'light', backgroundColor: '#2563eb' } as const;
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useSessionNaming } from '@/components/session-log-dialog';
 import { useSessionLog } from '@/hooks/use-session-log';
+import { fire } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
 import type { Services } from '@/platform/types';
 import type { SessionType, TimerFields, TimerRequest } from '@/timer/pomodoro-timer';
@@ -46,13 +47,13 @@ function carryOut(
   for (const request of requests) {
     switch (request.kind) {
       case 'impact':
-        feedback.impact(request.strength).catch(ignore);
+        fire(feedback, request.strength);
         break;
       case 'haptic':
-        feedback.notification(request.type).catch(ignore);
+        fire(feedback, request.type);
         break;
       case 'vibrate':
-        feedback.vibrate(request.milliseconds).catch(ignore);
+        fire(feedback, { vibrate: request.milliseconds });
         break;
       case 'record':
         addSessionToLog(request.type, request.duration, request.wasCompleted);

@@ -5,6 +5,7 @@ import { startOfLocalDay } from '@/format/time';
 import { useDailyGoal } from '@/hooks/use-daily-goal';
 import { useGoalEditor } from '@/hooks/use-goal-editor';
 import { useSessionLog } from '@/hooks/use-session-log';
+import { fire } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
 import { checkAchievement, getGoalProgress } from '@/records/goals';
 
@@ -26,8 +27,6 @@ export function useWater() {
   const [naming, setNaming] = useSessionNaming();
   const [achieved, setAchieved] = useState(false);
   const achievedRef = useRef(false);
-
-  const give = useCallback((effect: Promise<void>) => void effect.catch(() => {}), []);
 
   useEffect(() => {
     let shown = true;
@@ -58,8 +57,8 @@ export function useWater() {
     const result = checkAchievement(achievedRef.current, totalToday, goal);
     achievedRef.current = result.achieved;
     setAchieved(result.achieved);
-    if (result.newlyReached) give(feedback.notification('success'));
-  }, [totalToday, goal, feedback, give]);
+    if (result.newlyReached) fire(feedback, 'success');
+  }, [totalToday, goal, feedback]);
 
   // Runs after the draws in which the log, the goal or the day changed; typing does not run it.
   useEffect(() => {
@@ -71,16 +70,16 @@ export function useWater() {
     (amountText: string): boolean => {
       const amount = parseWaterAmount(amountText);
       if (amount === null) {
-        give(feedback.notification('error'));
+        fire(feedback, 'error');
         alerts.alert('Invalid Amount', 'Please enter a valid amount in ml.');
         return false;
       }
-      give(feedback.impact('medium'));
+      fire(feedback, 'medium');
       const entry = makeWaterEntry(amount, now());
       updateSessionLog((records) => [entry, ...records]);
       return true;
     },
-    [give, feedback, alerts, now, updateSessionLog],
+    [feedback, alerts, now, updateSessionLog],
   );
 
   const goalEditor = useGoalEditor('water', goal, (value) => {
@@ -89,12 +88,12 @@ export function useWater() {
   });
 
   const openLog = () => {
-    give(feedback.impact('light'));
+    fire(feedback, 'light');
     setLogVisible(true);
   };
 
   const openStats = () => {
-    give(feedback.impact('light'));
+    fire(feedback, 'light');
     setStatsVisible(true);
   };
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
+import { play } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
 import type { Change } from '@/records/log-document';
 import { openWeightEntries } from '@/records/record-store';
@@ -67,11 +68,11 @@ export function useWeight() {
   /** Each step, feedback included, waits for the one before; any failure ends it silently. */
   const handleAddWeight = useCallback(async () => {
     try {
-      await feedback.impact('light');
+      await play(feedback, 'light');
       if (!shown.current) return;
       const weight = readWeightInput(typed.current);
       if (weight === null) {
-        await feedback.notification('error');
+        await play(feedback, 'error');
         if (shown.current) alerts.alert('Invalid weight', 'Please enter a valid weight in pounds.');
         return;
       }
@@ -79,7 +80,7 @@ export function useWeight() {
       await saveEntries((records) => withWeight(records, { date, weight }));
       if (!shown.current) return;
       setWeightText('');
-      await feedback.notification('success');
+      await play(feedback, 'success');
       if (shown.current) alerts.alert('Saved!', "Today's weight has been recorded.");
     } catch {
       // A failed write or feedback: the list already shows the change, the input keeps its text.
@@ -88,7 +89,7 @@ export function useWeight() {
 
   const handleShowGraph = useCallback(async () => {
     try {
-      await feedback.impact('light');
+      await play(feedback, 'light');
       setGraphShown(true);
     } catch {
       // Without its feedback the view stays as it was.
@@ -97,7 +98,7 @@ export function useWeight() {
 
   const handleBackFromGraph = useCallback(async () => {
     try {
-      await feedback.impact('light');
+      await play(feedback, 'light');
       setGraphShown(false);
     } catch {
       // Without its feedback the view stays as it was.
