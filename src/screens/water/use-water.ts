@@ -7,8 +7,7 @@ import { useGoalEditor } from '@/hooks/use-goal-editor';
 import { useSessionLog } from '@/hooks/use-session-log';
 import { useServices } from '@/platform/services';
 import { checkAchievement, getGoalProgress } from '@/records/goals';
-
-import { getTotalWaterToday, makeWaterEntry, parseWaterAmount } from './water-log';
+import { getTotalWaterToday, makeWaterEntry, parseWaterAmount } from '@/records/water';
 
 /** The Water screen's state and operations, for one showing of the screen. */
 export function useWater() {

@@ -3,58 +3,17 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { GoalCard } from '@/components/goal-card';
 import { GoalEditorDialog } from '@/components/goal-editor-dialog';
 import { LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
-import {
-  RowFigures,
-  SessionLogDialog,
-  type SessionLogInstance,
-} from '@/components/session-log-dialog';
-import {
-  getChartWidth,
-  StatisticsDialog,
-  type StatisticsInstance,
-} from '@/components/statistics-dialog';
+import { SessionLogDialog } from '@/components/session-log-dialog';
+import { getChartWidth, StatisticsDialog } from '@/components/statistics-dialog';
 import { PressTarget } from '@/components/press-target';
 import { PIXEL_FONT, usePalette, useThemeGradient } from '@/components/theme';
 import { formatNumber } from '@/format/numbers';
+import { Text } from '@/components/text';
 import { useServices } from '@/platform/services';
-import type { WaterEntry } from '@/records/types';
 
 import { useWater } from './use-water';
-import { Text } from '@/components/text';
-
 import { WaterAmountInput } from './water-amount-input';
-
-const WATER_LOG: SessionLogInstance<WaterEntry> = {
-  texts: {
-    title: 'Water Log',
-    emptyTitle: 'No entries yet',
-    emptyLine: 'Add water intake to begin tracking!',
-    namePlaceholder: 'Enter entry name...',
-    deleteTitle: 'Delete Entry',
-    deleteMessage: 'Are you sure you want to delete this entry?',
-    clearTitle: 'Clear All Entries',
-    clearMessage:
-      'Are you sure you want to delete all water intake data? This action cannot be undone.',
-  },
-  feedback: 'water',
-  renderFigures: (entry) => <RowFigures>{`${formatNumber(entry.amount)} ml`}</RowFigures>,
-  spokenFigures: (entry) => `${formatNumber(entry.amount)} ml`,
-  dateOf: (entry) => entry.time,
-};
-
-const WATER_STATISTICS: StatisticsInstance<WaterEntry> = {
-  title: 'Water Statistics',
-  counts: 'ml per day',
-  emptyLine: 'Add water entries to see your statistics!',
-  charts: [
-    { title: 'Past 3 Days', days: 3 },
-    { title: 'Past Week', days: 7 },
-    { title: 'Past Month', days: 30 },
-  ],
-  dayOf: (entry) => entry.time,
-  valueOf: (entry) => entry.amount,
-  feedback: 'water',
-};
+import { WATER_LOG, WATER_STATISTICS } from './water-dialogs';
 
 export function WaterScreen() {
   const { display } = useServices();
