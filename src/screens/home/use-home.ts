@@ -6,6 +6,7 @@ import { useDailyGoal } from '@/hooks/use-daily-goal';
 import { useGoalEditor } from '@/hooks/use-goal-editor';
 import { useSessionLog } from '@/hooks/use-session-log';
 import { useStepsToday } from '@/hooks/use-steps-today';
+import { useStillShown } from '@/hooks/use-still-shown';
 import { useServices } from '@/platform/services';
 import { checkAchievement, getGoalProgress, goalAchievedMessage } from '@/records/goals';
 import { HOME_WATER_GOAL_TEXTS, HOME_WATER_LOG_TEXTS } from '@/records/record-store';
@@ -32,37 +33,36 @@ export function useHome() {
   const { loadDailyGoal } = stepsGoal;
   const { loadSessionLog: loadWaterSessionLog } = water;
   const { loadDailyGoal: loadWaterDailyGoal } = waterGoal;
+  const shown = useStillShown();
 
   useEffect(() => {
-    let shown = true;
+    const showing = shown.current;
     const initialize = async () => {
       try {
         // A screen that has gone reads and logs nothing more.
         await fonts.loadPixelFont();
-        if (!shown) return;
+        if (!showing.on) return;
         setReady(true);
         const availability = await checkAvailability();
-        if (!shown) return;
+        if (!showing.on) return;
         if (availability === 'available') await getTotalStepsToday();
-        if (!shown) return;
+        if (!showing.on) return;
         await loadDailyGoal();
-        if (!shown) return;
+        if (!showing.on) return;
         setStepsGoalKnown(true);
         await loadWaterSessionLog();
-        if (!shown) return;
+        if (!showing.on) return;
         await loadWaterDailyGoal();
-        if (shown) setWaterGoalKnown(true);
+        if (showing.on) setWaterGoalKnown(true);
       } catch (error) {
-        if (!shown) return;
+        if (!showing.on) return;
         log.error('Error during initialization:', error);
         setReady(true);
       }
     };
     void initialize();
-    return () => {
-      shown = false;
-    };
   }, [
+    shown,
     fonts,
     log,
     checkAvailability,

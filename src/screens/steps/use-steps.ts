@@ -7,6 +7,7 @@ import { useGoalEditor } from '@/hooks/use-goal-editor';
 import { useSessionLog } from '@/hooks/use-session-log';
 import { useStepHistory } from '@/hooks/use-step-history';
 import { useStepsToday } from '@/hooks/use-steps-today';
+import { useStillShown } from '@/hooks/use-still-shown';
 import { useServices } from '@/platform/services';
 import { checkAchievement, getGoalProgress, goalAchievedMessage } from '@/records/goals';
 import { stepDisplay, WalkingSession } from '@/steps/walking-session';
@@ -18,7 +19,7 @@ export function useSteps() {
   const services = useServices();
   const { fonts, alerts, stepCounter, log: devLog } = services;
   const [ready, setReady] = useState(false);
-  const shown = useRef(false);
+  const shown = useStillShown();
   // Services stay the same for the whole showing.
   const [session] = useState(() => new WalkingSession(services));
   const {
@@ -53,11 +54,9 @@ export function useSteps() {
   const stepHistory = useStepHistory(statsVisible, availability);
 
   useEffect(() => {
-    shown.current = true;
     session.show();
     return () => {
       // A session in progress ends with the screen, unrecorded.
-      shown.current = false;
       session.leave();
     };
   }, [session]);
@@ -68,37 +67,37 @@ export function useSteps() {
     try {
       answer = await checkAvailability();
     } catch (error) {
-      if (!shown.current) return;
+      if (!shown.current.on) return;
       devLog.error('Error during initialization:', error);
       setGoalKnown(true);
       return;
     }
-    if (!shown.current) return;
+    if (!shown.current.on) return;
     if (answer === 'available') await getTotalStepsToday();
-    if (!shown.current) return;
+    if (!shown.current.on) return;
     await loadSessionLog();
-    if (!shown.current) return;
+    if (!shown.current.on) return;
     await loadDailyGoal();
-    if (shown.current) setGoalKnown(true);
-  }, [devLog, checkAvailability, getTotalStepsToday, loadSessionLog, loadDailyGoal]);
+    if (shown.current.on) setGoalKnown(true);
+  }, [shown, devLog, checkAvailability, getTotalStepsToday, loadSessionLog, loadDailyGoal]);
 
   const initialize = useCallback(
     () =>
       fonts.loadPixelFont().then(
         () => {
-          if (!shown.current) return;
+          if (!shown.current.on) return;
           setReady(true);
           return loadScreenData();
         },
         (error: unknown) => {
           // Without the pixel font the screen still shows, but the rest of the start-up is skipped.
-          if (!shown.current) return;
+          if (!shown.current.on) return;
           devLog.error('Error during initialization:', error);
           setGoalKnown(true);
           setReady(true);
         },
       ),
-    [fonts, devLog, loadScreenData],
+    [shown, fonts, devLog, loadScreenData],
   );
 
   useEffect(() => {

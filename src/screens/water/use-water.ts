@@ -5,6 +5,7 @@ import { startOfLocalDay } from '@/format/time';
 import { useDailyGoal } from '@/hooks/use-daily-goal';
 import { useGoalEditor } from '@/hooks/use-goal-editor';
 import { useSessionLog } from '@/hooks/use-session-log';
+import { useStillShown } from '@/hooks/use-still-shown';
 import { useServices } from '@/platform/services';
 import { checkAchievement, getGoalProgress } from '@/records/goals';
 import { getTotalWaterToday, makeWaterEntry, parseWaterAmount } from '@/records/water';
@@ -26,28 +27,27 @@ export function useWater() {
   const [achieved, setAchieved] = useState(false);
   const achievedRef = useRef(false);
 
+  const shown = useStillShown();
+
   const give = useCallback((effect: Promise<void>) => void effect.catch(() => {}), []);
 
   useEffect(() => {
-    let shown = true;
+    const showing = shown.current;
     (async () => {
       try {
         await fonts.loadPixelFont();
       } catch {
         // The screen carries on in the system font.
       }
-      if (!shown) return;
+      if (!showing.on) return;
       setReady(true);
       // Read even after a failed font step: the user should see their drinks either way.
       await loadSessionLog();
-      if (!shown) return;
+      if (!showing.on) return;
       await loadDailyGoal();
-      if (shown) setGoalKnown(true);
+      if (showing.on) setGoalKnown(true);
     })();
-    return () => {
-      shown = false;
-    };
-  }, [fonts, loadSessionLog, loadDailyGoal]);
+  }, [shown, fonts, loadSessionLog, loadDailyGoal]);
 
   // Today's total is worked out once per change of the log or of the day, not on every keystroke.
   const today = startOfLocalDay(now()).getTime();
