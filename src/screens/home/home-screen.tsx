@@ -85,14 +85,10 @@ export function HomeScreen() {
         </View>
       </ScrollView>
       <GoalEditorDialog
-        visible={home.goalModalVisible}
+        {...home.goalEditor}
         title="Set Daily Step Goal"
         label="Enter your daily step goal:"
         placeholder="e.g., 10000"
-        value={home.goalInput}
-        onChangeText={home.setGoalInput}
-        onSave={home.saveGoal}
-        onClose={home.closeGoalModal}
       />
     </ScreenFrame>
   );
@@ -106,7 +102,7 @@ function StepFigure({ home, palette }: { home: ReturnType<typeof useHome>; palet
   }
   return (
     <Pressable
-      onPress={home.openGoalModal}
+      onPress={home.openGoalEditor}
       role="button"
       accessibilityHint="Changes the daily step goal"
       style={styles.figureTarget}

@@ -4,6 +4,7 @@ import { formatGrouped } from '@/format/numbers';
 import { startOfLocalDay } from '@/format/time';
 import { useDailyGoal } from '@/hooks/use-daily-goal';
 import { useGoalEditor } from '@/hooks/use-goal-editor';
+import { goalEditorDialog } from '@/hooks/use-screen-dialogs';
 import { useSessionLog } from '@/hooks/use-session-log';
 import { useStepsToday } from '@/hooks/use-steps-today';
 import { useStillShown } from '@/hooks/use-still-shown';
@@ -120,11 +121,6 @@ export function useHome() {
     waterGoal: waterGoal.goal,
     waterAchieved,
     waterProgress: getGoalProgress(waterToday, waterGoal.goal),
-    goalModalVisible: goalEditor.visible,
-    goalInput: goalEditor.text,
-    setGoalInput: goalEditor.setText,
-    openGoalModal: goalEditor.openGoalModal,
-    saveGoal: goalEditor.saveGoal,
-    closeGoalModal: goalEditor.closeGoalModal,
+    ...goalEditorDialog(goalEditor),
   };
 }

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { formatGrouped } from '@/format/numbers';
-import { useSessionNaming } from '@/components/session-log-dialog';
 import { useDailyGoal } from '@/hooks/use-daily-goal';
 import { useGoalEditor } from '@/hooks/use-goal-editor';
+import { goalEditorDialog, useScreenDialogs } from '@/hooks/use-screen-dialogs';
 import { useSessionLog } from '@/hooks/use-session-log';
 import { useStepHistory } from '@/hooks/use-step-history';
 import { useStepsToday } from '@/hooks/use-steps-today';
@@ -38,7 +38,8 @@ export function useSteps() {
     setCountedTotal,
     addLiveSteps,
   } = useStepsToday({ pollMs: STEPS_POLL_MS, shouldPoll: () => !session.isActive() });
-  const { log, loadSessionLog, updateSessionLog, clearSessionLog } = useSessionLog('steps');
+  const sessionLog = useSessionLog('steps');
+  const { log, loadSessionLog, updateSessionLog } = sessionLog;
   const { goal, loadDailyGoal, updateDailyGoal } = useDailyGoal('steps');
 
   // A goal is celebrated only once the user's own goal is known: the read of the stored one has
@@ -48,10 +49,8 @@ export function useSteps() {
   const [goalReached, setGoalReached] = useState(false);
   const goalReachedRef = useRef(false);
 
-  const [logVisible, setLogVisible] = useState(false);
-  const [naming, setNaming] = useSessionNaming();
-  const [statsVisible, setStatsVisible] = useState(false);
-  const stepHistory = useStepHistory(statsVisible, availability);
+  const dialogs = useScreenDialogs(sessionLog);
+  const stepHistory = useStepHistory(dialogs.statsDialog.visible, availability);
 
   useEffect(() => {
     session.show();
@@ -148,8 +147,6 @@ export function useSteps() {
     availability,
     todayTotal,
     sessionActive,
-    sessionSteps,
-    duration,
     stepFigures: stepDisplay({
       availability,
       sessionActive,
@@ -168,26 +165,10 @@ export function useSteps() {
     goal,
     goalReached,
     goalProgress: getGoalProgress(todayTotal, goal),
-    goalModalVisible: goalEditor.visible,
-    goalInput: goalEditor.text,
-    setGoalInput: goalEditor.setText,
-    logVisible,
-    naming,
-    setNaming,
-    statsVisible,
     stepHistory,
-    initialize,
     startSession,
     stopSession,
-    getTotalStepsToday,
-    openGoalModal: goalEditor.openGoalModal,
-    saveGoal: goalEditor.saveGoal,
-    closeGoalModal: goalEditor.closeGoalModal,
-    openLog: () => setLogVisible(true),
-    closeLog: () => setLogVisible(false),
-    openStats: () => setStatsVisible(true),
-    closeStats: () => setStatsVisible(false),
-    updateSessionLog,
-    clearSessionLog,
+    ...goalEditorDialog(goalEditor),
+    ...dialogs,
   };
 }

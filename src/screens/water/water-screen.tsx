@@ -20,7 +20,6 @@ export function WaterScreen() {
   const gradient = useThemeGradient('every-draw');
   const water = useWater();
   const palette = usePalette();
-  const { goalModal, logDialog, statsDialog } = water;
 
   return (
     <ScreenFrame
@@ -47,7 +46,7 @@ export function WaterScreen() {
           achieved={water.achieved}
           unit=" ml"
           progressLabel="Water progress"
-          onPress={goalModal.open}
+          onPress={water.openGoalEditor}
         />
 
         <WaterAmountInput onAdd={water.addWater} />
@@ -57,7 +56,7 @@ export function WaterScreen() {
             style={styles.rowTarget}
             face={styles.rowButton}
             slop={5}
-            onPress={logDialog.open}
+            onPress={water.openLog}
             accessibilityRole="button"
           >
             <Text style={styles.rowButtonText}>{`View Log (${water.log.length})`}</Text>
@@ -66,7 +65,7 @@ export function WaterScreen() {
             style={styles.rowTarget}
             face={styles.rowButton}
             slop={5}
-            onPress={statsDialog.open}
+            onPress={water.openStats}
             accessibilityRole="button"
           >
             <Text style={styles.rowButtonText}>View Stats</Text>
@@ -75,32 +74,17 @@ export function WaterScreen() {
       </ScrollView>
 
       <GoalEditorDialog
-        visible={goalModal.visible}
+        {...water.goalEditor}
         title="Set Daily Goal"
         label="Enter your daily water goal (ml):"
         placeholder="e.g., 2000"
-        value={goalModal.text}
-        onChangeText={goalModal.setText}
-        onSave={goalModal.save}
-        onClose={goalModal.close}
       />
-      <SessionLogDialog
-        visible={logDialog.visible}
-        instance={WATER_LOG}
-        log={water.log}
-        naming={logDialog.naming}
-        onNamingChange={logDialog.setNaming}
-        updateSessionLog={water.updateSessionLog}
-        clearSessionLog={water.clearSessionLog}
-        onClose={logDialog.close}
-      />
+      <SessionLogDialog {...water.logDialog} instance={WATER_LOG} />
       <StatisticsDialog
-        visible={statsDialog.visible}
+        {...water.statsDialog}
         instance={WATER_STATISTICS}
-        log={water.log}
         chartWidth={getChartWidth(display)}
         scrollable
-        onClose={statsDialog.close}
       />
     </ScreenFrame>
   );

@@ -125,8 +125,6 @@ export function useWeight() {
     weightText,
     setWeightText,
     graphShown,
-    loadEntries,
-    saveEntries,
     handleAddWeight,
     handleShowGraph,
     handleBackFromGraph,
