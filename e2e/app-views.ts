@@ -1,9 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import type { Tab } from '../src/components/tabs';
+
 /** What a view's check looks at: the page, or the dialog on top of it. */
 export interface View {
   name: string;
-  route: '/' | '/steps' | '/water' | '/weight' | '/pomodoro';
+  route: Tab['href'];
   /** Brings the view up once its route shows; returns what stands on top. */
   open?: (page: Page) => Promise<Locator | void>;
 }

@@ -1,17 +1,18 @@
 import { expect, test } from '@playwright/test';
 
-const tabs = [
-  { name: 'Steps', path: '/steps', heading: 'Steps' },
-  { name: 'Water', path: '/water', heading: 'Water' },
-  { name: 'Weight', path: '/weight', heading: 'Weight' },
-  { name: 'Pomodoro', path: '/pomodoro', heading: 'Pomodoro' },
-  { name: 'Home', path: '/', heading: 'Vitaro' },
-];
+import { TABS } from '../src/components/tabs';
+
+// Home is where the app opens, so it is pressed last; its screen is headed with the app's name.
+const tabs = [...TABS.slice(1), TABS[0]].map((tab) => ({
+  name: tab.name,
+  path: tab.href,
+  heading: tab.href === '/' ? 'Vitaro' : tab.name,
+}));
 
 test('the app opens on Home and every tab reaches its screen', async ({ page }) => {
   await page.goto('/');
   const tabBar = page.getByRole('tablist');
-  await expect(tabBar.getByRole('tab')).toHaveCount(5);
+  await expect(tabBar.getByRole('tab')).toHaveCount(TABS.length);
   await expect(tabBar.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Vitaro', { exact: true })).toBeVisible();
 

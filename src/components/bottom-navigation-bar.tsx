@@ -9,6 +9,7 @@ import { fire } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
 
 import { activateOnSpace } from './keys';
+import { TABS } from './tabs';
 import { Text } from './text';
 import {
   HIGH_CONTRAST_LIGHT_GRADIENT,
@@ -18,26 +19,11 @@ import {
   usePalette,
 } from './theme';
 
-type Glyph = keyof typeof MaterialCommunityIcons.glyphMap;
-
-export const TABS: readonly {
-  href: '/' | '/steps' | '/water' | '/weight' | '/pomodoro';
-  icon: Glyph;
-  label: string;
-  name: string;
-}[] = [
-  { href: '/', icon: 'home-outline', label: '', name: 'Home' },
-  { href: '/steps', icon: 'walk', label: '', name: 'Steps' },
-  { href: '/water', icon: 'water', label: '', name: 'Water' },
-  { href: '/weight', icon: 'scale-bathroom', label: '', name: 'Weight' },
-  { href: '/pomodoro', icon: 'timer-sand', label: '', name: 'Pomodoro' },
-];
-
 const BAR_DARK = ['#0f172a', '#1e293b'] as const;
 const BAR_LIGHT = ['#619dffff', '#1740b0ff'] as const;
 
 /**
- * The five tabs at the foot of every ready screen; the current one sits in a bubble and bounces.
+ * The tabs at the foot of every ready screen; the current one sits in a bubble and bounces.
  * It takes no props, so a redraw of the screen above it leaves it alone.
  */
 export const BottomNavigationBar = memo(function BottomNavigationBar() {

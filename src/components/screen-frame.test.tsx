@@ -9,6 +9,7 @@ import { useServices } from '@/platform/services';
 import { renderWithServices, settle } from '@/test-utils/render';
 
 import { LoadingSpinner, ScreenFrame } from './screen-frame';
+import { TABS } from './tabs';
 import { gradientFor, launchColorScheme } from './theme';
 
 /** A screen that shows its title once the pixel font has loaded or failed, as every screen does. */
@@ -43,7 +44,7 @@ test('the frame shows only its loading look until the font is ready, then the co
 
   await act(async () => services.fonts.finish());
   expect(screen.getByText('Vitaro')).toBeTruthy();
-  expect(screen.getAllByRole('tab')).toHaveLength(5);
+  expect(screen.getAllByRole('tab')).toHaveLength(TABS.length);
 });
 
 test('a font that fails to load still lets the screen show its content', async () => {

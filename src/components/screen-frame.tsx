@@ -8,7 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusLostToHeading } from '@/platform/dialog-focus';
 
-import { BottomNavigationBar, TABS } from './bottom-navigation-bar';
+import { BottomNavigationBar } from './bottom-navigation-bar';
+import { TABS } from './tabs';
 import type { Gradient } from './theme';
 import { Text } from './text';
 

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { waterCodec, weightCodec } from '@/records/logs';
 import { decodeGoal, encodeGoal, validateGoalInput } from '@/records/goals';
-import { parseWaterAmount } from '@/screens/water/water-log';
+import { parseWaterAmount } from '@/records/water';
 import { readWeightInput } from '@/weight/weight-entries';
 import { formatWeeklyChange } from '@/weight/weight-text';
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/platform/services';
+import { useStillShown } from '@/hooks/use-still-shown';
 import { addStepUpdate, todayWindow, type Availability } from '@/steps/live-steps';
 
 export interface StepsTodayOptions {
@@ -22,53 +23,52 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
   const [needsProvider, setNeedsProvider] = useState(false);
   const availabilityRef = useRef<Availability>('checking');
   const shouldPollRef = useRef(shouldPoll);
-  const shown = useRef(false);
+  const shown = useStillShown();
 
   useEffect(() => {
     shouldPollRef.current = shouldPoll;
   }, [shouldPoll]);
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
   /** Asks once whether the phone has a step counter; rejects when the question fails. */
   const checkAvailability = useCallback(async (): Promise<Availability> => {
     const status = await stepCounter.getAvailability();
     const answer: Availability = status === 'available' ? 'available' : 'unavailable';
-    if (shown.current) {
+    if (shown.current.on) {
       availabilityRef.current = answer;
       setAvailability(answer);
       setNeedsProvider(status === 'needs-provider');
     }
     return answer;
-  }, [stepCounter]);
+  }, [shown, stepCounter]);
 
   /** Refreshes today's total; never rejects. Queries are not serialised: the last answer decides. */
   const getTotalStepsToday = useCallback(async () => {
     const { start, end } = todayWindow(now());
     try {
       const steps = await stepCounter.count(start, end);
-      if (shown.current) setTodayTotal(steps);
+      if (shown.current.on) setTodayTotal(steps);
     } catch (error) {
-      if (!shown.current) return;
+      if (!shown.current.on) return;
       log.error('Error getting total steps:', error);
       setTodayTotal(null);
     }
-  }, [stepCounter, log, now]);
+  }, [shown, stepCounter, log, now]);
 
   /** Today's total as a count query just answered it. */
-  const setCountedTotal = useCallback((steps: number) => {
-    if (shown.current) setTodayTotal(steps);
-  }, []);
+  const setCountedTotal = useCallback(
+    (steps: number) => {
+      if (shown.current.on) setTodayTotal(steps);
+    },
+    [shown],
+  );
 
   /** A live update, added to the latest total so none is lost between two draws. */
-  const addLiveSteps = useCallback((steps: number) => {
-    if (shown.current) setTodayTotal((total) => addStepUpdate(total, steps));
-  }, []);
+  const addLiveSteps = useCallback(
+    (steps: number) => {
+      if (shown.current.on) setTodayTotal((total) => addStepUpdate(total, steps));
+    },
+    [shown],
+  );
 
   useEffect(() => {
     const poll = setInterval(() => {

@@ -1,4 +1,5 @@
-import { startOfLocalDay } from '../format/time';
+import { parseLenientInt } from '../format/numbers';
+import { makeRecordId, startOfLocalDay } from '../format/time';
 import type { WaterEntry } from './types';
 
 /** Millilitres drunk on the local calendar day that holds `now`, at any hour of it. */
@@ -15,4 +16,15 @@ export function getTotalWaterToday(log: readonly WaterEntry[], now: Date): numbe
     if (time >= from && time < to && Number.isFinite(entry.amount)) total += entry.amount;
   }
   return total;
+}
+
+/** A typed amount in whole millilitres: the lenient parse, refused when it is not above 0. */
+export function parseWaterAmount(text: string): number | null {
+  const amount = parseLenientInt(text);
+  return Number.isFinite(amount) && amount > 0 ? amount : null;
+}
+
+/** A new drink, stamped now; it has no name until the user gives it one. */
+export function makeWaterEntry(amount: number, now: Date): WaterEntry {
+  return { id: makeRecordId(now), amount, time: now };
 }

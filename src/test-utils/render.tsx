@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/alert-host';
+import { PAGES } from '@/components/tabs';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { ServicesProvider } from '@/platform/services';
 
@@ -33,15 +34,14 @@ export function TestProviders({
 
 /**
  * Renders a screen at its route, with fake services, the alert host and a router, as the app
- * would show it. Other routes draw a plain text so a tab press can be followed.
+ * would show it. The app's other pages draw a plain text so a tab press can be followed.
  */
 export function renderWithServices(
   ui: ReactElement,
   { services = createFakeServices(), path = '/' }: { services?: FakeServices; path?: string } = {},
 ) {
-  const routes = ['/', '/steps', '/water', '/weight', '/pomodoro', '/data'];
   const routeMap = Object.fromEntries(
-    routes.map((route) => {
+    PAGES.map((route) => {
       const name = route === '/' ? 'index' : route.slice(1);
       return [name, route === path ? () => ui : () => <OtherRoute route={route} />];
     }),

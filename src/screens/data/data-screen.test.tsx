@@ -7,6 +7,7 @@ import { STORE_KEYS } from '@/records/keys';
 import { HomeScreen } from '@/screens/home/home-screen';
 import { pressAlertButton, pressButton, renderWithServices, settle } from '@/test-utils/render';
 import { injectFault } from '@/test-utils/store-faults';
+import { TABS } from '@/components/tabs';
 
 import { DataScreen } from './data-screen';
 import { ERASE_MESSAGE, IMPORT_FAILED } from './use-data';
@@ -77,7 +78,7 @@ test('the screen stands in the frame, with the tab bar and no tab active', async
   expect(screen.getByRole('heading', { name: 'Your data' })).toBeTruthy();
   expect(screen.getByText('Keep it, move it, or erase it.')).toBeTruthy();
   const tabs = screen.getAllByRole('tab');
-  expect(tabs).toHaveLength(5);
+  expect(tabs).toHaveLength(TABS.length);
   tabs.forEach((tab) => expect(tab.props.accessibilityState).toEqual({ selected: false }));
 });
 

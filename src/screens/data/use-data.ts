@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import {
   backupFileName,
@@ -27,6 +27,7 @@ import {
   type CsvKind,
 } from '@/backup/csv';
 import { orderedStoreFor } from '@/platform/ordered-store';
+import { useStillShown } from '@/hooks/use-still-shown';
 import { useServices } from '@/platform/services';
 import type { Services } from '@/platform/types';
 import { KEY_STORES, STORE_KEYS } from '@/records/keys';
@@ -62,34 +63,33 @@ export function useData() {
   const [ready, setReady] = useState(false);
   const [busy, setBusy] = useState(false);
   const [undoAvailable, setUndoAvailable] = useState(false);
-  const shown = useRef(true);
+  const shown = useStillShown();
 
   useEffect(() => {
-    shown.current = true;
     void fonts
       .loadPixelFont()
       .catch(() => {})
       .then(() => {
-        if (shown.current) setReady(true);
+        if (shown.current.on) setReady(true);
       });
     stores[undoStore].getItem(STORE_KEYS.beforeImport).then(
-      (text) => shown.current && setUndoAvailable(text !== null),
+      (text) => shown.current.on && setUndoAvailable(text !== null),
       () => {},
     );
-    return () => {
-      shown.current = false;
-    };
-  }, [fonts, stores]);
+  }, [shown, fonts, stores]);
 
   /** Runs one operation at a time; the buttons wait while it runs. */
-  const exclusive = useCallback(async (run: () => Promise<void>) => {
-    setBusy(true);
-    try {
-      await run();
-    } finally {
-      if (shown.current) setBusy(false);
-    }
-  }, []);
+  const exclusive = useCallback(
+    async (run: () => Promise<void>) => {
+      setBusy(true);
+      try {
+        await run();
+      } finally {
+        if (shown.current.on) setBusy(false);
+      }
+    },
+    [shown],
+  );
 
   const exportBackup = useCallback(
     () =>
@@ -157,7 +157,7 @@ export function useData() {
           alerts.alert('Import backup', IMPORT_FAILED);
           return;
         }
-        if (shown.current) setUndoAvailable(mode === 'replace');
+        if (shown.current.on) setUndoAvailable(mode === 'replace');
         alerts.alert(
           'Import complete',
           `${added} ${added === 1 ? 'record' : 'records'} added.${
@@ -165,7 +165,7 @@ export function useData() {
           }`,
         );
       }),
-    [exclusive, write, now, appVersion, log, alerts],
+    [shown, exclusive, write, now, appVersion, log, alerts],
   );
 
   const importBackup = useCallback(async () => {
@@ -218,10 +218,10 @@ export function useData() {
           alerts.alert('Undo import', 'The import could not be undone: nothing was changed.');
           return;
         }
-        if (shown.current) setUndoAvailable(false);
+        if (shown.current.on) setUndoAvailable(false);
         alerts.alert('Undo import', 'The phone holds what it held before the import.');
       }),
-    [exclusive, stores, write, log, alerts],
+    [shown, exclusive, stores, write, log, alerts],
   );
 
   const eraseAllData = useCallback(() => {
@@ -239,12 +239,12 @@ export function useData() {
               alerts.alert('Erase all data', 'Erasing failed: nothing was changed.');
               return;
             }
-            if (shown.current) setUndoAvailable(false);
+            if (shown.current.on) setUndoAvailable(false);
             alerts.alert('Data erased', 'Every record and goal on this phone has been deleted.');
           }),
       },
     ]);
-  }, [alerts, exclusive, write, log]);
+  }, [shown, alerts, exclusive, write, log]);
 
   return {
     ready,

@@ -4,6 +4,7 @@ import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { waterCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
 import { renderWithServices, settle } from '@/test-utils/render';
+import { TABS } from '@/components/tabs';
 
 import { HomeScreen } from './home-screen';
 
@@ -270,7 +271,7 @@ describe('the pixel font', () => {
     await act(async () => fake.fonts.finish());
     await settle(10);
     expect(screen.getByText('4,321 / 10,000')).toBeTruthy();
-    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    expect(screen.getAllByRole('tab')).toHaveLength(TABS.length);
   });
 
   test('when it fails the dashboard shows with its defaults, logs the failure and asks nothing more', async () => {
@@ -280,7 +281,7 @@ describe('the pixel font', () => {
     await act(async () => jest.advanceTimersByTime(15000));
     expect(fake.log.errors()).toEqual(['Error during initialization: font failed to load']);
     expect(screen.getByText('Steps Today')).toBeTruthy();
-    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    expect(screen.getAllByRole('tab')).toHaveLength(TABS.length);
     expect(fake.stepCounter.availabilityQueries).toHaveLength(0);
     expect(fake.stepCounter.counts).toHaveLength(0);
     expect(fake.secureStore.calls).toEqual([]);

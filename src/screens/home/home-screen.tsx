@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { ProgressBar } from '@/components/goal-card';
 import { GoalEditorDialog } from '@/components/goal-editor-dialog';
 import { LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
+import { DATA_HREF } from '@/components/tabs';
 import { PIXEL_FONT, usePalette, useThemeGradient, type Palette } from '@/components/theme';
 import { formatGrouped, formatNumber } from '@/format/numbers';
 
@@ -32,7 +33,7 @@ export function HomeScreen() {
             style={styles.headerButton}
             role="button"
             accessibilityLabel="Your data"
-            onPress={() => router.navigate('/data')}
+            onPress={() => router.navigate(DATA_HREF)}
           >
             <MaterialCommunityIcons name="database-outline" size={24} color="#ffffff" />
           </Pressable>
@@ -84,14 +85,10 @@ export function HomeScreen() {
         </View>
       </ScrollView>
       <GoalEditorDialog
-        visible={home.goalModalVisible}
+        {...home.goalEditor}
         title="Set Daily Step Goal"
         label="Enter your daily step goal:"
         placeholder="e.g., 10000"
-        value={home.goalInput}
-        onChangeText={home.setGoalInput}
-        onSave={home.saveGoal}
-        onClose={home.closeGoalModal}
       />
     </ScreenFrame>
   );
@@ -105,7 +102,7 @@ function StepFigure({ home, palette }: { home: ReturnType<typeof useHome>; palet
   }
   return (
     <Pressable
-      onPress={home.openGoalModal}
+      onPress={home.openGoalEditor}
       role="button"
       accessibilityHint="Changes the daily step goal"
       style={styles.figureTarget}

@@ -4,9 +4,11 @@ import { formatGrouped } from '@/format/numbers';
 import { startOfLocalDay } from '@/format/time';
 import { useDailyGoal } from '@/hooks/use-daily-goal';
 import { useGoalEditor } from '@/hooks/use-goal-editor';
+import { goalEditorDialog } from '@/hooks/use-screen-dialogs';
 import { useSessionLog } from '@/hooks/use-session-log';
 import { useStepsToday } from '@/hooks/use-steps-today';
 import { fire } from '@/platform/haptics';
+import { useStillShown } from '@/hooks/use-still-shown';
 import { useServices } from '@/platform/services';
 import { GOALS, checkAchievement, getGoalProgress, goalAchievedMessage } from '@/records/goals';
 import { LOGS } from '@/records/logs';
@@ -33,37 +35,36 @@ export function useHome() {
   const { loadDailyGoal } = stepsGoal;
   const { loadSessionLog: loadWaterSessionLog } = water;
   const { loadDailyGoal: loadWaterDailyGoal } = waterGoal;
+  const shown = useStillShown();
 
   useEffect(() => {
-    let shown = true;
+    const showing = shown.current;
     const initialize = async () => {
       try {
         // A screen that has gone reads and logs nothing more.
         await fonts.loadPixelFont();
-        if (!shown) return;
+        if (!showing.on) return;
         setReady(true);
         const availability = await checkAvailability();
-        if (!shown) return;
+        if (!showing.on) return;
         if (availability === 'available') await getTotalStepsToday();
-        if (!shown) return;
+        if (!showing.on) return;
         await loadDailyGoal();
-        if (!shown) return;
+        if (!showing.on) return;
         setStepsGoalKnown(true);
         await loadWaterSessionLog();
-        if (!shown) return;
+        if (!showing.on) return;
         await loadWaterDailyGoal();
-        if (shown) setWaterGoalKnown(true);
+        if (showing.on) setWaterGoalKnown(true);
       } catch (error) {
-        if (!shown) return;
+        if (!showing.on) return;
         log.error('Error during initialization:', error);
         setReady(true);
       }
     };
     void initialize();
-    return () => {
-      shown = false;
-    };
   }, [
+    shown,
     fonts,
     log,
     checkAvailability,
@@ -121,11 +122,6 @@ export function useHome() {
     waterGoal: waterGoal.goal,
     waterAchieved,
     waterProgress: getGoalProgress(waterToday, waterGoal.goal),
-    goalModalVisible: goalEditor.visible,
-    goalInput: goalEditor.text,
-    setGoalInput: goalEditor.setText,
-    openGoalModal: goalEditor.openGoalModal,
-    saveGoal: goalEditor.saveGoal,
-    closeGoalModal: goalEditor.closeGoalModal,
+    ...goalEditorDialog(goalEditor),
   };
 }

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { createFakeServices } from '@/platform/fakes';
 import { settle, TestProviders } from '@/test-utils/render';
+import { TABS } from '@/components/tabs';
 
 import { NotFoundScreen } from './not-found-screen';
 
@@ -36,7 +37,7 @@ test('a path that matches no screen shows the frame, a line, the way home and th
 
   await act(async () => services.fonts.finish());
   expect(screen.getByText('This page does not exist.')).toBeTruthy();
-  expect(screen.getAllByRole('tab')).toHaveLength(5);
+  expect(screen.getAllByRole('tab')).toHaveLength(TABS.length);
   expect(selectedTabs()).toEqual([]);
 
   fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));

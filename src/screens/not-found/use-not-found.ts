@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
 import { fire } from '@/platform/haptics';
+import { useStillShown } from '@/hooks/use-still-shown';
 import { useServices } from '@/platform/services';
 
 /** A path that matches no screen: the frame waits for the font, then offers the way home. */
@@ -9,19 +10,17 @@ export function useNotFound() {
   const { fonts, feedback } = useServices();
   const router = useRouter();
   const [ready, setReady] = useState(false);
+  const shown = useStillShown();
 
   useEffect(() => {
-    let shown = true;
+    const showing = shown.current;
     fonts
       .loadPixelFont()
       .catch(() => {})
       .finally(() => {
-        if (shown) setReady(true);
+        if (showing.on) setReady(true);
       });
-    return () => {
-      shown = false;
-    };
-  }, [fonts]);
+  }, [shown, fonts]);
 
   const goHome = useCallback(() => {
     fire(feedback, 'light');

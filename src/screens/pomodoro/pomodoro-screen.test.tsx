@@ -10,6 +10,7 @@ import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { STORE_KEYS } from '@/records/keys';
 import * as statistics from '@/records/statistics';
 import { pressAlertButton, renderWithServices, settle } from '@/test-utils/render';
+import { TABS } from '@/components/tabs';
 
 import { Pomodoro } from './pomodoro-screen';
 
@@ -86,7 +87,7 @@ describe('showing the screen', () => {
     expect(screen.getByRole('button', { name: 'Reset' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Log (0)' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Stats' })).toBeTruthy();
-    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    expect(screen.getAllByRole('tab')).toHaveLength(TABS.length);
 
     await act(() => services.secureStore.releaseAll());
     await settle();

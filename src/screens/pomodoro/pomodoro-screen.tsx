@@ -57,20 +57,8 @@ export function Pomodoro() {
           />
         </View>
       </ScrollView>
-      <PomodoroLogDialog
-        visible={pomodoro.logVisible}
-        log={log}
-        naming={pomodoro.naming}
-        onNamingChange={pomodoro.setNaming}
-        updateSessionLog={pomodoro.updateSessionLog}
-        clearSessionLog={pomodoro.clearSessionLog}
-        onClose={pomodoro.closeLog}
-      />
-      <PomodoroStatisticsDialog
-        visible={pomodoro.statsVisible}
-        log={log}
-        onClose={pomodoro.closeStats}
-      />
+      <PomodoroLogDialog {...pomodoro.logDialog} />
+      <PomodoroStatisticsDialog {...pomodoro.statsDialog} />
     </ScreenFrame>
   );
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { useSessionNaming } from '@/components/session-log-dialog';
+import { useScreenDialogs } from '@/hooks/use-screen-dialogs';
 import { useSessionLog } from '@/hooks/use-session-log';
 import { fire } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
@@ -101,12 +101,11 @@ function useKeepScreenOn(services: Pick<Services, 'keepAwake' | 'appActivity'>, 
 export function usePomodoro() {
   const services = useServices();
   const { fonts } = services;
-  const { log, loadSessionLog, updateSessionLog, clearSessionLog } = useSessionLog('pomodoro');
+  const sessionLog = useSessionLog('pomodoro');
+  const { log, loadSessionLog, updateSessionLog } = sessionLog;
 
   const [ready, setReady] = useState(false);
-  const [logVisible, setLogVisible] = useState(false);
-  const [statsVisible, setStatsVisible] = useState(false);
-  const [naming, setNaming] = useSessionNaming();
+  const dialogs = useScreenDialogs(sessionLog);
 
   const [timer] = useState(() => {
     // Services and the log document stay the same for the whole showing.
@@ -165,11 +164,6 @@ export function usePomodoro() {
     [timer],
   );
 
-  const openLog = useCallback(() => setLogVisible(true), []);
-  const closeLog = useCallback(() => setLogVisible(false), []);
-  const openStats = useCallback(() => setStatsVisible(true), []);
-  const closeStats = useCallback(() => setStatsVisible(false), []);
-
   return {
     ready,
     timer,
@@ -179,15 +173,6 @@ export function usePomodoro() {
     resetTimer,
     handleWorkTimeChange,
     handleBreakTimeChange,
-    updateSessionLog,
-    clearSessionLog,
-    logVisible,
-    openLog,
-    closeLog,
-    statsVisible,
-    openStats,
-    closeStats,
-    naming,
-    setNaming,
+    ...dialogs,
   };
 }

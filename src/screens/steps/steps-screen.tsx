@@ -81,7 +81,7 @@ export function StepsScreen() {
           progress={steps.goalProgress}
           achieved={steps.goalReached}
           progressLabel="Steps progress"
-          onPress={steps.openGoalModal}
+          onPress={steps.openGoalEditor}
         />
 
         <View style={styles.buttons}>
@@ -122,32 +122,17 @@ export function StepsScreen() {
       </ScrollView>
 
       <GoalEditorDialog
-        visible={steps.goalModalVisible}
+        {...steps.goalEditor}
         title="Set Daily Goal"
         label="Enter your daily step goal:"
         placeholder="e.g., 10000"
-        value={steps.goalInput}
-        onChangeText={steps.setGoalInput}
-        onSave={steps.saveGoal}
-        onClose={steps.closeGoalModal}
       />
-      <SessionLogDialog
-        visible={steps.logVisible}
-        instance={STEPS_LOG}
-        log={steps.log}
-        naming={steps.naming}
-        onNamingChange={steps.setNaming}
-        updateSessionLog={steps.updateSessionLog}
-        clearSessionLog={steps.clearSessionLog}
-        onClose={steps.closeLog}
-      />
+      <SessionLogDialog {...steps.logDialog} instance={STEPS_LOG} />
       <StatisticsDialog
-        visible={steps.statsVisible}
+        {...steps.statsDialog}
         instance={STEPS_STATISTICS}
-        log={steps.log}
         chartWidth={getChartWidth(display)}
         scrollable
-        onClose={steps.closeStats}
         lead={<StepHistoryCards history={steps.stepHistory} chartWidth={getChartWidth(display)} />}
       />
     </ScreenFrame>

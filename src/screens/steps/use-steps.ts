@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { formatGrouped } from '@/format/numbers';
-import { useSessionNaming } from '@/components/session-log-dialog';
 import { useDailyGoal } from '@/hooks/use-daily-goal';
 import { useGoalEditor } from '@/hooks/use-goal-editor';
+import { goalEditorDialog, useScreenDialogs } from '@/hooks/use-screen-dialogs';
 import { useSessionLog } from '@/hooks/use-session-log';
 import { useStepHistory } from '@/hooks/use-step-history';
 import { useStepsToday } from '@/hooks/use-steps-today';
+import { useStillShown } from '@/hooks/use-still-shown';
 import { useServices } from '@/platform/services';
 import { checkAchievement, getGoalProgress, goalAchievedMessage } from '@/records/goals';
 import { stepDisplay, WalkingSession } from '@/steps/walking-session';
@@ -18,7 +19,7 @@ export function useSteps() {
   const services = useServices();
   const { fonts, alerts, stepCounter, log: devLog } = services;
   const [ready, setReady] = useState(false);
-  const shown = useRef(false);
+  const shown = useStillShown();
   // Services stay the same for the whole showing.
   const [session] = useState(() => new WalkingSession(services));
   const {
@@ -37,7 +38,8 @@ export function useSteps() {
     setCountedTotal,
     addLiveSteps,
   } = useStepsToday({ pollMs: STEPS_POLL_MS, shouldPoll: () => !session.isActive() });
-  const { log, loadSessionLog, updateSessionLog, clearSessionLog } = useSessionLog('steps');
+  const sessionLog = useSessionLog('steps');
+  const { log, loadSessionLog, updateSessionLog } = sessionLog;
   const { goal, loadDailyGoal, updateDailyGoal } = useDailyGoal('steps');
 
   // A goal is celebrated only once the user's own goal is known: the read of the stored one has
@@ -47,17 +49,13 @@ export function useSteps() {
   const [goalReached, setGoalReached] = useState(false);
   const goalReachedRef = useRef(false);
 
-  const [logVisible, setLogVisible] = useState(false);
-  const [naming, setNaming] = useSessionNaming();
-  const [statsVisible, setStatsVisible] = useState(false);
-  const stepHistory = useStepHistory(statsVisible, availability);
+  const dialogs = useScreenDialogs(sessionLog);
+  const stepHistory = useStepHistory(dialogs.statsDialog.visible, availability);
 
   useEffect(() => {
-    shown.current = true;
     session.show();
     return () => {
       // A session in progress ends with the screen, unrecorded.
-      shown.current = false;
       session.leave();
     };
   }, [session]);
@@ -68,37 +66,37 @@ export function useSteps() {
     try {
       answer = await checkAvailability();
     } catch (error) {
-      if (!shown.current) return;
+      if (!shown.current.on) return;
       devLog.error('Error during initialization:', error);
       setGoalKnown(true);
       return;
     }
-    if (!shown.current) return;
+    if (!shown.current.on) return;
     if (answer === 'available') await getTotalStepsToday();
-    if (!shown.current) return;
+    if (!shown.current.on) return;
     await loadSessionLog();
-    if (!shown.current) return;
+    if (!shown.current.on) return;
     await loadDailyGoal();
-    if (shown.current) setGoalKnown(true);
-  }, [devLog, checkAvailability, getTotalStepsToday, loadSessionLog, loadDailyGoal]);
+    if (shown.current.on) setGoalKnown(true);
+  }, [shown, devLog, checkAvailability, getTotalStepsToday, loadSessionLog, loadDailyGoal]);
 
   const initialize = useCallback(
     () =>
       fonts.loadPixelFont().then(
         () => {
-          if (!shown.current) return;
+          if (!shown.current.on) return;
           setReady(true);
           return loadScreenData();
         },
         (error: unknown) => {
           // Without the pixel font the screen still shows, but the rest of the start-up is skipped.
-          if (!shown.current) return;
+          if (!shown.current.on) return;
           devLog.error('Error during initialization:', error);
           setGoalKnown(true);
           setReady(true);
         },
       ),
-    [fonts, devLog, loadScreenData],
+    [shown, fonts, devLog, loadScreenData],
   );
 
   useEffect(() => {
@@ -149,8 +147,6 @@ export function useSteps() {
     availability,
     todayTotal,
     sessionActive,
-    sessionSteps,
-    duration,
     stepFigures: stepDisplay({
       availability,
       sessionActive,
@@ -169,26 +165,10 @@ export function useSteps() {
     goal,
     goalReached,
     goalProgress: getGoalProgress(todayTotal, goal),
-    goalModalVisible: goalEditor.visible,
-    goalInput: goalEditor.text,
-    setGoalInput: goalEditor.setText,
-    logVisible,
-    naming,
-    setNaming,
-    statsVisible,
     stepHistory,
-    initialize,
     startSession,
     stopSession,
-    getTotalStepsToday,
-    openGoalModal: goalEditor.openGoalModal,
-    saveGoal: goalEditor.saveGoal,
-    closeGoalModal: goalEditor.closeGoalModal,
-    openLog: () => setLogVisible(true),
-    closeLog: () => setLogVisible(false),
-    openStats: () => setStatsVisible(true),
-    closeStats: () => setStatsVisible(false),
-    updateSessionLog,
-    clearSessionLog,
+    ...goalEditorDialog(goalEditor),
+    ...dialogs,
   };
 }

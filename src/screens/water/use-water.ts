@@ -1,53 +1,51 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useSessionNaming } from '@/components/session-log-dialog';
 import { startOfLocalDay } from '@/format/time';
 import { useDailyGoal } from '@/hooks/use-daily-goal';
 import { useGoalEditor } from '@/hooks/use-goal-editor';
+import { goalEditorDialog, useScreenDialogs } from '@/hooks/use-screen-dialogs';
 import { useSessionLog } from '@/hooks/use-session-log';
 import { fire } from '@/platform/haptics';
+import { useStillShown } from '@/hooks/use-still-shown';
 import { useServices } from '@/platform/services';
 import { checkAchievement, getGoalProgress } from '@/records/goals';
-
-import { getTotalWaterToday, makeWaterEntry, parseWaterAmount } from './water-log';
+import { getTotalWaterToday, makeWaterEntry, parseWaterAmount } from '@/records/water';
 
 /** The Water screen's state and operations, for one showing of the screen. */
 export function useWater() {
   const { feedback, alerts, fonts, now } = useServices();
-  const { log, loadSessionLog, updateSessionLog, clearSessionLog } = useSessionLog('water');
+  const sessionLog = useSessionLog('water');
+  const { log, loadSessionLog, updateSessionLog } = sessionLog;
   const { goal, loadDailyGoal, updateDailyGoal } = useDailyGoal('water');
 
   const [ready, setReady] = useState(false);
   // The goal counts for the achievement check once the stored goal has answered (or failed to)
   // or the user has set one; until then the default must not be celebrated.
   const [goalKnown, setGoalKnown] = useState(false);
-  const [logVisible, setLogVisible] = useState(false);
-  const [statsVisible, setStatsVisible] = useState(false);
-  // Kept here, not in the dialog, so a row being named is still being named when it reopens.
-  const [naming, setNaming] = useSessionNaming();
   const [achieved, setAchieved] = useState(false);
   const achievedRef = useRef(false);
 
+  const shown = useStillShown();
+
+  const dialogs = useScreenDialogs(sessionLog, () => fire(feedback, 'light'));
+
   useEffect(() => {
-    let shown = true;
+    const showing = shown.current;
     (async () => {
       try {
         await fonts.loadPixelFont();
       } catch {
         // The screen carries on in the system font.
       }
-      if (!shown) return;
+      if (!showing.on) return;
       setReady(true);
       // Read even after a failed font step: the user should see their drinks either way.
       await loadSessionLog();
-      if (!shown) return;
+      if (!showing.on) return;
       await loadDailyGoal();
-      if (shown) setGoalKnown(true);
+      if (showing.on) setGoalKnown(true);
     })();
-    return () => {
-      shown = false;
-    };
-  }, [fonts, loadSessionLog, loadDailyGoal]);
+  }, [shown, fonts, loadSessionLog, loadDailyGoal]);
 
   // Today's total is worked out once per change of the log or of the day, not on every keystroke.
   const today = startOfLocalDay(now()).getTime();
@@ -87,16 +85,6 @@ export function useWater() {
     setGoalKnown(true);
   });
 
-  const openLog = () => {
-    fire(feedback, 'light');
-    setLogVisible(true);
-  };
-
-  const openStats = () => {
-    fire(feedback, 'light');
-    setStatsVisible(true);
-  };
-
   return {
     ready,
     log,
@@ -105,23 +93,7 @@ export function useWater() {
     totalToday,
     progress: getGoalProgress(totalToday, goal),
     addWater,
-    updateSessionLog,
-    clearSessionLog,
-    goalModal: {
-      visible: goalEditor.visible,
-      text: goalEditor.text,
-      setText: goalEditor.setText,
-      open: goalEditor.openGoalModal,
-      save: goalEditor.saveGoal,
-      close: goalEditor.closeGoalModal,
-    },
-    logDialog: {
-      visible: logVisible,
-      open: openLog,
-      close: () => setLogVisible(false),
-      naming,
-      setNaming,
-    },
-    statsDialog: { visible: statsVisible, open: openStats, close: () => setStatsVisible(false) },
+    ...goalEditorDialog(goalEditor),
+    ...dialogs,
   };
 }

@@ -5,7 +5,7 @@ import { PressTarget } from '@/components/press-target';
 import { Text, TextInput } from '@/components/text';
 import { PIXEL_FONT, usePalette } from '@/components/theme';
 
-import { DEFAULT_AMOUNT_TEXT } from './water-log';
+const DEFAULT_AMOUNT_TEXT = '250';
 
 interface Props {
   /** Adds the typed amount; answers whether it was taken, which puts the default text back. */

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { STORE_KEYS } from '@/records/keys';
+import { getTotalWaterToday } from '@/records/water';
 import { renderWithServices, settle } from '@/test-utils/render';
 
 import { launchColorScheme, useThemeGradient } from '@/components/theme';
 
-import { getTotalWaterToday } from './water-log';
 import { WaterScreen } from './water-screen';
 
 jest.useFakeTimers();
@@ -18,8 +18,8 @@ jest.mock('@/components/theme', () => {
     launchColorScheme: jest.fn(actual.launchColorScheme),
   };
 });
-jest.mock('./water-log', () => {
-  const actual = jest.requireActual('./water-log');
+jest.mock('@/records/water', () => {
+  const actual = jest.requireActual('@/records/water');
   return { ...actual, getTotalWaterToday: jest.fn(actual.getTotalWaterToday) };
 });
 

@@ -3,65 +3,23 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { GoalCard } from '@/components/goal-card';
 import { GoalEditorDialog } from '@/components/goal-editor-dialog';
 import { LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
-import {
-  RowFigures,
-  SessionLogDialog,
-  type SessionLogInstance,
-} from '@/components/session-log-dialog';
-import {
-  getChartWidth,
-  StatisticsDialog,
-  type StatisticsInstance,
-} from '@/components/statistics-dialog';
+import { SessionLogDialog } from '@/components/session-log-dialog';
+import { getChartWidth, StatisticsDialog } from '@/components/statistics-dialog';
 import { PressTarget } from '@/components/press-target';
 import { PIXEL_FONT, usePalette, useThemeGradient } from '@/components/theme';
 import { formatNumber } from '@/format/numbers';
+import { Text } from '@/components/text';
 import { useServices } from '@/platform/services';
-import type { WaterEntry } from '@/records/types';
 
 import { useWater } from './use-water';
-import { Text } from '@/components/text';
-
 import { WaterAmountInput } from './water-amount-input';
-
-const WATER_LOG: SessionLogInstance<WaterEntry> = {
-  texts: {
-    title: 'Water Log',
-    emptyTitle: 'No entries yet',
-    emptyLine: 'Add water intake to begin tracking!',
-    namePlaceholder: 'Enter entry name...',
-    deleteTitle: 'Delete Entry',
-    deleteMessage: 'Are you sure you want to delete this entry?',
-    clearTitle: 'Clear All Entries',
-    clearMessage:
-      'Are you sure you want to delete all water intake data? This action cannot be undone.',
-  },
-  feedback: 'water',
-  renderFigures: (entry) => <RowFigures>{`${formatNumber(entry.amount)} ml`}</RowFigures>,
-  spokenFigures: (entry) => `${formatNumber(entry.amount)} ml`,
-  dateOf: (entry) => entry.time,
-};
-
-const WATER_STATISTICS: StatisticsInstance<WaterEntry> = {
-  title: 'Water Statistics',
-  counts: 'ml per day',
-  emptyLine: 'Add water entries to see your statistics!',
-  charts: [
-    { title: 'Past 3 Days', days: 3 },
-    { title: 'Past Week', days: 7 },
-    { title: 'Past Month', days: 30 },
-  ],
-  dayOf: (entry) => entry.time,
-  valueOf: (entry) => entry.amount,
-  feedback: 'water',
-};
+import { WATER_LOG, WATER_STATISTICS } from './water-dialogs';
 
 export function WaterScreen() {
   const { display } = useServices();
   const gradient = useThemeGradient('every-draw');
   const water = useWater();
   const palette = usePalette();
-  const { goalModal, logDialog, statsDialog } = water;
 
   return (
     <ScreenFrame
@@ -88,7 +46,7 @@ export function WaterScreen() {
           achieved={water.achieved}
           unit=" ml"
           progressLabel="Water progress"
-          onPress={goalModal.open}
+          onPress={water.openGoalEditor}
         />
 
         <WaterAmountInput onAdd={water.addWater} />
@@ -98,7 +56,7 @@ export function WaterScreen() {
             style={styles.rowTarget}
             face={styles.rowButton}
             slop={5}
-            onPress={logDialog.open}
+            onPress={water.openLog}
             accessibilityRole="button"
           >
             <Text style={styles.rowButtonText}>{`View Log (${water.log.length})`}</Text>
@@ -107,7 +65,7 @@ export function WaterScreen() {
             style={styles.rowTarget}
             face={styles.rowButton}
             slop={5}
-            onPress={statsDialog.open}
+            onPress={water.openStats}
             accessibilityRole="button"
           >
             <Text style={styles.rowButtonText}>View Stats</Text>
@@ -116,32 +74,17 @@ export function WaterScreen() {
       </ScrollView>
 
       <GoalEditorDialog
-        visible={goalModal.visible}
+        {...water.goalEditor}
         title="Set Daily Goal"
         label="Enter your daily water goal (ml):"
         placeholder="e.g., 2000"
-        value={goalModal.text}
-        onChangeText={goalModal.setText}
-        onSave={goalModal.save}
-        onClose={goalModal.close}
       />
-      <SessionLogDialog
-        visible={logDialog.visible}
-        instance={WATER_LOG}
-        log={water.log}
-        naming={logDialog.naming}
-        onNamingChange={logDialog.setNaming}
-        updateSessionLog={water.updateSessionLog}
-        clearSessionLog={water.clearSessionLog}
-        onClose={logDialog.close}
-      />
+      <SessionLogDialog {...water.logDialog} instance={WATER_LOG} />
       <StatisticsDialog
-        visible={statsDialog.visible}
+        {...water.statsDialog}
         instance={WATER_STATISTICS}
-        log={water.log}
         chartWidth={getChartWidth(display)}
         scrollable
-        onClose={statsDialog.close}
       />
     </ScreenFrame>
   );

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 
 import { play } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
+import { useStillShown } from '@/hooks/use-still-shown';
 import type { Change } from '@/records/log-document';
 import { openWeightEntries } from '@/records/record-store';
 import type { WeightEntry } from '@/records/types';
@@ -37,7 +38,7 @@ export function useWeight() {
   const [weightText, setWeightTextState] = useState('');
   const typed = useRef('');
   const [graphShown, setGraphShown] = useState(false);
-  const shown = useRef(false);
+  const shown = useStillShown();
 
   const setWeightText = useCallback((text: string) => {
     typed.current = text;
@@ -47,11 +48,11 @@ export function useWeight() {
   /** Reads the stored entries; on first use, with nothing stored, makes and stores the samples. */
   const loadEntries = useCallback(async () => {
     const outcome = await document.load();
-    if (outcome !== 'empty' || !shown.current) return;
+    if (outcome !== 'empty' || !shown.current.on) return;
     const samples = generateMockData(now());
     // A failed write leaves the samples on show for this visit only.
     await document.update((records) => withSamples(records, samples));
-  }, [document, now]);
+  }, [shown, document, now]);
 
   /**
    * Shows the change at once and waits for its write; rejects when the write failed. It takes
@@ -69,23 +70,24 @@ export function useWeight() {
   const handleAddWeight = useCallback(async () => {
     try {
       await play(feedback, 'light');
-      if (!shown.current) return;
+      if (!shown.current.on) return;
       const weight = readWeightInput(typed.current);
       if (weight === null) {
         await play(feedback, 'error');
-        if (shown.current) alerts.alert('Invalid weight', 'Please enter a valid weight in pounds.');
+        if (shown.current.on)
+          alerts.alert('Invalid weight', 'Please enter a valid weight in pounds.');
         return;
       }
       const date = getTodayDate(now());
       await saveEntries((records) => withWeight(records, { date, weight }));
-      if (!shown.current) return;
+      if (!shown.current.on) return;
       setWeightText('');
       await play(feedback, 'success');
-      if (shown.current) alerts.alert('Saved!', "Today's weight has been recorded.");
+      if (shown.current.on) alerts.alert('Saved!', "Today's weight has been recorded.");
     } catch {
       // A failed write or feedback: the list already shows the change, the input keeps its text.
     }
-  }, [feedback, alerts, now, saveEntries, setWeightText]);
+  }, [shown, feedback, alerts, now, saveEntries, setWeightText]);
 
   const handleShowGraph = useCallback(async () => {
     try {
@@ -106,19 +108,15 @@ export function useWeight() {
   }, [feedback]);
 
   useEffect(() => {
-    shown.current = true;
     // The font and the entries load side by side; neither waits for the other.
     fonts
       .loadPixelFont()
       .catch(() => {})
       .finally(() => {
-        if (shown.current) setReady(true);
+        if (shown.current.on) setReady(true);
       });
     loadEntries().catch(() => {});
-    return () => {
-      shown.current = false;
-    };
-  }, [fonts, loadEntries]);
+  }, [shown, fonts, loadEntries]);
 
   return {
     ready,
@@ -128,8 +126,6 @@ export function useWeight() {
     weightText,
     setWeightText,
     graphShown,
-    loadEntries,
-    saveEntries,
     handleAddWeight,
     handleShowGraph,
     handleBackFromGraph,

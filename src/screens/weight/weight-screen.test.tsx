@@ -7,6 +7,7 @@ import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { STORE_KEYS } from '@/records/keys';
 import type { WeightEntry } from '@/records/types';
 import { pressAlertButton, renderWithServices, settle, shownAlert } from '@/test-utils/render';
+import { TABS } from '@/components/tabs';
 
 import { WeightScreen } from './weight-screen';
 
@@ -80,7 +81,7 @@ describe('showing the screen', () => {
       'Weekly change: -1.0 lbs',
       'Entries: 2',
     ]);
-    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    expect(screen.getAllByRole('tab')).toHaveLength(TABS.length);
   });
 
   test('a font that fails to load still shows the content and the entries', async () => {

@@ -1,7 +1,6 @@
-import { getStatsData } from '@/records/statistics';
-import type { WaterEntry } from '@/records/types';
-
-import { getTotalWaterToday } from './water-log';
+import { getStatsData } from './statistics';
+import type { WaterEntry } from './types';
+import { getTotalWaterToday } from './water';
 
 // Run with TZ=America/Santiago: on 8 September 2024 the clocks skip from 23:59:59.999 on the 7th
 // straight to 01:00 on the 8th, so that day has no midnight and starts at 01:00.

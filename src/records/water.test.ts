@@ -1,6 +1,5 @@
-import type { WaterEntry } from '@/records/types';
-
-import { getTotalWaterToday, makeWaterEntry, parseWaterAmount } from './water-log';
+import type { WaterEntry } from './types';
+import { getTotalWaterToday, makeWaterEntry, parseWaterAmount } from './water';
 
 const at = (day: number, h = 0, m = 0, s = 0, ms = 0) => new Date(2024, 2, day, h, m, s, ms);
 const entry = (time: Date, amount: number): WaterEntry => ({
