@@ -1,6 +1,7 @@
 import * as Font from 'expo-font';
 
-import { fonts, PIXEL_FONT } from './fonts';
+import { PIXEL_FONT } from './font-loader';
+import { fonts } from './fonts';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
 

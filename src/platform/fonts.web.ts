@@ -1,8 +1,6 @@
 import { createFontLoader, PIXEL_FONT } from './font-loader';
 import type { FontLoader } from './types';
 
-export { PIXEL_FONT };
-
 /**
  * The pixel font's address in the web export. The page's own index.html preloads this same file,
  * so the font is on its way while the app's script is still loading.
