@@ -9,7 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { PIXEL_FONT } from '@/platform/fonts';
+import { PIXEL_FONT } from '@/platform/font-loader';
 import { useOptionalServices } from '@/platform/services';
 import type { Display } from '@/platform/types';
 

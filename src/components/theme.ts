@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { useOptionalServices, useServices } from '@/platform/services';
 import type { AccessibilityPreferences, ColorScheme, Display } from '@/platform/types';
 
-export { PIXEL_FONT } from '@/platform/fonts';
+export { PIXEL_FONT } from '@/platform/font-loader';
 
 export type Gradient = readonly [string, string];
 

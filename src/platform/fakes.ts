@@ -75,20 +75,24 @@ export interface FakeFonts extends FontLoader {
 
 export function createFakeFonts(mode: FakeFonts['mode'] = 'ready'): FakeFonts {
   let requests = 0;
+  let arrived = false;
   const waiting: Deferred<void>[] = [];
   const fonts: FakeFonts = {
     mode,
     isPixelFontDrawn: () => true,
+    hasPixelFont: () => arrived,
     get requests() {
       return requests;
     },
     loadPixelFont() {
       requests += 1;
-      if (fonts.mode === 'ready') return Promise.resolve();
       if (fonts.mode === 'fail') return Promise.reject(new Error('font failed to load'));
       const wait = deferred<void>();
-      waiting.push(wait);
-      return wait.promise;
+      if (fonts.mode === 'ready') wait.resolve();
+      else waiting.push(wait);
+      return wait.promise.then(() => {
+        arrived = true;
+      });
     },
     finish(error) {
       waiting.splice(0).forEach((wait) => (error ? wait.reject(error) : wait.resolve()));

@@ -33,6 +33,11 @@ export interface FontLoader {
    */
   loadPixelFont(): Promise<void>;
   /**
+   * Whether the pixel font has already arrived, so that a screen drawn from now on may show its
+   * content at once. A browser that preloads the font often has it before the first screen draws.
+   */
+  hasPixelFont(): boolean;
+  /**
    * Whether text set in the pixel font is drawn in it now. A browser counts the font as loaded
    * once its rule exists and draws a fallback until the file has arrived; a phone has it at once.
    */

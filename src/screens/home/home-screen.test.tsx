@@ -274,6 +274,16 @@ describe('the pixel font', () => {
     expect(screen.getAllByRole('tab')).toHaveLength(TABS.length);
   });
 
+  test('already in when Home first draws, the content is drawn at once, spinner-free', async () => {
+    const fake = services();
+    await fake.fonts.loadPixelFont();
+    renderWithServices(<HomeScreen />, { services: fake });
+    expect(screen.getByText('Steps Today')).toBeTruthy();
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    await settle(10);
+    expect(screen.getByText('4,321 / 10,000')).toBeTruthy();
+  });
+
   test('when it fails the dashboard shows with its defaults, logs the failure and asks nothing more', async () => {
     const fake = services({ [STORE_KEYS.stepsGoal]: '8000' });
     fake.fonts.mode = 'fail';

@@ -20,7 +20,8 @@ const HOME_POLL_MS = 5000;
 export function useHome() {
   const services = useServices();
   const { fonts, feedback, alerts, log, now } = services;
-  const [ready, setReady] = useState(false);
+  // A font that has already arrived (the web page preloads it) lets the first draw be the content.
+  const [ready, setReady] = useState(() => fonts.hasPixelFont());
   const steps = useStepsToday({ pollMs: HOME_POLL_MS });
   const stepsGoal = useDailyGoal('steps');
   const water = useSessionLog('water', LOGS.water.homeTexts);
