@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatGrouped, formatPercent } from '@/format/numbers';
 
-import { PIXEL_FONT, usePalette } from './theme';
+import { COLOURS, PIXEL_FONT, usePalette } from './theme';
 import { Text } from './text';
 
 export interface GoalCardProps {
@@ -59,7 +59,7 @@ export function GoalCard({
       <ProgressBar
         label={progressLabel}
         progress={progress}
-        color={achieved ? '#10b981' : '#3b82f6'}
+        color={achieved ? COLOURS.green : COLOURS.blue}
       />
     </View>
   );
@@ -107,7 +107,7 @@ export function ProgressBar({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    backgroundColor: COLOURS.boxFill,
     borderRadius: 16,
     padding: 16,
     marginHorizontal: 20,
@@ -122,16 +122,22 @@ const styles = StyleSheet.create({
     marginVertical: -9,
   },
   texts: { flex: 1, paddingRight: 8 },
-  title: { fontFamily: PIXEL_FONT, fontSize: 12, color: '#ffffff', marginBottom: 8 },
+  title: { fontFamily: PIXEL_FONT, fontSize: 12, color: COLOURS.white, marginBottom: 8 },
   progressText: { fontFamily: PIXEL_FONT, fontSize: 10 },
   barRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   track: {
     flex: 1,
     height: 8,
     borderRadius: 4,
-    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+    backgroundColor: COLOURS.trackFill,
     overflow: 'hidden',
   },
   fill: { height: '100%', borderRadius: 4 },
-  percent: { fontFamily: PIXEL_FONT, fontSize: 10, color: '#ffffff', marginLeft: 10, minWidth: 44 },
+  percent: {
+    fontFamily: PIXEL_FONT,
+    fontSize: 10,
+    color: COLOURS.white,
+    marginLeft: 10,
+    minWidth: 44,
+  },
 });

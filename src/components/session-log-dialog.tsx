@@ -18,7 +18,7 @@ import { deleteRecord, renameRecord } from '@/records/record-edits';
 
 import { feel, type DialogAction, type FeedbackSet } from './feedback-sets';
 import { PageSheet, RoundButton } from './page-sheet';
-import { PIXEL_FONT, usePalette } from './theme';
+import { COLOURS, PIXEL_FONT, usePalette } from './theme';
 import { Text, TextInput } from './text';
 
 export interface SessionLogTexts {
@@ -209,7 +209,7 @@ export function SessionLogDialog<R extends LoggedRecord>({
             accessibilityLabel={`Delete ${spoken(record)}`}
           >
             <View style={[styles.delete, { backgroundColor: palette.dangerFill }]}>
-              <Ionicons name="close" size={14} color="#ffffff" />
+              <Ionicons name="close" size={14} color={COLOURS.white} />
             </View>
           </Pressable>
         </View>
@@ -300,7 +300,7 @@ export function RowFigures({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 12 },
-  row: { backgroundColor: '#ffffff', borderRadius: 12, padding: 14 },
+  row: { backgroundColor: COLOURS.white, borderRadius: 12, padding: 14 },
   rowTop: { flexDirection: 'row', alignItems: 'flex-start' },
   // The row's text may be a single line 12 high; the invisible padding makes it 48 to press and
   // the margins give that room back, so the row is drawn as before.
@@ -312,8 +312,8 @@ const styles = StyleSheet.create({
     paddingBottom: 22,
     marginBottom: -22,
   },
-  name: { fontWeight: '700', fontSize: 15, color: '#0f172a', marginBottom: 6 },
-  figures: { fontFamily: PIXEL_FONT, fontSize: 12, color: '#1e293b' },
+  name: { fontWeight: '700', fontSize: 15, color: COLOURS.ink, marginBottom: 6 },
+  figures: { fontFamily: PIXEL_FONT, fontSize: 12, color: COLOURS.inkSoft },
   // 24 drawn, 48 to press.
   deleteTarget: { padding: 12, margin: -12 },
   delete: {
@@ -323,19 +323,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  date: { marginTop: 8, fontSize: 12, color: '#64748b' },
+  date: { marginTop: 8, fontSize: 12, color: COLOURS.grey },
   nameInput: {
     borderWidth: 1,
-    borderColor: '#cbd5e1',
+    borderColor: COLOURS.border,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontSize: 15,
-    color: '#0f172a',
+    color: COLOURS.ink,
   },
   nameButtons: { flexDirection: 'row', gap: 10, marginTop: 10 },
   // The buttons are drawn about 31 high and pressed over 49.
   nameTarget: { flex: 1, paddingVertical: 9, marginVertical: -9 },
   nameButton: { borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
-  nameButtonText: { fontFamily: PIXEL_FONT, fontSize: 11, color: '#ffffff' },
+  nameButtonText: { fontFamily: PIXEL_FONT, fontSize: 11, color: COLOURS.white },
 });

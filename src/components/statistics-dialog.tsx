@@ -10,7 +10,7 @@ import { CHART_HEIGHT, getChartConfig, getStatsData, type DaySeries } from '@/re
 
 import { feel, type FeedbackSet } from './feedback-sets';
 import { EmptyState, PageSheet } from './page-sheet';
-import { PIXEL_FONT } from './theme';
+import { COLOURS, PIXEL_FONT } from './theme';
 import { Text } from './text';
 
 export interface StatisticsChart {
@@ -209,11 +209,11 @@ function ChartScroller({ scrollable, children }: { scrollable: boolean; children
 
 const styles = StyleSheet.create({
   column: { padding: 16, gap: 16 },
-  card: { backgroundColor: '#ffffff', borderRadius: 12, padding: 12 },
+  card: { backgroundColor: COLOURS.white, borderRadius: 12, padding: 12 },
   chartTitle: {
     fontFamily: PIXEL_FONT,
     fontSize: 12,
-    color: '#1e293b',
+    color: COLOURS.inkSoft,
     textAlign: 'center',
     marginBottom: 12,
   },
@@ -221,7 +221,7 @@ const styles = StyleSheet.create({
   footer: {
     fontFamily: PIXEL_FONT,
     fontSize: 10,
-    color: '#334155',
+    color: COLOURS.slate,
     textAlign: 'center',
     marginTop: 8,
     lineHeight: 16,

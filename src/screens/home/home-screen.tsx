@@ -4,9 +4,15 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { ProgressBar } from '@/components/goal-card';
 import { GoalEditorDialog } from '@/components/goal-editor-dialog';
-import { LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
+import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
 import { DATA_HREF } from '@/components/tabs';
-import { PIXEL_FONT, usePalette, useThemeGradient, type Palette } from '@/components/theme';
+import {
+  COLOURS,
+  PIXEL_FONT,
+  usePalette,
+  useThemeGradient,
+  type Palette,
+} from '@/components/theme';
 import { formatGrouped, formatNumber } from '@/format/numbers';
 
 import { useHome } from './use-home';
@@ -22,7 +28,7 @@ export function HomeScreen() {
       gradient={gradient}
       ready={home.ready}
       loading={<LoadingSpinner />}
-      statusBar={{ style: 'light', backgroundColor: '#2563eb' }}
+      statusBar={APP_STATUS_BAR}
     >
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
@@ -35,7 +41,7 @@ export function HomeScreen() {
             accessibilityLabel="Your data"
             onPress={() => router.navigate(DATA_HREF)}
           >
-            <MaterialCommunityIcons name="database-outline" size={24} color="#ffffff" />
+            <MaterialCommunityIcons name="database-outline" size={24} color={COLOURS.white} />
           </Pressable>
         </View>
         <Text style={[styles.tagline, { color: palette.softText }]}>Manage your health.</Text>
@@ -72,14 +78,14 @@ export function HomeScreen() {
           <ProgressBar
             label="Steps progress"
             progress={home.stepsProgress}
-            color={home.stepsAchieved ? '#10b981' : '#3b82f6'}
+            color={home.stepsAchieved ? COLOURS.green : COLOURS.blue}
             minFill={2}
           />
           <Text style={[styles.barLabel, styles.secondBar]}>Water Progress</Text>
           <ProgressBar
             label="Water progress"
             progress={home.waterProgress}
-            color={home.waterAchieved ? '#10b981' : '#06b6d4'}
+            color={home.waterAchieved ? COLOURS.green : COLOURS.cyan}
             minFill={2}
           />
         </View>
@@ -98,7 +104,9 @@ function StepFigure({ home, palette }: { home: ReturnType<typeof useHome>; palet
   if (home.availability === 'unavailable')
     return <Text style={[styles.figure, { color: palette.dimText }]}>N/A</Text>;
   if (home.availability === 'checking' || home.todayTotal === null) {
-    return <ActivityIndicator size="small" color="#ffffff" accessibilityLabel="Loading steps" />;
+    return (
+      <ActivityIndicator size="small" color={COLOURS.white} accessibilityLabel="Loading steps" />
+    );
   }
   return (
     <Pressable
@@ -117,7 +125,7 @@ function StepFigure({ home, palette }: { home: ReturnType<typeof useHome>; palet
 const styles = StyleSheet.create({
   content: { padding: 20, paddingTop: 32, gap: 16 },
   header: { justifyContent: 'center' },
-  title: { fontFamily: PIXEL_FONT, fontSize: 32, color: '#ffffff', textAlign: 'center' },
+  title: { fontFamily: PIXEL_FONT, fontSize: 32, color: COLOURS.white, textAlign: 'center' },
   headerButton: {
     position: 'absolute',
     right: 0,
@@ -133,19 +141,19 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   box: {
-    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    backgroundColor: COLOURS.boxFill,
     borderRadius: 16,
     padding: 20,
     alignItems: 'center',
     gap: 10,
   },
   boxLabel: { fontFamily: PIXEL_FONT, fontSize: 12, textAlign: 'center' },
-  figure: { fontFamily: PIXEL_FONT, fontSize: 18, color: '#ffffff', textAlign: 'center' },
+  figure: { fontFamily: PIXEL_FONT, fontSize: 18, color: COLOURS.white, textAlign: 'center' },
   // The figure is 18 high and pressed over 48; the margins give the room back.
   figureTarget: { paddingVertical: 15, marginVertical: -15 },
   unavailable: { fontFamily: PIXEL_FONT, fontSize: 9, textAlign: 'center' },
   achieved: { fontFamily: PIXEL_FONT, fontSize: 10, textAlign: 'center' },
-  panel: { backgroundColor: 'rgba(255, 255, 255, 0.15)', borderRadius: 16, padding: 20 },
-  barLabel: { fontFamily: PIXEL_FONT, fontSize: 10, color: '#ffffff' },
+  panel: { backgroundColor: COLOURS.boxFill, borderRadius: 16, padding: 20 },
+  barLabel: { fontFamily: PIXEL_FONT, fontSize: 10, color: COLOURS.white },
   secondBar: { marginTop: 16 },
 });

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { PressTarget } from '@/components/press-target';
-import { LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
+import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
 import { Text } from '@/components/text';
-import { PIXEL_FONT, useThemeGradient } from '@/components/theme';
+import { COLOURS, PIXEL_FONT, useThemeGradient } from '@/components/theme';
 
 import { useNotFound } from './use-not-found';
 
@@ -17,7 +17,7 @@ export function NotFoundScreen() {
       gradient={gradient}
       ready={ready}
       loading={<LoadingSpinner />}
-      statusBar={{ style: 'light', backgroundColor: '#2563eb' }}
+      statusBar={APP_STATUS_BAR}
     >
       <View style={styles.content}>
         <Text style={styles.message} role="heading">
@@ -37,15 +37,15 @@ const styles = StyleSheet.create({
     fontFamily: PIXEL_FONT,
     fontSize: 14,
     lineHeight: 24,
-    color: '#ffffff',
+    color: COLOURS.white,
     textAlign: 'center',
   },
   button: {
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: COLOURS.raisedFill,
     borderRadius: 12,
     paddingVertical: 14,
     paddingHorizontal: 24,
     alignItems: 'center',
   },
-  buttonText: { fontFamily: PIXEL_FONT, fontSize: 12, color: '#ffffff' },
+  buttonText: { fontFamily: PIXEL_FONT, fontSize: 12, color: COLOURS.white },
 });

@@ -3,9 +3,9 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PressTarget } from '@/components/press-target';
-import { ScreenFrame } from '@/components/screen-frame';
+import { APP_STATUS_BAR, ScreenFrame } from '@/components/screen-frame';
 import { Text } from '@/components/text';
-import { PIXEL_FONT, usePalette, useThemeGradient } from '@/components/theme';
+import { COLOURS, PIXEL_FONT, usePalette, useThemeGradient } from '@/components/theme';
 import { BREAK_MINUTES, WORK_MINUTES } from '@/timer/pomodoro-timer';
 import type { TimerController } from '@/timer/timer-controller';
 import { formatClock, formatMinutes, spokenClock } from '@/timer/timer-text';
@@ -13,8 +13,6 @@ import { formatClock, formatMinutes, spokenClock } from '@/timer/timer-text';
 import { LengthSlider } from './length-slider';
 import { PomodoroLogDialog, PomodoroStatisticsDialog } from './pomodoro-dialogs';
 import { usePomodoro, useTimerValue } from './use-pomodoro';
-
-const STATUS_BAR = { style: 'light', backgroundColor: '#2563eb' } as const;
 
 /** The work/break timer with its length sliders, its log and its statistics. */
 export function Pomodoro() {
@@ -28,7 +26,7 @@ export function Pomodoro() {
       gradient={gradient}
       ready={pomodoro.ready}
       loading={<Text style={styles.loadingText}>Loading Focus...</Text>}
-      statusBar={STATUS_BAR}
+      statusBar={APP_STATUS_BAR}
       statusBarWhileLoading={false}
     >
       <ScrollView contentContainerStyle={styles.content}>
@@ -168,24 +166,24 @@ function SmallButton({
       slop={6}
       onPress={onPress}
     >
-      <Ionicons name={glyph} size={16} color="#ffffff" />
+      <Ionicons name={glyph} size={16} color={COLOURS.white} />
       <Text style={styles.smallButtonText}>{label}</Text>
     </PressTarget>
   );
 }
 
 const styles = StyleSheet.create({
-  loadingText: { color: '#ffffff', fontSize: 18 },
+  loadingText: { color: COLOURS.white, fontSize: 18 },
   content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 24 },
   header: { alignItems: 'center', marginTop: 32 },
-  title: { fontFamily: PIXEL_FONT, fontSize: 28, color: '#ffffff' },
+  title: { fontFamily: PIXEL_FONT, fontSize: 28, color: COLOURS.white },
   tagline: { fontFamily: PIXEL_FONT, fontSize: 10, marginTop: 12, textAlign: 'center' },
   timerBlock: { flex: 1, justifyContent: 'center', alignItems: 'stretch', marginTop: 24 },
-  clock: { fontFamily: PIXEL_FONT, fontSize: 56, color: '#ffffff', textAlign: 'center' },
+  clock: { fontFamily: PIXEL_FONT, fontSize: 56, color: COLOURS.white, textAlign: 'center' },
   mode: {
     fontFamily: PIXEL_FONT,
     fontSize: 14,
-    color: '#ffffff',
+    color: COLOURS.white,
     textAlign: 'center',
     marginTop: 16,
   },
@@ -198,19 +196,19 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 14,
   },
-  buttonText: { fontFamily: PIXEL_FONT, fontSize: 14, color: '#ffffff' },
+  buttonText: { fontFamily: PIXEL_FONT, fontSize: 14, color: COLOURS.white },
   smallButton: {
     flexDirection: 'row',
     gap: 8,
     paddingVertical: 10,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: COLOURS.raisedFill,
   },
-  smallButtonText: { fontFamily: PIXEL_FONT, fontSize: 10, color: '#ffffff' },
+  smallButtonText: { fontFamily: PIXEL_FONT, fontSize: 10, color: COLOURS.white },
   settings: {
     marginTop: 28,
     padding: 16,
     borderRadius: 16,
-    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    backgroundColor: COLOURS.boxFill,
   },
-  sliderLabel: { fontFamily: PIXEL_FONT, fontSize: 11, color: '#ffffff', marginTop: 8 },
+  sliderLabel: { fontFamily: PIXEL_FONT, fontSize: 11, color: COLOURS.white, marginTop: 8 },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/text';
 
 import { ChartCard } from '@/components/statistics-dialog';
-import { PIXEL_FONT } from '@/components/theme';
+import { COLOURS, PIXEL_FONT } from '@/components/theme';
 import type { StepHistory } from '@/hooks/use-step-history';
 import { getChartConfig } from '@/records/statistics';
 
@@ -21,7 +21,7 @@ export function StepHistoryCards({
         {history.status === 'loading' ? (
           <ActivityIndicator
             size="large"
-            color="#3b82f6"
+            color={COLOURS.blue}
             accessibilityLabel="Loading step history"
           />
         ) : (
@@ -56,12 +56,12 @@ export function StepHistoryCards({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: COLOURS.white,
     borderRadius: 12,
     padding: 24,
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 120,
   },
-  message: { fontFamily: PIXEL_FONT, fontSize: 11, color: '#334155', textAlign: 'center' },
+  message: { fontFamily: PIXEL_FONT, fontSize: 11, color: COLOURS.slate, textAlign: 'center' },
 });

@@ -7,6 +7,7 @@ import { SessionLogDialog } from '@/components/session-log-dialog';
 import { getChartWidth, StatisticsDialog } from '@/components/statistics-dialog';
 import { PressTarget } from '@/components/press-target';
 import {
+  COLOURS,
   PIXEL_FONT,
   useColorScheme,
   useHighContrast,
@@ -145,13 +146,13 @@ const BUTTON_SLOP = 3;
 const styles = StyleSheet.create({
   content: { paddingVertical: 24 },
   header: { alignItems: 'center', marginBottom: 24 },
-  title: { fontFamily: PIXEL_FONT, fontSize: 28, color: '#ffffff', marginBottom: 12 },
+  title: { fontFamily: PIXEL_FONT, fontSize: 28, color: COLOURS.white, marginBottom: 12 },
   tagline: { fontFamily: PIXEL_FONT, fontSize: 10, textAlign: 'center' },
   display: { alignItems: 'center', marginVertical: 16, paddingHorizontal: 20 },
   mainFigure: {
     fontFamily: PIXEL_FONT,
     fontSize: 32,
-    color: '#ffffff',
+    color: COLOURS.white,
     textAlign: 'center',
     lineHeight: 44,
   },
@@ -159,7 +160,7 @@ const styles = StyleSheet.create({
   note: {
     fontFamily: PIXEL_FONT,
     fontSize: 10,
-    color: '#dbeafe',
+    color: COLOURS.palerBlue,
     marginTop: 12,
     textAlign: 'center',
     lineHeight: 16,
@@ -170,12 +171,12 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 12,
     paddingHorizontal: 16,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: COLOURS.raisedFill,
   },
   buttons: { paddingHorizontal: 20, marginTop: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
   button: { borderRadius: 12, paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },
   half: { width: '48%' },
-  halfFace: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
-  buttonText: { fontFamily: PIXEL_FONT, fontSize: 11, color: '#ffffff' },
+  halfFace: { backgroundColor: COLOURS.raisedFill },
+  buttonText: { fontFamily: PIXEL_FONT, fontSize: 11, color: COLOURS.white },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PressTarget } from '@/components/press-target';
 import { Text, TextInput } from '@/components/text';
-import { PIXEL_FONT, usePalette } from '@/components/theme';
+import { COLOURS, PIXEL_FONT, usePalette } from '@/components/theme';
 
 const DEFAULT_AMOUNT_TEXT = '250';
 
@@ -50,13 +50,13 @@ export const WaterAmountInput = memo(function WaterAmountInput({ onAdd }: Props)
 const styles = StyleSheet.create({
   addBox: { marginHorizontal: 20, marginTop: 8 },
   input: {
-    backgroundColor: '#ffffff',
+    backgroundColor: COLOURS.white,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,
     fontFamily: PIXEL_FONT,
     fontSize: 14,
-    color: '#1e293b',
+    color: COLOURS.inkSoft,
   },
   addButton: {
     marginTop: 10,
@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     alignItems: 'center',
   },
-  addText: { fontFamily: PIXEL_FONT, fontSize: 14, color: '#ffffff' },
+  addText: { fontFamily: PIXEL_FONT, fontSize: 14, color: COLOURS.white },
 });

@@ -2,11 +2,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { GoalCard } from '@/components/goal-card';
 import { GoalEditorDialog } from '@/components/goal-editor-dialog';
-import { LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
+import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
 import { SessionLogDialog } from '@/components/session-log-dialog';
 import { getChartWidth, StatisticsDialog } from '@/components/statistics-dialog';
 import { PressTarget } from '@/components/press-target';
-import { PIXEL_FONT, usePalette, useThemeGradient } from '@/components/theme';
+import { COLOURS, PIXEL_FONT, usePalette, useThemeGradient } from '@/components/theme';
 import { formatNumber } from '@/format/numbers';
 import { Text } from '@/components/text';
 import { useServices } from '@/platform/services';
@@ -26,7 +26,7 @@ export function WaterScreen() {
       gradient={gradient}
       ready={water.ready}
       loading={<LoadingSpinner text="Loading page..." />}
-      statusBar={{ style: 'light', backgroundColor: '#2563eb' }}
+      statusBar={APP_STATUS_BAR}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.title} role="heading">
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: PIXEL_FONT,
     fontSize: 28,
-    color: '#ffffff',
+    color: COLOURS.white,
     textAlign: 'center',
     marginTop: 32,
   },
@@ -106,15 +106,15 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   totalBox: { alignItems: 'center', marginTop: 28, marginBottom: 8 },
-  total: { fontFamily: PIXEL_FONT, fontSize: 32, color: '#ffffff' },
+  total: { fontFamily: PIXEL_FONT, fontSize: 32, color: COLOURS.white },
   totalLabel: { fontFamily: PIXEL_FONT, fontSize: 10, marginTop: 10, textAlign: 'center' },
   lastRow: { flexDirection: 'row', gap: 12, marginHorizontal: 20, marginTop: 20 },
   rowTarget: { flex: 1 },
   rowButton: {
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: COLOURS.raisedFill,
     borderRadius: 12,
     paddingVertical: 14,
     alignItems: 'center',
   },
-  rowButtonText: { fontFamily: PIXEL_FONT, fontSize: 10, color: '#ffffff' },
+  rowButtonText: { fontFamily: PIXEL_FONT, fontSize: 10, color: COLOURS.white },
 });

@@ -2,9 +2,15 @@ import { useEffect, useMemo, useRef, useState, type ComponentProps, type Ref } f
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
 
-import { LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
+import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
 import { chartSegments } from '@/format/chart-text';
-import { PIXEL_FONT, useHighContrast, usePalette, useThemeGradient } from '@/components/theme';
+import {
+  COLOURS,
+  PIXEL_FONT,
+  useHighContrast,
+  usePalette,
+  useThemeGradient,
+} from '@/components/theme';
 import { focusElement, focusHeading } from '@/platform/dialog-focus';
 import { useServices } from '@/platform/services';
 import {
@@ -35,7 +41,7 @@ export function WeightScreen() {
       gradient={gradient}
       ready={weight.ready}
       loading={<LoadingSpinner text="Loading Vitaro..." />}
-      statusBar={{ style: 'light', backgroundColor: '#2563eb' }}
+      statusBar={APP_STATUS_BAR}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="always">
         <View style={styles.header}>
@@ -196,45 +202,45 @@ function Button({
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 32, paddingVertical: 24 },
   header: { alignItems: 'center', marginBottom: 24 },
-  title: { fontFamily: PIXEL_FONT, fontSize: 32, color: '#ffffff', marginBottom: 12 },
+  title: { fontFamily: PIXEL_FONT, fontSize: 32, color: COLOURS.white, marginBottom: 12 },
   tagline: { fontFamily: PIXEL_FONT, fontSize: 18, textAlign: 'center' },
   view: { flex: 1, justifyContent: 'center' },
   graph: { alignItems: 'center' },
   prompt: {
     fontFamily: PIXEL_FONT,
     fontSize: 16,
-    color: '#ffffff',
+    color: COLOURS.white,
     textAlign: 'center',
     marginBottom: 12,
     lineHeight: 24,
   },
   input: {
-    backgroundColor: '#ffffff',
+    backgroundColor: COLOURS.white,
     borderRadius: 12,
     paddingVertical: 14,
     paddingHorizontal: 16,
     fontFamily: PIXEL_FONT,
     fontSize: 18,
     textAlign: 'center',
-    color: '#0f172a',
+    color: COLOURS.ink,
   },
   saveButton: { marginTop: 12 },
   graphButton: { marginTop: 24 },
   button: { borderRadius: 12, paddingVertical: 16, paddingHorizontal: 20, alignItems: 'center' },
-  primary: { backgroundColor: '#1e40af' },
-  secondary: { backgroundColor: '#7c3aed' },
-  buttonText: { fontFamily: PIXEL_FONT, fontSize: 16, color: '#ffffff', textAlign: 'center' },
+  primary: { backgroundColor: COLOURS.navy },
+  secondary: { backgroundColor: COLOURS.violet },
+  buttonText: { fontFamily: PIXEL_FONT, fontSize: 16, color: COLOURS.white, textAlign: 'center' },
   graphHeading: {
     fontFamily: PIXEL_FONT,
     fontSize: 18,
-    color: '#ffffff',
+    color: COLOURS.white,
     textAlign: 'center',
     marginBottom: 16,
     lineHeight: 26,
   },
-  noData: { fontFamily: PIXEL_FONT, fontSize: 16, color: '#ffffff', textAlign: 'center' },
+  noData: { fontFamily: PIXEL_FONT, fontSize: 16, color: COLOURS.white, textAlign: 'center' },
   chart: { borderRadius: 16 },
   figures: { marginTop: 24, gap: 8, alignSelf: 'stretch' },
-  figure: { fontFamily: PIXEL_FONT, fontSize: 11, color: '#ffffff', lineHeight: 16 },
+  figure: { fontFamily: PIXEL_FONT, fontSize: 11, color: COLOURS.white, lineHeight: 16 },
   backButton: { marginTop: 20, alignSelf: 'stretch' },
 });
