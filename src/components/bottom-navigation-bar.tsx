@@ -10,15 +10,8 @@ import { useServices } from '@/platform/services';
 
 import { activateOnSpace } from './keys';
 import { TABS } from './tabs';
-import { Text } from './text';
-import {
-  COLOURS,
-  PIXEL_FONT,
-  gradientFor,
-  launchColorScheme,
-  useHighContrast,
-  usePalette,
-} from './theme';
+import { PixelText } from './text';
+import { COLOURS, gradientFor, launchColorScheme, useHighContrast, usePalette } from './theme';
 
 /**
  * The tabs at the foot of every ready screen; the current one sits in a bubble and bounces.
@@ -86,7 +79,7 @@ export const BottomNavigationBar = memo(function BottomNavigationBar() {
               >
                 <MaterialCommunityIcons name={tab.icon} size={24} color={color} />
               </Animated.View>
-              <Text style={[styles.label, { color }]}>{tab.label}</Text>
+              <PixelText style={[styles.label, { color }]}>{tab.label}</PixelText>
             </Pressable>
           );
         })}
@@ -117,5 +110,5 @@ const styles = StyleSheet.create({
     backgroundColor: COLOURS.boxFill,
     borderColor: COLOURS.raisedFill,
   },
-  label: { fontFamily: PIXEL_FONT, fontSize: 9, letterSpacing: 0.5 },
+  label: { fontSize: 9, letterSpacing: 0.5 },
 });

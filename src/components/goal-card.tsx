@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatGrouped, formatPercent } from '@/format/numbers';
 
-import { COLOURS, PIXEL_FONT, usePalette } from './theme';
-import { Text } from './text';
+import { COLOURS, usePalette } from './theme';
+import { PixelText } from './text';
 
 export interface GoalCardProps {
   goal: number;
@@ -45,8 +45,10 @@ export function GoalCard({
         accessibilityHint="Changes the daily goal"
       >
         <View style={styles.texts}>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={[styles.progressText, { color: palette.softText }]}>{figures}</Text>
+          <PixelText style={styles.title}>{title}</PixelText>
+          <PixelText style={[styles.progressText, { color: palette.softText }]}>
+            {figures}
+          </PixelText>
         </View>
         <View testID={achieved ? 'goal-reached-icon' : 'goal-settings-icon'}>
           {achieved ? (
@@ -100,7 +102,7 @@ export function ProgressBar({
           ]}
         />
       </View>
-      <Text style={styles.percent}>{formatPercent(progress)}</Text>
+      <PixelText style={styles.percent}>{formatPercent(progress)}</PixelText>
     </View>
   );
 }
@@ -122,8 +124,8 @@ const styles = StyleSheet.create({
     marginVertical: -9,
   },
   texts: { flex: 1, paddingRight: 8 },
-  title: { fontFamily: PIXEL_FONT, fontSize: 12, color: COLOURS.white, marginBottom: 8 },
-  progressText: { fontFamily: PIXEL_FONT, fontSize: 10 },
+  title: { fontSize: 12, color: COLOURS.white, marginBottom: 8 },
+  progressText: { fontSize: 10 },
   barRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   track: {
     flex: 1,
@@ -134,7 +136,6 @@ const styles = StyleSheet.create({
   },
   fill: { height: '100%', borderRadius: 4 },
   percent: {
-    fontFamily: PIXEL_FONT,
     fontSize: 10,
     color: COLOURS.white,
     marginLeft: 10,

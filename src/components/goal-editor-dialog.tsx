@@ -10,8 +10,8 @@ import {
 
 import { DialogModal } from './dialog-modal';
 import { PressTarget } from './press-target';
-import { Text, TextInput } from './text';
-import { COLOURS, PIXEL_FONT, usePalette } from './theme';
+import { PixelText, PixelTextInput } from './text';
+import { COLOURS, usePalette } from './theme';
 
 export interface GoalEditorDialogProps {
   visible: boolean;
@@ -54,7 +54,7 @@ export function GoalEditorDialog({
       >
         <View style={styles.card} role="dialog" aria-label={title}>
           <View style={styles.header}>
-            <Text style={styles.title}>{title}</Text>
+            <PixelText style={styles.title}>{title}</PixelText>
             <Pressable
               style={styles.closeTarget}
               onPress={onClose}
@@ -66,8 +66,8 @@ export function GoalEditorDialog({
               </View>
             </Pressable>
           </View>
-          <Text style={styles.label}>{label}</Text>
-          <TextInput
+          <PixelText style={styles.label}>{label}</PixelText>
+          <PixelTextInput
             ref={input}
             style={styles.input}
             value={value}
@@ -85,7 +85,7 @@ export function GoalEditorDialog({
             onPress={onSave}
             role="button"
           >
-            <Text style={styles.saveText}>Save Goal</Text>
+            <PixelText style={styles.saveText}>Save Goal</PixelText>
           </PressTarget>
         </View>
       </ScrollView>
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 16,
   },
-  title: { fontFamily: PIXEL_FONT, fontSize: 14, color: COLOURS.inkSoft, flex: 1, paddingRight: 8 },
+  title: { fontSize: 14, color: COLOURS.inkSoft, flex: 1, paddingRight: 8 },
   // 32 drawn, 48 to press; the margin gives the extra room back.
   closeTarget: { padding: 8, margin: -8 },
   close: {
@@ -125,7 +125,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: {
-    fontFamily: PIXEL_FONT,
     fontSize: 10,
     color: COLOURS.slate,
     marginBottom: 12,
@@ -136,11 +135,10 @@ const styles = StyleSheet.create({
     borderColor: COLOURS.border,
     borderRadius: 10,
     padding: 12,
-    fontFamily: PIXEL_FONT,
     fontSize: 14,
     color: COLOURS.inkSoft,
     marginBottom: 16,
   },
   save: { borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
-  saveText: { fontFamily: PIXEL_FONT, fontSize: 12, color: COLOURS.white },
+  saveText: { fontSize: 12, color: COLOURS.white },
 });

@@ -18,8 +18,8 @@ import { deleteRecord, renameRecord } from '@/records/record-edits';
 
 import { feel, type DialogAction, type FeedbackSet } from './feedback-sets';
 import { PageSheet, RoundButton } from './page-sheet';
-import { COLOURS, PIXEL_FONT, usePalette } from './theme';
-import { Text, TextInput } from './text';
+import { COLOURS, usePalette } from './theme';
+import { PixelText, Text, TextInput } from './text';
 
 export interface SessionLogTexts {
   title: string;
@@ -173,7 +173,7 @@ export function SessionLogDialog<R extends LoggedRecord>({
         <View style={styles.nameButtons}>
           <Pressable style={styles.nameTarget} onPress={saveSessionName} accessibilityRole="button">
             <View style={[styles.nameButton, { backgroundColor: palette.successFill }]}>
-              <Text style={styles.nameButtonText}>Save</Text>
+              <PixelText style={styles.nameButtonText}>Save</PixelText>
             </View>
           </Pressable>
           <Pressable
@@ -182,7 +182,7 @@ export function SessionLogDialog<R extends LoggedRecord>({
             accessibilityRole="button"
           >
             <View style={[styles.nameButton, { backgroundColor: palette.neutralFill }]}>
-              <Text style={styles.nameButtonText}>Cancel</Text>
+              <PixelText style={styles.nameButtonText}>Cancel</PixelText>
             </View>
           </Pressable>
         </View>
@@ -295,7 +295,7 @@ function rowKeys(log: readonly LoggedRecord[]): string[] {
 
 /** The figures line of a row, in the log's usual look. */
 export function RowFigures({ children }: { children: ReactNode }) {
-  return <Text style={styles.figures}>{children}</Text>;
+  return <PixelText style={styles.figures}>{children}</PixelText>;
 }
 
 const styles = StyleSheet.create({
@@ -313,7 +313,7 @@ const styles = StyleSheet.create({
     marginBottom: -22,
   },
   name: { fontWeight: '700', fontSize: 15, color: COLOURS.ink, marginBottom: 6 },
-  figures: { fontFamily: PIXEL_FONT, fontSize: 12, color: COLOURS.inkSoft },
+  figures: { fontSize: 12, color: COLOURS.inkSoft },
   // 24 drawn, 48 to press.
   deleteTarget: { padding: 12, margin: -12 },
   delete: {
@@ -337,5 +337,5 @@ const styles = StyleSheet.create({
   // The buttons are drawn about 31 high and pressed over 49.
   nameTarget: { flex: 1, paddingVertical: 9, marginVertical: -9 },
   nameButton: { borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
-  nameButtonText: { fontFamily: PIXEL_FONT, fontSize: 11, color: COLOURS.white },
+  nameButtonText: { fontSize: 11, color: COLOURS.white },
 });

@@ -10,8 +10,8 @@ import { CHART_HEIGHT, getChartConfig, getStatsData, type DaySeries } from '@/re
 
 import { feel, type FeedbackSet } from './feedback-sets';
 import { EmptyState, PageSheet } from './page-sheet';
-import { COLOURS, PIXEL_FONT } from './theme';
-import { Text } from './text';
+import { COLOURS } from './theme';
+import { PixelText } from './text';
 
 export interface StatisticsChart {
   title: string;
@@ -133,7 +133,7 @@ function ChartCards<R>({
         ? null
         : series.map(({ chart, data, description, segments }) => (
             <View key={chart.title} style={styles.card}>
-              <Text style={styles.chartTitle}>{chart.title}</Text>
+              <PixelText style={styles.chartTitle}>{chart.title}</PixelText>
               <ChartScroller scrollable={scrollable}>
                 <View role="img" accessible aria-label={description}>
                   <LineChart
@@ -175,7 +175,7 @@ export function ChartCard({
 }) {
   return (
     <View style={styles.card}>
-      <Text style={styles.chartTitle}>{title}</Text>
+      <PixelText style={styles.chartTitle}>{title}</PixelText>
       <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
         <ChartScroller scrollable={scrollable}>
           <LineChart
@@ -188,7 +188,7 @@ export function ChartCard({
           />
         </ChartScroller>
       </View>
-      {footer ? <Text style={styles.footer}>{footer}</Text> : null}
+      {footer ? <PixelText style={styles.footer}>{footer}</PixelText> : null}
     </View>
   );
 }
@@ -211,7 +211,6 @@ const styles = StyleSheet.create({
   column: { padding: 16, gap: 16 },
   card: { backgroundColor: COLOURS.white, borderRadius: 12, padding: 12 },
   chartTitle: {
-    fontFamily: PIXEL_FONT,
     fontSize: 12,
     color: COLOURS.inkSoft,
     textAlign: 'center',
@@ -219,7 +218,6 @@ const styles = StyleSheet.create({
   },
   chart: { borderRadius: 12 },
   footer: {
-    fontFamily: PIXEL_FONT,
     fontSize: 10,
     color: COLOURS.slate,
     textAlign: 'center',

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
-import { Text } from '@/components/text';
-import { COLOURS, PIXEL_FONT, usePalette, useThemeGradient } from '@/components/theme';
+import { PixelText, Text } from '@/components/text';
+import { COLOURS, usePalette, useThemeGradient } from '@/components/theme';
 import type { CsvKind } from '@/backup/csv';
 
 import { useData } from './use-data';
@@ -26,15 +26,15 @@ export function DataScreen() {
       statusBar={APP_STATUS_BAR}
     >
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title} role="heading">
+        <PixelText style={styles.title} role="heading">
           Your data
-        </Text>
-        <Text style={[styles.tagline, { color: palette.softText }]}>
+        </PixelText>
+        <PixelText style={[styles.tagline, { color: palette.softText }]}>
           Keep it, move it, or erase it.
-        </Text>
+        </PixelText>
 
         <View style={styles.panel}>
-          <Text style={styles.heading}>Backup</Text>
+          <PixelText style={styles.heading}>Backup</PixelText>
           <Text style={styles.line}>
             One file with everything on this phone, to keep or to bring to another phone.
           </Text>
@@ -46,7 +46,7 @@ export function DataScreen() {
         </View>
 
         <View style={styles.panel}>
-          <Text style={styles.heading}>Spreadsheets</Text>
+          <PixelText style={styles.heading}>Spreadsheets</PixelText>
           <View style={styles.grid}>
             {CSV_BUTTONS.map(({ kind, label }) => (
               <ActionButton
@@ -97,16 +97,15 @@ function ActionButton({
         (pressed || disabled) && styles.dimmed,
       ]}
     >
-      <Text style={styles.buttonText}>{label}</Text>
+      <PixelText style={styles.buttonText}>{label}</PixelText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingTop: 32, gap: 16 },
-  title: { fontFamily: PIXEL_FONT, fontSize: 28, color: COLOURS.white, textAlign: 'center' },
+  title: { fontSize: 28, color: COLOURS.white, textAlign: 'center' },
   tagline: {
-    fontFamily: PIXEL_FONT,
     fontSize: 10,
     color: COLOURS.paleBlue,
     textAlign: 'center',
@@ -118,7 +117,7 @@ const styles = StyleSheet.create({
     padding: 20,
     gap: 12,
   },
-  heading: { fontFamily: PIXEL_FONT, fontSize: 12, color: COLOURS.white },
+  heading: { fontSize: 12, color: COLOURS.white },
   line: { fontSize: 14, color: COLOURS.palerBlue },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   button: {
@@ -133,5 +132,5 @@ const styles = StyleSheet.create({
   compact: { flexGrow: 1, flexBasis: '45%' },
   destructive: { backgroundColor: COLOURS.red },
   dimmed: { opacity: 0.6 },
-  buttonText: { fontFamily: PIXEL_FONT, fontSize: 11, color: COLOURS.white, textAlign: 'center' },
+  buttonText: { fontSize: 11, color: COLOURS.white, textAlign: 'center' },
 });

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { PressTarget } from '@/components/press-target';
 import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
-import { Text } from '@/components/text';
-import { COLOURS, PIXEL_FONT, useThemeGradient } from '@/components/theme';
+import { PixelText } from '@/components/text';
+import { COLOURS, useThemeGradient } from '@/components/theme';
 
 import { useNotFound } from './use-not-found';
 
@@ -20,11 +20,11 @@ export function NotFoundScreen() {
       statusBar={APP_STATUS_BAR}
     >
       <View style={styles.content}>
-        <Text style={styles.message} role="heading">
+        <PixelText style={styles.message} role="heading">
           This page does not exist.
-        </Text>
+        </PixelText>
         <PressTarget face={styles.button} slop={3} accessibilityRole="button" onPress={goHome}>
-          <Text style={styles.buttonText}>Go to Home</Text>
+          <PixelText style={styles.buttonText}>Go to Home</PixelText>
         </PressTarget>
       </View>
     </ScreenFrame>
@@ -34,7 +34,6 @@ export function NotFoundScreen() {
 const styles = StyleSheet.create({
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 28 },
   message: {
-    fontFamily: PIXEL_FONT,
     fontSize: 14,
     lineHeight: 24,
     color: COLOURS.white,
@@ -47,5 +46,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     alignItems: 'center',
   },
-  buttonText: { fontFamily: PIXEL_FONT, fontSize: 12, color: COLOURS.white },
+  buttonText: { fontSize: 12, color: COLOURS.white },
 });

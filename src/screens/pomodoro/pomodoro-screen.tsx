@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PressTarget } from '@/components/press-target';
 import { APP_STATUS_BAR, ScreenFrame } from '@/components/screen-frame';
-import { Text } from '@/components/text';
-import { COLOURS, PIXEL_FONT, usePalette, useThemeGradient } from '@/components/theme';
+import { PixelText, Text } from '@/components/text';
+import { COLOURS, usePalette, useThemeGradient } from '@/components/theme';
 import { BREAK_MINUTES, WORK_MINUTES } from '@/timer/pomodoro-timer';
 import type { TimerController } from '@/timer/timer-controller';
 import { formatClock, formatMinutes, spokenClock } from '@/timer/timer-text';
@@ -31,10 +31,12 @@ export function Pomodoro() {
     >
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
-          <Text style={styles.title} role="heading">
+          <PixelText style={styles.title} role="heading">
             Pomodoro
-          </Text>
-          <Text style={[styles.tagline, { color: palette.paleText }]}>Balance work and life.</Text>
+          </PixelText>
+          <PixelText style={[styles.tagline, { color: palette.paleText }]}>
+            Balance work and life.
+          </PixelText>
         </View>
 
         <View style={styles.timerBlock}>
@@ -81,7 +83,7 @@ function TimerPanel({
     <>
       {/* The clock is already the screen's largest figure: grown with the user's text size it
           would break between its digits, so it keeps its size. */}
-      <Text
+      <PixelText
         style={styles.clock}
         testID="pomodoro-clock"
         role="timer"
@@ -89,8 +91,8 @@ function TimerPanel({
         maxFontSizeMultiplier={1}
       >
         {formatClock(timeLeft)}
-      </Text>
-      <Text style={styles.mode}>{isWorkSession ? 'Work Session' : 'Break Time'}</Text>
+      </PixelText>
+      <PixelText style={styles.mode}>{isWorkSession ? 'Work Session' : 'Break Time'}</PixelText>
       <View style={styles.buttonRow}>
         <PressTarget
           role="button"
@@ -99,7 +101,7 @@ function TimerPanel({
           slop={3}
           onPress={isRunning ? onPause : onStart}
         >
-          <Text style={styles.buttonText}>{isRunning ? 'Pause' : 'Start'}</Text>
+          <PixelText style={styles.buttonText}>{isRunning ? 'Pause' : 'Start'}</PixelText>
         </PressTarget>
         <PressTarget
           role="button"
@@ -108,7 +110,7 @@ function TimerPanel({
           slop={3}
           onPress={onReset}
         >
-          <Text style={styles.buttonText}>Reset</Text>
+          <PixelText style={styles.buttonText}>Reset</PixelText>
         </PressTarget>
       </View>
     </>
@@ -128,7 +130,7 @@ const LengthSettings = memo(function LengthSettings({
   const breakTime = useTimerValue(timer, (state) => state.breakTime);
   return (
     <View style={styles.settings}>
-      <Text style={styles.sliderLabel}>{`Work: ${formatMinutes(workTime)}`}</Text>
+      <PixelText style={styles.sliderLabel}>{`Work: ${formatMinutes(workTime)}`}</PixelText>
       <LengthSlider
         testID="work-slider"
         label="Work length"
@@ -136,7 +138,7 @@ const LengthSettings = memo(function LengthSettings({
         seconds={workTime}
         onMinutesChange={onWorkTimeChange}
       />
-      <Text style={styles.sliderLabel}>{`Break: ${formatMinutes(breakTime)}`}</Text>
+      <PixelText style={styles.sliderLabel}>{`Break: ${formatMinutes(breakTime)}`}</PixelText>
       <LengthSlider
         testID="break-slider"
         label="Break length"
@@ -167,7 +169,7 @@ function SmallButton({
       onPress={onPress}
     >
       <Ionicons name={glyph} size={16} color={COLOURS.white} />
-      <Text style={styles.smallButtonText}>{label}</Text>
+      <PixelText style={styles.smallButtonText}>{label}</PixelText>
     </PressTarget>
   );
 }
@@ -176,12 +178,11 @@ const styles = StyleSheet.create({
   loadingText: { color: COLOURS.white, fontSize: 18 },
   content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 24 },
   header: { alignItems: 'center', marginTop: 32 },
-  title: { fontFamily: PIXEL_FONT, fontSize: 28, color: COLOURS.white },
-  tagline: { fontFamily: PIXEL_FONT, fontSize: 10, marginTop: 12, textAlign: 'center' },
+  title: { fontSize: 28, color: COLOURS.white },
+  tagline: { fontSize: 10, marginTop: 12, textAlign: 'center' },
   timerBlock: { flex: 1, justifyContent: 'center', alignItems: 'stretch', marginTop: 24 },
-  clock: { fontFamily: PIXEL_FONT, fontSize: 56, color: COLOURS.white, textAlign: 'center' },
+  clock: { fontSize: 56, color: COLOURS.white, textAlign: 'center' },
   mode: {
-    fontFamily: PIXEL_FONT,
     fontSize: 14,
     color: COLOURS.white,
     textAlign: 'center',
@@ -196,19 +197,19 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 14,
   },
-  buttonText: { fontFamily: PIXEL_FONT, fontSize: 14, color: COLOURS.white },
+  buttonText: { fontSize: 14, color: COLOURS.white },
   smallButton: {
     flexDirection: 'row',
     gap: 8,
     paddingVertical: 10,
     backgroundColor: COLOURS.raisedFill,
   },
-  smallButtonText: { fontFamily: PIXEL_FONT, fontSize: 10, color: COLOURS.white },
+  smallButtonText: { fontSize: 10, color: COLOURS.white },
   settings: {
     marginTop: 28,
     padding: 16,
     borderRadius: 16,
     backgroundColor: COLOURS.boxFill,
   },
-  sliderLabel: { fontFamily: PIXEL_FONT, fontSize: 11, color: COLOURS.white, marginTop: 8 },
+  sliderLabel: { fontSize: 11, color: COLOURS.white, marginTop: 8 },
 });

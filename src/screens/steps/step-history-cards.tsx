@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/text';
+import { PixelText } from '@/components/text';
 
 import { ChartCard } from '@/components/statistics-dialog';
-import { COLOURS, PIXEL_FONT } from '@/components/theme';
+import { COLOURS } from '@/components/theme';
 import type { StepHistory } from '@/hooks/use-step-history';
 import { getChartConfig } from '@/records/statistics';
 
@@ -25,11 +25,11 @@ export function StepHistoryCards({
             accessibilityLabel="Loading step history"
           />
         ) : (
-          <Text style={styles.message}>
+          <PixelText style={styles.message}>
             {history.status === 'no-counter'
               ? 'Step history needs a step counter'
               : 'Step history unavailable'}
-          </Text>
+          </PixelText>
         )}
       </View>
     );
@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 120,
   },
-  message: { fontFamily: PIXEL_FONT, fontSize: 11, color: COLOURS.slate, textAlign: 'center' },
+  message: { fontSize: 11, color: COLOURS.slate, textAlign: 'center' },
 });

@@ -2,8 +2,8 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PressTarget } from '@/components/press-target';
-import { Text, TextInput } from '@/components/text';
-import { COLOURS, PIXEL_FONT, usePalette } from '@/components/theme';
+import { PixelText, PixelTextInput } from '@/components/text';
+import { COLOURS, usePalette } from '@/components/theme';
 
 const DEFAULT_AMOUNT_TEXT = '250';
 
@@ -26,7 +26,7 @@ export const WaterAmountInput = memo(function WaterAmountInput({ onAdd }: Props)
 
   return (
     <View style={styles.addBox}>
-      <TextInput
+      <PixelTextInput
         style={styles.input}
         value={amountText}
         onChangeText={setAmountText}
@@ -41,7 +41,7 @@ export const WaterAmountInput = memo(function WaterAmountInput({ onAdd }: Props)
         onPress={add}
         accessibilityRole="button"
       >
-        <Text style={styles.addText}>Add</Text>
+        <PixelText style={styles.addText}>Add</PixelText>
       </PressTarget>
     </View>
   );
@@ -54,7 +54,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    fontFamily: PIXEL_FONT,
     fontSize: 14,
     color: COLOURS.inkSoft,
   },
@@ -64,5 +63,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     alignItems: 'center',
   },
-  addText: { fontFamily: PIXEL_FONT, fontSize: 14, color: COLOURS.white },
+  addText: { fontSize: 14, color: COLOURS.white },
 });

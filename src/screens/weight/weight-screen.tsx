@@ -4,13 +4,7 @@ import { LineChart } from 'react-native-chart-kit';
 
 import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
 import { chartSegments } from '@/format/chart-text';
-import {
-  COLOURS,
-  PIXEL_FONT,
-  useHighContrast,
-  usePalette,
-  useThemeGradient,
-} from '@/components/theme';
+import { COLOURS, useHighContrast, usePalette, useThemeGradient } from '@/components/theme';
 import { focusElement, focusHeading } from '@/platform/dialog-focus';
 import { useServices } from '@/platform/services';
 import {
@@ -25,7 +19,7 @@ import {
 } from '@/weight/weight-text';
 
 import { useWeight } from './use-weight';
-import { Text, TextInput } from '@/components/text';
+import { PixelText, PixelTextInput } from '@/components/text';
 
 export function WeightScreen() {
   const weight = useWeight();
@@ -45,10 +39,12 @@ export function WeightScreen() {
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="always">
         <View style={styles.header}>
-          <Text style={styles.title} role="heading">
+          <PixelText style={styles.title} role="heading">
             Weight
-          </Text>
-          <Text style={[styles.tagline, { color: palette.softText }]}>Track your weight.</Text>
+          </PixelText>
+          <PixelText style={[styles.tagline, { color: palette.softText }]}>
+            Track your weight.
+          </PixelText>
         </View>
         {weight.graphShown ? (
           <GraphView weight={weight} />
@@ -73,8 +69,8 @@ function EntryView({ weight, focusGraphButton }: { weight: Weight; focusGraphBut
   return (
     <View style={styles.view}>
       <View>
-        <Text style={styles.prompt}>Enter today&apos;s weight (lbs)</Text>
-        <TextInput
+        <PixelText style={styles.prompt}>Enter today&apos;s weight (lbs)</PixelText>
+        <PixelTextInput
           style={styles.input}
           value={weight.weightText}
           onChangeText={weight.setWeightText}
@@ -118,11 +114,11 @@ function GraphView({ weight }: { weight: Weight }) {
   );
   return (
     <View ref={view} style={[styles.view, styles.graph]}>
-      <Text style={styles.graphHeading} role="heading">
+      <PixelText style={styles.graphHeading} role="heading">
         Weight Graph (Last 7 Days)
-      </Text>
+      </PixelText>
       {entries.length < 2 ? (
-        <Text style={styles.noData}>Not enough data to show graph.</Text>
+        <PixelText style={styles.noData}>Not enough data to show graph.</PixelText>
       ) : (
         <WeightChart
           entries={entries}
@@ -132,12 +128,12 @@ function GraphView({ weight }: { weight: Weight }) {
         />
       )}
       <View style={styles.figures}>
-        <Text style={styles.figure}>{`Last entry: ${lastEntryText(entries)}`}</Text>
-        <Text style={styles.figure}>
+        <PixelText style={styles.figure}>{`Last entry: ${lastEntryText(entries)}`}</PixelText>
+        <PixelText style={styles.figure}>
           {`Weekly change: ${formatWeeklyChange(weight.weeklyChange)}`}
-        </Text>
-        <Text style={styles.figure}>{`Entries: ${entries.length}`}</Text>
-        <Text style={styles.figure}>{`Trend: ${formatTrend(trend)}`}</Text>
+        </PixelText>
+        <PixelText style={styles.figure}>{`Entries: ${entries.length}`}</PixelText>
+        <PixelText style={styles.figure}>{`Trend: ${formatTrend(trend)}`}</PixelText>
       </View>
       <Button label="Back" onPress={weight.handleBackFromGraph} style={styles.backButton} />
     </View>
@@ -194,7 +190,7 @@ function Button({
       onPress={onPress}
       style={[styles.button, secondary ? styles.secondary : styles.primary, style]}
     >
-      <Text style={styles.buttonText}>{label}</Text>
+      <PixelText style={styles.buttonText}>{label}</PixelText>
     </Pressable>
   );
 }
@@ -202,12 +198,11 @@ function Button({
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 32, paddingVertical: 24 },
   header: { alignItems: 'center', marginBottom: 24 },
-  title: { fontFamily: PIXEL_FONT, fontSize: 32, color: COLOURS.white, marginBottom: 12 },
-  tagline: { fontFamily: PIXEL_FONT, fontSize: 18, textAlign: 'center' },
+  title: { fontSize: 32, color: COLOURS.white, marginBottom: 12 },
+  tagline: { fontSize: 18, textAlign: 'center' },
   view: { flex: 1, justifyContent: 'center' },
   graph: { alignItems: 'center' },
   prompt: {
-    fontFamily: PIXEL_FONT,
     fontSize: 16,
     color: COLOURS.white,
     textAlign: 'center',
@@ -219,7 +214,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 14,
     paddingHorizontal: 16,
-    fontFamily: PIXEL_FONT,
     fontSize: 18,
     textAlign: 'center',
     color: COLOURS.ink,
@@ -229,18 +223,17 @@ const styles = StyleSheet.create({
   button: { borderRadius: 12, paddingVertical: 16, paddingHorizontal: 20, alignItems: 'center' },
   primary: { backgroundColor: COLOURS.navy },
   secondary: { backgroundColor: COLOURS.violet },
-  buttonText: { fontFamily: PIXEL_FONT, fontSize: 16, color: COLOURS.white, textAlign: 'center' },
+  buttonText: { fontSize: 16, color: COLOURS.white, textAlign: 'center' },
   graphHeading: {
-    fontFamily: PIXEL_FONT,
     fontSize: 18,
     color: COLOURS.white,
     textAlign: 'center',
     marginBottom: 16,
     lineHeight: 26,
   },
-  noData: { fontFamily: PIXEL_FONT, fontSize: 16, color: COLOURS.white, textAlign: 'center' },
+  noData: { fontSize: 16, color: COLOURS.white, textAlign: 'center' },
   chart: { borderRadius: 16 },
   figures: { marginTop: 24, gap: 8, alignSelf: 'stretch' },
-  figure: { fontFamily: PIXEL_FONT, fontSize: 11, color: COLOURS.white, lineHeight: 16 },
+  figure: { fontSize: 11, color: COLOURS.white, lineHeight: 16 },
   backButton: { marginTop: 20, alignSelf: 'stretch' },
 });
