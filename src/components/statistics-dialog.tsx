@@ -6,8 +6,9 @@ import { chartSegments, describeChart } from '@/format/chart-text';
 import { startOfLocalDay } from '@/format/time';
 import { useServices } from '@/platform/services';
 import type { Display } from '@/platform/types';
-import { CHART_HEIGHT, getChartConfig, getStatsData, type DaySeries } from '@/records/statistics';
+import { getStatsData, type DaySeries } from '@/records/statistics';
 
+import { CHART_HEIGHT, getChartConfig } from './chart-config';
 import { feel, type FeedbackSet } from './feedback-sets';
 import { EmptyState, PageSheet } from './page-sheet';
 import { COLOURS } from './theme';

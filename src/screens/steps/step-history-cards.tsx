@@ -2,10 +2,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { PixelText } from '@/components/text';
 
+import { getChartConfig } from '@/components/chart-config';
 import { ChartCard } from '@/components/statistics-dialog';
 import { COLOURS } from '@/components/theme';
 import type { StepHistory } from '@/hooks/use-step-history';
-import { getChartConfig } from '@/records/statistics';
 
 /** The daily totals of the step counter, drawn above the session charts. */
 export function StepHistoryCards({

@@ -1,20 +1,23 @@
-import { useEffect, useMemo, useRef, useState, type ComponentProps, type Ref } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
 
-import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
-import { chartSegments } from '@/format/chart-text';
-import { COLOURS, useHighContrast, usePalette, useThemeGradient } from '@/components/theme';
-import { focusElement, focusHeading } from '@/platform/dialog-focus';
-import { useServices } from '@/platform/services';
 import {
   CHART_HEIGHT,
   CHART_MARGIN,
+  useWeightChartConfig,
+  WEIGHT_CHART_CONFIG,
+} from '@/components/chart-config';
+import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
+import { chartSegments } from '@/format/chart-text';
+import { COLOURS, usePalette, useThemeGradient } from '@/components/theme';
+import { focusElement, focusHeading } from '@/platform/dialog-focus';
+import { useServices } from '@/platform/services';
+import {
   formatTrend,
   formatWeeklyChange,
   getChartData,
   lastEntryText,
-  WEIGHT_CHART_CONFIG,
   weightChartLabel,
 } from '@/weight/weight-text';
 
@@ -97,21 +100,7 @@ function GraphView({ weight }: { weight: Weight }) {
   const { entries, trend } = weight;
   const view = useRef<View>(null);
   useEffect(() => focusHeading(view.current), []);
-  const gradient = useThemeGradient('once');
-  const highContrast = useHighContrast();
-  // The chart's own blue is too light for its white labels when more contrast is asked.
-  const chartConfig = useMemo(
-    () =>
-      highContrast
-        ? {
-            ...WEIGHT_CHART_CONFIG,
-            backgroundColor: gradient[1],
-            backgroundGradientFrom: gradient[0],
-            backgroundGradientTo: gradient[1],
-          }
-        : WEIGHT_CHART_CONFIG,
-    [highContrast, gradient],
-  );
+  const chartConfig = useWeightChartConfig();
   return (
     <View ref={view} style={[styles.view, styles.graph]}>
       <PixelText style={styles.graphHeading} role="heading">
