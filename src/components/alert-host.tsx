@@ -6,6 +6,7 @@ import { useServices } from '@/platform/services';
 import { Text } from './text';
 
 import { DialogModal } from './dialog-modal';
+import { COLOURS } from './theme';
 
 /** Draws in-page alerts (the web's, and the tests'); on the phone the system draws them. */
 export function AlertHost() {
@@ -57,16 +58,22 @@ function InPageAlert({ alerts }: { alerts: InPageAlerts }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  backdrop: { flex: 1, backgroundColor: COLOURS.alertScrim },
   centred: {
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  card: { backgroundColor: '#ffffff', borderRadius: 12, padding: 20, width: '100%', maxWidth: 360 },
-  title: { fontSize: 18, fontWeight: '700', color: '#0f172a', marginBottom: 8 },
-  message: { fontSize: 15, color: '#334155', marginBottom: 16 },
+  card: {
+    backgroundColor: COLOURS.white,
+    borderRadius: 12,
+    padding: 20,
+    width: '100%',
+    maxWidth: 360,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: COLOURS.ink, marginBottom: 8 },
+  message: { fontSize: 15, color: COLOURS.slate, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   // Drawn as before, pressed over at least 48 by 48: the margins give the extra padding back.
   button: {
@@ -76,7 +83,7 @@ const styles = StyleSheet.create({
     marginHorizontal: -1,
     minWidth: 48,
   },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#2563eb' },
-  destructive: { color: '#dc2626' },
-  cancel: { color: '#475569' },
+  buttonText: { fontSize: 15, fontWeight: '600', color: COLOURS.deepBlue },
+  destructive: { color: COLOURS.red },
+  cancel: { color: COLOURS.slateMuted },
 });

@@ -10,17 +10,8 @@ import { useServices } from '@/platform/services';
 
 import { activateOnSpace } from './keys';
 import { TABS } from './tabs';
-import { Text } from './text';
-import {
-  HIGH_CONTRAST_LIGHT_GRADIENT,
-  PIXEL_FONT,
-  launchColorScheme,
-  useHighContrast,
-  usePalette,
-} from './theme';
-
-const BAR_DARK = ['#0f172a', '#1e293b'] as const;
-const BAR_LIGHT = ['#619dffff', '#1740b0ff'] as const;
+import { PixelText } from './text';
+import { COLOURS, gradientFor, launchColorScheme, useHighContrast, usePalette } from './theme';
 
 /**
  * The tabs at the foot of every ready screen; the current one sits in a bubble and bounces.
@@ -34,8 +25,8 @@ export const BottomNavigationBar = memo(function BottomNavigationBar() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [scale] = useState(() => new Animated.Value(1));
-  const dark = launchColorScheme(display) === 'dark';
-  const gradient = dark ? BAR_DARK : highContrast ? HIGH_CONTRAST_LIGHT_GRADIENT : BAR_LIGHT;
+  // The screens' own gradient, from the scheme the phone had when the app started.
+  const gradient = gradientFor(launchColorScheme(display), highContrast);
 
   useEffect(() => {
     // Asked for less motion, the current tab just sits in its bubble.
@@ -59,7 +50,7 @@ export const BottomNavigationBar = memo(function BottomNavigationBar() {
       <View style={styles.row} role="tablist">
         {TABS.map((tab) => {
           const active = pathname === tab.href;
-          const color = active ? '#ffffff' : palette.inactiveTab;
+          const color = active ? COLOURS.white : palette.inactiveTab;
           return (
             <Pressable
               key={tab.href}
@@ -88,7 +79,7 @@ export const BottomNavigationBar = memo(function BottomNavigationBar() {
               >
                 <MaterialCommunityIcons name={tab.icon} size={24} color={color} />
               </Animated.View>
-              <Text style={[styles.label, { color }]}>{tab.label}</Text>
+              <PixelText style={[styles.label, { color }]}>{tab.label}</PixelText>
             </Pressable>
           );
         })}
@@ -100,7 +91,7 @@ export const BottomNavigationBar = memo(function BottomNavigationBar() {
 const styles = StyleSheet.create({
   bar: {
     borderTopWidth: 1,
-    borderTopColor: 'rgba(191, 219, 254, 0.2)',
+    borderTopColor: COLOURS.tabBarEdge,
     paddingTop: 8,
   },
   row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
@@ -116,8 +107,8 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   activeBubble: {
-    backgroundColor: 'rgba(255, 255, 255, 0.15)',
-    borderColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: COLOURS.boxFill,
+    borderColor: COLOURS.raisedFill,
   },
-  label: { fontFamily: PIXEL_FONT, fontSize: 9, letterSpacing: 0.5 },
+  label: { fontSize: 9, letterSpacing: 0.5 },
 });

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatGrouped, formatPercent } from '@/format/numbers';
 
-import { PIXEL_FONT, usePalette } from './theme';
-import { Text } from './text';
+import { COLOURS, usePalette } from './theme';
+import { PixelText } from './text';
 
 export interface GoalCardProps {
   goal: number;
@@ -45,8 +45,10 @@ export function GoalCard({
         accessibilityHint="Changes the daily goal"
       >
         <View style={styles.texts}>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={[styles.progressText, { color: palette.softText }]}>{figures}</Text>
+          <PixelText style={styles.title}>{title}</PixelText>
+          <PixelText style={[styles.progressText, { color: palette.softText }]}>
+            {figures}
+          </PixelText>
         </View>
         <View testID={achieved ? 'goal-reached-icon' : 'goal-settings-icon'}>
           {achieved ? (
@@ -59,7 +61,7 @@ export function GoalCard({
       <ProgressBar
         label={progressLabel}
         progress={progress}
-        color={achieved ? '#10b981' : '#3b82f6'}
+        color={achieved ? COLOURS.green : COLOURS.blue}
       />
     </View>
   );
@@ -100,14 +102,14 @@ export function ProgressBar({
           ]}
         />
       </View>
-      <Text style={styles.percent}>{formatPercent(progress)}</Text>
+      <PixelText style={styles.percent}>{formatPercent(progress)}</PixelText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    backgroundColor: COLOURS.boxFill,
     borderRadius: 16,
     padding: 16,
     marginHorizontal: 20,
@@ -122,16 +124,21 @@ const styles = StyleSheet.create({
     marginVertical: -9,
   },
   texts: { flex: 1, paddingRight: 8 },
-  title: { fontFamily: PIXEL_FONT, fontSize: 12, color: '#ffffff', marginBottom: 8 },
-  progressText: { fontFamily: PIXEL_FONT, fontSize: 10 },
+  title: { fontSize: 12, color: COLOURS.white, marginBottom: 8 },
+  progressText: { fontSize: 10 },
   barRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   track: {
     flex: 1,
     height: 8,
     borderRadius: 4,
-    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+    backgroundColor: COLOURS.trackFill,
     overflow: 'hidden',
   },
   fill: { height: '100%', borderRadius: 4 },
-  percent: { fontFamily: PIXEL_FONT, fontSize: 10, color: '#ffffff', marginLeft: 10, minWidth: 44 },
+  percent: {
+    fontSize: 10,
+    color: COLOURS.white,
+    marginLeft: 10,
+    minWidth: 44,
+  },
 });

@@ -10,8 +10,8 @@ import {
 
 import { DialogModal } from './dialog-modal';
 import { PressTarget } from './press-target';
-import { Text, TextInput } from './text';
-import { PIXEL_FONT, usePalette } from './theme';
+import { PixelText, PixelTextInput } from './text';
+import { COLOURS, usePalette } from './theme';
 
 export interface GoalEditorDialogProps {
   visible: boolean;
@@ -54,7 +54,7 @@ export function GoalEditorDialog({
       >
         <View style={styles.card} role="dialog" aria-label={title}>
           <View style={styles.header}>
-            <Text style={styles.title}>{title}</Text>
+            <PixelText style={styles.title}>{title}</PixelText>
             <Pressable
               style={styles.closeTarget}
               onPress={onClose}
@@ -62,12 +62,12 @@ export function GoalEditorDialog({
               accessibilityLabel="Close"
             >
               <View style={[styles.close, { backgroundColor: palette.dangerFill }]}>
-                <Ionicons name="close" size={20} color="#ffffff" />
+                <Ionicons name="close" size={20} color={COLOURS.white} />
               </View>
             </Pressable>
           </View>
-          <Text style={styles.label}>{label}</Text>
-          <TextInput
+          <PixelText style={styles.label}>{label}</PixelText>
+          <PixelTextInput
             ref={input}
             style={styles.input}
             value={value}
@@ -85,7 +85,7 @@ export function GoalEditorDialog({
             onPress={onSave}
             role="button"
           >
-            <Text style={styles.saveText}>Save Goal</Text>
+            <PixelText style={styles.saveText}>Save Goal</PixelText>
           </PressTarget>
         </View>
       </ScrollView>
@@ -94,21 +94,27 @@ export function GoalEditorDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { flex: 1, backgroundColor: COLOURS.scrim },
   centred: {
     flexGrow: 1,
     justifyContent: 'center',
     alignItems: 'center',
     padding: 20,
   },
-  card: { backgroundColor: '#ffffff', borderRadius: 16, padding: 20, width: '100%', maxWidth: 400 },
+  card: {
+    backgroundColor: COLOURS.white,
+    borderRadius: 16,
+    padding: 20,
+    width: '100%',
+    maxWidth: 400,
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginBottom: 16,
   },
-  title: { fontFamily: PIXEL_FONT, fontSize: 14, color: '#1e293b', flex: 1, paddingRight: 8 },
+  title: { fontSize: 14, color: COLOURS.inkSoft, flex: 1, paddingRight: 8 },
   // 32 drawn, 48 to press; the margin gives the extra room back.
   closeTarget: { padding: 8, margin: -8 },
   close: {
@@ -119,22 +125,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: {
-    fontFamily: PIXEL_FONT,
     fontSize: 10,
-    color: '#334155',
+    color: COLOURS.slate,
     marginBottom: 12,
     lineHeight: 16,
   },
   input: {
     borderWidth: 1,
-    borderColor: '#cbd5e1',
+    borderColor: COLOURS.border,
     borderRadius: 10,
     padding: 12,
-    fontFamily: PIXEL_FONT,
     fontSize: 14,
-    color: '#1e293b',
+    color: COLOURS.inkSoft,
     marginBottom: 16,
   },
   save: { borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
-  saveText: { fontFamily: PIXEL_FONT, fontSize: 12, color: '#ffffff' },
+  saveText: { fontSize: 12, color: COLOURS.white },
 });

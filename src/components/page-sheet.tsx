@@ -3,8 +3,8 @@ import { useRef, type ComponentProps, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DialogModal } from './dialog-modal';
-import { Text } from './text';
-import { PIXEL_FONT, usePalette } from './theme';
+import { PixelText, Text } from './text';
+import { COLOURS, usePalette } from './theme';
 
 export interface PageSheetProps {
   visible: boolean;
@@ -31,9 +31,9 @@ export function PageSheet({ visible, title, onClose, actions, empty, children }:
     >
       <View style={styles.sheet} role="dialog" aria-label={title}>
         <View style={styles.header}>
-          <Text style={styles.title} role="heading">
+          <PixelText style={styles.title} role="heading">
             {title}
-          </Text>
+          </PixelText>
           <View style={styles.buttons}>
             {actions}
             <RoundButton
@@ -56,7 +56,7 @@ export function EmptyState({ title, line }: { title: string; line: string }) {
   const palette = usePalette();
   return (
     <View style={styles.empty}>
-      <Text style={styles.emptyTitle}>{title}</Text>
+      <PixelText style={styles.emptyTitle}>{title}</PixelText>
       <Text style={[styles.emptyLine, { color: palette.sheetNote }]}>{line}</Text>
     </View>
   );
@@ -88,25 +88,25 @@ export function RoundButton({
       accessibilityLabel={label}
     >
       <View style={[styles.round, { backgroundColor: color }]}>
-        <Ionicons name={glyph} size={glyph === 'close' ? 20 : 18} color="#ffffff" />
+        <Ionicons name={glyph} size={glyph === 'close' ? 20 : 18} color={COLOURS.white} />
       </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#f1f5f9' },
+  sheet: { flex: 1, backgroundColor: COLOURS.sheet },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 20,
     paddingVertical: 16,
-    backgroundColor: '#ffffff',
+    backgroundColor: COLOURS.white,
     borderBottomWidth: 1,
-    borderBottomColor: '#e2e8f0',
+    borderBottomColor: COLOURS.rule,
   },
-  title: { fontFamily: PIXEL_FONT, fontSize: 16, color: '#1e293b', flexShrink: 1 },
+  title: { fontSize: 16, color: COLOURS.inkSoft, flexShrink: 1 },
   buttons: { flexDirection: 'row', gap: 10 },
   // 36 drawn, 48 to press: the extra 6 on each side is given back by the margin.
   roundTarget: { padding: 6, margin: -6 },
@@ -118,6 +118,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyTitle: { fontFamily: PIXEL_FONT, fontSize: 14, color: '#334155', marginBottom: 12 },
+  emptyTitle: { fontSize: 14, color: COLOURS.slate, marginBottom: 12 },
   emptyLine: { fontSize: 14, textAlign: 'center' },
 });

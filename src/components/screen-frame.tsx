@@ -10,7 +10,7 @@ import { focusLostToHeading } from '@/platform/dialog-focus';
 
 import { BottomNavigationBar } from './bottom-navigation-bar';
 import { TABS } from './tabs';
-import type { Gradient } from './theme';
+import { COLOURS, type Gradient } from './theme';
 import { Text } from './text';
 
 export interface StatusBarLook {
@@ -18,6 +18,12 @@ export interface StatusBarLook {
   /** Painted behind the status bar; the phone draws the app edge to edge. */
   backgroundColor?: string;
 }
+
+/** The status bar of the screens: light, on the app's blue band. */
+export const APP_STATUS_BAR: StatusBarLook = Object.freeze({
+  style: 'light',
+  backgroundColor: COLOURS.deepBlue,
+});
 
 export interface ScreenFrameProps {
   gradient: Gradient;
@@ -79,7 +85,7 @@ export function ScreenFrame({
 export function LoadingSpinner({ text }: { text?: string }) {
   return (
     <>
-      <ActivityIndicator size="large" color="#ffffff" accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={COLOURS.white} accessibilityLabel="Loading" />
       {text ? <Text style={styles.loadingText}>{text}</Text> : null}
     </>
   );
@@ -88,5 +94,5 @@ export function LoadingSpinner({ text }: { text?: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: 16, color: '#ffffff', fontSize: 16 },
+  loadingText: { marginTop: 16, color: COLOURS.white, fontSize: 16 },
 });

@@ -18,8 +18,8 @@ import { deleteRecord, renameRecord } from '@/records/record-edits';
 
 import { feel, type DialogAction, type FeedbackSet } from './feedback-sets';
 import { PageSheet, RoundButton } from './page-sheet';
-import { PIXEL_FONT, usePalette } from './theme';
-import { Text, TextInput } from './text';
+import { COLOURS, usePalette } from './theme';
+import { PixelText, Text, TextInput } from './text';
 
 export interface SessionLogTexts {
   title: string;
@@ -173,7 +173,7 @@ export function SessionLogDialog<R extends LoggedRecord>({
         <View style={styles.nameButtons}>
           <Pressable style={styles.nameTarget} onPress={saveSessionName} accessibilityRole="button">
             <View style={[styles.nameButton, { backgroundColor: palette.successFill }]}>
-              <Text style={styles.nameButtonText}>Save</Text>
+              <PixelText style={styles.nameButtonText}>Save</PixelText>
             </View>
           </Pressable>
           <Pressable
@@ -182,7 +182,7 @@ export function SessionLogDialog<R extends LoggedRecord>({
             accessibilityRole="button"
           >
             <View style={[styles.nameButton, { backgroundColor: palette.neutralFill }]}>
-              <Text style={styles.nameButtonText}>Cancel</Text>
+              <PixelText style={styles.nameButtonText}>Cancel</PixelText>
             </View>
           </Pressable>
         </View>
@@ -209,7 +209,7 @@ export function SessionLogDialog<R extends LoggedRecord>({
             accessibilityLabel={`Delete ${spoken(record)}`}
           >
             <View style={[styles.delete, { backgroundColor: palette.dangerFill }]}>
-              <Ionicons name="close" size={14} color="#ffffff" />
+              <Ionicons name="close" size={14} color={COLOURS.white} />
             </View>
           </Pressable>
         </View>
@@ -295,12 +295,12 @@ function rowKeys(log: readonly LoggedRecord[]): string[] {
 
 /** The figures line of a row, in the log's usual look. */
 export function RowFigures({ children }: { children: ReactNode }) {
-  return <Text style={styles.figures}>{children}</Text>;
+  return <PixelText style={styles.figures}>{children}</PixelText>;
 }
 
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 12 },
-  row: { backgroundColor: '#ffffff', borderRadius: 12, padding: 14 },
+  row: { backgroundColor: COLOURS.white, borderRadius: 12, padding: 14 },
   rowTop: { flexDirection: 'row', alignItems: 'flex-start' },
   // The row's text may be a single line 12 high; the invisible padding makes it 48 to press and
   // the margins give that room back, so the row is drawn as before.
@@ -312,8 +312,8 @@ const styles = StyleSheet.create({
     paddingBottom: 22,
     marginBottom: -22,
   },
-  name: { fontWeight: '700', fontSize: 15, color: '#0f172a', marginBottom: 6 },
-  figures: { fontFamily: PIXEL_FONT, fontSize: 12, color: '#1e293b' },
+  name: { fontWeight: '700', fontSize: 15, color: COLOURS.ink, marginBottom: 6 },
+  figures: { fontSize: 12, color: COLOURS.inkSoft },
   // 24 drawn, 48 to press.
   deleteTarget: { padding: 12, margin: -12 },
   delete: {
@@ -323,19 +323,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  date: { marginTop: 8, fontSize: 12, color: '#64748b' },
+  date: { marginTop: 8, fontSize: 12, color: COLOURS.grey },
   nameInput: {
     borderWidth: 1,
-    borderColor: '#cbd5e1',
+    borderColor: COLOURS.border,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontSize: 15,
-    color: '#0f172a',
+    color: COLOURS.ink,
   },
   nameButtons: { flexDirection: 'row', gap: 10, marginTop: 10 },
   // The buttons are drawn about 31 high and pressed over 49.
   nameTarget: { flex: 1, paddingVertical: 9, marginVertical: -9 },
   nameButton: { borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
-  nameButtonText: { fontFamily: PIXEL_FONT, fontSize: 11, color: '#ffffff' },
+  nameButtonText: { fontSize: 11, color: COLOURS.white },
 });

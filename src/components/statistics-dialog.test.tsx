@@ -3,9 +3,10 @@ import { ScrollView } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
 
 import { createFakeServices } from '@/platform/fakes';
-import { getChartConfig, getStatsData } from '@/records/statistics';
+import { getStatsData } from '@/records/statistics';
 import { TestProviders } from '@/test-utils/render';
 
+import { getChartConfig } from './chart-config';
 import type { FeedbackSet } from './feedback-sets';
 import { StatisticsDialog, type StatisticsInstance } from './statistics-dialog';
 

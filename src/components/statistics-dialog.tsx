@@ -6,12 +6,13 @@ import { chartSegments, describeChart } from '@/format/chart-text';
 import { startOfLocalDay } from '@/format/time';
 import { useServices } from '@/platform/services';
 import type { Display } from '@/platform/types';
-import { CHART_HEIGHT, getChartConfig, getStatsData, type DaySeries } from '@/records/statistics';
+import { getStatsData, type DaySeries } from '@/records/statistics';
 
+import { CHART_HEIGHT, getChartConfig } from './chart-config';
 import { feel, type FeedbackSet } from './feedback-sets';
 import { EmptyState, PageSheet } from './page-sheet';
-import { PIXEL_FONT } from './theme';
-import { Text } from './text';
+import { COLOURS } from './theme';
+import { PixelText } from './text';
 
 export interface StatisticsChart {
   title: string;
@@ -133,7 +134,7 @@ function ChartCards<R>({
         ? null
         : series.map(({ chart, data, description, segments }) => (
             <View key={chart.title} style={styles.card}>
-              <Text style={styles.chartTitle}>{chart.title}</Text>
+              <PixelText style={styles.chartTitle}>{chart.title}</PixelText>
               <ChartScroller scrollable={scrollable}>
                 <View role="img" accessible aria-label={description}>
                   <LineChart
@@ -175,7 +176,7 @@ export function ChartCard({
 }) {
   return (
     <View style={styles.card}>
-      <Text style={styles.chartTitle}>{title}</Text>
+      <PixelText style={styles.chartTitle}>{title}</PixelText>
       <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
         <ChartScroller scrollable={scrollable}>
           <LineChart
@@ -188,7 +189,7 @@ export function ChartCard({
           />
         </ChartScroller>
       </View>
-      {footer ? <Text style={styles.footer}>{footer}</Text> : null}
+      {footer ? <PixelText style={styles.footer}>{footer}</PixelText> : null}
     </View>
   );
 }
@@ -209,19 +210,17 @@ function ChartScroller({ scrollable, children }: { scrollable: boolean; children
 
 const styles = StyleSheet.create({
   column: { padding: 16, gap: 16 },
-  card: { backgroundColor: '#ffffff', borderRadius: 12, padding: 12 },
+  card: { backgroundColor: COLOURS.white, borderRadius: 12, padding: 12 },
   chartTitle: {
-    fontFamily: PIXEL_FONT,
     fontSize: 12,
-    color: '#1e293b',
+    color: COLOURS.inkSoft,
     textAlign: 'center',
     marginBottom: 12,
   },
   chart: { borderRadius: 12 },
   footer: {
-    fontFamily: PIXEL_FONT,
     fontSize: 10,
-    color: '#334155',
+    color: COLOURS.slate,
     textAlign: 'center',
     marginTop: 8,
     lineHeight: 16,

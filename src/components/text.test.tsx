@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { TestProviders } from '@/test-utils/render';
 
-import { Text, TextInput } from './text';
+import { PixelText, PixelTextInput, Text, TextInput } from './text';
 import { PIXEL_FONT } from './theme';
 
 const TITLE = { fontFamily: PIXEL_FONT, fontSize: 28, lineHeight: 36 };
@@ -73,6 +73,27 @@ test('a pixel-font word too long for its line is drawn as large as fits, and aga
 
   rerender(ui('Go'));
   expect(drawn('Go').fontSize).toBe(56);
+});
+
+test('a PixelText and a PixelTextInput draw in the pixel font and fit it as the pixel-font text does', () => {
+  render(
+    <TestProviders services={servicesAt(2, false)}>
+      <PixelText style={{ fontSize: 28, lineHeight: 36 }}>Pomodoro</PixelText>
+      <PixelTextInput style={{ fontSize: 18 }} placeholder="e.g. 150" accessibilityLabel="Weight" />
+    </TestProviders>,
+  );
+  expect(drawn('Pomodoro').fontFamily).toBe(PIXEL_FONT);
+  layOut('Pomodoro', 280);
+  expect(drawn('Pomodoro')).toMatchObject({ fontSize: 35, lineHeight: 45 });
+  const field = screen.getByLabelText('Weight');
+  expect(StyleSheet.flatten(field.props.style)).toMatchObject({
+    fontFamily: PIXEL_FONT,
+    fontSize: 36,
+  });
+  act(() =>
+    fireEvent(field, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 224, height: 60 } } }),
+  );
+  expect(StyleSheet.flatten(screen.getByLabelText('Weight').props.style).fontSize).toBe(28);
 });
 
 test('widths measured before the pixel font is drawn are not trusted', () => {

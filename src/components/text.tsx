@@ -162,6 +162,16 @@ export function TextInput({
   );
 }
 
+/** The app's text in the pixel font; a word too long for its line is drawn smaller, never split. */
+export function PixelText({ style, ...props }: TextProps) {
+  return <Text {...props} style={[styles.pixel, style]} />;
+}
+
+/** The app's text field in the pixel font; its placeholder is drawn small enough to show whole. */
+export function PixelTextInput({ style, ...props }: ComponentPropsWithRef<typeof NativeTextInput>) {
+  return <TextInput {...props} style={[styles.pixel, style]} />;
+}
+
 /** The padding and border between a box's edges and its text, left and right together. */
 function horizontalInset(style: TextStyle): number {
   const number = (...values: unknown[]) => {
@@ -179,5 +189,6 @@ function horizontalInset(style: TextStyle): number {
 }
 
 const styles = StyleSheet.create({
+  pixel: { fontFamily: PIXEL_FONT },
   withinParent: { maxWidth: '100%', minWidth: 0 },
 });

@@ -5,6 +5,57 @@ import type { AccessibilityPreferences, ColorScheme, Display } from '@/platform/
 
 export { PIXEL_FONT } from '@/platform/font-loader';
 
+/**
+ * The colours that stay as they are when the user asks for more contrast, each written once.
+ * Those that change with it are in the palettes below.
+ */
+export const COLOURS = Object.freeze({
+  white: '#ffffff',
+  /** Names and typed figures on white; an alert's title. */
+  ink: '#0f172a',
+  /** Titles and figures on white. */
+  inkSoft: '#1e293b',
+  /** Labels and lines on white and on a sheet. */
+  slate: '#334155',
+  /** An alert's cancelling button. */
+  slateMuted: '#475569',
+  /** A log row's date. */
+  grey: '#64748b',
+  /** The edge of a text field on white. */
+  border: '#cbd5e1',
+  /** Thin lines on white: a sheet's header edge, a chart's grid. */
+  rule: '#e2e8f0',
+  /** The ground of a full-page sheet. */
+  sheet: '#f1f5f9',
+  paleBlue: '#bfdbfe',
+  palerBlue: '#dbeafe',
+  /** The app's blue: the steps bar, the day charts' dots, the loading step history. */
+  blue: '#3b82f6',
+  /** Behind the status bar; blue words and buttons. */
+  deepBlue: '#2563eb',
+  navy: '#1e40af',
+  violet: '#7c3aed',
+  /** A reached goal's bar. */
+  green: '#10b981',
+  /** The water bar. */
+  cyan: '#06b6d4',
+  /** What erases. */
+  red: '#dc2626',
+  /** Boxes and panels on the gradient. */
+  boxFill: 'rgba(255, 255, 255, 0.15)',
+  /** Buttons on the gradient; the current tab's edge. */
+  raisedFill: 'rgba(255, 255, 255, 0.2)',
+  /** The empty part of a progress bar. */
+  trackFill: 'rgba(255, 255, 255, 0.25)',
+  /** The part of a length slider past its thumb. */
+  sliderTrack: 'rgba(255, 255, 255, 0.4)',
+  /** What dims the screen behind a dialog, and behind an alert. */
+  scrim: 'rgba(0, 0, 0, 0.5)',
+  alertScrim: 'rgba(0, 0, 0, 0.45)',
+  /** The tab bar's upper edge. */
+  tabBarEdge: 'rgba(191, 219, 254, 0.2)',
+});
+
 export type Gradient = readonly [string, string];
 
 export const DARK_GRADIENT: Gradient = ['#0f172a', '#1e293b'];

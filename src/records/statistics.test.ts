@@ -1,4 +1,4 @@
-import { getChartConfig, getStatsData } from './statistics';
+import { getStatsData } from './statistics';
 
 interface Drink {
   amount: number;
@@ -71,15 +71,4 @@ test('the series carries the blue line of width 3, and a count of no days still 
     3,
   ]);
   expect(waterStats([drink(now)], 0, now).datasets[0].data).toEqual([0]);
-});
-
-test('every chart shares one unchanging style', () => {
-  const config = getChartConfig();
-  expect(getChartConfig()).toBe(config);
-  expect([config.color(0.2), config.labelColor(), config.decimalPlaces]).toEqual([
-    'rgba(59, 130, 246, 0.2)',
-    'rgba(51, 65, 85, 1)',
-    0,
-  ]);
-  expect(Object.isFrozen(config)).toBe(true);
 });

@@ -14,8 +14,8 @@ export interface DaySeries {
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-const lineColor = (opacity = 1) => `rgba(59, 130, 246, ${opacity})`;
-const labelColor = (opacity = 1) => `rgba(51, 65, 85, ${opacity})`;
+/** The app's blue at the opacity the chart asks for: the day series' line. */
+export const dayLineColor = (opacity = 1) => `rgba(59, 130, 246, ${opacity})`;
 
 /**
  * A day's label in US English whatever the phone's language: the weekday ("Mon") on charts of a
@@ -93,43 +93,6 @@ export function getStatsData<R>(
   const labels = bounds.slice(0, count).map((start) => dayLabel(new Date(start), count));
   return {
     labels,
-    datasets: [{ data: data.length > 0 ? data : [0], color: lineColor, strokeWidth: 3 }],
+    datasets: [{ data: data.length > 0 ? data : [0], color: dayLineColor, strokeWidth: 3 }],
   };
 }
-
-/** The look shared by every day chart. */
-export interface ChartConfig {
-  backgroundColor: string;
-  backgroundGradientFrom: string;
-  backgroundGradientTo: string;
-  decimalPlaces: number;
-  color: (opacity?: number) => string;
-  labelColor: (opacity?: number) => string;
-  style: { borderRadius: number };
-  propsForDots: { r: string; strokeWidth: string; stroke: string };
-  propsForBackgroundLines: { strokeDasharray: string; stroke: string; strokeWidth: number };
-}
-
-const CHART_CONFIG: Readonly<ChartConfig> = Object.freeze({
-  backgroundColor: '#ffffff',
-  backgroundGradientFrom: '#ffffff',
-  backgroundGradientTo: '#ffffff',
-  decimalPlaces: 0,
-  color: lineColor,
-  labelColor,
-  style: Object.freeze({ borderRadius: 12 }),
-  propsForDots: Object.freeze({ r: '4', strokeWidth: '2', stroke: '#3b82f6' }),
-  // An empty dash pattern draws the background lines solid.
-  propsForBackgroundLines: Object.freeze({
-    strokeDasharray: '',
-    stroke: '#e2e8f0',
-    strokeWidth: 1,
-  }),
-});
-
-/** One object for every chart, so a chart's settings never change between draws. */
-export function getChartConfig(): Readonly<ChartConfig> {
-  return CHART_CONFIG;
-}
-
-export const CHART_HEIGHT = 220;

@@ -1,9 +1,4 @@
-import {
-  formatWeeklyChange,
-  getChartData,
-  lastEntryText,
-  WEIGHT_CHART_CONFIG,
-} from './weight-text';
+import { formatWeeklyChange, getChartData, lastEntryText } from './weight-text';
 
 test.each([
   [1.2345, '+1.2 lbs'],
@@ -55,14 +50,4 @@ test('the chart takes the last seven entries of the list, whatever their dates, 
     datasets: [{ data: [150.2, 150.3, 150.4, 150.5, 150.6, 150.7, 150.8] }],
   });
   expect(getChartData(entries.slice(0, 2)).labels).toEqual(['10-01', '11-05']);
-});
-
-test('the chart draws white at the opacity it asks for, full when it asks for none, with one decimal', () => {
-  const { color, labelColor, decimalPlaces } = WEIGHT_CHART_CONFIG;
-  expect([color(0.2), color(), labelColor()]).toEqual([
-    'rgba(255, 255, 255, 0.2)',
-    'rgba(255, 255, 255, 1)',
-    'rgba(255, 255, 255, 1)',
-  ]);
-  expect(decimalPlaces).toBe(1);
 });

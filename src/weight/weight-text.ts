@@ -72,7 +72,6 @@ export interface WeightChartData {
   legend?: string[];
 }
 
-const white = (opacity = 1) => `rgba(255, 255, 255, ${opacity})`;
 /** The trend is drawn fainter than the weights it smooths. */
 const faintWhite = (opacity = 1) => `rgba(255, 255, 255, ${Math.round(opacity * 45) / 100})`;
 
@@ -115,19 +114,3 @@ export function weightChartLabel(entries: readonly WeightEntry[], trend: WeightT
   );
   return `${weights}. Trend: ${formatTrend(trend)}`;
 }
-
-/** One object for every draw, so the chart's settings never change between draws. */
-export const WEIGHT_CHART_CONFIG = Object.freeze({
-  backgroundColor: '#1740b0',
-  backgroundGradientFrom: '#619dff',
-  backgroundGradientTo: '#1740b0',
-  decimalPlaces: 1,
-  color: white,
-  labelColor: white,
-  style: Object.freeze({ borderRadius: 16 }),
-  propsForDots: Object.freeze({ r: '5', strokeWidth: '2', stroke: '#2563eb' }),
-});
-
-export const CHART_HEIGHT = 220;
-/** The chart leaves 32 on each side of the window. */
-export const CHART_MARGIN = 64;

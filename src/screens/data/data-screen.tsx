@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
-import { Text } from '@/components/text';
-import { PIXEL_FONT, usePalette, useThemeGradient } from '@/components/theme';
+import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
+import { PixelText, Text } from '@/components/text';
+import { COLOURS, usePalette, useThemeGradient } from '@/components/theme';
 import type { CsvKind } from '@/backup/csv';
 
 import { useData } from './use-data';
@@ -23,18 +23,18 @@ export function DataScreen() {
       gradient={gradient}
       ready={data.ready}
       loading={<LoadingSpinner />}
-      statusBar={{ style: 'light', backgroundColor: '#2563eb' }}
+      statusBar={APP_STATUS_BAR}
     >
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title} role="heading">
+        <PixelText style={styles.title} role="heading">
           Your data
-        </Text>
-        <Text style={[styles.tagline, { color: palette.softText }]}>
+        </PixelText>
+        <PixelText style={[styles.tagline, { color: palette.softText }]}>
           Keep it, move it, or erase it.
-        </Text>
+        </PixelText>
 
         <View style={styles.panel}>
-          <Text style={styles.heading}>Backup</Text>
+          <PixelText style={styles.heading}>Backup</PixelText>
           <Text style={styles.line}>
             One file with everything on this phone, to keep or to bring to another phone.
           </Text>
@@ -46,7 +46,7 @@ export function DataScreen() {
         </View>
 
         <View style={styles.panel}>
-          <Text style={styles.heading}>Spreadsheets</Text>
+          <PixelText style={styles.heading}>Spreadsheets</PixelText>
           <View style={styles.grid}>
             {CSV_BUTTONS.map(({ kind, label }) => (
               <ActionButton
@@ -97,32 +97,31 @@ function ActionButton({
         (pressed || disabled) && styles.dimmed,
       ]}
     >
-      <Text style={styles.buttonText}>{label}</Text>
+      <PixelText style={styles.buttonText}>{label}</PixelText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingTop: 32, gap: 16 },
-  title: { fontFamily: PIXEL_FONT, fontSize: 28, color: '#ffffff', textAlign: 'center' },
+  title: { fontSize: 28, color: COLOURS.white, textAlign: 'center' },
   tagline: {
-    fontFamily: PIXEL_FONT,
     fontSize: 10,
-    color: '#bfdbfe',
+    color: COLOURS.paleBlue,
     textAlign: 'center',
     marginBottom: 8,
   },
   panel: {
-    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    backgroundColor: COLOURS.boxFill,
     borderRadius: 16,
     padding: 20,
     gap: 12,
   },
-  heading: { fontFamily: PIXEL_FONT, fontSize: 12, color: '#ffffff' },
-  line: { fontSize: 14, color: '#dbeafe' },
+  heading: { fontSize: 12, color: COLOURS.white },
+  line: { fontSize: 14, color: COLOURS.palerBlue },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   button: {
-    backgroundColor: '#2563eb',
+    backgroundColor: COLOURS.deepBlue,
     borderRadius: 12,
     paddingVertical: 14,
     paddingHorizontal: 16,
@@ -131,7 +130,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   compact: { flexGrow: 1, flexBasis: '45%' },
-  destructive: { backgroundColor: '#dc2626' },
+  destructive: { backgroundColor: COLOURS.red },
   dimmed: { opacity: 0.6 },
-  buttonText: { fontFamily: PIXEL_FONT, fontSize: 11, color: '#ffffff', textAlign: 'center' },
+  buttonText: { fontSize: 11, color: COLOURS.white, textAlign: 'center' },
 });

@@ -4,13 +4,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { ProgressBar } from '@/components/goal-card';
 import { GoalEditorDialog } from '@/components/goal-editor-dialog';
-import { LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
+import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
 import { DATA_HREF } from '@/components/tabs';
-import { PIXEL_FONT, usePalette, useThemeGradient, type Palette } from '@/components/theme';
+import { COLOURS, usePalette, useThemeGradient, type Palette } from '@/components/theme';
 import { formatGrouped, formatNumber } from '@/format/numbers';
 
 import { useHome } from './use-home';
-import { Text } from '@/components/text';
+import { PixelText } from '@/components/text';
 
 export function HomeScreen() {
   const gradient = useThemeGradient('every-draw');
@@ -22,64 +22,66 @@ export function HomeScreen() {
       gradient={gradient}
       ready={home.ready}
       loading={<LoadingSpinner />}
-      statusBar={{ style: 'light', backgroundColor: '#2563eb' }}
+      statusBar={APP_STATUS_BAR}
     >
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
-          <Text style={styles.title} role="heading">
+          <PixelText style={styles.title} role="heading">
             Vitaro
-          </Text>
+          </PixelText>
           <Pressable
             style={styles.headerButton}
             role="button"
             accessibilityLabel="Your data"
             onPress={() => router.navigate(DATA_HREF)}
           >
-            <MaterialCommunityIcons name="database-outline" size={24} color="#ffffff" />
+            <MaterialCommunityIcons name="database-outline" size={24} color={COLOURS.white} />
           </Pressable>
         </View>
-        <Text style={[styles.tagline, { color: palette.softText }]}>Manage your health.</Text>
+        <PixelText style={[styles.tagline, { color: palette.softText }]}>
+          Manage your health.
+        </PixelText>
 
         <View style={styles.box}>
-          <Text style={[styles.boxLabel, { color: palette.softText }]}>Steps Today</Text>
+          <PixelText style={[styles.boxLabel, { color: palette.softText }]}>Steps Today</PixelText>
           <StepFigure home={home} palette={palette} />
           {home.availability === 'unavailable' && (
-            <Text style={[styles.unavailable, { color: palette.dimText }]}>
+            <PixelText style={[styles.unavailable, { color: palette.dimText }]}>
               Pedometer unavailable
-            </Text>
+            </PixelText>
           )}
           {home.stepsAchieved && home.todayTotal !== null && (
-            <Text style={[styles.achieved, { color: palette.achievedText }]}>
+            <PixelText style={[styles.achieved, { color: palette.achievedText }]}>
               🎉 Goal Achieved!
-            </Text>
+            </PixelText>
           )}
         </View>
 
         <View style={styles.box}>
-          <Text style={[styles.boxLabel, { color: palette.softText }]}>Water Today</Text>
-          <Text style={styles.figure}>
+          <PixelText style={[styles.boxLabel, { color: palette.softText }]}>Water Today</PixelText>
+          <PixelText style={styles.figure}>
             {`${formatNumber(home.waterToday)} / ${formatNumber(home.waterGoal)} ml`}
-          </Text>
+          </PixelText>
           {home.waterAchieved && (
-            <Text style={[styles.achieved, { color: palette.achievedText }]}>
+            <PixelText style={[styles.achieved, { color: palette.achievedText }]}>
               💧 Goal Achieved!
-            </Text>
+            </PixelText>
           )}
         </View>
 
         <View style={styles.panel}>
-          <Text style={styles.barLabel}>Steps Progress</Text>
+          <PixelText style={styles.barLabel}>Steps Progress</PixelText>
           <ProgressBar
             label="Steps progress"
             progress={home.stepsProgress}
-            color={home.stepsAchieved ? '#10b981' : '#3b82f6'}
+            color={home.stepsAchieved ? COLOURS.green : COLOURS.blue}
             minFill={2}
           />
-          <Text style={[styles.barLabel, styles.secondBar]}>Water Progress</Text>
+          <PixelText style={[styles.barLabel, styles.secondBar]}>Water Progress</PixelText>
           <ProgressBar
             label="Water progress"
             progress={home.waterProgress}
-            color={home.waterAchieved ? '#10b981' : '#06b6d4'}
+            color={home.waterAchieved ? COLOURS.green : COLOURS.cyan}
             minFill={2}
           />
         </View>
@@ -96,9 +98,11 @@ export function HomeScreen() {
 
 function StepFigure({ home, palette }: { home: ReturnType<typeof useHome>; palette: Palette }) {
   if (home.availability === 'unavailable')
-    return <Text style={[styles.figure, { color: palette.dimText }]}>N/A</Text>;
+    return <PixelText style={[styles.figure, { color: palette.dimText }]}>N/A</PixelText>;
   if (home.availability === 'checking' || home.todayTotal === null) {
-    return <ActivityIndicator size="small" color="#ffffff" accessibilityLabel="Loading steps" />;
+    return (
+      <ActivityIndicator size="small" color={COLOURS.white} accessibilityLabel="Loading steps" />
+    );
   }
   return (
     <Pressable
@@ -107,9 +111,9 @@ function StepFigure({ home, palette }: { home: ReturnType<typeof useHome>; palet
       accessibilityHint="Changes the daily step goal"
       style={styles.figureTarget}
     >
-      <Text style={styles.figure}>
+      <PixelText style={styles.figure}>
         {`${formatGrouped(home.todayTotal)} / ${formatGrouped(home.stepsGoal)}`}
-      </Text>
+      </PixelText>
     </Pressable>
   );
 }
@@ -117,7 +121,7 @@ function StepFigure({ home, palette }: { home: ReturnType<typeof useHome>; palet
 const styles = StyleSheet.create({
   content: { padding: 20, paddingTop: 32, gap: 16 },
   header: { justifyContent: 'center' },
-  title: { fontFamily: PIXEL_FONT, fontSize: 32, color: '#ffffff', textAlign: 'center' },
+  title: { fontSize: 32, color: COLOURS.white, textAlign: 'center' },
   headerButton: {
     position: 'absolute',
     right: 0,
@@ -127,25 +131,24 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tagline: {
-    fontFamily: PIXEL_FONT,
     fontSize: 12,
     textAlign: 'center',
     marginBottom: 8,
   },
   box: {
-    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    backgroundColor: COLOURS.boxFill,
     borderRadius: 16,
     padding: 20,
     alignItems: 'center',
     gap: 10,
   },
-  boxLabel: { fontFamily: PIXEL_FONT, fontSize: 12, textAlign: 'center' },
-  figure: { fontFamily: PIXEL_FONT, fontSize: 18, color: '#ffffff', textAlign: 'center' },
+  boxLabel: { fontSize: 12, textAlign: 'center' },
+  figure: { fontSize: 18, color: COLOURS.white, textAlign: 'center' },
   // The figure is 18 high and pressed over 48; the margins give the room back.
   figureTarget: { paddingVertical: 15, marginVertical: -15 },
-  unavailable: { fontFamily: PIXEL_FONT, fontSize: 9, textAlign: 'center' },
-  achieved: { fontFamily: PIXEL_FONT, fontSize: 10, textAlign: 'center' },
-  panel: { backgroundColor: 'rgba(255, 255, 255, 0.15)', borderRadius: 16, padding: 20 },
-  barLabel: { fontFamily: PIXEL_FONT, fontSize: 10, color: '#ffffff' },
+  unavailable: { fontSize: 9, textAlign: 'center' },
+  achieved: { fontSize: 10, textAlign: 'center' },
+  panel: { backgroundColor: COLOURS.boxFill, borderRadius: 16, padding: 20 },
+  barLabel: { fontSize: 10, color: COLOURS.white },
   secondBar: { marginTop: 16 },
 });

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { PressTarget } from '@/components/press-target';
-import { LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
-import { Text } from '@/components/text';
-import { PIXEL_FONT, useThemeGradient } from '@/components/theme';
+import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
+import { PixelText } from '@/components/text';
+import { COLOURS, useThemeGradient } from '@/components/theme';
 
 import { useNotFound } from './use-not-found';
 
@@ -17,14 +17,14 @@ export function NotFoundScreen() {
       gradient={gradient}
       ready={ready}
       loading={<LoadingSpinner />}
-      statusBar={{ style: 'light', backgroundColor: '#2563eb' }}
+      statusBar={APP_STATUS_BAR}
     >
       <View style={styles.content}>
-        <Text style={styles.message} role="heading">
+        <PixelText style={styles.message} role="heading">
           This page does not exist.
-        </Text>
+        </PixelText>
         <PressTarget face={styles.button} slop={3} accessibilityRole="button" onPress={goHome}>
-          <Text style={styles.buttonText}>Go to Home</Text>
+          <PixelText style={styles.buttonText}>Go to Home</PixelText>
         </PressTarget>
       </View>
     </ScreenFrame>
@@ -34,18 +34,17 @@ export function NotFoundScreen() {
 const styles = StyleSheet.create({
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 28 },
   message: {
-    fontFamily: PIXEL_FONT,
     fontSize: 14,
     lineHeight: 24,
-    color: '#ffffff',
+    color: COLOURS.white,
     textAlign: 'center',
   },
   button: {
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: COLOURS.raisedFill,
     borderRadius: 12,
     paddingVertical: 14,
     paddingHorizontal: 24,
     alignItems: 'center',
   },
-  buttonText: { fontFamily: PIXEL_FONT, fontSize: 12, color: '#ffffff' },
+  buttonText: { fontSize: 12, color: COLOURS.white },
 });

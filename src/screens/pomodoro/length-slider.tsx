@@ -2,6 +2,7 @@ import Slider from '@react-native-community/slider';
 import { StyleSheet, type AccessibilityActionEvent } from 'react-native';
 
 import { spokenMinutes } from '@/timer/timer-text';
+import { COLOURS } from '@/components/theme';
 
 export interface LengthSliderProps {
   testID: string;
@@ -78,9 +79,9 @@ export function LengthSlider({
       step={1}
       value={minutes}
       onValueChange={onMinutesChange}
-      minimumTrackTintColor="#ffffff"
-      maximumTrackTintColor="rgba(255, 255, 255, 0.4)"
-      thumbTintColor="#ffffff"
+      minimumTrackTintColor={COLOURS.white}
+      maximumTrackTintColor={COLOURS.sliderTrack}
+      thumbTintColor={COLOURS.white}
       {...webOnly}
     />
   );

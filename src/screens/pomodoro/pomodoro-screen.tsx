@@ -3,9 +3,9 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PressTarget } from '@/components/press-target';
-import { ScreenFrame } from '@/components/screen-frame';
-import { Text } from '@/components/text';
-import { PIXEL_FONT, usePalette, useThemeGradient } from '@/components/theme';
+import { APP_STATUS_BAR, ScreenFrame } from '@/components/screen-frame';
+import { PixelText, Text } from '@/components/text';
+import { COLOURS, usePalette, useThemeGradient } from '@/components/theme';
 import { BREAK_MINUTES, WORK_MINUTES } from '@/timer/pomodoro-timer';
 import type { TimerController } from '@/timer/timer-controller';
 import { formatClock, formatMinutes, spokenClock } from '@/timer/timer-text';
@@ -13,8 +13,6 @@ import { formatClock, formatMinutes, spokenClock } from '@/timer/timer-text';
 import { LengthSlider } from './length-slider';
 import { PomodoroLogDialog, PomodoroStatisticsDialog } from './pomodoro-dialogs';
 import { usePomodoro, useTimerValue } from './use-pomodoro';
-
-const STATUS_BAR = { style: 'light', backgroundColor: '#2563eb' } as const;
 
 /** The work/break timer with its length sliders, its log and its statistics. */
 export function Pomodoro() {
@@ -28,15 +26,17 @@ export function Pomodoro() {
       gradient={gradient}
       ready={pomodoro.ready}
       loading={<Text style={styles.loadingText}>Loading Focus...</Text>}
-      statusBar={STATUS_BAR}
+      statusBar={APP_STATUS_BAR}
       statusBarWhileLoading={false}
     >
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
-          <Text style={styles.title} role="heading">
+          <PixelText style={styles.title} role="heading">
             Pomodoro
-          </Text>
-          <Text style={[styles.tagline, { color: palette.paleText }]}>Balance work and life.</Text>
+          </PixelText>
+          <PixelText style={[styles.tagline, { color: palette.paleText }]}>
+            Balance work and life.
+          </PixelText>
         </View>
 
         <View style={styles.timerBlock}>
@@ -83,7 +83,7 @@ function TimerPanel({
     <>
       {/* The clock is already the screen's largest figure: grown with the user's text size it
           would break between its digits, so it keeps its size. */}
-      <Text
+      <PixelText
         style={styles.clock}
         testID="pomodoro-clock"
         role="timer"
@@ -91,8 +91,8 @@ function TimerPanel({
         maxFontSizeMultiplier={1}
       >
         {formatClock(timeLeft)}
-      </Text>
-      <Text style={styles.mode}>{isWorkSession ? 'Work Session' : 'Break Time'}</Text>
+      </PixelText>
+      <PixelText style={styles.mode}>{isWorkSession ? 'Work Session' : 'Break Time'}</PixelText>
       <View style={styles.buttonRow}>
         <PressTarget
           role="button"
@@ -101,7 +101,7 @@ function TimerPanel({
           slop={3}
           onPress={isRunning ? onPause : onStart}
         >
-          <Text style={styles.buttonText}>{isRunning ? 'Pause' : 'Start'}</Text>
+          <PixelText style={styles.buttonText}>{isRunning ? 'Pause' : 'Start'}</PixelText>
         </PressTarget>
         <PressTarget
           role="button"
@@ -110,7 +110,7 @@ function TimerPanel({
           slop={3}
           onPress={onReset}
         >
-          <Text style={styles.buttonText}>Reset</Text>
+          <PixelText style={styles.buttonText}>Reset</PixelText>
         </PressTarget>
       </View>
     </>
@@ -130,7 +130,7 @@ const LengthSettings = memo(function LengthSettings({
   const breakTime = useTimerValue(timer, (state) => state.breakTime);
   return (
     <View style={styles.settings}>
-      <Text style={styles.sliderLabel}>{`Work: ${formatMinutes(workTime)}`}</Text>
+      <PixelText style={styles.sliderLabel}>{`Work: ${formatMinutes(workTime)}`}</PixelText>
       <LengthSlider
         testID="work-slider"
         label="Work length"
@@ -138,7 +138,7 @@ const LengthSettings = memo(function LengthSettings({
         seconds={workTime}
         onMinutesChange={onWorkTimeChange}
       />
-      <Text style={styles.sliderLabel}>{`Break: ${formatMinutes(breakTime)}`}</Text>
+      <PixelText style={styles.sliderLabel}>{`Break: ${formatMinutes(breakTime)}`}</PixelText>
       <LengthSlider
         testID="break-slider"
         label="Break length"
@@ -168,24 +168,23 @@ function SmallButton({
       slop={6}
       onPress={onPress}
     >
-      <Ionicons name={glyph} size={16} color="#ffffff" />
-      <Text style={styles.smallButtonText}>{label}</Text>
+      <Ionicons name={glyph} size={16} color={COLOURS.white} />
+      <PixelText style={styles.smallButtonText}>{label}</PixelText>
     </PressTarget>
   );
 }
 
 const styles = StyleSheet.create({
-  loadingText: { color: '#ffffff', fontSize: 18 },
+  loadingText: { color: COLOURS.white, fontSize: 18 },
   content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 24 },
   header: { alignItems: 'center', marginTop: 32 },
-  title: { fontFamily: PIXEL_FONT, fontSize: 28, color: '#ffffff' },
-  tagline: { fontFamily: PIXEL_FONT, fontSize: 10, marginTop: 12, textAlign: 'center' },
+  title: { fontSize: 28, color: COLOURS.white },
+  tagline: { fontSize: 10, marginTop: 12, textAlign: 'center' },
   timerBlock: { flex: 1, justifyContent: 'center', alignItems: 'stretch', marginTop: 24 },
-  clock: { fontFamily: PIXEL_FONT, fontSize: 56, color: '#ffffff', textAlign: 'center' },
+  clock: { fontSize: 56, color: COLOURS.white, textAlign: 'center' },
   mode: {
-    fontFamily: PIXEL_FONT,
     fontSize: 14,
-    color: '#ffffff',
+    color: COLOURS.white,
     textAlign: 'center',
     marginTop: 16,
   },
@@ -198,19 +197,19 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 14,
   },
-  buttonText: { fontFamily: PIXEL_FONT, fontSize: 14, color: '#ffffff' },
+  buttonText: { fontSize: 14, color: COLOURS.white },
   smallButton: {
     flexDirection: 'row',
     gap: 8,
     paddingVertical: 10,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: COLOURS.raisedFill,
   },
-  smallButtonText: { fontFamily: PIXEL_FONT, fontSize: 10, color: '#ffffff' },
+  smallButtonText: { fontSize: 10, color: COLOURS.white },
   settings: {
     marginTop: 28,
     padding: 16,
     borderRadius: 16,
-    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    backgroundColor: COLOURS.boxFill,
   },
-  sliderLabel: { fontFamily: PIXEL_FONT, fontSize: 11, color: '#ffffff', marginTop: 8 },
+  sliderLabel: { fontSize: 11, color: COLOURS.white, marginTop: 8 },
 });

@@ -1,11 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/text';
+import { PixelText } from '@/components/text';
 
+import { getChartConfig } from '@/components/chart-config';
 import { ChartCard } from '@/components/statistics-dialog';
-import { PIXEL_FONT } from '@/components/theme';
+import { COLOURS } from '@/components/theme';
 import type { StepHistory } from '@/hooks/use-step-history';
-import { getChartConfig } from '@/records/statistics';
 
 /** The daily totals of the step counter, drawn above the session charts. */
 export function StepHistoryCards({
@@ -21,15 +21,15 @@ export function StepHistoryCards({
         {history.status === 'loading' ? (
           <ActivityIndicator
             size="large"
-            color="#3b82f6"
+            color={COLOURS.blue}
             accessibilityLabel="Loading step history"
           />
         ) : (
-          <Text style={styles.message}>
+          <PixelText style={styles.message}>
             {history.status === 'no-counter'
               ? 'Step history needs a step counter'
               : 'Step history unavailable'}
-          </Text>
+          </PixelText>
         )}
       </View>
     );
@@ -56,12 +56,12 @@ export function StepHistoryCards({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: COLOURS.white,
     borderRadius: 12,
     padding: 24,
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 120,
   },
-  message: { fontFamily: PIXEL_FONT, fontSize: 11, color: '#334155', textAlign: 'center' },
+  message: { fontSize: 11, color: COLOURS.slate, textAlign: 'center' },
 });

@@ -7,7 +7,7 @@ import { SessionLogDialog } from '@/components/session-log-dialog';
 import { getChartWidth, StatisticsDialog } from '@/components/statistics-dialog';
 import { PressTarget } from '@/components/press-target';
 import {
-  PIXEL_FONT,
+  COLOURS,
   useColorScheme,
   useHighContrast,
   usePalette,
@@ -18,7 +18,7 @@ import { useServices } from '@/platform/services';
 import { StepHistoryCards } from './step-history-cards';
 import { STEPS_LOG, STEPS_STATISTICS } from './steps-dialogs';
 import { useSteps } from './use-steps';
-import { Text } from '@/components/text';
+import { PixelText } from '@/components/text';
 
 // Steps are read from Health Connect, an app of its own on Android 13 and older.
 const PROVIDER_HELP_LINE = 'Install or update Health Connect to count steps.';
@@ -44,24 +44,26 @@ export function StepsScreen() {
     >
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
-          <Text style={styles.title} role="heading">
+          <PixelText style={styles.title} role="heading">
             Steps
-          </Text>
-          <Text style={[styles.tagline, { color: palette.softText }]}>Keep moving forward.</Text>
+          </PixelText>
+          <PixelText style={[styles.tagline, { color: palette.softText }]}>
+            Keep moving forward.
+          </PixelText>
         </View>
 
         <View style={styles.display}>
-          <Text style={styles.mainFigure} testID="steps-main-figure">
+          <PixelText style={styles.mainFigure} testID="steps-main-figure">
             {stepFigures.mainFigure}
-          </Text>
+          </PixelText>
           {stepFigures.lines.map((line) => (
-            <Text key={line.split(':')[0]} style={[styles.line, { color: palette.paleText }]}>
+            <PixelText key={line.split(':')[0]} style={[styles.line, { color: palette.paleText }]}>
               {line}
-            </Text>
+            </PixelText>
           ))}
           {steps.availability === 'unavailable' && steps.needsProvider && (
             <>
-              <Text style={styles.note}>{PROVIDER_HELP_LINE}</Text>
+              <PixelText style={styles.note}>{PROVIDER_HELP_LINE}</PixelText>
               <PressTarget
                 style={styles.providerTarget}
                 face={styles.provider}
@@ -69,7 +71,7 @@ export function StepsScreen() {
                 onPress={steps.openProviderStore}
                 role="button"
               >
-                <Text style={styles.buttonText}>{PROVIDER_BUTTON}</Text>
+                <PixelText style={styles.buttonText}>{PROVIDER_BUTTON}</PixelText>
               </PressTarget>
             </>
           )}
@@ -94,9 +96,9 @@ export function StepsScreen() {
             onPress={steps.sessionActive ? steps.stopSession : steps.startSession}
             role="button"
           >
-            <Text style={styles.buttonText}>
+            <PixelText style={styles.buttonText}>
               {steps.sessionActive ? 'Stop Session' : 'Start Session'}
-            </Text>
+            </PixelText>
           </PressTarget>
           <View style={styles.row}>
             <PressTarget
@@ -106,7 +108,7 @@ export function StepsScreen() {
               onPress={steps.openLog}
               role="button"
             >
-              <Text style={styles.buttonText}>{`View Log (${steps.log.length})`}</Text>
+              <PixelText style={styles.buttonText}>{`View Log (${steps.log.length})`}</PixelText>
             </PressTarget>
             <PressTarget
               style={styles.half}
@@ -115,7 +117,7 @@ export function StepsScreen() {
               onPress={steps.openStats}
               role="button"
             >
-              <Text style={styles.buttonText}>View Stats</Text>
+              <PixelText style={styles.buttonText}>View Stats</PixelText>
             </PressTarget>
           </View>
         </View>
@@ -145,21 +147,19 @@ const BUTTON_SLOP = 3;
 const styles = StyleSheet.create({
   content: { paddingVertical: 24 },
   header: { alignItems: 'center', marginBottom: 24 },
-  title: { fontFamily: PIXEL_FONT, fontSize: 28, color: '#ffffff', marginBottom: 12 },
-  tagline: { fontFamily: PIXEL_FONT, fontSize: 10, textAlign: 'center' },
+  title: { fontSize: 28, color: COLOURS.white, marginBottom: 12 },
+  tagline: { fontSize: 10, textAlign: 'center' },
   display: { alignItems: 'center', marginVertical: 16, paddingHorizontal: 20 },
   mainFigure: {
-    fontFamily: PIXEL_FONT,
     fontSize: 32,
-    color: '#ffffff',
+    color: COLOURS.white,
     textAlign: 'center',
     lineHeight: 44,
   },
-  line: { fontFamily: PIXEL_FONT, fontSize: 12, marginTop: 12, textAlign: 'center' },
+  line: { fontSize: 12, marginTop: 12, textAlign: 'center' },
   note: {
-    fontFamily: PIXEL_FONT,
     fontSize: 10,
-    color: '#dbeafe',
+    color: COLOURS.palerBlue,
     marginTop: 12,
     textAlign: 'center',
     lineHeight: 16,
@@ -170,12 +170,12 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 12,
     paddingHorizontal: 16,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: COLOURS.raisedFill,
   },
   buttons: { paddingHorizontal: 20, marginTop: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
   button: { borderRadius: 12, paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },
   half: { width: '48%' },
-  halfFace: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
-  buttonText: { fontFamily: PIXEL_FONT, fontSize: 11, color: '#ffffff' },
+  halfFace: { backgroundColor: COLOURS.raisedFill },
+  buttonText: { fontSize: 11, color: COLOURS.white },
 });

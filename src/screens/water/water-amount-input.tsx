@@ -2,8 +2,8 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PressTarget } from '@/components/press-target';
-import { Text, TextInput } from '@/components/text';
-import { PIXEL_FONT, usePalette } from '@/components/theme';
+import { PixelText, PixelTextInput } from '@/components/text';
+import { COLOURS, usePalette } from '@/components/theme';
 
 const DEFAULT_AMOUNT_TEXT = '250';
 
@@ -26,7 +26,7 @@ export const WaterAmountInput = memo(function WaterAmountInput({ onAdd }: Props)
 
   return (
     <View style={styles.addBox}>
-      <TextInput
+      <PixelTextInput
         style={styles.input}
         value={amountText}
         onChangeText={setAmountText}
@@ -41,7 +41,7 @@ export const WaterAmountInput = memo(function WaterAmountInput({ onAdd }: Props)
         onPress={add}
         accessibilityRole="button"
       >
-        <Text style={styles.addText}>Add</Text>
+        <PixelText style={styles.addText}>Add</PixelText>
       </PressTarget>
     </View>
   );
@@ -50,13 +50,12 @@ export const WaterAmountInput = memo(function WaterAmountInput({ onAdd }: Props)
 const styles = StyleSheet.create({
   addBox: { marginHorizontal: 20, marginTop: 8 },
   input: {
-    backgroundColor: '#ffffff',
+    backgroundColor: COLOURS.white,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    fontFamily: PIXEL_FONT,
     fontSize: 14,
-    color: '#1e293b',
+    color: COLOURS.inkSoft,
   },
   addButton: {
     marginTop: 10,
@@ -64,5 +63,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     alignItems: 'center',
   },
-  addText: { fontFamily: PIXEL_FONT, fontSize: 14, color: '#ffffff' },
+  addText: { fontSize: 14, color: COLOURS.white },
 });

@@ -2,13 +2,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { GoalCard } from '@/components/goal-card';
 import { GoalEditorDialog } from '@/components/goal-editor-dialog';
-import { LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
+import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
 import { SessionLogDialog } from '@/components/session-log-dialog';
 import { getChartWidth, StatisticsDialog } from '@/components/statistics-dialog';
 import { PressTarget } from '@/components/press-target';
-import { PIXEL_FONT, usePalette, useThemeGradient } from '@/components/theme';
+import { COLOURS, usePalette, useThemeGradient } from '@/components/theme';
 import { formatNumber } from '@/format/numbers';
-import { Text } from '@/components/text';
+import { PixelText } from '@/components/text';
 import { useServices } from '@/platform/services';
 
 import { useWater } from './use-water';
@@ -26,17 +26,19 @@ export function WaterScreen() {
       gradient={gradient}
       ready={water.ready}
       loading={<LoadingSpinner text="Loading page..." />}
-      statusBar={{ style: 'light', backgroundColor: '#2563eb' }}
+      statusBar={APP_STATUS_BAR}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} role="heading">
+        <PixelText style={styles.title} role="heading">
           Water
-        </Text>
-        <Text style={[styles.tagline, { color: palette.softText }]}>Stay hydrated!</Text>
+        </PixelText>
+        <PixelText style={[styles.tagline, { color: palette.softText }]}>Stay hydrated!</PixelText>
 
         <View style={styles.totalBox}>
-          <Text style={styles.total}>{`${formatNumber(water.totalToday)} ml`}</Text>
-          <Text style={[styles.totalLabel, { color: palette.softText }]}>{"Today's total"}</Text>
+          <PixelText style={styles.total}>{`${formatNumber(water.totalToday)} ml`}</PixelText>
+          <PixelText style={[styles.totalLabel, { color: palette.softText }]}>
+            {"Today's total"}
+          </PixelText>
         </View>
 
         <GoalCard
@@ -59,7 +61,7 @@ export function WaterScreen() {
             onPress={water.openLog}
             accessibilityRole="button"
           >
-            <Text style={styles.rowButtonText}>{`View Log (${water.log.length})`}</Text>
+            <PixelText style={styles.rowButtonText}>{`View Log (${water.log.length})`}</PixelText>
           </PressTarget>
           <PressTarget
             style={styles.rowTarget}
@@ -68,7 +70,7 @@ export function WaterScreen() {
             onPress={water.openStats}
             accessibilityRole="button"
           >
-            <Text style={styles.rowButtonText}>View Stats</Text>
+            <PixelText style={styles.rowButtonText}>View Stats</PixelText>
           </PressTarget>
         </View>
       </ScrollView>
@@ -93,28 +95,26 @@ export function WaterScreen() {
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   title: {
-    fontFamily: PIXEL_FONT,
     fontSize: 28,
-    color: '#ffffff',
+    color: COLOURS.white,
     textAlign: 'center',
     marginTop: 32,
   },
   tagline: {
-    fontFamily: PIXEL_FONT,
     fontSize: 10,
     textAlign: 'center',
     marginTop: 12,
   },
   totalBox: { alignItems: 'center', marginTop: 28, marginBottom: 8 },
-  total: { fontFamily: PIXEL_FONT, fontSize: 32, color: '#ffffff' },
-  totalLabel: { fontFamily: PIXEL_FONT, fontSize: 10, marginTop: 10, textAlign: 'center' },
+  total: { fontSize: 32, color: COLOURS.white },
+  totalLabel: { fontSize: 10, marginTop: 10, textAlign: 'center' },
   lastRow: { flexDirection: 'row', gap: 12, marginHorizontal: 20, marginTop: 20 },
   rowTarget: { flex: 1 },
   rowButton: {
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: COLOURS.raisedFill,
     borderRadius: 12,
     paddingVertical: 14,
     alignItems: 'center',
   },
-  rowButtonText: { fontFamily: PIXEL_FONT, fontSize: 10, color: '#ffffff' },
+  rowButtonText: { fontSize: 10, color: COLOURS.white },
 });

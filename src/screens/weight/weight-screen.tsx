@@ -1,25 +1,28 @@
-import { useEffect, useMemo, useRef, useState, type ComponentProps, type Ref } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
 
-import { LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
-import { chartSegments } from '@/format/chart-text';
-import { PIXEL_FONT, useHighContrast, usePalette, useThemeGradient } from '@/components/theme';
-import { focusElement, focusHeading } from '@/platform/dialog-focus';
-import { useServices } from '@/platform/services';
 import {
   CHART_HEIGHT,
   CHART_MARGIN,
+  useWeightChartConfig,
+  WEIGHT_CHART_CONFIG,
+} from '@/components/chart-config';
+import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
+import { chartSegments } from '@/format/chart-text';
+import { COLOURS, usePalette, useThemeGradient } from '@/components/theme';
+import { focusElement, focusHeading } from '@/platform/dialog-focus';
+import { useServices } from '@/platform/services';
+import {
   formatTrend,
   formatWeeklyChange,
   getChartData,
   lastEntryText,
-  WEIGHT_CHART_CONFIG,
   weightChartLabel,
 } from '@/weight/weight-text';
 
 import { useWeight } from './use-weight';
-import { Text, TextInput } from '@/components/text';
+import { PixelText, PixelTextInput } from '@/components/text';
 
 export function WeightScreen() {
   const weight = useWeight();
@@ -35,14 +38,16 @@ export function WeightScreen() {
       gradient={gradient}
       ready={weight.ready}
       loading={<LoadingSpinner text="Loading Vitaro..." />}
-      statusBar={{ style: 'light', backgroundColor: '#2563eb' }}
+      statusBar={APP_STATUS_BAR}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="always">
         <View style={styles.header}>
-          <Text style={styles.title} role="heading">
+          <PixelText style={styles.title} role="heading">
             Weight
-          </Text>
-          <Text style={[styles.tagline, { color: palette.softText }]}>Track your weight.</Text>
+          </PixelText>
+          <PixelText style={[styles.tagline, { color: palette.softText }]}>
+            Track your weight.
+          </PixelText>
         </View>
         {weight.graphShown ? (
           <GraphView weight={weight} />
@@ -67,8 +72,8 @@ function EntryView({ weight, focusGraphButton }: { weight: Weight; focusGraphBut
   return (
     <View style={styles.view}>
       <View>
-        <Text style={styles.prompt}>Enter today&apos;s weight (lbs)</Text>
-        <TextInput
+        <PixelText style={styles.prompt}>Enter today&apos;s weight (lbs)</PixelText>
+        <PixelTextInput
           style={styles.input}
           value={weight.weightText}
           onChangeText={weight.setWeightText}
@@ -95,28 +100,14 @@ function GraphView({ weight }: { weight: Weight }) {
   const { entries, trend } = weight;
   const view = useRef<View>(null);
   useEffect(() => focusHeading(view.current), []);
-  const gradient = useThemeGradient('once');
-  const highContrast = useHighContrast();
-  // The chart's own blue is too light for its white labels when more contrast is asked.
-  const chartConfig = useMemo(
-    () =>
-      highContrast
-        ? {
-            ...WEIGHT_CHART_CONFIG,
-            backgroundColor: gradient[1],
-            backgroundGradientFrom: gradient[0],
-            backgroundGradientTo: gradient[1],
-          }
-        : WEIGHT_CHART_CONFIG,
-    [highContrast, gradient],
-  );
+  const chartConfig = useWeightChartConfig();
   return (
     <View ref={view} style={[styles.view, styles.graph]}>
-      <Text style={styles.graphHeading} role="heading">
+      <PixelText style={styles.graphHeading} role="heading">
         Weight Graph (Last 7 Days)
-      </Text>
+      </PixelText>
       {entries.length < 2 ? (
-        <Text style={styles.noData}>Not enough data to show graph.</Text>
+        <PixelText style={styles.noData}>Not enough data to show graph.</PixelText>
       ) : (
         <WeightChart
           entries={entries}
@@ -126,12 +117,12 @@ function GraphView({ weight }: { weight: Weight }) {
         />
       )}
       <View style={styles.figures}>
-        <Text style={styles.figure}>{`Last entry: ${lastEntryText(entries)}`}</Text>
-        <Text style={styles.figure}>
+        <PixelText style={styles.figure}>{`Last entry: ${lastEntryText(entries)}`}</PixelText>
+        <PixelText style={styles.figure}>
           {`Weekly change: ${formatWeeklyChange(weight.weeklyChange)}`}
-        </Text>
-        <Text style={styles.figure}>{`Entries: ${entries.length}`}</Text>
-        <Text style={styles.figure}>{`Trend: ${formatTrend(trend)}`}</Text>
+        </PixelText>
+        <PixelText style={styles.figure}>{`Entries: ${entries.length}`}</PixelText>
+        <PixelText style={styles.figure}>{`Trend: ${formatTrend(trend)}`}</PixelText>
       </View>
       <Button label="Back" onPress={weight.handleBackFromGraph} style={styles.backButton} />
     </View>
@@ -188,7 +179,7 @@ function Button({
       onPress={onPress}
       style={[styles.button, secondary ? styles.secondary : styles.primary, style]}
     >
-      <Text style={styles.buttonText}>{label}</Text>
+      <PixelText style={styles.buttonText}>{label}</PixelText>
     </Pressable>
   );
 }
@@ -196,45 +187,42 @@ function Button({
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 32, paddingVertical: 24 },
   header: { alignItems: 'center', marginBottom: 24 },
-  title: { fontFamily: PIXEL_FONT, fontSize: 32, color: '#ffffff', marginBottom: 12 },
-  tagline: { fontFamily: PIXEL_FONT, fontSize: 18, textAlign: 'center' },
+  title: { fontSize: 32, color: COLOURS.white, marginBottom: 12 },
+  tagline: { fontSize: 18, textAlign: 'center' },
   view: { flex: 1, justifyContent: 'center' },
   graph: { alignItems: 'center' },
   prompt: {
-    fontFamily: PIXEL_FONT,
     fontSize: 16,
-    color: '#ffffff',
+    color: COLOURS.white,
     textAlign: 'center',
     marginBottom: 12,
     lineHeight: 24,
   },
   input: {
-    backgroundColor: '#ffffff',
+    backgroundColor: COLOURS.white,
     borderRadius: 12,
     paddingVertical: 14,
     paddingHorizontal: 16,
-    fontFamily: PIXEL_FONT,
     fontSize: 18,
     textAlign: 'center',
-    color: '#0f172a',
+    color: COLOURS.ink,
   },
   saveButton: { marginTop: 12 },
   graphButton: { marginTop: 24 },
   button: { borderRadius: 12, paddingVertical: 16, paddingHorizontal: 20, alignItems: 'center' },
-  primary: { backgroundColor: '#1e40af' },
-  secondary: { backgroundColor: '#7c3aed' },
-  buttonText: { fontFamily: PIXEL_FONT, fontSize: 16, color: '#ffffff', textAlign: 'center' },
+  primary: { backgroundColor: COLOURS.navy },
+  secondary: { backgroundColor: COLOURS.violet },
+  buttonText: { fontSize: 16, color: COLOURS.white, textAlign: 'center' },
   graphHeading: {
-    fontFamily: PIXEL_FONT,
     fontSize: 18,
-    color: '#ffffff',
+    color: COLOURS.white,
     textAlign: 'center',
     marginBottom: 16,
     lineHeight: 26,
   },
-  noData: { fontFamily: PIXEL_FONT, fontSize: 16, color: '#ffffff', textAlign: 'center' },
+  noData: { fontSize: 16, color: COLOURS.white, textAlign: 'center' },
   chart: { borderRadius: 16 },
   figures: { marginTop: 24, gap: 8, alignSelf: 'stretch' },
-  figure: { fontFamily: PIXEL_FONT, fontSize: 11, color: '#ffffff', lineHeight: 16 },
+  figure: { fontSize: 11, color: COLOURS.white, lineHeight: 16 },
   backButton: { marginTop: 20, alignSelf: 'stretch' },
 });
