@@ -5,7 +5,8 @@ import type { Tab } from '../src/components/tabs';
 /** What a view's check looks at: the page, or the dialog on top of it. */
 export interface View {
   name: string;
-  route: Tab['href'];
+  /** A route of the app, or a path that matches none. */
+  route: Tab['href'] | '/nowhere';
   /** Brings the view up once its route shows; returns what stands on top. */
   open?: (page: Page) => Promise<Locator | void>;
 }
@@ -70,6 +71,8 @@ export const VIEWS: readonly View[] = [
     },
   },
   { name: 'Pomodoro', route: '/pomodoro' },
+  { name: 'Your data', route: '/data' },
+  { name: 'not found', route: '/nowhere' },
   {
     name: 'goal editor',
     route: '/water',
