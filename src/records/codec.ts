@@ -25,14 +25,24 @@ export function isUnreadable(element: unknown): element is UnreadableRecord {
   return element instanceof UnreadableRecord;
 }
 
-/** The records the app can read, in list order. */
+/**
+ * Lists known to hold no unreadable element. A log's lists are never changed in place (every
+ * change makes a new list), so what was found of a list holds for as long as the list lives, and
+ * a change of a long log does not scan it again and again.
+ */
+const allReadable = new WeakSet<readonly unknown[]>();
+
+/** The records the app can read, in list order: the list itself when all of them are. */
 export function readableOf<R>(elements: readonly Stored<R>[]): R[] {
+  if (countUnreadable(elements) === 0) return elements as R[];
   return elements.filter((element): element is R => !isUnreadable(element));
 }
 
 export function countUnreadable(elements: readonly Stored<unknown>[]): number {
+  if (allReadable.has(elements)) return 0;
   let count = 0;
   for (const element of elements) if (isUnreadable(element)) count += 1;
+  if (count === 0) allReadable.add(elements);
   return count;
 }
 
@@ -204,7 +214,11 @@ export function createCodec<R>(
  */
 export function keepUnreadableInPlace<R>(previous: readonly Stored<R>[], next: R[]): Stored<R>[] {
   const unreadable = countUnreadable(previous);
-  if (unreadable === 0) return next;
+  if (unreadable === 0) {
+    // A change is given only readable records and makes records: its list holds no other kind.
+    allReadable.add(next);
+    return next;
+  }
   if (previous.length - unreadable === next.length) {
     let at = 0;
     return previous.map((element) => (isUnreadable(element) ? element : next[at++]));

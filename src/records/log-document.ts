@@ -212,7 +212,7 @@ export class LogDocument<R> {
 
   private set(elements: Stored<R>[]) {
     this.elements = elements;
-    this.records = countUnreadable(elements) === 0 ? (elements as R[]) : readableOf(elements);
+    this.records = readableOf(elements);
     const records = this.records;
     this.listeners.forEach((listener) => listener(records));
   }

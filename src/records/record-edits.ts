@@ -23,3 +23,11 @@ export function renameRecord<R extends EditableRecord>(id: string, name: string)
 export function deleteRecord<R extends EditableRecord>(id: string): Change<R> {
   return (records) => records.filter((record) => record.id !== id);
 }
+
+/**
+ * Puts a new record on top of a newest-first log. `concat` copies a long log several times
+ * faster than spreading it, and a log of years of drinks is copied at every add.
+ */
+export function addNewest<R>(record: R): Change<R> {
+  return (records) => [record].concat(records);
+}

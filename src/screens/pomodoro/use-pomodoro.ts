@@ -9,6 +9,7 @@ import type { SessionType, TimerFields, TimerRequest } from '@/timer/pomodoro-ti
 import { makePomodoroSession } from '@/timer/session-record';
 import { phaseStartedText } from '@/timer/timer-text';
 import { TimerController } from '@/timer/timer-controller';
+import { addNewest } from '@/records/record-edits';
 
 export const SESSION_END_IDENTIFIER = 'pomodoro-session-end';
 export const PERMISSION_REFUSED_LINE = 'Failed to get push token for push notification!';
@@ -114,7 +115,7 @@ export function usePomodoro() {
         { kind: 'record', type, duration, wasCompleted },
         services.now(),
       );
-      void updateSessionLog((records) => [record, ...records]);
+      void updateSessionLog(addNewest(record));
     };
     return new TimerController((requests) => carryOut(requests, services, addSessionToLog));
   });

@@ -11,6 +11,7 @@ import { useStillShown } from '@/hooks/use-still-shown';
 import { useServices } from '@/platform/services';
 import { checkAchievement, getGoalProgress, goalAchievedMessage } from '@/records/goals';
 import { stepDisplay, WalkingSession } from '@/steps/walking-session';
+import { addNewest } from '@/records/record-edits';
 
 export const STEPS_POLL_MS = 1000;
 
@@ -111,7 +112,7 @@ export function useSteps() {
   const stopSession = useCallback(() => {
     const record = session.stop();
     if (!record) return;
-    void updateSessionLog((records) => [record, ...records]);
+    void updateSessionLog(addNewest(record));
     void getTotalStepsToday();
   }, [session, updateSessionLog, getTotalStepsToday]);
 

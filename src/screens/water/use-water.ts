@@ -5,10 +5,11 @@ import { useDailyGoal } from '@/hooks/use-daily-goal';
 import { useGoalEditor } from '@/hooks/use-goal-editor';
 import { goalEditorDialog, useScreenDialogs } from '@/hooks/use-screen-dialogs';
 import { useSessionLog } from '@/hooks/use-session-log';
-import { fire } from '@/platform/haptics';
 import { useStillShown } from '@/hooks/use-still-shown';
+import { fire } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
 import { checkAchievement, getGoalProgress } from '@/records/goals';
+import { addNewest } from '@/records/record-edits';
 import { getTotalWaterToday, makeWaterEntry, parseWaterAmount } from '@/records/water';
 
 /** The Water screen's state and operations, for one showing of the screen. */
@@ -74,7 +75,7 @@ export function useWater() {
       }
       fire(feedback, 'medium');
       const entry = makeWaterEntry(amount, now());
-      updateSessionLog((records) => [entry, ...records]);
+      updateSessionLog(addNewest(entry));
       return true;
     },
     [feedback, alerts, now, updateSessionLog],
