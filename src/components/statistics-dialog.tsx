@@ -133,23 +133,16 @@ function ChartCards<R>({
       {empty
         ? null
         : series.map(({ chart, data, description, segments }) => (
-            <View key={chart.title} style={styles.card}>
-              <PixelText style={styles.chartTitle}>{chart.title}</PixelText>
-              <ChartScroller scrollable={scrollable}>
-                <View role="img" accessible aria-label={description}>
-                  <LineChart
-                    data={data}
-                    width={chartWidth}
-                    height={CHART_HEIGHT}
-                    chartConfig={getChartConfig()}
-                    bezier
-                    segments={segments}
-                    formatXLabel={instance.formatXLabel}
-                    style={styles.chart}
-                  />
-                </View>
-              </ChartScroller>
-            </View>
+            <ChartCard
+              key={chart.title}
+              title={chart.title}
+              data={data}
+              chartWidth={chartWidth}
+              scrollable={scrollable}
+              description={description}
+              segments={segments}
+              formatXLabel={instance.formatXLabel}
+            />
           ))}
     </ScrollView>
   );
@@ -157,38 +150,45 @@ function ChartCards<R>({
 
 /**
  * One white card in the look of the day charts: its centred title, its chart in the shared style
- * and, below it, a line of figures. The card carries the chart's accessible name.
+ * with an accessible name that gives its values, and, below it, an optional line of figures.
  */
 export function ChartCard({
   title,
   data,
   chartWidth,
   scrollable,
-  accessibilityLabel,
+  description,
+  segments,
+  formatXLabel,
   footer,
 }: {
   title: string;
   data: DaySeries;
   chartWidth: number;
   scrollable: boolean;
-  accessibilityLabel: string;
+  description: string;
+  /** The y-axis bands; chosen so that no two ticks read the same. */
+  segments: number;
+  formatXLabel?: (label: string) => string;
   footer?: string;
 }) {
   return (
     <View style={styles.card}>
       <PixelText style={styles.chartTitle}>{title}</PixelText>
-      <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
-        <ChartScroller scrollable={scrollable}>
+      <ChartScroller scrollable={scrollable}>
+        <View role="img" accessible aria-label={description}>
           <LineChart
             data={data}
             width={chartWidth}
             height={CHART_HEIGHT}
             chartConfig={getChartConfig()}
             bezier
+            segments={segments}
+            formatXLabel={formatXLabel}
             style={styles.chart}
           />
-        </ChartScroller>
-      </View>
+        </View>
+      </ChartScroller>
       {footer ? <PixelText style={styles.footer}>{footer}</PixelText> : null}
     </View>
   );

@@ -1,10 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { PixelText } from '@/components/text';
-
 import { getChartConfig } from '@/components/chart-config';
 import { ChartCard } from '@/components/statistics-dialog';
+import { PixelText } from '@/components/text';
 import { COLOURS } from '@/components/theme';
+import { chartSegments } from '@/format/chart-text';
 import type { StepHistory } from '@/hooks/use-step-history';
 
 /** The daily totals of the step counter, drawn above the session charts. */
@@ -46,7 +46,8 @@ export function StepHistoryCards({
           }}
           chartWidth={chartWidth}
           scrollable
-          accessibilityLabel={chart.accessibilityLabel}
+          description={chart.accessibilityLabel}
+          segments={chartSegments(chart.data, getChartConfig().decimalPlaces)}
           footer={chart.averageText}
         />
       ))}
