@@ -72,6 +72,7 @@ export const VIEWS: readonly View[] = [
   },
   { name: 'Pomodoro', route: '/pomodoro' },
   { name: 'Your data', route: '/data' },
+  { name: 'Settings', route: '/settings' },
   { name: 'not found', route: '/nowhere' },
   {
     name: 'goal editor',

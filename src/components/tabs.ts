@@ -27,5 +27,12 @@ export const TABS: readonly Tab[] = [
 /** The page of the user's data, opened from Home rather than from a tab. */
 export const DATA_HREF: RoutePath = '/data';
 
+/** The settings page, opened from Home's header. */
+export const SETTINGS_HREF: RoutePath = '/settings';
+
 /** Every page the app has a screen for: the tabs', then those opened from a screen. */
-export const PAGES: readonly RoutePath[] = [...TABS.map((tab) => tab.href), DATA_HREF];
+export const PAGES: readonly RoutePath[] = [
+  ...TABS.map((tab) => tab.href),
+  DATA_HREF,
+  SETTINGS_HREF,
+];

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { ProgressBar } from '@/components/goal-card';
 import { GoalEditorDialog } from '@/components/goal-editor-dialog';
 import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
-import { DATA_HREF } from '@/components/tabs';
+import { DATA_HREF, SETTINGS_HREF } from '@/components/tabs';
 import { COLOURS, usePalette, useThemeGradient, type Palette } from '@/components/theme';
 import { formatGrouped, formatNumber } from '@/format/numbers';
 
@@ -29,6 +29,14 @@ export function HomeScreen() {
           <PixelText style={styles.title} role="heading">
             Vitaro
           </PixelText>
+          <Pressable
+            style={[styles.headerButton, styles.headerButtonLeft]}
+            role="button"
+            accessibilityLabel="Settings"
+            onPress={() => router.navigate(SETTINGS_HREF)}
+          >
+            <MaterialCommunityIcons name="cog-outline" size={24} color={COLOURS.white} />
+          </Pressable>
           <Pressable
             style={styles.headerButton}
             role="button"
@@ -130,6 +138,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  headerButtonLeft: { right: undefined, left: 0 },
   tagline: {
     fontSize: 12,
     textAlign: 'center',
