@@ -122,6 +122,11 @@ export interface NotificationRequest {
   body: string;
 }
 
+/** A notification the phone gives at a later time, even while the app is away. */
+export interface ScheduledNotification extends NotificationRequest {
+  at: Date;
+}
+
 /** Local notifications for the end of a focus phase. */
 export interface Notifications {
   /** Decides how notifications show while the app is in front; installed once per run. */
@@ -130,6 +135,10 @@ export interface Notifications {
   getPermission(): Promise<NotificationPermission>;
   requestPermission(): Promise<NotificationPermission>;
   deliverNow(request: NotificationRequest): Promise<void>;
+  /** Each at its time, on the timer's channel; a time already gone is left out. */
+  schedule(requests: readonly ScheduledNotification[]): Promise<void>;
+  /** Cancels scheduled notifications; resolves with those that had not gone off yet. */
+  cancelScheduled(identifiers: readonly string[]): Promise<string[]>;
 }
 
 /** A file the user picked, read only when asked, so a file too large is refused unread. */
