@@ -52,7 +52,12 @@ export function decodeRunningPhase(text: string): RunningPhase | null {
   ) {
     return null;
   }
-  return { isWorkSession, endsAt: end, workTime: workTime as number, breakTime: breakTime as number };
+  return {
+    isWorkSession,
+    endsAt: end,
+    workTime: workTime as number,
+    breakTime: breakTime as number,
+  };
 }
 
 /**
