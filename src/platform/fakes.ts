@@ -169,6 +169,17 @@ export interface FakeStepCounter extends StepCounter {
   countAnswer: number | Error | 'hold';
   /** When set, every new subscription reports that live updates are off, and why. */
   liveStepsOff: LiveStepsOff | null;
+  /**
+   * With availability 'not-permitted': what a permission request does. 'grant' makes the
+   * counter available, 'refuse' leaves it as it is.
+   */
+  onPermissionRequest: 'grant' | 'refuse';
+  /** How often the user was asked for the permission. */
+  readonly permissionRequests: number;
+  /** Whether the phone has a step sensor. */
+  stepSensor: boolean;
+  /** How often the permission settings were opened. */
+  readonly settingsOpens: number;
   readonly availabilityQueries: Deferred<StepCounterStatus>[];
   readonly counts: { start: Date; end: Date; answer: Deferred<number> }[];
   readonly listeners: ReadonlySet<(steps: number) => void>;
@@ -198,19 +209,39 @@ export function createFakeStepCounter(
 ): FakeStepCounter {
   const listeners = new Set<(steps: number) => void>();
   let storeOpens = 0;
+  let permissionRequests = 0;
+  let settingsOpens = 0;
   const counter: FakeStepCounter = {
     availability,
     countAnswer,
     liveStepsOff: null,
+    onPermissionRequest: 'refuse',
+    get permissionRequests() {
+      return permissionRequests;
+    },
+    stepSensor: true,
+    get settingsOpens() {
+      return settingsOpens;
+    },
+    async hasStepSensor() {
+      return counter.stepSensor;
+    },
+    async openPermissionSettings() {
+      settingsOpens += 1;
+    },
     availabilityQueries: [],
     counts: [],
     listeners,
     get storeOpens() {
       return storeOpens;
     },
-    getAvailability() {
+    getAvailability({ askPermission = true } = {}) {
       const answer = deferred<StepCounterStatus>();
       counter.availabilityQueries.push(answer);
+      if (askPermission && counter.availability === 'not-permitted') {
+        permissionRequests += 1;
+        if (counter.onPermissionRequest === 'grant') counter.availability = 'available';
+      }
       const value = counter.availability;
       if (value instanceof Error) answer.reject(value);
       else if (value !== 'hold') answer.resolve(statusOf(value));

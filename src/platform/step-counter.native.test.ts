@@ -68,12 +68,12 @@ describe('availability', () => {
     [
       'the user refuses the permission',
       () => hc.requestPermission.mockResolvedValue([]),
-      'unavailable',
+      'not-permitted',
     ],
     [
       'only writing is granted',
       () => hc.requestPermission.mockResolvedValue([{ accessType: 'write', recordType: 'Steps' }]),
-      'unavailable',
+      'not-permitted',
     ],
   ])('answers no when %s', async (_case, arrange, answer) => {
     arrange();

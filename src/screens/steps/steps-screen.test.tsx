@@ -269,7 +269,7 @@ describe('walking session', () => {
     expect(storedLog(services)).toEqual([expect.objectContaining({ steps: 0, duration: 0 })]);
   });
 
-  test('a live update while today’s total is none makes the total the update', async () => {
+  test('a poll that fails during a session keeps the total, and live updates add to it', async () => {
     const services = fakeServices();
     services.stepCounter.countAnswer = 100;
     await showSteps(services);
@@ -282,10 +282,10 @@ describe('walking session', () => {
     await act(async () => initial.answer.resolve(150));
     expect(screen.getByText('Total today: 150')).toBeTruthy();
     await act(async () => poll.answer.reject(new Error('late failure')));
-    expect(screen.queryByText(/Total today/)).toBeNull();
+    expect(screen.getByText('Total today: 150')).toBeTruthy();
 
     act(() => services.stepCounter.emit(7));
-    expect(screen.getByText('Total today: 7')).toBeTruthy();
+    expect(screen.getByText('Total today: 157')).toBeTruthy();
     expect(mainFigure()).toBe('7');
   });
 
