@@ -40,6 +40,8 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
   const shouldPollRef = useRef(shouldPoll);
   const askedRef = useRef(false);
   const pollDelay = useRef(pollMs);
+  // Starts the wait for the next poll afresh, at the current pace.
+  const restartPoll = useRef<() => void>(() => {});
   const shown = useStillShown();
 
   useEffect(() => {
@@ -92,11 +94,16 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
     const { start, end } = todayWindow(now());
     try {
       const steps = await stepCounter.count(start, end);
-      pollDelay.current = pollMs;
+      if (pollDelay.current !== pollMs) {
+        pollDelay.current = pollMs;
+        restartPoll.current();
+      }
       if (shown.current.on) setTodayTotal(steps);
     } catch (error) {
       if (error instanceof StepReadsLimited) {
+        // Over the quota: each read that is refused doubles the wait before the next one.
         pollDelay.current = Math.min(LIMITED_POLL_MS, Math.max(pollDelay.current, pollMs) * 2);
+        restartPoll.current();
       }
       if (!shown.current.on) return;
       // The figure already shown stays: a missed read says nothing about the steps.
@@ -141,6 +148,7 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
   useEffect(() => {
     let poll: ReturnType<typeof setTimeout>;
     const next = () => {
+      clearTimeout(poll);
       poll = setTimeout(() => {
         if (
           availabilityRef.current === 'available' &&
@@ -151,8 +159,12 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
         next();
       }, pollDelay.current);
     };
+    restartPoll.current = next;
     next();
-    return () => clearTimeout(poll);
+    return () => {
+      restartPoll.current = () => {};
+      clearTimeout(poll);
+    };
   }, [getTotalStepsToday]);
 
   return {

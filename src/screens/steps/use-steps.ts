@@ -123,6 +123,8 @@ export function useSteps() {
     const record = session.stop();
     if (!record) return;
     void updateSessionLog(addNewest(record));
+    // A history known not to answer is not asked: the refusal would only cost a read.
+    if (status !== null && availability !== 'available') return;
     void getTotalStepsToday();
     if (availability !== 'available') return;
     // A walk with the phone in a pocket: the history saw the steps the sensor missed.
@@ -132,7 +134,7 @@ export function useSteps() {
         records.map((held) => (held.id === record.id ? { ...held, steps } : held)),
       );
     });
-  }, [session, updateSessionLog, getTotalStepsToday, availability, shown]);
+  }, [session, updateSessionLog, getTotalStepsToday, availability, status, shown]);
 
   const checkGoalAchievement = useCallback(
     (total: number, currentGoal: number) => {
