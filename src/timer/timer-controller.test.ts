@@ -206,6 +206,9 @@ describe('while the app is away', () => {
     await settle();
     const told = performed.flat().filter((request) => request.kind === 'notify');
     expect(told).toEqual([expect.objectContaining({ title: 'Work Complete!' })]);
+    // The late alarm itself was cancelled before it went off.
+    expect(notifications.scheduled).toEqual([]);
+    expect(notifications.delivered).toEqual([]);
   });
 
   test.each<[string, (timer: TimerController) => void]>([
