@@ -164,6 +164,8 @@ export class WalkingSession {
     const figures: SessionFigures = { steps: 0, startTime: now() };
     this.figures = figures;
     this.set({ steps: 0, duration: 0, liveStepsOff: false });
+    // Neither the history nor a sensor could count the walk: there is nothing to start.
+    if (!countFirst && !sensorWorks) return;
     if (countFirst) {
       const { start, end } = todayWindow(now());
       let counted: number | null = null;

@@ -411,7 +411,7 @@ describe('walking session', () => {
     expect(screen.getByText('Start Session')).toBeTruthy();
   });
 
-  test('without a step counter or a sensor a session still runs, counting nothing', async () => {
+  test('without a step counter or a sensor no session starts and nothing is asked', async () => {
     const services = fakeServices();
     services.stepCounter.availability = false;
     services.stepCounter.stepSensor = false;
@@ -421,8 +421,8 @@ describe('walking session', () => {
     await settle();
     await tick(2000);
     expect(mainFigure()).toBe('Pedometer unavailable');
-    expect(screen.getByText('Time: 0:02')).toBeTruthy();
-    expect(screen.getByText('Live steps are off: this phone has no step sensor')).toBeTruthy();
+    expect(screen.getByText('Start Session')).toBeTruthy();
+    expect(services.feedback.calls).toEqual(['impact:medium']);
     expect(services.stepCounter.counts).toHaveLength(0);
   });
 
