@@ -122,7 +122,11 @@ interface Transition {
 
 function catchUp(phase: Phase, now: number): Transition {
   if (!phase.isRunning || phase.endsAt === null) return { timer: phase, requests: [] };
-  let timer = phase;
+  // More time left than the clock showed means the phone's clock was set back: the phase goes
+  // on from what it showed rather than growing.
+  const shifted =
+    phase.endsAt - now > phase.timeLeft * SECOND ? now + phase.timeLeft * SECOND : phase.endsAt;
+  let timer: Phase = { ...phase, endsAt: shifted };
   const requests: TimerRequest[] = [];
   while (timer.endsAt !== null && timer.endsAt <= now) {
     // One buzz for however many phases ended while nobody watched.

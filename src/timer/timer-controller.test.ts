@@ -139,6 +139,18 @@ describe('by the clock', () => {
     expect(formatClock(timer.state.timeLeft)).toBe('14:59');
   });
 
+  test('a clock set back an hour does not make the phase longer', () => {
+    const { timer, jump } = controller();
+    timer.dispatch({ type: 'start' });
+    jest.advanceTimersByTime(60_000);
+    jump(-60 * MINUTE);
+    jest.advanceTimersByTime(1000);
+    // It goes on from what it showed: 24:00, not 84:00.
+    expect(formatClock(timer.state.timeLeft)).toBe('24:00');
+    jest.advanceTimersByTime(1000);
+    expect(formatClock(timer.state.timeLeft)).toBe('23:59');
+  });
+
   test('a slow tick shows the second that is due, not the one after the last tick', () => {
     const { timer, jump } = controller();
     timer.dispatch({ type: 'start' });
