@@ -199,7 +199,8 @@ describe('while the app is away', () => {
     expect(notifications.cancelled).toEqual([[1, 2, 3, 4].map(scheduledIdentifier)]);
     expect(notifications.scheduled).toEqual([]);
     expect(notifications.delivered.map(({ title }) => title)).toEqual(['Work Complete!']);
-    expect(kinds(performed)).toEqual(['haptic', 'vibrate', 'record']);
+    // The notification buzzed when it came; coming back only records.
+    expect(kinds(performed)).toEqual(['record']);
     expect(timer.state).toMatchObject({ isWorkSession: false, timeLeft: 180 });
 
     // The break's end, reached with the app in front, is told here.

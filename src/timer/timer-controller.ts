@@ -69,17 +69,21 @@ export class TimerController {
     return () => void this.listeners.delete(listener);
   };
 
-  dispatch = (event: TimerEvent) => {
+  dispatch = (event: TimerEvent) => this.apply(event, false);
+
+  private apply(event: TimerEvent, quiet: boolean) {
     const previous = this.state;
     const next = timerReducer(previous, event, this.clock());
     this.state = next;
     if (event.type === 'pause' || event.type === 'reset') this.cancelSchedule();
-    this.perform(next.requests.filter(this.toldHere));
+    const requests = next.requests.filter(this.toldHere);
+    // Phases that ended while the app was away buzzed with their notifications, not now.
+    this.perform(quiet ? requests.filter((request) => !BUZZES.has(request.kind)) : requests);
     if (fieldsChanged(previous, next)) {
       this.listeners.forEach((listener) => listener());
     }
     if (!this.inBackground) this.restartWait();
-  };
+  }
 
   /** Cancels the pending tick; the screen is hidden for a moment. */
   stop = () => {
@@ -130,7 +134,7 @@ export class TimerController {
     if (!this.inBackground) return;
     this.inBackground = false;
     this.cancelSchedule();
-    this.dispatch({ type: 'tick' });
+    this.apply({ type: 'tick' }, this.away !== null);
   };
 
   private cancelSchedule() {
@@ -179,6 +183,8 @@ export class TimerController {
     );
   }
 }
+
+const BUZZES = new Set<TimerRequest['kind']>(['haptic', 'vibrate']);
 
 const TIMER_FIELDS = [
   'workTime',
