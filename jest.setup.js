@@ -5,7 +5,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('expo-sensors', () => ({
   Pedometer: {
-    isAvailableAsync: jest.fn(async () => false),
+    isAvailableAsync: jest.fn(async () => true),
     requestPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
     watchStepCount: jest.fn(() => ({ remove: jest.fn() })),
   },
@@ -16,6 +16,9 @@ jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
   requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
+  getAllScheduledNotificationsAsync: jest.fn(async () => []),
+  cancelScheduledNotificationAsync: jest.fn(async () => {}),
+  SchedulableTriggerInputTypes: { DATE: 'date', TIME_INTERVAL: 'timeInterval' },
   AndroidImportance: { MAX: 7, HIGH: 6, DEFAULT: 5 },
   AndroidNotificationPriority: { MAX: 'max', HIGH: 'high' },
 }));
@@ -24,6 +27,7 @@ jest.mock('react-native-health-connect', () => ({
   initialize: jest.fn(async () => false),
   requestPermission: jest.fn(async () => []),
   getGrantedPermissions: jest.fn(async () => []),
+  openHealthConnectSettings: jest.fn(),
   aggregateRecord: jest.fn(async () => ({ COUNT_TOTAL: 0, dataOrigins: [] })),
   SdkAvailabilityStatus: {
     SDK_UNAVAILABLE: 1,

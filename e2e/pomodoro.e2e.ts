@@ -119,3 +119,25 @@ test('a work phase runs down into the break, resets record or not, and a new vis
   await expect(button(page, 'Log (2)')).toBeVisible();
   expect(await shownNotifications(page)).toHaveLength(1);
 });
+
+test('a phase keeps time by the clock: 26 minutes on in one jump, the break runs and one notification was shown', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await watchNotifications(page);
+  await page.clock.install({ time: new Date(2026, 2, 10, 9, 0, 0) });
+  await page.clock.pauseAt(new Date(2026, 2, 10, 9, 0, 1));
+  await page.goto('/pomodoro');
+
+  await button(page, 'Start').click();
+  await expect(button(page, 'Pause')).toBeVisible();
+  // As when the phone held the page's timers: the clock jumps, the overdue wait fires once.
+  await page.clock.fastForward('26:00');
+  await expect(page.getByText('Break Time')).toBeVisible();
+  await expect(clock(page)).toHaveText('04:00');
+  await expect(button(page, 'Log (1)')).toBeVisible();
+  expect(await shownNotifications(page)).toEqual([
+    { title: 'Work Complete!', body: 'Time for a break 🎉', tag: 'pomodoro-session-end' },
+  ]);
+});

@@ -2,20 +2,33 @@ import { expect, test, type Page } from '@playwright/test';
 
 /**
  * A step counter for the page, installed before the app starts. `window.__walk(n)` walks n steps:
- * they reach the live subscription, if one is open, and today's count.
+ * they reach the live subscription, if one is open, and the counts of the times they fall in.
+ * The steps of the day before the page opened count in any window that starts before then.
  */
 async function installStepCounter(page: Page, stepsToday: number) {
   await page.addInitScript((initial) => {
-    const device = { stepsToday: initial, listener: null as ((steps: number) => void) | null };
+    const opened = Date.now();
+    const device = {
+      walks: [] as { at: number; steps: number }[],
+      listener: null as ((steps: number) => void) | null,
+    };
     Object.assign(window, {
       __walk(steps: number) {
-        device.stepsToday += steps;
+        device.walks.push({ at: Date.now(), steps });
         device.listener?.(steps);
+      },
+      // Steps the phone's sensor missed (the app was away) that the step history still saw.
+      __walkInPocket(steps: number) {
+        device.walks.push({ at: Date.now(), steps });
       },
       __watching: () => device.listener !== null,
       __vitaroStepCounter: {
         isAvailable: async () => true,
-        count: async () => device.stepsToday,
+        count: async (start: Date, end: Date) =>
+          (start.getTime() <= opened ? initial : 0) +
+          device.walks
+            .filter(({ at }) => at >= start.getTime() && at <= end.getTime())
+            .reduce((sum, { steps }) => sum + steps, 0),
         watch(listener: (steps: number) => void) {
           device.listener = listener;
           return () => {
@@ -86,4 +99,24 @@ test('without a step counter the screen says so and a session cannot start', asy
   await page.getByRole('button', { name: 'Start Session' }).click();
   await expect(page.getByRole('button', { name: 'Start Session' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'View Log (0)' })).toBeVisible();
+});
+
+test('a walk with the phone in a pocket is recorded with the steps the history saw', async ({
+  page,
+}) => {
+  await installStepCounter(page, 1000);
+  await page.goto('/steps');
+  await expect(mainFigure(page)).toHaveText('1000');
+  await page.getByRole('button', { name: 'Start Session' }).click();
+  await expect(page.getByRole('button', { name: 'Stop Session' })).toBeVisible();
+  await walk(page, 10);
+  await page.evaluate(() =>
+    (window as unknown as { __walkInPocket(n: number): void }).__walkInPocket(200),
+  );
+  await expect(mainFigure(page)).toHaveText('10');
+  await page.getByRole('button', { name: 'Stop Session' }).click();
+  await page.getByRole('button', { name: 'View Log (1)' }).click();
+  await expect(
+    page.getByRole('dialog', { name: 'Session Log' }).getByText('210 steps'),
+  ).toBeVisible();
 });

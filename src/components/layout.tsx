@@ -1,10 +1,12 @@
 import { Slot } from 'expo-router';
+import { useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getDefaultServices, prepareRun } from '@/platform/default-services';
 import { ServicesProvider } from '@/platform/services';
 import type { Services } from '@/platform/types';
+import { recordInterruptedPhases } from '@/timer/running-phase';
 
 import { AlertHost } from './alert-host';
 
@@ -22,6 +24,8 @@ export function Layout() {
 /** The root drawn with the given services; their run is prepared before any screen shows. */
 export function RootLayout({ services }: { services: Services }) {
   prepareRun(services);
+  // A Pomodoro phase left running when the app was closed: its ended phases join the log now.
+  useEffect(() => void recordInterruptedPhases(services), [services]);
   return (
     <ServicesProvider services={services}>
       <SafeAreaProvider>

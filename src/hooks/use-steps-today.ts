@@ -1,7 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { orderedStoreFor } from '@/platform/ordered-store';
 import { useServices } from '@/platform/services';
+import { StepReadsLimited } from '@/platform/step-increments';
+import type { StepCounterStatus } from '@/platform/types';
 import { useStillShown } from '@/hooks/use-still-shown';
+import { STORE_KEYS } from '@/records/keys';
 import { addStepUpdate, todayWindow, type Availability } from '@/steps/live-steps';
 
 export interface StepsTodayOptions {
@@ -11,48 +15,119 @@ export interface StepsTodayOptions {
   shouldPoll?: () => boolean;
 }
 
+/** The longest wait between two reads after the step history said the quota was used up. */
+export const LIMITED_POLL_MS = 60_000;
+
+/** After this many refusals Android no longer shows the permission dialog: the app stops asking. */
+export const MAX_PERMISSION_REFUSALS = 2;
+
+const REFUSALS_KEY = STORE_KEYS.permissionRefusals;
+
 /**
  * The screen's own step-counter availability and today's total, kept fresh by a poll that runs
- * for the whole showing. Answers that arrive after the screen has gone change nothing.
+ * for the whole showing. The permission is asked for at most once per showing, and no more
+ * after the user has refused it twice. Availability is asked again whenever the app comes back
+ * to the front, so a permission given in the settings, or Health Connect installed, counts at
+ * once. Answers that arrive after the screen has gone change nothing.
  */
 export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
-  const { stepCounter, log, now } = useServices();
+  const { stepCounter, log, now, plainStore, appActivity } = useServices();
   const [availability, setAvailability] = useState<Availability>('checking');
+  const [status, setStatus] = useState<StepCounterStatus | null>(null);
+  const [stepSensor, setStepSensor] = useState<boolean | null>(null);
   const [todayTotal, setTodayTotal] = useState<number | null>(null);
-  // The step app is missing or too old: the phone could count steps once the user installs it.
-  const [needsProvider, setNeedsProvider] = useState(false);
   const availabilityRef = useRef<Availability>('checking');
   const shouldPollRef = useRef(shouldPoll);
+  const askedRef = useRef(false);
+  const pollDelay = useRef(pollMs);
+  // Starts the wait for the next poll afresh, at the current pace.
+  const restartPoll = useRef<() => void>(() => {});
   const shown = useStillShown();
 
   useEffect(() => {
     shouldPollRef.current = shouldPoll;
   }, [shouldPoll]);
 
-  /** Asks once whether the phone has a step counter; rejects when the question fails. */
-  const checkAvailability = useCallback(async (): Promise<Availability> => {
-    const status = await stepCounter.getAvailability();
-    const answer: Availability = status === 'available' ? 'available' : 'unavailable';
-    if (shown.current.on) {
-      availabilityRef.current = answer;
-      setAvailability(answer);
-      setNeedsProvider(status === 'needs-provider');
+  /** Asks the user for the permission, if this showing may; false when it was not granted. */
+  const askPermission = useCallback(async (): Promise<boolean> => {
+    if (askedRef.current) return false;
+    askedRef.current = true;
+    const store = orderedStoreFor(plainStore);
+    const refusals = Number.parseInt((await store.getItem(REFUSALS_KEY).catch(() => null)) ?? '0');
+    const before = Number.isFinite(refusals) ? refusals : 0;
+    if (before >= MAX_PERMISSION_REFUSALS) return false;
+    const granted = (await stepCounter.getAvailability({ askPermission: true })) === 'available';
+    const after = granted ? 0 : before + 1;
+    if (after !== before) {
+      await (
+        after === 0 ? store.deleteItem(REFUSALS_KEY) : store.setItem(REFUSALS_KEY, String(after))
+      ).catch(() => {});
     }
-    return answer;
-  }, [shown, stepCounter]);
+    return granted;
+  }, [plainStore, stepCounter]);
+
+  const settle = useCallback(
+    (answer: StepCounterStatus) => {
+      const next: Availability = answer === 'available' ? 'available' : 'unavailable';
+      if (!shown.current.on) return next;
+      availabilityRef.current = next;
+      setAvailability(next);
+      setStatus(answer);
+      return next;
+    },
+    [shown],
+  );
+
+  /** Asks whether the phone's steps can be read; rejects when the question fails. */
+  const checkAvailability = useCallback(async (): Promise<Availability> => {
+    stepCounter.hasStepSensor().then(
+      (has) => shown.current.on && setStepSensor(has),
+      () => shown.current.on && setStepSensor(false),
+    );
+    let answer = await stepCounter.getAvailability({ askPermission: false });
+    if (answer === 'not-permitted' && (await askPermission())) answer = 'available';
+    return settle(answer);
+  }, [shown, stepCounter, askPermission, settle]);
 
   /** Refreshes today's total; never rejects. Queries are not serialised: the last answer decides. */
   const getTotalStepsToday = useCallback(async () => {
     const { start, end } = todayWindow(now());
     try {
       const steps = await stepCounter.count(start, end);
+      if (pollDelay.current !== pollMs) {
+        pollDelay.current = pollMs;
+        restartPoll.current();
+      }
       if (shown.current.on) setTodayTotal(steps);
     } catch (error) {
+      if (error instanceof StepReadsLimited) {
+        // Over the quota: each read that is refused doubles the wait before the next one.
+        pollDelay.current = Math.min(LIMITED_POLL_MS, Math.max(pollDelay.current, pollMs) * 2);
+        restartPoll.current();
+      }
       if (!shown.current.on) return;
+      // The figure already shown stays: a missed read says nothing about the steps.
       log.error('Error getting total steps:', error);
-      setTodayTotal(null);
     }
-  }, [shown, stepCounter, log, now]);
+  }, [shown, stepCounter, log, now, pollMs]);
+
+  // Back in front: what the user did in the settings or the store counts at once.
+  useEffect(
+    () =>
+      appActivity.subscribe((active) => {
+        if (!active || availabilityRef.current === 'checking') return;
+        const wasAvailable = availabilityRef.current === 'available';
+        stepCounter.getAvailability({ askPermission: false }).then(
+          (answer) => {
+            if (settle(answer) === 'available' && !wasAvailable) void getTotalStepsToday();
+          },
+          (error: unknown) => {
+            if (shown.current.on) log.error('Error checking the step counter:', error);
+          },
+        );
+      }),
+    [appActivity, stepCounter, settle, getTotalStepsToday, shown, log],
+  );
 
   /** Today's total as a count query just answered it. */
   const setCountedTotal = useCallback(
@@ -71,17 +146,34 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
   );
 
   useEffect(() => {
-    const poll = setInterval(() => {
-      if (availabilityRef.current !== 'available') return;
-      if (shouldPollRef.current && !shouldPollRef.current()) return;
-      void getTotalStepsToday();
-    }, pollMs);
-    return () => clearInterval(poll);
-  }, [pollMs, getTotalStepsToday]);
+    let poll: ReturnType<typeof setTimeout>;
+    const next = () => {
+      clearTimeout(poll);
+      poll = setTimeout(() => {
+        if (
+          availabilityRef.current === 'available' &&
+          (!shouldPollRef.current || shouldPollRef.current())
+        ) {
+          void getTotalStepsToday();
+        }
+        next();
+      }, pollDelay.current);
+    };
+    restartPoll.current = next;
+    next();
+    return () => {
+      restartPoll.current = () => {};
+      clearTimeout(poll);
+    };
+  }, [getTotalStepsToday]);
 
   return {
     availability,
-    needsProvider,
+    /** The last answer of the availability query; null until there is one. */
+    status,
+    needsProvider: status === 'needs-provider',
+    /** Null until the phone has answered. */
+    stepSensor,
     todayTotal,
     checkAvailability,
     getTotalStepsToday,

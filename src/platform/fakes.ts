@@ -19,6 +19,7 @@ import type {
   NotificationPermission,
   NotificationRequest,
   Notifications,
+  ScheduledNotification,
   Services,
   StepCounter,
   StepCounterStatus,
@@ -168,6 +169,17 @@ export interface FakeStepCounter extends StepCounter {
   countAnswer: number | Error | 'hold';
   /** When set, every new subscription reports that live updates are off, and why. */
   liveStepsOff: LiveStepsOff | null;
+  /**
+   * With availability 'not-permitted': what a permission request does. 'grant' makes the
+   * counter available, 'refuse' leaves it as it is.
+   */
+  onPermissionRequest: 'grant' | 'refuse';
+  /** How often the user was asked for the permission. */
+  readonly permissionRequests: number;
+  /** Whether the phone has a step sensor. */
+  stepSensor: boolean;
+  /** How often the permission settings were opened. */
+  readonly settingsOpens: number;
   readonly availabilityQueries: Deferred<StepCounterStatus>[];
   readonly counts: { start: Date; end: Date; answer: Deferred<number> }[];
   readonly listeners: ReadonlySet<(steps: number) => void>;
@@ -197,19 +209,39 @@ export function createFakeStepCounter(
 ): FakeStepCounter {
   const listeners = new Set<(steps: number) => void>();
   let storeOpens = 0;
+  let permissionRequests = 0;
+  let settingsOpens = 0;
   const counter: FakeStepCounter = {
     availability,
     countAnswer,
     liveStepsOff: null,
+    onPermissionRequest: 'refuse',
+    get permissionRequests() {
+      return permissionRequests;
+    },
+    stepSensor: true,
+    get settingsOpens() {
+      return settingsOpens;
+    },
+    async hasStepSensor() {
+      return counter.stepSensor;
+    },
+    async openPermissionSettings() {
+      settingsOpens += 1;
+    },
     availabilityQueries: [],
     counts: [],
     listeners,
     get storeOpens() {
       return storeOpens;
     },
-    getAvailability() {
+    getAvailability({ askPermission = true } = {}) {
       const answer = deferred<StepCounterStatus>();
       counter.availabilityQueries.push(answer);
+      if (askPermission && counter.availability === 'not-permitted') {
+        permissionRequests += 1;
+        if (counter.onPermissionRequest === 'grant') counter.availability = 'available';
+      }
       const value = counter.availability;
       if (value instanceof Error) answer.reject(value);
       else if (value !== 'hold') answer.resolve(statusOf(value));
@@ -265,9 +297,23 @@ export interface FakeNotifications extends Notifications {
   /** The status a permission request ends in. */
   afterRequest: NotificationPermission;
   /** Makes one step fail each time it runs. */
-  failing: Set<'ensureChannel' | 'getPermission' | 'requestPermission' | 'deliverNow'>;
+  failing: Set<
+    | 'ensureChannel'
+    | 'getPermission'
+    | 'requestPermission'
+    | 'deliverNow'
+    | 'schedule'
+    | 'cancelScheduled'
+  >;
   readonly calls: string[];
+  /** Every notification shown: given at once, or scheduled and gone off. */
   readonly delivered: NotificationRequest[];
+  /** What is scheduled and has not gone off. */
+  readonly scheduled: ScheduledNotification[];
+  /** The identifiers of every cancel, in order. */
+  readonly cancelled: string[][];
+  /** The phone gives every scheduled notification whose time has come. */
+  goOff(now: Date): void;
   handlerInstalls: number;
 }
 
@@ -292,6 +338,37 @@ export function createFakeNotifications(
         return fake.permission;
       }),
     deliverNow: (request) => step('deliverNow', () => void fake.delivered.push(request)),
+    scheduled: [],
+    cancelled: [],
+    schedule: (requests) =>
+      step('schedule', () => {
+        for (const request of requests) {
+          const at = fake.scheduled.findIndex((held) => held.identifier === request.identifier);
+          if (at >= 0) fake.scheduled.splice(at, 1);
+          fake.scheduled.push(request);
+        }
+      }),
+    cancelScheduled: (identifiers) =>
+      step('cancelScheduled', () => {
+        fake.cancelled.push([...identifiers]);
+        const notYet = identifiers.filter((id) => fake.scheduled.some((s) => s.identifier === id));
+        fake.scheduled.splice(
+          0,
+          fake.scheduled.length,
+          ...fake.scheduled.filter((held) => !identifiers.includes(held.identifier)),
+        );
+        return notYet;
+      }),
+    goOff(now) {
+      const due = fake.scheduled.filter((held) => held.at.getTime() <= now.getTime());
+      due.sort((a, b) => a.at.getTime() - b.at.getTime());
+      for (const { at: _at, ...request } of due) fake.delivered.push(request);
+      fake.scheduled.splice(
+        0,
+        fake.scheduled.length,
+        ...fake.scheduled.filter((held) => !due.includes(held)),
+      );
+    },
   };
   async function step<T>(name: keyof FakeNotifications & string, run: () => T): Promise<T> {
     fake.calls.push(name);

@@ -61,3 +61,54 @@ test('a notification is delivered at once on the "pomodoro" channel, with sound 
     trigger: { channelId: 'pomodoro' },
   });
 });
+
+// A date trigger is kept by the library (ExpoSchedulingDelegate.kt) until its alarm goes off,
+// when it leaves the list that getAllScheduledNotificationsAsync reads; one whose date has gone
+// is dropped unshown, so the app does not ask for it.
+test('phase ends are scheduled as date triggers on the "pomodoro" channel; a cancel says which had not gone off', async () => {
+  const at = new Date(Date.now() + 25 * 60_000);
+  const notifications = createNotifications();
+  await notifications.schedule([
+    {
+      identifier: 'pomodoro-session-end-1',
+      title: 'Work Complete!',
+      body: 'Time for a break 🎉',
+      at,
+    },
+    {
+      identifier: 'pomodoro-session-end-0',
+      title: 'Break Over!',
+      body: 'Back to work 💼',
+      at: new Date(Date.now() - 1000),
+    },
+  ]);
+  expect(expo.scheduleNotificationAsync.mock.calls).toEqual([
+    [
+      {
+        identifier: 'pomodoro-session-end-1',
+        content: {
+          title: 'Work Complete!',
+          body: 'Time for a break 🎉',
+          sound: 'default',
+          priority: ExpoNotifications.AndroidNotificationPriority.HIGH,
+        },
+        trigger: {
+          type: ExpoNotifications.SchedulableTriggerInputTypes.DATE,
+          date: at,
+          channelId: 'pomodoro',
+        },
+      },
+    ],
+  ]);
+
+  expo.getAllScheduledNotificationsAsync.mockResolvedValueOnce([
+    { identifier: 'pomodoro-session-end-2' },
+  ] as never);
+  await expect(
+    notifications.cancelScheduled(['pomodoro-session-end-1', 'pomodoro-session-end-2']),
+  ).resolves.toEqual(['pomodoro-session-end-2']);
+  expect(expo.cancelScheduledNotificationAsync.mock.calls).toEqual([
+    ['pomodoro-session-end-1'],
+    ['pomodoro-session-end-2'],
+  ]);
+});

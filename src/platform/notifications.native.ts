@@ -34,16 +34,56 @@ export function createNotifications(): Notifications {
     async deliverNow({ identifier, title, body }) {
       await ExpoNotifications.scheduleNotificationAsync({
         identifier,
-        content: {
-          title,
-          body,
-          sound: 'default',
-          priority: ExpoNotifications.AndroidNotificationPriority.HIGH,
-        },
+        content: content(title, body),
         // At once, on our channel: a request without a channel is filed under the library's
         // fallback channel, where the channel's importance and vibration never apply.
         trigger: { channelId: CHANNEL_ID },
       });
     },
+    /**
+     * Date triggers are kept by the library and set as AlarmManager alarms that may fire while
+     * the phone idles. The app asks for no exact-alarm permission, so on Android 12 and later
+     * the phone may deliver a little late (Doze batches such alarms), never early.
+     */
+    async schedule(requests) {
+      const now = Date.now();
+      for (const { identifier, title, body, at } of requests) {
+        // A date already gone is dropped by the library without a word.
+        if (at.getTime() <= now) continue;
+        await ExpoNotifications.scheduleNotificationAsync({
+          identifier,
+          content: content(title, body),
+          trigger: {
+            type: ExpoNotifications.SchedulableTriggerInputTypes.DATE,
+            date: at,
+            channelId: CHANNEL_ID,
+          },
+        });
+      }
+    },
+    async cancelScheduled(identifiers) {
+      // A date trigger that has gone off is removed from the library's list at once, so what
+      // is still listed has not been shown.
+      const listed = new Set(
+        (await ExpoNotifications.getAllScheduledNotificationsAsync()).map(
+          (request) => request.identifier,
+        ),
+      );
+      await Promise.all(
+        identifiers.map((identifier) =>
+          ExpoNotifications.cancelScheduledNotificationAsync(identifier),
+        ),
+      );
+      return identifiers.filter((identifier) => listed.has(identifier));
+    },
+  };
+}
+
+function content(title: string, body: string): ExpoNotifications.NotificationContentInput {
+  return {
+    title,
+    body,
+    sound: 'default',
+    priority: ExpoNotifications.AndroidNotificationPriority.HIGH,
   };
 }

@@ -77,3 +77,29 @@ test('a browser without the API reads as refused and shows nothing', async () =>
   await expect(notifications.requestPermission()).resolves.toBe('denied');
   await expect(notifications.deliverNow(request)).resolves.toBeUndefined();
 });
+
+test('a scheduled notification waits in the page for its time; a cancel says which had not shown', async () => {
+  jest.useFakeTimers({ now: new Date(2026, 2, 10, 9, 0, 0) });
+  try {
+    const { shown } = installBrowserNotification('granted');
+    const notifications = createNotifications();
+    const at = (minutes: number) => new Date(Date.now() + minutes * 60_000);
+    await notifications.schedule([
+      { ...request, identifier: 'end-1', at: at(25) },
+      { ...request, identifier: 'end-2', title: 'Break Over!', at: at(30) },
+      { ...request, identifier: 'gone', at: at(-1) },
+    ]);
+    jest.advanceTimersByTime(26 * 60_000);
+    await Promise.resolve();
+    expect(shown.map(({ title, options }) => [title, options?.tag])).toEqual([
+      ['Work Complete!', 'end-1'],
+    ]);
+    await expect(notifications.cancelScheduled(['end-1', 'end-2', 'gone'])).resolves.toEqual([
+      'end-2',
+    ]);
+    jest.advanceTimersByTime(10 * 60_000);
+    expect(shown).toHaveLength(1);
+  } finally {
+    jest.useRealTimers();
+  }
+});

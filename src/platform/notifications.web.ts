@@ -8,9 +8,13 @@ function browserNotification(): typeof Notification | undefined {
 const toStatus = (permission: NotificationPermission | undefined): PermissionStatus =>
   permission === 'default' || permission === undefined ? 'undetermined' : permission;
 
-/** Local notifications in the browser, through its own Notification API. */
+/**
+ * Local notifications in the browser, through its own Notification API. A browser keeps no
+ * notification for later, so a scheduled one waits in the page, which a hidden tab keeps alive.
+ */
 export function createNotifications(): Notifications {
-  return {
+  const waiting = new Map<string, ReturnType<typeof setTimeout>>();
+  const notifications: Notifications = {
     // The browser decides by itself how a notification shows while the page is in front.
     installForegroundHandler: () => {},
     ensureChannel: async () => {},
@@ -37,5 +41,26 @@ export function createNotifications(): Notifications {
       };
       new api(title, options);
     },
+    schedule: async (requests) => {
+      for (const { identifier, title, body, at } of requests) {
+        const delay = at.getTime() - Date.now();
+        if (delay <= 0) continue;
+        clearTimeout(waiting.get(identifier));
+        const timer = setTimeout(() => {
+          waiting.delete(identifier);
+          notifications.deliverNow({ identifier, title, body }).catch(() => {});
+        }, delay);
+        waiting.set(identifier, timer);
+      }
+    },
+    cancelScheduled: async (identifiers) => {
+      const notYet = identifiers.filter((identifier) => waiting.has(identifier));
+      for (const identifier of notYet) {
+        clearTimeout(waiting.get(identifier));
+        waiting.delete(identifier);
+      }
+      return notYet;
+    },
   };
+  return notifications;
 }

@@ -7,6 +7,7 @@ import type {
 } from 'react-native-health-connect';
 
 import { createStepCounter } from './step-counter.native';
+import { StepReadsLimited } from './step-increments';
 
 jest.mock('react-native-health-connect', () => ({
   SdkAvailabilityStatus: {
@@ -20,10 +21,15 @@ jest.mock('react-native-health-connect', () => ({
   requestPermission: jest.fn(),
   aggregateRecord: jest.fn(),
   aggregateGroupByPeriod: jest.fn(),
+  openHealthConnectSettings: jest.fn(),
 }));
 
 jest.mock('expo-sensors', () => ({
-  Pedometer: { requestPermissionsAsync: jest.fn(), watchStepCount: jest.fn() },
+  Pedometer: {
+    isAvailableAsync: jest.fn(),
+    requestPermissionsAsync: jest.fn(),
+    watchStepCount: jest.fn(),
+  },
 }));
 
 const hc = jest.mocked(HealthConnect);
@@ -68,12 +74,12 @@ describe('availability', () => {
     [
       'the user refuses the permission',
       () => hc.requestPermission.mockResolvedValue([]),
-      'unavailable',
+      'not-permitted',
     ],
     [
       'only writing is granted',
       () => hc.requestPermission.mockResolvedValue([{ accessType: 'write', recordType: 'Steps' }]),
-      'unavailable',
+      'not-permitted',
     ],
   ])('answers no when %s', async (_case, arrange, answer) => {
     arrange();
@@ -356,5 +362,42 @@ describe('daily counts', () => {
   ])('fails when %s', async (_case, arrange) => {
     arrange();
     await expect(createStepCounter().dailyCounts(days)).rejects.toThrow();
+  });
+});
+
+describe('permission, sensor and quota', () => {
+  test('told not to ask, a missing permission is answered without a dialog', async () => {
+    await expect(createStepCounter().getAvailability({ askPermission: false })).resolves.toBe(
+      'not-permitted',
+    );
+    expect(hc.requestPermission).not.toHaveBeenCalled();
+  });
+
+  test("Health Connect's settings open through the library, which returns nothing", async () => {
+    await createStepCounter().openPermissionSettings();
+    expect(hc.openHealthConnectSettings).toHaveBeenCalledTimes(1);
+  });
+
+  // SensorProxy.kt: isAvailableAsync is whether the phone has a TYPE_STEP_COUNTER sensor.
+  test.each([true, false])('the step sensor is there: %s', async (present) => {
+    pedometer.isAvailableAsync.mockResolvedValue(present);
+    await expect(createStepCounter().hasStepSensor()).resolves.toBe(present);
+  });
+
+  // ExceptionsUtils.kt passes the RemoteException on as UNDERLYING_ERROR with its message.
+  test('a read over the quota rejects as a limited read; another failure as itself', async () => {
+    const counter = createStepCounter();
+    const quota = Object.assign(
+      new Error(
+        'Request rejected. Rate limited request quota has been exceeded. Please wait until quota has replenished before making further requests.',
+      ),
+      { code: 'UNDERLYING_ERROR' },
+    );
+    hc.aggregateRecord.mockRejectedValueOnce(quota);
+    await expect(counter.count(new Date(0), new Date(1000))).rejects.toBeInstanceOf(
+      StepReadsLimited,
+    );
+    hc.aggregateRecord.mockRejectedValueOnce(new Error('binder died'));
+    await expect(counter.count(new Date(0), new Date(1000))).rejects.toThrow('binder died');
   });
 });

@@ -6,11 +6,12 @@ import {
   getGrantedPermissions,
   getSdkStatus,
   initialize,
+  openHealthConnectSettings,
   requestPermission,
   SdkAvailabilityStatus,
 } from 'react-native-health-connect';
 
-import { carriesSteps, createIncrementTracker } from './step-increments';
+import { carriesSteps, createIncrementTracker, StepReadsLimited } from './step-increments';
 import type { DayWindow, StepCounter, StepCounterStatus } from './types';
 
 const READ_STEPS = { accessType: 'read', recordType: 'Steps' } as const;
@@ -27,6 +28,21 @@ const readsSteps = (granted: readonly GrantedPermission[]) =>
   granted.some(
     (permission) => permission.accessType === 'read' && permission.recordType === 'Steps',
   );
+
+/**
+ * Health Connect rejects a read over its quota with a RemoteException, which the library passes
+ * on as "UNDERLYING_ERROR" with the platform's message ("Request rejected. Rate limited request
+ * quota has been exceeded. ...").
+ */
+async function limited<T>(read: Promise<T>): Promise<T> {
+  try {
+    return await read;
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    if (/rate limit|quota/i.test(message)) throw new StepReadsLimited(message);
+    throw error;
+  }
+}
 
 /** Health Connect answered with a status other than available: an answer, not a failure. */
 class HealthConnectStatus extends Error {
@@ -70,7 +86,7 @@ export function createStepCounter(): StepCounter {
   }
 
   return {
-    async getAvailability() {
+    async getAvailability({ askPermission = true } = {}) {
       try {
         await ensureHealthConnect();
       } catch (error) {
@@ -78,20 +94,31 @@ export function createStepCounter(): StepCounter {
         if (error instanceof HealthConnectStatus) return statusAnswer(error.status);
         throw error;
       }
-      if (readsSteps(await getGrantedPermissions())) return 'available';
-      return readsSteps(await requestPermission([READ_STEPS])) ? 'available' : 'unavailable';
+      if (readsSteps(await limited(getGrantedPermissions()))) return 'available';
+      if (!askPermission) return 'not-permitted';
+      // A refused permission is simply missing from the answer; after two refusals Android
+      // answers at once, without a dialog.
+      return readsSteps(await requestPermission([READ_STEPS])) ? 'available' : 'not-permitted';
+    },
+
+    hasStepSensor: () => Pedometer.isAvailableAsync(),
+
+    async openPermissionSettings() {
+      openHealthConnectSettings();
     },
 
     async count(start, end) {
       await ensureHealthConnect();
-      const result = await aggregateRecord({
-        recordType: 'Steps',
-        timeRangeFilter: {
-          operator: 'between',
-          startTime: start.toISOString(),
-          endTime: end.toISOString(),
-        },
-      });
+      const result = await limited(
+        aggregateRecord({
+          recordType: 'Steps',
+          timeRangeFilter: {
+            operator: 'between',
+            startTime: start.toISOString(),
+            endTime: end.toISOString(),
+          },
+        }),
+      );
       const steps = result.COUNT_TOTAL;
       if (typeof steps !== 'number' || !Number.isFinite(steps)) {
         throw new Error('Health Connect answered without a step count');

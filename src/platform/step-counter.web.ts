@@ -49,6 +49,11 @@ export function createStepCounter(): StepCounter {
 
     count,
 
+    hasStepSensor: async () => installedDevice() !== null,
+
+    // A browser's test device has no permission of its own to open.
+    async openPermissionSettings() {},
+
     /** The test device has no history of its own: one count per day. */
     dailyCounts: (days) => Promise.all(days.map(({ start, end }) => count(start, end))),
 

@@ -25,3 +25,11 @@ export function createIncrementTracker(): (runningCount: number) => number {
     return increment;
   };
 }
+
+/** The step history refused a read because the app has used up its quota for now. */
+export class StepReadsLimited extends Error {
+  constructor(message = 'Step reads are over their quota') {
+    super(message);
+    this.name = 'StepReadsLimited';
+  }
+}

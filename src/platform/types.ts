@@ -88,16 +88,24 @@ export interface DayWindow {
 /**
  * What the availability query learns. 'needs-provider': the app that keeps the phone's step
  * history is missing or too old, and the user can install or update it from the store.
+ * 'not-permitted': it is there, but the user has not allowed the app to read steps.
  */
-export type StepCounterStatus = 'available' | 'unavailable' | 'needs-provider';
+export type StepCounterStatus = 'available' | 'unavailable' | 'needs-provider' | 'not-permitted';
 
 /** Why a subscription gets no live updates: the user refused the permission, or it failed. */
 export type LiveStepsOff = { reason: 'refused' } | { reason: 'failed'; error: unknown };
 
 /** The phone's step counter. */
 export interface StepCounter {
-  /** Whether steps can be counted; rejects when the question itself fails. */
-  getAvailability(): Promise<StepCounterStatus>;
+  /**
+   * Whether steps can be counted; rejects when the question itself fails. Asks the user for the
+   * permission when it is missing, unless told not to.
+   */
+  getAvailability(options?: { askPermission?: boolean }): Promise<StepCounterStatus>;
+  /** Whether the phone has a step sensor for live updates. */
+  hasStepSensor(): Promise<boolean>;
+  /** Opens the settings where the user allows the app to read steps. */
+  openPermissionSettings(): Promise<void>;
   /** Steps counted between the two times. */
   count(start: Date, end: Date): Promise<number>;
   /** Steps counted on each of the given consecutive days, oldest first, one number per day. */
@@ -122,6 +130,11 @@ export interface NotificationRequest {
   body: string;
 }
 
+/** A notification the phone gives at a later time, even while the app is away. */
+export interface ScheduledNotification extends NotificationRequest {
+  at: Date;
+}
+
 /** Local notifications for the end of a focus phase. */
 export interface Notifications {
   /** Decides how notifications show while the app is in front; installed once per run. */
@@ -130,6 +143,10 @@ export interface Notifications {
   getPermission(): Promise<NotificationPermission>;
   requestPermission(): Promise<NotificationPermission>;
   deliverNow(request: NotificationRequest): Promise<void>;
+  /** Each at its time, on the timer's channel; a time already gone is left out. */
+  schedule(requests: readonly ScheduledNotification[]): Promise<void>;
+  /** Cancels scheduled notifications; resolves with those that had not gone off yet. */
+  cancelScheduled(identifiers: readonly string[]): Promise<string[]>;
 }
 
 /** A file the user picked, read only when asked, so a file too large is refused unread. */

@@ -6,6 +6,12 @@ export type StoreName = 'secure' | 'plain';
 /** The phone's data as it stood before the last import that replaced it, kept for its undo. */
 const BEFORE_IMPORT = { key: 'BackupApp_beforeImport', store: 'secure' } as const;
 
+/** A Pomodoro phase running on this phone, so that phases ended while the app was closed count. */
+const RUNNING_PHASE = { key: 'PomodoroApp_runningPhase', store: 'plain' } as const;
+
+/** How often the user has refused Health Connect's steps permission, so it is not asked again. */
+const PERMISSION_REFUSALS = { key: 'StepsApp_permissionRefusals', store: 'plain' } as const;
+
 /** Every key the app keeps by name; each is defined once, with its goal or its log. */
 export const STORE_KEYS = {
   stepsGoal: GOALS.steps.key,
@@ -15,6 +21,8 @@ export const STORE_KEYS = {
   pomodoroLog: LOGS.pomodoro.key,
   weightEntries: LOGS.weight.key,
   beforeImport: BEFORE_IMPORT.key,
+  runningPhase: RUNNING_PHASE.key,
+  permissionRefusals: PERMISSION_REFUSALS.key,
 } as const;
 
 /** The goals and logs, each tracker's goal just before its log. */
@@ -30,7 +38,10 @@ export const DATA_KEYS: readonly string[] = DATA.map(({ key }) => key);
 
 /** The store every key lives in. The weight entries are the only data of the plain store. */
 export const KEY_STORES: Readonly<Record<string, StoreName>> = Object.fromEntries(
-  [...DATA, BEFORE_IMPORT].map(({ key, store }) => [key, store]),
+  [...DATA, BEFORE_IMPORT, RUNNING_PHASE, PERMISSION_REFUSALS].map(({ key, store }) => [
+    key,
+    store,
+  ]),
 );
 
 /** Where an unreadable stored text is kept before anything is written over it. */

@@ -3,6 +3,7 @@ import type { LiveStepsOff } from '../platform/types';
 import { stepsCodec } from '../records/logs';
 import {
   makeStepSession,
+  sessionStepsToday,
   stepDisplay,
   WalkingSession,
   type StepDisplayState,
@@ -44,6 +45,52 @@ describe('stepDisplay', () => {
       'Live steps are off',
     ]);
     expect(stepDisplay({ ...base, liveStepsOff: true }).lines).toEqual([]);
+  });
+
+  test.each<[string, Partial<StepDisplayState>, string, string[]]>([
+    [
+      'refused, idle',
+      { status: 'not-permitted' },
+      '230',
+      [
+        "Steps in today's sessions",
+        'Health Connect is not allowed to share steps, so only walking sessions count.',
+      ],
+    ],
+    [
+      'missing, idle',
+      { status: 'needs-provider' },
+      '230',
+      ["Steps in today's sessions", 'Without Health Connect only walking sessions count.'],
+    ],
+    [
+      'refused, in a session',
+      { status: 'not-permitted', sessionActive: true },
+      '42',
+      ['Time: 1:05'],
+    ],
+    [
+      'no sensor either',
+      { status: 'not-permitted', stepSensor: false },
+      'Pedometer unavailable',
+      [],
+    ],
+  ])('without Health Connect but with the sensor (%s)', (_case, state, mainFigure, lines) => {
+    expect(
+      stepDisplay({
+        ...base,
+        availability: 'unavailable',
+        stepSensor: true,
+        sessionStepsToday: 230,
+        ...state,
+      }),
+    ).toEqual({ mainFigure, lines });
+  });
+
+  test('a session on a phone without a step sensor says so', () => {
+    expect(
+      stepDisplay({ ...base, sessionActive: true, stepSensor: false, liveStepsOff: true }).lines,
+    ).toEqual(['Time: 1:05', 'Live steps are off: this phone has no step sensor']);
   });
 
   test('the time line counts hours once a session passes one', () => {
@@ -94,8 +141,71 @@ describe('WalkingSession', () => {
       liveSteps: (steps: number) => void today.push(`live ${steps}`),
     };
     session.show();
-    return { session, services, today, start: () => session.start(updates) };
+    return {
+      session,
+      services,
+      today,
+      start: (options?: Parameters<WalkingSession['start']>[1]) => session.start(updates, options),
+    };
   }
+
+  test.each<[string, { countFirst: boolean; sensorWorks: boolean }, Error | null, boolean, number]>(
+    [
+      [
+        'the history known not to answer: from 0, nothing asked',
+        { countFirst: false, sensorWorks: true },
+        null,
+        true,
+        0,
+      ],
+      [
+        'a history read that fails, with a sensor: from 0',
+        { countFirst: true, sensorWorks: true },
+        new Error('no data'),
+        true,
+        1,
+      ],
+      [
+        'a history read that fails, no sensor: no session',
+        { countFirst: true, sensorWorks: false },
+        new Error('no data'),
+        false,
+        1,
+      ],
+      [
+        'neither history nor sensor: no session',
+        { countFirst: false, sensorWorks: false },
+        null,
+        false,
+        0,
+      ],
+    ],
+  )('a start with %s', async (_case, options, failure, starts, counts) => {
+    const { session, services, today, start } = shownSession();
+    if (failure) services.stepCounter.countAnswer = failure;
+    await start(options);
+    expect(session.isActive()).toBe(starts);
+    expect(services.stepCounter.counts).toHaveLength(counts);
+    expect(today).toEqual([]);
+    if (!starts) return;
+    services.stepCounter.emit(9);
+    expect(session.view().steps).toBe(9);
+  });
+
+  test("the span's count comes from the history, or null when it cannot say", async () => {
+    const { session, services, start } = shownSession();
+    await start();
+    jest.advanceTimersByTime(60_000);
+    const record = session.stop()!;
+    services.stepCounter.countAnswer = 640;
+    await expect(session.historySteps(record)).resolves.toBe(640);
+    expect(services.stepCounter.counts.at(-1)).toMatchObject({
+      start: record.startTime,
+      end: record.endTime,
+    });
+    services.stepCounter.countAnswer = new Error('quota');
+    await expect(session.historySteps(record)).resolves.toBeNull();
+  });
 
   test('a session counts live steps, draws its time by the clock and leaves a record at the stop', async () => {
     const { session, services, today, start } = shownSession();
@@ -226,4 +336,17 @@ describe('WalkingSession', () => {
     jest.advanceTimersByTime(2000);
     expect(session.stop()).toMatchObject({ steps: 7, duration: 2 });
   });
+});
+
+test("today's session steps count the sessions that ended today, by the local calendar", () => {
+  const at = (day: number, hour: number) => new Date(2026, 11, day, hour);
+  const session = (steps: number, end: Date) => ({
+    id: String(end.getTime()),
+    steps,
+    duration: 60,
+    startTime: end,
+    endTime: end,
+  });
+  const log = [session(100, at(23, 9)), session(30, at(23, 0)), session(999, at(22, 23))];
+  expect(sessionStepsToday(log, at(23, 18))).toBe(130);
 });

@@ -1,8 +1,13 @@
 import { formatNumber } from '../format/numbers';
-import { formatDuration, makeRecordId } from '../format/time';
+import { formatDuration, makeRecordId, startOfLocalDay } from '../format/time';
 import { fire, play } from '../platform/haptics';
 import { carriesSteps } from '../platform/step-increments';
-import type { LiveStepsOff, Services, StepSubscription } from '../platform/types';
+import type {
+  LiveStepsOff,
+  Services,
+  StepCounterStatus,
+  StepSubscription,
+} from '../platform/types';
 import type { StepSession } from '../records/types';
 import { todayWindow, type Availability } from './live-steps';
 
@@ -46,6 +51,14 @@ export interface WalkingSessionView {
   duration: number;
   /** The running session gets no live step updates. */
   liveStepsOff: boolean;
+}
+
+/** How a start begins its count. */
+export interface StartOptions {
+  /** Ask the step history for today's total first; false when it is known not to answer. */
+  countFirst: boolean;
+  /** Whether a start without that total may go on from 0, counting the sensor's steps. */
+  sensorWorks: boolean;
 }
 
 /** Where a start puts what it learns of today's total. */
@@ -101,14 +114,29 @@ export class WalkingSession {
   };
 
   /** Starts a session; resolves once it runs or the start has ended without one. */
-  start = async (today: TodayTotalUpdates): Promise<void> => {
+  start = async (
+    today: TodayTotalUpdates,
+    options: StartOptions = { countFirst: true, sensorWorks: false },
+  ): Promise<void> => {
     // A tap while a start is still waiting finds the button unchanged; only the first one counts.
     if (this.starting || this.current.active) return;
     this.starting = true;
     try {
-      await this.begin(today);
+      await this.begin(today, options);
     } finally {
       this.starting = false;
+    }
+  };
+
+  /**
+   * The steps the step history saw over a stopped session's span, or null when it cannot say.
+   * They cover the time the phone's sensor was off: in a pocket, with the screen locked.
+   */
+  historySteps = async (record: StepSession): Promise<number | null> => {
+    try {
+      return await this.services.stepCounter.count(record.startTime, record.endTime);
+    } catch {
+      return null;
     }
   };
 
@@ -125,7 +153,7 @@ export class WalkingSession {
     return record;
   };
 
-  private async begin(today: TodayTotalUpdates) {
+  private async begin(today: TodayTotalUpdates, { countFirst, sensorWorks }: StartOptions) {
     const { feedback, stepCounter, log, now } = this.services;
     try {
       await play(feedback, 'medium');
@@ -136,16 +164,21 @@ export class WalkingSession {
     const figures: SessionFigures = { steps: 0, startTime: now() };
     this.figures = figures;
     this.set({ steps: 0, duration: 0, liveStepsOff: false });
-    const { start, end } = todayWindow(now());
-    let counted: number;
-    try {
-      counted = await stepCounter.count(start, end);
-    } catch (error) {
-      if (this.shown) log.error('Error getting initial step count:', error);
-      return;
+    // Neither the history nor a sensor could count the walk: there is nothing to start.
+    if (!countFirst && !sensorWorks) return;
+    if (countFirst) {
+      const { start, end } = todayWindow(now());
+      let counted: number | null = null;
+      try {
+        counted = await stepCounter.count(start, end);
+      } catch (error) {
+        if (this.shown) log.error('Error getting initial step count:', error);
+        // Without today's total the session still counts what the sensor sees, from 0.
+        if (!sensorWorks) return;
+      }
+      if (!this.shown) return;
+      if (counted !== null) today.counted(counted);
     }
-    if (!this.shown) return;
-    today.counted(counted);
     const onLiveStepsOff = (off: LiveStepsOff) => {
       if (this.figures !== figures || !this.shown) return;
       if (off.reason === 'refused') {
@@ -193,10 +226,30 @@ export interface StepDisplayState {
   duration: number;
   /** The running session gets no live step updates. */
   liveStepsOff?: boolean;
+  /** Why the step history cannot be read, when the availability query said so. */
+  status?: StepCounterStatus | null;
+  /** Whether the phone has a step sensor; null while unknown. */
+  stepSensor?: boolean | null;
+  /** The steps of today's walking sessions in the log: what can be said without the history. */
+  sessionStepsToday?: number;
 }
 
 /** Shown under the session's figures when the phone sends no live step updates. */
 export const LIVE_STEPS_OFF_LINE = 'Live steps are off';
+export const NO_STEP_SENSOR_LINE = 'Live steps are off: this phone has no step sensor';
+/** Under the idle figure when only the sessions' own steps are known. */
+export const SESSION_STEPS_LINE = "Steps in today's sessions";
+
+/** Why today's total counts only the walking sessions. */
+const WHY_SESSIONS_ONLY: Partial<Record<StepCounterStatus, string>> = {
+  'not-permitted': 'Health Connect is not allowed to share steps, so only walking sessions count.',
+  'needs-provider': 'Without Health Connect only walking sessions count.',
+  unavailable: 'This phone has no Health Connect, so only walking sessions count.',
+};
+
+/** The step history cannot be read, but the sensor can count a session's steps. */
+const sessionsOnly = (s: StepDisplayState) =>
+  s.availability === 'unavailable' && s.stepSensor === true;
 
 export interface StepDisplay {
   mainFigure: string;
@@ -210,8 +263,12 @@ const MAIN_FIGURE: readonly {
   text: (state: StepDisplayState) => string;
 }[] = [
   { applies: (s) => s.availability === 'checking', text: () => 'Checking pedometer...' },
-  { applies: (s) => s.availability === 'unavailable', text: () => 'Pedometer unavailable' },
+  {
+    applies: (s) => s.availability === 'unavailable' && !sessionsOnly(s),
+    text: () => 'Pedometer unavailable',
+  },
   { applies: (s) => s.sessionActive, text: (s) => formatNumber(s.sessionSteps) },
+  { applies: sessionsOnly, text: (s) => formatNumber(s.sessionStepsToday ?? 0) },
   { applies: (s) => s.todayTotal === null, text: () => 'Loading steps...' },
   { applies: () => true, text: (s) => formatNumber(s.todayTotal ?? 0) },
 ];
@@ -220,9 +277,23 @@ const MAIN_FIGURE: readonly {
 export function stepDisplay(state: StepDisplayState): StepDisplay {
   const mainFigure = MAIN_FIGURE.find((row) => row.applies(state))!.text(state);
   const total = state.todayTotal;
-  if (!state.sessionActive) return { mainFigure, lines: total === null ? [] : ['Steps today'] };
+  const why = sessionsOnly(state) && state.status ? WHY_SESSIONS_ONLY[state.status] : undefined;
+  if (!state.sessionActive) {
+    if (sessionsOnly(state))
+      return { mainFigure, lines: [SESSION_STEPS_LINE, ...(why ? [why] : [])] };
+    return { mainFigure, lines: total === null ? [] : ['Steps today'] };
+  }
   const lines = [`Time: ${formatDuration(state.duration)}`];
   if (total !== null) lines.push(`Total today: ${formatNumber(total)}`);
-  if (state.liveStepsOff) lines.push(LIVE_STEPS_OFF_LINE);
+  if (state.stepSensor === false) lines.push(NO_STEP_SENSOR_LINE);
+  else if (state.liveStepsOff) lines.push(LIVE_STEPS_OFF_LINE);
   return { mainFigure, lines };
+}
+
+/** The steps of the walking sessions that ended today, by the local calendar. */
+export function sessionStepsToday(log: readonly StepSession[], now: Date): number {
+  const today = startOfLocalDay(now).getTime();
+  return log
+    .filter((session) => startOfLocalDay(session.endTime).getTime() === today)
+    .reduce((sum, session) => sum + session.steps, 0);
 }

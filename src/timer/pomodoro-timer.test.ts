@@ -16,11 +16,22 @@ const ticks = (count: number): TimerEvent[] => Array.from({ length: count }, () 
 const work = (minutes: number): TimerEvent => ({ type: 'setWorkMinutes', minutes });
 const rest = (minutes: number): TimerEvent => ({ type: 'setBreakMinutes', minutes });
 
-function run(events: TimerEvent[], from: TimerState = INITIAL_TIMER): TimerState {
-  return events.reduce(timerReducer, from);
+const T0 = Date.parse('2026-03-01T10:00:00.000Z');
+/** The moment each state was reached; a tick is one second of the clock. */
+const reachedAt = new WeakMap<TimerState, number>();
+
+function step(state: TimerState, event: TimerEvent): TimerState {
+  const now = (reachedAt.get(state) ?? T0) + (event.type === 'tick' ? 1000 : 0);
+  const next = timerReducer(state, event, now);
+  reachedAt.set(next, now);
+  return next;
 }
 
-function fields({ requests: _requests, ...timer }: TimerState): TimerFields {
+function run(events: TimerEvent[], from: TimerState = INITIAL_TIMER): TimerState {
+  return events.reduce(step, from);
+}
+
+function fields({ requests: _requests, endsAt: _endsAt, ...timer }: TimerState): TimerFields {
   return timer;
 }
 
@@ -28,8 +39,12 @@ function fields({ requests: _requests, ...timer }: TimerState): TimerFields {
 function recordsOf(events: TimerEvent[], from: TimerState = INITIAL_TIMER) {
   const records: unknown[] = [];
   events.reduce((state, event) => {
-    const next = timerReducer(state, event);
-    next.requests.forEach((request) => request.kind === 'record' && records.push(request));
+    const next = step(state, event);
+    next.requests.forEach((request) => {
+      if (request.kind !== 'record') return;
+      const { at: _at, ...record } = request;
+      records.push(record);
+    });
     return next;
   }, from);
   return records;
@@ -71,8 +86,8 @@ describe('countdown', () => {
     expect(ended.requests).toEqual([
       { kind: 'haptic', type: 'success' },
       { kind: 'vibrate', milliseconds: 500 },
-      { kind: 'record', type: 'work', duration: 1500, wasCompleted: true },
-      { kind: 'notify', title: 'Work Complete!', body: 'Time for a break 🎉' },
+      { kind: 'record', type: 'work', duration: 1500, wasCompleted: true, at: T0 + 1500_000 },
+      { kind: 'notify', title: 'Work Complete!', body: 'Time for a break 🎉', at: T0 + 1500_000 },
     ]);
 
     const breakEnded = run(ticks(300), ended);
@@ -84,8 +99,8 @@ describe('countdown', () => {
     expect(breakEnded.requests).toEqual([
       { kind: 'haptic', type: 'success' },
       { kind: 'vibrate', milliseconds: 500 },
-      { kind: 'record', type: 'break', duration: 300, wasCompleted: true },
-      { kind: 'notify', title: 'Break Over!', body: 'Back to work 💼' },
+      { kind: 'record', type: 'break', duration: 300, wasCompleted: true, at: T0 + 1800_000 },
+      { kind: 'notify', title: 'Break Over!', body: 'Back to work 💼', at: T0 + 1800_000 },
     ]);
   });
 });
@@ -96,7 +111,7 @@ describe('reset', () => {
     [
       31,
       'a stopped phase of 31 s',
-      [{ kind: 'record', type: 'work', duration: 31, wasCompleted: false }],
+      [{ kind: 'record', type: 'work', duration: 31, wasCompleted: false, at: T0 + 31_000 }],
     ],
   ])('%i s into a running phase records %s', (elapsed, _what, records) => {
     const state = run([start, ...ticks(elapsed), reset]);
@@ -118,6 +133,7 @@ describe('reset', () => {
       type: 'break',
       duration: 40,
       wasCompleted: false,
+      at: T0 + 1540_000,
     });
   });
 });
@@ -132,7 +148,7 @@ describe('sliders', () => {
     ['break slider, break mode, running', run([start], inBreak), rest(12), 720, 300],
     ['break slider, work mode, stopped', INITIAL_TIMER, rest(12), 720, 1500],
   ])('%s', (_name, from, event, length, timeLeft) => {
-    const state = timerReducer(from, event);
+    const state = step(from, event);
     const changed = event.type === 'setWorkMinutes' ? state.workTime : state.breakTime;
     expect(changed).toBe(length);
     expect(state.timeLeft).toBe(timeLeft);
@@ -152,7 +168,7 @@ describe('sliders', () => {
     ['break', 31, 1800],
     ['break', 0.4, 60],
   ] as const)('the %s slider at %d gives a length of %i s', (slider, minutes, seconds) => {
-    const state = timerReducer(INITIAL_TIMER, slider === 'work' ? work(minutes) : rest(minutes));
+    const state = step(INITIAL_TIMER, slider === 'work' ? work(minutes) : rest(minutes));
     expect(slider === 'work' ? state.workTime : state.breakTime).toBe(seconds);
   });
 });
@@ -197,12 +213,14 @@ describe('texts', () => {
   });
 });
 
-test('a record request becomes a log record stamped now, without a name', () => {
-  const now = new Date('2026-03-01T10:20:30.456Z');
-  const record = makePomodoroSession(
-    { kind: 'record', type: 'break', duration: 31, wasCompleted: false },
-    now,
-  );
+test('a record request becomes a log record stamped with its time, without a name', () => {
+  const record = makePomodoroSession({
+    kind: 'record',
+    type: 'break',
+    duration: 31,
+    wasCompleted: false,
+    at: Date.parse('2026-03-01T10:20:30.456Z'),
+  });
   expect(JSON.stringify(record)).toBe(
     '{"id":"1772360430456","type":"break","duration":31,"completedAt":"2026-03-01T10:20:30.456Z","wasCompleted":false}',
   );

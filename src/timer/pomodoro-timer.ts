@@ -26,10 +26,19 @@ export type TimerRequest =
   | { kind: 'impact'; strength: ImpactStrength }
   | { kind: 'haptic'; type: NotificationKind }
   | { kind: 'vibrate'; milliseconds: number }
-  | { kind: 'record'; type: SessionType; duration: number; wasCompleted: boolean }
-  | { kind: 'notify'; title: string; body: string };
+  | {
+      kind: 'record';
+      type: SessionType;
+      duration: number;
+      wasCompleted: boolean;
+      /** When the phase ended or was stopped, in milliseconds since the epoch. */
+      at: number;
+    }
+  | { kind: 'notify'; title: string; body: string; /** The phase end it tells of. */ at: number };
 
 export interface TimerState extends TimerFields {
+  /** While running: when the phase ends, in milliseconds since the epoch; otherwise null. */
+  endsAt: number | null;
   /** The requests of the transition that led to this state; empty for the initial state. */
   requests: readonly TimerRequest[];
 }
@@ -54,6 +63,7 @@ export const INITIAL_TIMER: TimerState = {
   timeLeft: DEFAULT_WORK_TIME,
   isRunning: false,
   isWorkSession: true,
+  endsAt: null,
   requests: [],
 };
 
@@ -65,41 +75,92 @@ export function sessionType(timer: TimerFields): SessionType {
   return timer.isWorkSession ? 'work' : 'break';
 }
 
+/** A running phase: the timer fields it runs with and when it ends. */
+type Phase = TimerFields & { endsAt: number | null };
+
+const SECOND = 1000;
+
+/** Whole seconds left until the phase's end, as the clock shows them. */
+function secondsLeft(endsAt: number, now: number): number {
+  return Math.max(0, Math.ceil((endsAt - now) / SECOND));
+}
+
 /**
- * The work/break countdown. Time is counted by ticks, never by the clock: time in which no tick
- * arrives is not made up. After every event the completion check runs, so a phase that reaches
- * zero while running is recorded, notified and followed at once by the other phase, still running.
+ * The work/break countdown. A phase ends at a fixed time: the clock, not the number of ticks,
+ * says how much is left, so a phase keeps time while the phone holds the app's timers. Before
+ * every event the phases that have ended by `now` are recorded at their end times, each next
+ * phase starting where the last one ended, and the clock shows the whole seconds still left.
  */
-export function timerReducer(state: TimerState, event: TimerEvent): TimerState {
-  const { requests: _previous, ...fields } = state;
-  const { timer, requests } = applyEvent(fields, event);
-  if (timer.isRunning && timer.timeLeft === 0) return complete(timer, requests);
-  return { ...timer, requests };
+export function timerReducer(state: TimerState, event: TimerEvent, now: number): TimerState {
+  const { requests: _previous, ...phase } = state;
+  const caughtUp = catchUp(phase, now);
+  const { timer, requests } = applyEvent(caughtUp.timer, event, now);
+  return { ...timer, requests: [...caughtUp.requests, ...requests] };
+}
+
+/** The phase ends still to come from this state, the next first; none while stopped. */
+export function upcomingPhaseEnds(
+  state: Phase,
+  count: number,
+): { at: number; type: SessionType }[] {
+  if (!state.isRunning || state.endsAt === null) return [];
+  const ends: { at: number; type: SessionType }[] = [];
+  let at = state.endsAt;
+  let isWorkSession = state.isWorkSession;
+  while (ends.length < count) {
+    ends.push({ at, type: isWorkSession ? 'work' : 'break' });
+    isWorkSession = !isWorkSession;
+    at += (isWorkSession ? state.workTime : state.breakTime) * SECOND;
+  }
+  return ends;
 }
 
 interface Transition {
-  timer: TimerFields;
+  timer: Phase;
   requests: TimerRequest[];
 }
 
-function applyEvent(timer: TimerFields, event: TimerEvent): Transition {
+function catchUp(phase: Phase, now: number): Transition {
+  if (!phase.isRunning || phase.endsAt === null) return { timer: phase, requests: [] };
+  // More time left than the clock showed means the phone's clock was set back: the phase goes
+  // on from what it showed rather than growing.
+  const shifted =
+    phase.endsAt - now > phase.timeLeft * SECOND ? now + phase.timeLeft * SECOND : phase.endsAt;
+  let timer: Phase = { ...phase, endsAt: shifted };
+  const requests: TimerRequest[] = [];
+  while (timer.endsAt !== null && timer.endsAt <= now) {
+    // One buzz for however many phases ended while nobody watched.
+    if (requests.length === 0) {
+      requests.push(
+        { kind: 'haptic', type: 'success' },
+        { kind: 'vibrate', milliseconds: PHASE_END_VIBRATION_MS },
+      );
+    }
+    const ended = complete(timer, timer.endsAt);
+    timer = ended.timer;
+    requests.push(...ended.requests);
+  }
+  return { timer: { ...timer, timeLeft: secondsLeft(timer.endsAt!, now) }, requests };
+}
+
+function applyEvent(timer: Phase, event: TimerEvent, now: number): Transition {
   switch (event.type) {
     case 'start':
+      if (timer.isRunning) return { timer, requests: [] };
       return {
-        timer: { ...timer, isRunning: true },
+        timer: { ...timer, isRunning: true, endsAt: now + timer.timeLeft * SECOND },
         requests: [{ kind: 'impact', strength: 'medium' }],
       };
     case 'pause':
+      // The part of a second already gone is given back: the clock resumes from what it showed.
       return {
-        timer: { ...timer, isRunning: false },
+        timer: { ...timer, isRunning: false, endsAt: null },
         requests: [{ kind: 'impact', strength: 'medium' }],
       };
     case 'reset':
-      return reset(timer);
+      return reset(timer, now);
     case 'tick':
-      // A tick that arrives after a pause or at zero is stale and changes nothing.
-      if (!timer.isRunning || timer.timeLeft <= 0) return { timer, requests: [] };
-      return { timer: { ...timer, timeLeft: timer.timeLeft - 1 }, requests: [] };
+      return { timer, requests: [] };
     case 'setWorkMinutes': {
       const workTime = lengthFromSlider(event.minutes, WORK_MINUTES, timer.workTime);
       const follows = timer.isWorkSession && !timer.isRunning;
@@ -119,7 +180,7 @@ function applyEvent(timer: TimerFields, event: TimerEvent): Transition {
   }
 }
 
-function reset(timer: TimerFields): Transition {
+function reset(timer: Phase, now: number): Transition {
   const requests: TimerRequest[] = [{ kind: 'haptic', type: 'warning' }];
   const length = modeLength(timer);
   // Measured against the length as it is now, so a length changed mid-phase may give a negative
@@ -131,25 +192,28 @@ function reset(timer: TimerFields): Transition {
       type: sessionType(timer),
       duration: elapsed,
       wasCompleted: false,
+      at: now,
     });
   }
-  return { timer: { ...timer, timeLeft: length, isRunning: false }, requests };
+  return { timer: { ...timer, timeLeft: length, isRunning: false, endsAt: null }, requests };
 }
 
-function complete(timer: TimerFields, before: TimerRequest[]): TimerState {
+/** The phase that ended at `at` is recorded and the other one starts there, still running. */
+function complete(timer: Phase, at: number): Transition {
   const type = sessionType(timer);
   const next = !timer.isWorkSession;
+  const length = next ? timer.workTime : timer.breakTime;
   return {
-    ...timer,
-    isWorkSession: next,
-    timeLeft: next ? timer.workTime : timer.breakTime,
-    isRunning: true,
+    timer: {
+      ...timer,
+      isWorkSession: next,
+      timeLeft: length,
+      isRunning: true,
+      endsAt: at + length * SECOND,
+    },
     requests: [
-      ...before,
-      { kind: 'haptic', type: 'success' },
-      { kind: 'vibrate', milliseconds: PHASE_END_VIBRATION_MS },
-      { kind: 'record', type, duration: modeLength(timer), wasCompleted: true },
-      { kind: 'notify', ...SESSION_END_TEXTS[type] },
+      { kind: 'record', type, duration: modeLength(timer), wasCompleted: true, at },
+      { kind: 'notify', ...SESSION_END_TEXTS[type], at },
     ],
   };
 }

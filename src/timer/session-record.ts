@@ -2,15 +2,19 @@ import { makeRecordId } from '../format/time';
 import type { PomodoroSession } from '../records/types';
 import type { TimerRequest } from './pomodoro-timer';
 
-type RecordRequest = Extract<TimerRequest, { kind: 'record' }>;
+export type RecordRequest = Extract<TimerRequest, { kind: 'record' }>;
 
-/** The log record a finished or stopped phase asks for, stamped with the moment it is made. */
-export function makePomodoroSession(request: RecordRequest, now: Date): PomodoroSession {
+/**
+ * The log record a finished or stopped phase asks for, stamped with the moment the phase ended
+ * or was stopped; phases caught up at once still get distinct times and ids.
+ */
+export function makePomodoroSession(request: RecordRequest): PomodoroSession {
+  const at = new Date(request.at);
   return {
-    id: makeRecordId(now),
+    id: makeRecordId(at),
     type: request.type,
     duration: request.duration,
-    completedAt: now,
+    completedAt: at,
     wasCompleted: request.wasCompleted,
   };
 }

@@ -1,45 +1,91 @@
+import type { Notifications, ScheduledNotification } from '../platform/types';
 import {
   INITIAL_TIMER,
+  SESSION_END_TEXTS,
   TICK_MS,
   timerReducer,
+  upcomingPhaseEnds,
   type TimerEvent,
-  type TimerFields,
   type TimerRequest,
   type TimerState,
 } from './pomodoro-timer';
 
 type TimerListener = () => void;
 
+/** How many phase ends are scheduled ahead while the app is away. */
+export const SCHEDULED_PHASE_ENDS = 4;
+
+/** A phase end told by the phone at its time, while the app is away. */
+export type ScheduledPhaseEnd = ScheduledNotification;
+
+/** The phone's scheduled notifications, as the timer needs them. */
+export type PhaseEndAlarms = Pick<Notifications, 'schedule' | 'cancelScheduled'>;
+
+/** The identifier of the n-th phase end scheduled ahead (1 for the next one). */
+export const scheduledIdentifier = (n: number) => `pomodoro-session-end-${n}`;
+
+export interface TimerControllerOptions {
+  perform: (requests: readonly TimerRequest[]) => void;
+  /** Milliseconds since the epoch; tests pass one they can jump. */
+  clock?: () => number;
+  alarms?: PhaseEndAlarms;
+}
+
+/** What was scheduled when the app went away, and what the phone had not yet told. */
+interface AwaySchedule {
+  byTime: Map<number, string>;
+  /** Null until the cancel has answered. */
+  notYetTold: Set<string> | null;
+  /** Phase ends reached before the cancel answered: told then, if the phone had not. */
+  held: TimerRequest[];
+  cancelled: boolean;
+}
+
 /**
  * The running timer of one showing of the screen. Each event goes through the timer's state
- * machine at once and its requests are carried out in their order. After every change of the
- * five timer fields the pending 1000 ms wait is cancelled and, while the timer runs, a fresh
- * one starts, so every tick comes a full second after the last change.
+ * machine with the clock's time, and its requests are carried out in their order. While the
+ * timer runs, a wait ends at each change of the shown second; a late wait (the phone held the
+ * app's timers) catches up by the clock. While the app is away the next phase ends are left to
+ * the phone's scheduled notifications, and a phase end is told once: by the phone or here.
  */
 export class TimerController {
   state: TimerState = INITIAL_TIMER;
   private wait: ReturnType<typeof setTimeout> | null = null;
   private listeners = new Set<TimerListener>();
+  private away: AwaySchedule | null = null;
+  private inBackground = false;
+  private readonly perform: (requests: readonly TimerRequest[]) => void;
+  private readonly clock: () => number;
+  private readonly alarms: PhaseEndAlarms | undefined;
 
-  constructor(private readonly perform: (requests: readonly TimerRequest[]) => void) {}
+  constructor(options: TimerControllerOptions) {
+    this.perform = options.perform;
+    this.clock = options.clock ?? Date.now;
+    this.alarms = options.alarms;
+  }
 
   subscribe = (listener: TimerListener) => {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
   };
 
-  dispatch = (event: TimerEvent) => {
+  dispatch = (event: TimerEvent) => this.apply(event, false);
+
+  private apply(event: TimerEvent, quiet: boolean) {
     const previous = this.state;
-    const next = timerReducer(previous, event);
+    const next = timerReducer(previous, event, this.clock());
     this.state = next;
-    this.perform(next.requests);
+    if (event.type === 'pause' || event.type === 'reset') this.cancelSchedule();
+    const requests = next.requests.filter(this.toldHere);
+    // Phases that ended while the app was away buzzed with their notifications, not now.
+    this.perform(quiet ? requests.filter((request) => !BUZZES.has(request.kind)) : requests);
     if (fieldsChanged(previous, next)) {
-      this.restartWait();
       this.listeners.forEach((listener) => listener());
     }
-  };
+    if (!this.inBackground) this.restartWait();
+  }
 
-  /** Cancels the pending tick; the screen is going away or hidden. */
+  /** Cancels the pending tick; the screen is hidden for a moment. */
   stop = () => {
     if (this.wait !== null) clearTimeout(this.wait);
     this.wait = null;
@@ -47,22 +93,108 @@ export class TimerController {
 
   /** Waits for the next tick again after a stop, while the timer runs. */
   resume = () => {
-    if (this.wait === null) this.restartWait();
+    if (this.wait === null && !this.inBackground) this.restartWait();
+  };
+
+  /** The screen goes away: nothing runs on and nothing scheduled is left to go off. */
+  leave = () => {
+    this.stop();
+    this.cancelSchedule();
+  };
+
+  /** The app goes to the background: the next phase ends are scheduled at their times. */
+  toBackground = () => {
+    if (this.inBackground) return;
+    this.inBackground = true;
+    this.stop();
+    const ends = upcomingPhaseEnds(this.state, SCHEDULED_PHASE_ENDS).map(
+      ({ at, type }, index): ScheduledPhaseEnd => ({
+        identifier: scheduledIdentifier(index + 1),
+        ...SESSION_END_TEXTS[type],
+        at: new Date(at),
+      }),
+    );
+    if (!this.alarms || ends.length === 0) return;
+    this.cancelSchedule();
+    const away: AwaySchedule = {
+      byTime: new Map(ends.map((end) => [end.at.getTime(), end.identifier])),
+      notYetTold: null,
+      held: [],
+      cancelled: false,
+    };
+    this.away = away;
+    this.alarms.schedule(ends).catch(() => {
+      // Nothing was scheduled: every phase end is told here once the app is back.
+      if (this.away === away) this.away = null;
+    });
+  };
+
+  /** The app is in front again: the schedule is cancelled and the timer carries on. */
+  toForeground = () => {
+    if (!this.inBackground) return;
+    this.inBackground = false;
+    this.cancelSchedule();
+    this.apply({ type: 'tick' }, this.away !== null);
+  };
+
+  private cancelSchedule() {
+    const away = this.away;
+    if (!away || away.cancelled || !this.alarms) return;
+    away.cancelled = true;
+    const identifiers = [...away.byTime.values()];
+    this.alarms.cancelScheduled(identifiers).then(
+      (notYet) => this.settleSchedule(away, new Set(notYet)),
+      // Unknown: the phone may have told them all, so none is told twice.
+      () => this.settleSchedule(away, new Set()),
+    );
+  }
+
+  private settleSchedule(away: AwaySchedule, notYetTold: Set<string>) {
+    away.notYetTold = notYetTold;
+    const held = away.held.splice(0).filter(this.toldHere);
+    if (held.length > 0) this.perform(held);
+  }
+
+  /** Whether a request is carried out here: a phase end the phone has told is not told again. */
+  private toldHere = (request: TimerRequest): boolean => {
+    const away = this.away;
+    if (request.kind !== 'notify' || !away) return true;
+    const identifier = away.byTime.get(request.at);
+    if (identifier === undefined) return true;
+    if (away.notYetTold === null) {
+      away.held.push(request);
+      return false;
+    }
+    return away.notYetTold.has(identifier);
   };
 
   private restartWait() {
     this.stop();
-    if (this.state.isRunning && this.state.timeLeft > 0) {
-      this.wait = setTimeout(() => {
+    const { isRunning, endsAt } = this.state;
+    if (!isRunning || endsAt === null) return;
+    // The next change of the shown second, or a whole second when it falls on one.
+    const delay = (endsAt - this.clock()) % TICK_MS || TICK_MS;
+    this.wait = setTimeout(
+      () => {
         this.wait = null;
         this.dispatch({ type: 'tick' });
-      }, TICK_MS);
-    }
+      },
+      Math.max(1, delay),
+    );
   }
 }
 
-const TIMER_FIELDS = ['workTime', 'breakTime', 'timeLeft', 'isRunning', 'isWorkSession'] as const;
+const BUZZES = new Set<TimerRequest['kind']>(['haptic', 'vibrate']);
 
-function fieldsChanged(before: TimerFields, after: TimerFields): boolean {
+const TIMER_FIELDS = [
+  'workTime',
+  'breakTime',
+  'timeLeft',
+  'isRunning',
+  'isWorkSession',
+  'endsAt',
+] as const;
+
+function fieldsChanged(before: TimerState, after: TimerState): boolean {
   return TIMER_FIELDS.some((field) => before[field] !== after[field]);
 }

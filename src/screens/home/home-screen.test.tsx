@@ -70,7 +70,7 @@ describe('the step figure', () => {
   });
 });
 
-test('polls every 5 s; a failed poll brings the spinner back and the next answer the figure', async () => {
+test('polls every 5 s; a failed poll keeps the figure shown until the next answer', async () => {
   const fake = services();
   await show(fake);
   expect(screen.getByText('4,321 / 10,000')).toBeTruthy();
@@ -78,7 +78,7 @@ test('polls every 5 s; a failed poll brings the spinner back and the next answer
   await act(async () => jest.advanceTimersByTime(5000));
   await settle();
   expect(fake.log.errors()).toEqual(['Error getting total steps: Health Connect busy']);
-  expect(screen.getByLabelText('Loading steps')).toBeTruthy();
+  expect(screen.getByText('4,321 / 10,000')).toBeTruthy();
   fake.stepCounter.countAnswer = 4400;
   await act(async () => jest.advanceTimersByTime(5000));
   await settle();

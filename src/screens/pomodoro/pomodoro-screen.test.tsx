@@ -107,7 +107,7 @@ describe('the countdown', () => {
     expect(clock()).toBe('24:59');
   });
 
-  test('a pause throws away the part of a second already waited, and a length change postpones the tick', async () => {
+  test('a pause throws away the part of a second already waited; a length change keeps the phase end', async () => {
     await showPomodoro();
     press('Start');
     passMs(600);
@@ -115,10 +115,10 @@ describe('the countdown', () => {
     press('Start');
     passMs(600);
     expect(clock()).toBe('25:00');
-    slide('break', 10); // a change while running: the next tick comes 1000 ms after it
-    passMs(600);
+    slide('break', 10); // the phase still ends when it did, so the next second shows on time
+    passMs(399);
     expect(clock()).toBe('25:00');
-    passMs(400);
+    passMs(1);
     expect(clock()).toBe('24:59');
   });
 
@@ -163,11 +163,12 @@ describe('the countdown', () => {
     const { feedback, notifications } = services;
     const realHaptic = feedback.notification;
     const realVibrate = feedback.vibrate;
-    const realNow = services.now;
     const realDeliver = notifications.deliverNow;
     feedback.notification = (kind) => (order.push(`haptic ${kind}`), realHaptic(kind));
     feedback.vibrate = (ms) => (order.push(`vibrate ${ms}`), realVibrate(ms));
-    services.now = () => (order.push('record'), realNow());
+    const { secureStore } = services;
+    const realSet = secureStore.setItem.bind(secureStore);
+    secureStore.setItem = (key, value) => (order.push('record'), realSet(key, value));
     notifications.deliverNow = (request) => (
       order.push(`notify ${request.title}`),
       realDeliver(request)

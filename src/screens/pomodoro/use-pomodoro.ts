@@ -5,8 +5,9 @@ import { useSessionLog } from '@/hooks/use-session-log';
 import { fire } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
 import type { Services } from '@/platform/types';
-import type { SessionType, TimerFields, TimerRequest } from '@/timer/pomodoro-timer';
-import { makePomodoroSession } from '@/timer/session-record';
+import type { TimerFields, TimerRequest } from '@/timer/pomodoro-timer';
+import { createPhaseKeeper, recordInterruptedPhases, runningPhaseOf } from '@/timer/running-phase';
+import { makePomodoroSession, type RecordRequest } from '@/timer/session-record';
 import { phaseStartedText } from '@/timer/timer-text';
 import { TimerController } from '@/timer/timer-controller';
 import { addNewest } from '@/records/record-edits';
@@ -43,7 +44,7 @@ export async function sendNotification(
 function carryOut(
   requests: readonly TimerRequest[],
   { feedback, ...services }: Pick<Services, 'feedback' | 'notifications'>,
-  addSessionToLog: (type: SessionType, duration: number, wasCompleted: boolean) => void,
+  addSessionToLog: (request: RecordRequest) => void,
 ) {
   for (const request of requests) {
     switch (request.kind) {
@@ -57,7 +58,7 @@ function carryOut(
         fire(feedback, { vibrate: request.milliseconds });
         break;
       case 'record':
-        addSessionToLog(request.type, request.duration, request.wasCompleted);
+        addSessionToLog(request);
         break;
       case 'notify':
         sendNotification(services, request.title, request.body).catch(ignore);
@@ -108,16 +109,17 @@ export function usePomodoro() {
   const [ready, setReady] = useState(false);
   const dialogs = useScreenDialogs(sessionLog);
 
+  // Services and the log document stay the same for the whole showing.
+  const [keeper] = useState(() => createPhaseKeeper(services));
   const [timer] = useState(() => {
-    // Services and the log document stay the same for the whole showing.
-    const addSessionToLog = (type: SessionType, duration: number, wasCompleted: boolean) => {
-      const record = makePomodoroSession(
-        { kind: 'record', type, duration, wasCompleted },
-        services.now(),
-      );
-      void updateSessionLog(addNewest(record));
+    const addSessionToLog = (request: RecordRequest) => {
+      void updateSessionLog(addNewest(makePomodoroSession(request)));
     };
-    return new TimerController((requests) => carryOut(requests, services, addSessionToLog));
+    return new TimerController({
+      perform: (requests) => carryOut(requests, services, addSessionToLog),
+      clock: () => services.now().getTime(),
+      alarms: services.notifications,
+    });
   });
 
   useEffect(() => {
@@ -126,7 +128,8 @@ export function usePomodoro() {
       .catch(ignore)
       .finally(() => setReady(true));
     setUpSessionEndNotifications(services).catch(ignore);
-    void loadSessionLog();
+    // Phases that ended while the app was closed go into the log before it is read.
+    void recordInterruptedPhases(services).then(loadSessionLog);
     // One showing, one start-up: later changes of the services are not followed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -134,9 +137,29 @@ export function usePomodoro() {
   // The screen's effects are also torn down and set up again while it stays mounted (a hidden
   // screen shown again, a code reload during development): a running countdown goes on then.
   useEffect(() => {
+    const { appActivity } = services;
+    const keep = () => keeper.keep(runningPhaseOf(timer.state));
+    keep();
+    const unsubscribe = timer.subscribe(keep);
+    if (!appActivity.isActive()) timer.toBackground();
     timer.resume();
-    return timer.stop;
-  }, [timer]);
+    const unfollow = appActivity.subscribe((active) =>
+      active ? timer.toForeground() : timer.toBackground(),
+    );
+    return () => {
+      unfollow();
+      unsubscribe();
+      if (appActivity.isActive()) {
+        // Another tab: the phase ends with the screen, and nothing is left to go off.
+        timer.leave();
+        keeper.keep(null);
+      } else {
+        // The app is being closed from the background: what was scheduled still goes off,
+        // and the kept phase is recorded the next time the app opens.
+        timer.stop();
+      }
+    };
+  }, [timer, keeper, services]);
 
   useKeepScreenOn(
     services,

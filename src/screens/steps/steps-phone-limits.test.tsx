@@ -25,11 +25,12 @@ beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
 
 describe('Health Connect missing or too old', () => {
-  test('keeps "Pedometer unavailable", says what to do and opens the store page', async () => {
+  test('counts only walking sessions, says what to do and opens the store page', async () => {
     const services = createFakeServices({ now: () => new Date() });
     services.stepCounter.availability = 'needs-provider';
     await showSteps(services);
-    expect(mainFigure()).toBe('Pedometer unavailable');
+    expect(mainFigure()).toBe('0');
+    expect(screen.getByText('Without Health Connect only walking sessions count.')).toBeTruthy();
     expect(screen.getByText('Install or update Health Connect to count steps.')).toBeTruthy();
     expect(services.stepCounter.counts).toHaveLength(0);
 

@@ -105,6 +105,7 @@ describe('start-up', () => {
   test('without a step counter no count is ever asked, at start-up or by the poll', async () => {
     const services = fakeServices();
     services.stepCounter.availability = false;
+    services.stepCounter.stepSensor = false;
     await showSteps(services);
     await tick(5000);
     expect(mainFigure()).toBe('Pedometer unavailable');
@@ -224,8 +225,12 @@ describe('walking session', () => {
     expect(screen.getByText('View Log (2)')).toBeTruthy();
     expect(services.stepCounter.listeners.size).toBe(0);
     expect(services.feedback.calls).toEqual(['impact:medium', 'impact:medium']);
-    await act(async () => services.stepCounter.counts.at(-1)!.answer.resolve(1010));
+    // The refresh, then Health Connect's count for the session's span, which saw fewer.
+    const [refresh, span] = services.stepCounter.counts.slice(-2);
+    expect(span).toMatchObject({ start: startedAt, end: new Date(startedAt.getTime() + 65_000) });
+    await act(async () => refresh.answer.resolve(1010));
     expect(mainFigure()).toBe('1010');
+    await act(async () => span.answer.resolve(6));
 
     await settle();
     const [record, older] = storedLog(services);
@@ -253,7 +258,7 @@ describe('walking session', () => {
     services.stepCounter.countAnswer = 35;
     press('Stop Session');
     await settle();
-    expect(services.stepCounter.counts.at(-1)!.start).toEqual(new Date(2026, 11, 24, 0, 0, 0, 0));
+    expect(services.stepCounter.counts.at(-2)!.start).toEqual(new Date(2026, 11, 24, 0, 0, 0, 0));
     expect(mainFigure()).toBe('35');
     expect(new Date(storedLog(services)[0].startTime).getDate()).toBe(23);
   });
@@ -269,7 +274,7 @@ describe('walking session', () => {
     expect(storedLog(services)).toEqual([expect.objectContaining({ steps: 0, duration: 0 })]);
   });
 
-  test('a live update while today’s total is none makes the total the update', async () => {
+  test('a poll that fails during a session keeps the total, and live updates add to it', async () => {
     const services = fakeServices();
     services.stepCounter.countAnswer = 100;
     await showSteps(services);
@@ -282,10 +287,10 @@ describe('walking session', () => {
     await act(async () => initial.answer.resolve(150));
     expect(screen.getByText('Total today: 150')).toBeTruthy();
     await act(async () => poll.answer.reject(new Error('late failure')));
-    expect(screen.queryByText(/Total today/)).toBeNull();
+    expect(screen.getByText('Total today: 150')).toBeTruthy();
 
     act(() => services.stepCounter.emit(7));
-    expect(screen.getByText('Total today: 7')).toBeTruthy();
+    expect(screen.getByText('Total today: 157')).toBeTruthy();
     expect(mainFigure()).toBe('7');
   });
 
@@ -382,8 +387,9 @@ describe('walking session', () => {
     expect(intervals.size).toBe(0);
   });
 
-  test('a failing initial count is logged and no session starts', async () => {
+  test('a failing initial count is logged and, without a step sensor, no session starts', async () => {
     const services = fakeServices();
+    services.stepCounter.stepSensor = false;
     services.stepCounter.countAnswer = 500;
     await showSteps(services);
     services.stepCounter.countAnswer = new Error('no data');
@@ -405,17 +411,19 @@ describe('walking session', () => {
     expect(screen.getByText('Start Session')).toBeTruthy();
   });
 
-  test('without a step counter a session still runs on the counter’s answers', async () => {
+  test('without a step counter or a sensor no session starts and nothing is asked', async () => {
     const services = fakeServices();
     services.stepCounter.availability = false;
+    services.stepCounter.stepSensor = false;
     services.stepCounter.countAnswer = 2000;
     await showSteps(services);
     press('Start Session');
     await settle();
     await tick(2000);
     expect(mainFigure()).toBe('Pedometer unavailable');
-    expect(screen.getByText('Time: 0:02')).toBeTruthy();
-    expect(screen.getByText('Total today: 2000')).toBeTruthy();
+    expect(screen.getByText('Start Session')).toBeTruthy();
+    expect(services.feedback.calls).toEqual(['impact:medium']);
+    expect(services.stepCounter.counts).toHaveLength(0);
   });
 
   test('after a start-up that ended early, a stop keeps the stored records it never read', async () => {

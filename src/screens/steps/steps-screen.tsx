@@ -23,6 +23,8 @@ import { PixelText } from '@/components/text';
 // Steps are read from Health Connect, an app of its own on Android 13 and older.
 const PROVIDER_HELP_LINE = 'Install or update Health Connect to count steps.';
 const PROVIDER_BUTTON = 'Get Health Connect';
+// Health Connect's own settings, where the user allows the app to read steps.
+const PERMISSION_BUTTON = 'Open Health Connect';
 
 export function StepsScreen() {
   const steps = useSteps();
@@ -74,6 +76,17 @@ export function StepsScreen() {
                 <PixelText style={styles.buttonText}>{PROVIDER_BUTTON}</PixelText>
               </PressTarget>
             </>
+          )}
+          {steps.permissionRefused && (
+            <PressTarget
+              style={styles.providerTarget}
+              face={styles.provider}
+              slop={BUTTON_SLOP}
+              onPress={steps.openPermissionSettings}
+              role="button"
+            >
+              <PixelText style={styles.buttonText}>{PERMISSION_BUTTON}</PixelText>
+            </PressTarget>
           )}
         </View>
 

@@ -10,7 +10,7 @@ import { useStepsToday } from '@/hooks/use-steps-today';
 import { useStillShown } from '@/hooks/use-still-shown';
 import { useServices } from '@/platform/services';
 import { checkAchievement, getGoalProgress, goalAchievedMessage } from '@/records/goals';
-import { stepDisplay, WalkingSession } from '@/steps/walking-session';
+import { sessionStepsToday, stepDisplay, WalkingSession } from '@/steps/walking-session';
 import { addNewest } from '@/records/record-edits';
 
 export const STEPS_POLL_MS = 1000;
@@ -18,7 +18,7 @@ export const STEPS_POLL_MS = 1000;
 /** The Steps screen's state and operations for one showing. */
 export function useSteps() {
   const services = useServices();
-  const { fonts, alerts, stepCounter, log: devLog } = services;
+  const { fonts, alerts, stepCounter, log: devLog, now } = services;
   const [ready, setReady] = useState(false);
   const shown = useStillShown();
   // Services stay the same for the whole showing.
@@ -32,6 +32,8 @@ export function useSteps() {
 
   const {
     availability,
+    status,
+    stepSensor,
     needsProvider,
     todayTotal,
     checkAvailability,
@@ -105,16 +107,34 @@ export function useSteps() {
   }, [initialize]);
 
   const startSession = useCallback(
-    () => session.start({ counted: setCountedTotal, liveSteps: addLiveSteps }),
-    [session, setCountedTotal, addLiveSteps],
+    () =>
+      session.start(
+        { counted: setCountedTotal, liveSteps: addLiveSteps },
+        {
+          // A history known not to answer is not asked; the session counts from 0.
+          countFirst: status === null || status === 'available',
+          sensorWorks: stepSensor !== false,
+        },
+      ),
+    [session, setCountedTotal, addLiveSteps, status, stepSensor],
   );
 
   const stopSession = useCallback(() => {
     const record = session.stop();
     if (!record) return;
     void updateSessionLog(addNewest(record));
+    // A history known not to answer is not asked: the refusal would only cost a read.
+    if (status !== null && availability !== 'available') return;
     void getTotalStepsToday();
-  }, [session, updateSessionLog, getTotalStepsToday]);
+    if (availability !== 'available') return;
+    // A walk with the phone in a pocket: the history saw the steps the sensor missed.
+    void session.historySteps(record).then((steps) => {
+      if (steps === null || steps <= record.steps || !shown.current.on) return;
+      void updateSessionLog((records) =>
+        records.map((held) => (held.id === record.id ? { ...held, steps } : held)),
+      );
+    });
+  }, [session, updateSessionLog, getTotalStepsToday, availability, status, shown]);
 
   const checkGoalAchievement = useCallback(
     (total: number, currentGoal: number) => {
@@ -155,11 +175,20 @@ export function useSteps() {
       sessionSteps,
       duration,
       liveStepsOff,
+      status,
+      stepSensor,
+      sessionStepsToday: sessionStepsToday(log, now()),
     }),
     needsProvider,
+    permissionRefused: availability === 'unavailable' && status === 'not-permitted',
     openProviderStore: () => {
       stepCounter.openProviderStore().catch((error: unknown) => {
         devLog.error('Error opening the store:', error);
+      });
+    },
+    openPermissionSettings: () => {
+      stepCounter.openPermissionSettings().catch((error: unknown) => {
+        devLog.error('Error opening Health Connect:', error);
       });
     },
     log,

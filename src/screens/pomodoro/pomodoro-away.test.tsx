@@ -1,0 +1,188 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ExpoNotifications from 'expo-notifications';
+
+import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { createNotifications } from '@/platform/notifications.native';
+import { STORE_KEYS } from '@/records/keys';
+import { renderWithServices, settle } from '@/test-utils/render';
+
+import { Pomodoro } from './pomodoro-screen';
+
+/*
+ * expo-notifications as its Android code behaves (ExpoSchedulingDelegate.kt, NotificationTriggers.kt):
+ * a channel trigger is shown at once; a date trigger is kept in the library's store and set as an
+ * AlarmManager alarm, unless its date has gone, when it is dropped unshown; an alarm that goes
+ * off shows the notification and removes the request from the store; a cancel removes the
+ * request and its alarm. getAllScheduledNotificationsAsync lists the store.
+ */
+jest.mock('expo-notifications', () => {
+  type Request = {
+    identifier: string;
+    content: { title: string };
+    trigger: Record<string, unknown>;
+  };
+  const kept = new Map<string, Request>();
+  const shown: string[] = [];
+  return {
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+    requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+    scheduleNotificationAsync: jest.fn(async (request: Request) => {
+      const { trigger } = request;
+      if (trigger && trigger.type === 'date') {
+        if ((trigger.date as Date).getTime() >= Date.now()) kept.set(request.identifier, request);
+      } else {
+        shown.push(request.content.title);
+      }
+      return request.identifier;
+    }),
+    getAllScheduledNotificationsAsync: jest.fn(async () => [...kept.values()]),
+    cancelScheduledNotificationAsync: jest.fn(async (identifier: string) => {
+      kept.delete(identifier);
+    }),
+    SchedulableTriggerInputTypes: { DATE: 'date' },
+    AndroidImportance: { MAX: 7 },
+    AndroidNotificationPriority: { HIGH: 'high' },
+    // The phone's alarms that are due go off.
+    __goOff() {
+      const due = [...kept.values()]
+        .filter((request) => (request.trigger.date as Date).getTime() <= Date.now())
+        .sort((a, b) => (a.trigger.date as Date).getTime() - (b.trigger.date as Date).getTime());
+      for (const request of due) {
+        kept.delete(request.identifier);
+        shown.push(request.content.title);
+      }
+    },
+    __shown: shown,
+    __kept: kept,
+  };
+});
+
+const expo = ExpoNotifications as unknown as typeof ExpoNotifications & {
+  __goOff(): void;
+  __shown: string[];
+  __kept: Map<string, { trigger: { date: Date; channelId: string }; content: { title: string } }>;
+};
+
+const NOW = new Date(2026, 2, 10, 9, 0, 0, 0);
+const MINUTE = 60_000;
+
+function phoneServices(plain: Record<string, string> = {}, secure: Record<string, string> = {}) {
+  const services = createFakeServices({ plain, secure, now: () => new Date() });
+  return { ...services, notifications: createNotifications() } as unknown as FakeServices;
+}
+
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const clock = () => screen.getByTestId('pomodoro-clock').props.children;
+const storedLog = (services: FakeServices) =>
+  JSON.parse(services.secureStore.data.get(STORE_KEYS.pomodoroLog) ?? '[]');
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  expo.__shown.length = 0;
+  expo.__kept.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+/** The phone holds the app's timers while it is away; only the wall clock moves. */
+const away = (ms: number) => jest.setSystemTime(Date.now() + ms);
+
+test('away 26 minutes: the phone tells the work phase end once, and the timer carries on', async () => {
+  const services = phoneServices();
+  renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+  await settle();
+  press('Start');
+  act(() => services.appActivity.setActive(false));
+  await settle();
+  expect(
+    [...expo.__kept.values()].map(({ content, trigger }) => [
+      content.title,
+      trigger.channelId,
+      (trigger.date.getTime() - NOW.getTime()) / MINUTE,
+    ]),
+  ).toEqual([
+    ['Work Complete!', 'pomodoro', 25],
+    ['Break Over!', 'pomodoro', 30],
+    ['Work Complete!', 'pomodoro', 55],
+    ['Break Over!', 'pomodoro', 60],
+  ]);
+
+  away(26 * MINUTE);
+  expo.__goOff();
+  act(() => services.appActivity.setActive(true));
+  await settle();
+  expect(screen.getByText('Break Time')).toBeTruthy();
+  expect(clock()).toBe('04:00');
+  expect(screen.getByRole('button', { name: 'Log (1)' })).toBeTruthy();
+  expect(expo.__shown).toEqual(['Work Complete!']);
+  expect(expo.__kept.size).toBe(0);
+  expect(storedLog(services)).toEqual([
+    expect.objectContaining({
+      type: 'work',
+      duration: 1500,
+      wasCompleted: true,
+      completedAt: new Date(NOW.getTime() + 25 * MINUTE).toISOString(),
+    }),
+  ]);
+});
+
+test('closed from the background: the phases that ended are in the log at the next opening', async () => {
+  const services = phoneServices();
+  const first = renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+  await settle();
+  press('Start');
+  act(() => services.appActivity.setActive(false));
+  await settle();
+  expect(services.plainStore.data.has(STORE_KEYS.runningPhase)).toBe(true);
+  first.unmount();
+  await settle();
+  // Closing does not take back what the phone was asked to tell.
+  expect(expo.__kept.size).toBe(4);
+
+  away(40 * MINUTE);
+  expo.__goOff();
+  const next = phoneServices(
+    Object.fromEntries(services.plainStore.data),
+    Object.fromEntries(services.secureStore.data),
+  );
+  renderWithServices(<Pomodoro />, { services: next, path: '/pomodoro' });
+  await settle();
+  expect(clock()).toBe('25:00');
+  expect(screen.getByRole('button', { name: 'Log (2)' })).toBeTruthy();
+  expect(
+    storedLog(next).map((record: { type: string; completedAt: string }) => [
+      record.type,
+      (Date.parse(record.completedAt) - NOW.getTime()) / MINUTE,
+    ]),
+  ).toEqual([
+    ['break', 30],
+    ['work', 25],
+  ]);
+  expect(next.plainStore.data.has(STORE_KEYS.runningPhase)).toBe(false);
+  expect(expo.__shown).toEqual(['Work Complete!', 'Break Over!']);
+});
+
+test('leaving the tab forgets the running phase and leaves nothing to go off', async () => {
+  const services = phoneServices();
+  renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+  await settle();
+  press('Start');
+  await settle();
+  expect(services.plainStore.data.has(STORE_KEYS.runningPhase)).toBe(true);
+  fireEvent.press(screen.getByRole('tab', { name: 'Water' }));
+  await settle();
+  expect(services.plainStore.data.has(STORE_KEYS.runningPhase)).toBe(false);
+  expect(expo.__kept.size).toBe(0);
+});
+
+test.each([
+  ['not a phase', '{"endsAt":"soon"}'],
+  ['not JSON', 'running'],
+])('a kept phase that is %s records nothing and is forgotten', async (_case, text) => {
+  const services = phoneServices({ [STORE_KEYS.runningPhase]: text });
+  renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+  await settle();
+  expect(screen.getByRole('button', { name: 'Log (0)' })).toBeTruthy();
+  expect(services.plainStore.data.has(STORE_KEYS.runningPhase)).toBe(false);
+});

@@ -1,0 +1,144 @@
+import { orderedStoreFor } from '../platform/ordered-store';
+import type { KeyValueStore, Services } from '../platform/types';
+import { STORE_KEYS } from '../records/keys';
+import { openSessionLog } from '../records/record-store';
+import { BREAK_MINUTES, WORK_MINUTES, type TimerState } from './pomodoro-timer';
+import { makePomodoroSession, type RecordRequest } from './session-record';
+import { SCHEDULED_PHASE_ENDS } from './timer-controller';
+
+/** What is kept of a running phase, so the phases it ends by the clock count if the app dies. */
+export interface RunningPhase {
+  isWorkSession: boolean;
+  /** Milliseconds since the epoch. */
+  endsAt: number;
+  workTime: number;
+  breakTime: number;
+}
+
+const KEY = STORE_KEYS.runningPhase;
+
+export function runningPhaseOf(state: TimerState): RunningPhase | null {
+  if (!state.isRunning || state.endsAt === null) return null;
+  const { isWorkSession, endsAt, workTime, breakTime } = state;
+  return { isWorkSession, endsAt, workTime, breakTime };
+}
+
+export function encodeRunningPhase(phase: RunningPhase): string {
+  return JSON.stringify({ ...phase, endsAt: new Date(phase.endsAt).toISOString() });
+}
+
+const isLength = (value: unknown, range: { min: number; max: number }) =>
+  typeof value === 'number' &&
+  Number.isInteger(value / 60) &&
+  value >= range.min * 60 &&
+  value <= range.max * 60;
+
+/** The kept phase, or null for a text that is not one (nothing is recorded from it). */
+export function decodeRunningPhase(text: string): RunningPhase | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const { isWorkSession, endsAt, workTime, breakTime } = value as Record<string, unknown>;
+  const end = typeof endsAt === 'string' ? Date.parse(endsAt) : NaN;
+  if (
+    typeof isWorkSession !== 'boolean' ||
+    !Number.isFinite(end) ||
+    !isLength(workTime, WORK_MINUTES) ||
+    !isLength(breakTime, BREAK_MINUTES)
+  ) {
+    return null;
+  }
+  return {
+    isWorkSession,
+    endsAt: end,
+    workTime: workTime as number,
+    breakTime: breakTime as number,
+  };
+}
+
+/**
+ * The phases of a kept phase that had ended by `now`, each at its end time, at most `max`: as
+ * many as the phone was asked to tell, so the log agrees with the notifications the user saw.
+ */
+export function phasesEndedBy(phase: RunningPhase, now: number, max: number): RecordRequest[] {
+  const ended: RecordRequest[] = [];
+  let { isWorkSession, endsAt: at } = phase;
+  while (at <= now && ended.length < max) {
+    const duration = isWorkSession ? phase.workTime : phase.breakTime;
+    ended.push({
+      kind: 'record',
+      type: isWorkSession ? 'work' : 'break',
+      duration,
+      wasCompleted: true,
+      at,
+    });
+    isWorkSession = !isWorkSession;
+    at += (isWorkSession ? phase.workTime : phase.breakTime) * 1000;
+  }
+  return ended;
+}
+
+type PhaseServices = Pick<Services, 'plainStore' | 'secureStore' | 'log' | 'now'>;
+
+/** One look per run of the app at a phase left running when it was last closed. */
+const recoveries = new WeakMap<KeyValueStore, Promise<void>>();
+
+/**
+ * Records the phases that ended by the clock while the app was closed with a phase running, then
+ * forgets the phase. Made once per run; every caller gets the same promise, which never rejects.
+ */
+export function recordInterruptedPhases(services: PhaseServices): Promise<void> {
+  let recovery = recoveries.get(services.plainStore);
+  if (!recovery) {
+    recovery = recover(services).catch(() => {});
+    recoveries.set(services.plainStore, recovery);
+  }
+  return recovery;
+}
+
+async function recover(services: PhaseServices) {
+  const store = orderedStoreFor(services.plainStore);
+  const text = await store.getItem(KEY);
+  if (text === null) return;
+  const phase = decodeRunningPhase(text);
+  if (phase) {
+    const ended = phasesEndedBy(phase, services.now().getTime(), SCHEDULED_PHASE_ENDS);
+    const records = ended.map(makePomodoroSession).reverse();
+    if (records.length > 0) {
+      const log = openSessionLog(services, 'pomodoro');
+      // A record kept from an earlier try whose forgetting failed is not added twice.
+      const outcome = await log.update((held) => [
+        ...records.filter((record) => !held.some((old) => old.id === record.id)),
+        ...held,
+      ]);
+      // Kept for the next opening: nothing is lost, and nothing is recorded twice.
+      if (outcome === 'failed') return;
+    }
+  }
+  await store.deleteItem(KEY);
+}
+
+/**
+ * Keeps the running phase of the shown timer under its key, after the look at an earlier one.
+ * Writes go one after another, so the last one decides.
+ */
+export function createPhaseKeeper(services: PhaseServices) {
+  const store = orderedStoreFor(services.plainStore);
+  const ready = recordInterruptedPhases(services);
+  let kept: string | null = null;
+  return {
+    keep(phase: RunningPhase | null) {
+      const text = phase && encodeRunningPhase(phase);
+      if (text === kept) return;
+      kept = text;
+      // A failed write leaves the key as it was; the timer on screen is not affected.
+      void ready
+        .then(() => (text === null ? store.deleteItem(KEY) : store.setItem(KEY, text)))
+        .catch(() => {});
+    },
+  };
+}
