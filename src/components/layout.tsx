@@ -7,6 +7,7 @@ import { ServicesProvider } from '@/platform/services';
 import type { Services } from '@/platform/types';
 
 import { AlertHost } from './alert-host';
+import { ReminderRoot } from './reminder-root';
 
 // The pixel font is asked for as soon as the app loads; every screen's request gets this same
 // promise, so the first screen waits for the file itself while it is already on its way.
@@ -28,6 +29,7 @@ export function RootLayout({ services }: { services: Services }) {
         <StatusBar style="light" />
         <Slot />
         <AlertHost />
+        <ReminderRoot />
       </SafeAreaProvider>
     </ServicesProvider>
   );

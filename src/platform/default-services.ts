@@ -11,6 +11,7 @@ import { fonts } from './fonts';
 import { createKeepAwake } from './keep-awake';
 import { createNotifications } from './notifications';
 import { plainStore } from './plain-store';
+import { createReminders } from './reminders';
 import { secureStore } from './secure-store';
 import { createStepCounter } from './step-counter';
 import type { Services } from './types';
@@ -50,6 +51,7 @@ export function getDefaultServices(): Services {
     accessibility: createAccessibilityPreferences(),
     stepCounter: createStepCounter(),
     notifications: createNotifications(),
+    reminders: createReminders(),
     dataFiles: createDataFiles(),
     appVersion,
     keepAwake: createKeepAwake(),
