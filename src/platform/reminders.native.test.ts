@@ -154,10 +154,13 @@ test('a Pomodoro tap that started the app is left for whoever reads it', () => {
   expect(mock.last).not.toBeNull();
 });
 
-test('permission is read and asked as the library reports it', async () => {
+test('permission is read and asked as the library reports it, the channel made before the question', async () => {
   const reminders = createReminders();
   await expect(reminders.getPermission()).resolves.toBe('undetermined');
   await expect(reminders.requestPermission()).resolves.toBe('denied');
+  expect(expo.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
+    expo.requestPermissionsAsync.mock.invocationCallOrder[0],
+  );
 });
 
 test("the app's notification settings open by their intent, else the app's settings page", async () => {

@@ -40,18 +40,24 @@ function screenOf(response: ExpoNotifications.NotificationResponse | null | unde
  */
 export function createReminders(): Reminders {
   let channelMade = false;
+  async function ensureChannel() {
+    if (channelMade) return;
+    await ExpoNotifications.setNotificationChannelAsync(CHANNEL_ID, {
+      name: 'Reminders',
+      importance: ExpoNotifications.AndroidImportance.DEFAULT,
+    });
+    channelMade = true;
+  }
   return {
     needsOpenPage: false,
     getPermission: async () => (await ExpoNotifications.getPermissionsAsync()).status,
-    requestPermission: async () => (await ExpoNotifications.requestPermissionsAsync()).status,
+    async requestPermission() {
+      // Older Androids ask for notifications only once an app has a channel to show them on.
+      await ensureChannel();
+      return (await ExpoNotifications.requestPermissionsAsync()).status;
+    },
     async replaceAll(requests) {
-      if (!channelMade) {
-        await ExpoNotifications.setNotificationChannelAsync(CHANNEL_ID, {
-          name: 'Reminders',
-          importance: ExpoNotifications.AndroidImportance.DEFAULT,
-        });
-        channelMade = true;
-      }
+      await ensureChannel();
       const scheduled = await ExpoNotifications.getAllScheduledNotificationsAsync();
       for (const { identifier } of scheduled) {
         if (identifier.startsWith(REMINDER_PREFIX)) {
