@@ -38,3 +38,26 @@ test('at start-up the reminders are set from the stored settings', async () => {
     ]),
   );
 });
+
+test('back in front on the phone, a skip of an earlier day gives way to the daily reminders', async () => {
+  let now = new Date(2026, 11, 25, 15, 0);
+  const services = createFakeServices({
+    now: () => now,
+    plain: {
+      [SETTINGS.reminders.key]: JSON.stringify({
+        weighIn: { on: true, at: '20:00' },
+        skipped: { weighIn: '2026-12-25' },
+      }),
+    },
+  });
+  renderRouter(
+    { _layout: () => <RootLayout services={services} />, index: () => <Text>home</Text> },
+    { initialUrl: '/' },
+  );
+  const triggers = () => services.reminders.scheduled.map((request) => request.trigger);
+  await waitFor(() => expect(triggers()).toHaveLength(7));
+  act(() => services.appActivity.setActive(false));
+  now = new Date(2026, 11, 27, 9, 0);
+  act(() => services.appActivity.setActive(true));
+  await waitFor(() => expect(triggers()).toEqual([{ daily: { hour: 20, minute: 0 } }]));
+});
