@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { PixelText, PixelTextInput, Text } from '@/components/text';
 import { COLOURS, usePalette } from '@/components/theme';
+import { useServices } from '@/platform/services';
 import { EVERY_HOURS } from '@/reminders/reminder-settings';
 
 import { useReminderSettings, type ReminderTimeField } from './use-reminder-settings';
@@ -10,6 +11,8 @@ import { useReminderSettings, type ReminderTimeField } from './use-reminder-sett
 export function RemindersSection() {
   const reminders = useReminderSettings();
   const palette = usePalette();
+  // The field is as wide as "00:00" at the user's text size.
+  const fieldWidth = 96 * useServices().display.fontScale();
   const { settings, texts, asking } = reminders;
   if (!settings) return null;
   const waterOn = settings.water.on || asking === 'water';
@@ -17,9 +20,9 @@ export function RemindersSection() {
 
   const timeField = (field: ReminderTimeField, label: string) => (
     <View style={styles.row}>
-      <Text style={styles.line}>{label}</Text>
+      <Text style={[styles.line, styles.fieldLabel]}>{label}</Text>
       <PixelTextInput
-        style={styles.time}
+        style={[styles.time, { width: fieldWidth }]}
         value={texts[field]}
         onChangeText={(text) => reminders.setTimeText(field, text)}
         onBlur={() => void reminders.commitTime(field)}
@@ -125,8 +128,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 10,
     minHeight: 44,
-    minWidth: 88,
   },
+  fieldLabel: { minWidth: 48 },
   choice: {
     minHeight: 44,
     minWidth: 48,
