@@ -22,13 +22,11 @@ test('a backup carries the reminder settings as stored, in the plain store', () 
   expect(fileWith(MINE).backup.stores.plain[KEY]).toBe(MINE);
 });
 
-test('a replace brings the file’s reminder settings; a merge keeps the phone’s own', () => {
+test('a replace brings the file’s reminder settings; a merge only onto a phone without its own', () => {
   const file = fileWith(THEIRS);
-  expect(planReplace(phone(MINE), file, '1.0.0', NOW).changes).toContainEqual({
-    store: 'plain',
-    key: KEY,
-    text: THEIRS,
-  });
+  const theirs = { store: 'plain', key: KEY, text: THEIRS };
+  expect(planReplace(phone(MINE), file, '1.0.0', NOW).changes).toContainEqual(theirs);
+  expect(planMerge(phone(), file, NOW).changes).toContainEqual(theirs);
   expect(planMerge(phone(MINE), file, NOW).changes.some((change) => change.key === KEY)).toBe(
     false,
   );
