@@ -79,10 +79,14 @@ export function createReminders(): Reminders {
       });
       // A tap that started the app came before anyone listened; it is kept until cleared, and
       // clearing it keeps a later subscription from opening the screen a second time.
-      const opening = screenOf(ExpoNotifications.getLastNotificationResponse());
-      if (opening) {
-        ExpoNotifications.clearLastNotificationResponse();
-        listener(opening);
+      try {
+        const opening = screenOf(ExpoNotifications.getLastNotificationResponse());
+        if (opening) {
+          ExpoNotifications.clearLastNotificationResponse();
+          listener(opening);
+        }
+      } catch {
+        // A build without the response module opens the app where it would have anyway.
       }
       return () => subscription.remove();
     },
