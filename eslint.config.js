@@ -21,7 +21,7 @@ const platformModules = [
 
 // The layers, top to bottom. A layer may import from those below it, never from those above;
 // the zones see relative paths, the import patterns below see the `@/` alias.
-const PLAIN = ['records', 'steps', 'weight', 'timer', 'format', 'backup'];
+const PLAIN = ['records', 'steps', 'weight', 'timer', 'format', 'backup', 'reminders'];
 const ABOVE_PLAIN = ['app', 'screens', 'components', 'hooks', 'test-utils'];
 const dirs = (names) => names.map((name) => `./src/${name}`);
 const layerZones = [
@@ -100,6 +100,7 @@ module.exports = defineConfig([
       'src/timer/**',
       'src/format/**',
       'src/backup/**',
+      'src/reminders/**',
     ],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {

@@ -73,6 +73,22 @@ export const VIEWS: readonly View[] = [
   { name: 'Pomodoro', route: '/pomodoro' },
   { name: 'Your data', route: '/data' },
   { name: 'Settings', route: '/settings' },
+  {
+    name: 'Settings with reminders on',
+    route: '/settings',
+    open: async (page) => {
+      // Both on, with notifications not allowed: the section also says why none can come.
+      await page.evaluate(() =>
+        localStorage.setItem(
+          'SettingsApp_reminders',
+          JSON.stringify({ water: { on: true }, weighIn: { on: true } }),
+        ),
+      );
+      await page.reload();
+      await expect(page.getByRole('radio', { name: '2 hours' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Open notification settings' })).toBeVisible();
+    },
+  },
   { name: 'not found', route: '/nowhere' },
   {
     name: 'goal editor',

@@ -4,6 +4,7 @@ import { setAsideIndexKey } from '../records/set-aside';
 import {
   DATA_KEYS,
   KEY_STORES,
+  SETTINGS,
   STORE_KEYS,
   asideKey,
   asideKeyOwner,
@@ -129,6 +130,13 @@ export function planMerge(phone: StoreTexts, file: BackupContents, now: Date): I
     const phoneText = text(phone, goal.store, goal.key);
     if (fileText === undefined || (phoneText && decodeGoal(phoneText) !== null)) continue;
     changes.push({ store: goal.store, key: goal.key, text: fileText });
+  }
+
+  // Settings come like goals: the file's only where the phone has none of its own.
+  for (const setting of Object.values(SETTINGS)) {
+    const fileText = text(fileTexts, setting.store, setting.key);
+    if (fileText === undefined || text(phone, setting.store, setting.key) !== undefined) continue;
+    changes.push({ store: setting.store, key: setting.key, text: fileText });
   }
 
   // The index names a copy before the copy is written, and both come before the list's new text.

@@ -9,6 +9,7 @@ import type { Services } from '@/platform/types';
 import { recordInterruptedPhases } from '@/timer/running-phase';
 
 import { AlertHost } from './alert-host';
+import { ReminderRoot } from './reminder-root';
 
 // The pixel font is asked for as soon as the app loads; every screen's request gets this same
 // promise, so the first screen waits for the file itself while it is already on its way.
@@ -32,6 +33,7 @@ export function RootLayout({ services }: { services: Services }) {
         <StatusBar style="light" />
         <Slot />
         <AlertHost />
+        <ReminderRoot />
       </SafeAreaProvider>
     </ServicesProvider>
   );

@@ -11,6 +11,7 @@ import { fonts } from './fonts';
 import { createKeepAwake } from './keep-awake';
 import { createNotifications } from './notifications';
 import { plainStore } from './plain-store';
+import { createReminders } from './reminders';
 import { secureStore } from './secure-store';
 import { createStepCounter } from './step-counter';
 import type { Services } from './types';
@@ -28,6 +29,9 @@ import type { Services } from './types';
  *   (`readQueues` in records/log-document.ts);
  * - Health Connect's initialisation, kept once it has worked (`createStepCounter` in
  *   step-counter.native.ts);
+ * - one queue of reminder changes per reminders service (`inTurn` in
+ *   reminders/reminder-sync.ts); the phone's reminders channel, made once
+ *   (reminders.native.ts); the page's reminder timers (reminders.web.ts);
  * - per display: the colour scheme at launch (`launchColorScheme` in components/theme.ts) and
  *   the width of a scrolling chart (`getChartWidth` in components/statistics-dialog.tsx);
  * - in the browser: the page's font-size setting (`rootScale` in display.web.ts), its one live
@@ -50,6 +54,7 @@ export function getDefaultServices(): Services {
     accessibility: createAccessibilityPreferences(),
     stepCounter: createStepCounter(),
     notifications: createNotifications(),
+    reminders: createReminders(),
     dataFiles: createDataFiles(),
     appVersion,
     keepAwake: createKeepAwake(),

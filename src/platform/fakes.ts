@@ -20,6 +20,9 @@ import type {
   NotificationRequest,
   Notifications,
   ScheduledNotification,
+  ReminderRequest,
+  ReminderScreen,
+  Reminders,
   Services,
   StepCounter,
   StepCounterStatus,
@@ -378,6 +381,70 @@ export function createFakeNotifications(
   return fake;
 }
 
+export interface FakeReminders extends Reminders {
+  permission: NotificationPermission;
+  /** The status a permission request ends in. */
+  afterRequest: NotificationPermission;
+  /** The reminders scheduled now, as the last replace left them. */
+  scheduled: ReminderRequest[];
+  /** The text-maker the last replace gave, for reminders made at their time. */
+  latestBody?: (request: ReminderRequest) => Promise<string>;
+  readonly requests: number;
+  readonly settingsOpens: number;
+  /** Makes the next replace fail. */
+  failNextReplace(error?: Error): void;
+  /** The user taps a reminder that opens this screen. */
+  tap(screen: ReminderScreen): void;
+  needsOpenPage: boolean;
+}
+
+export function createFakeReminders(
+  permission: NotificationPermission = 'undetermined',
+): FakeReminders {
+  const listeners = new Set<(screen: ReminderScreen) => void>();
+  let requests = 0;
+  let settingsOpens = 0;
+  let failure: Error | null = null;
+  const fake: FakeReminders = {
+    permission,
+    afterRequest: 'granted',
+    scheduled: [],
+    needsOpenPage: false,
+    get requests() {
+      return requests;
+    },
+    get settingsOpens() {
+      return settingsOpens;
+    },
+    getPermission: async () => fake.permission,
+    async requestPermission() {
+      requests += 1;
+      fake.permission = fake.afterRequest;
+      return fake.permission;
+    },
+    async replaceAll(next, latestBody) {
+      const error = failure;
+      failure = null;
+      if (error) throw error;
+      fake.scheduled = [...next];
+      fake.latestBody = latestBody;
+    },
+    subscribeTaps(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    async openSettings() {
+      settingsOpens += 1;
+      return !fake.needsOpenPage;
+    },
+    failNextReplace(error = new Error('reminders could not be scheduled')) {
+      failure = error;
+    },
+    tap: (screen) => [...listeners].forEach((listener) => listener(screen)),
+  };
+  return fake;
+}
+
 export interface FakeDataFiles extends DataFiles {
   /** Every file handed to the user, in order. */
   readonly saved: { name: string; mimeType: string; text: string }[];
@@ -482,6 +549,7 @@ export interface FakeServices extends Services {
   accessibility: FakeAccessibility;
   stepCounter: FakeStepCounter;
   notifications: FakeNotifications;
+  reminders: FakeReminders;
   dataFiles: FakeDataFiles;
   keepAwake: FakeKeepAwake;
   appActivity: FakeAppActivity;
@@ -507,6 +575,7 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
     accessibility: createFakeAccessibility(),
     stepCounter: createFakeStepCounter(),
     notifications: createFakeNotifications(),
+    reminders: createFakeReminders(),
     dataFiles: createFakeDataFiles(),
     appVersion: '1.0.0',
     keepAwake: createFakeKeepAwake(),

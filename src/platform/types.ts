@@ -149,6 +149,41 @@ export interface Notifications {
   cancelScheduled(identifiers: readonly string[]): Promise<string[]>;
 }
 
+/** The screens a reminder opens when it is tapped. */
+export type ReminderScreen = '/water' | '/weight';
+
+/** When a reminder comes: every day at a local time of day, or once at a moment. */
+export type ReminderTrigger = { daily: { hour: number; minute: number } } | { once: Date };
+
+export interface ReminderRequest {
+  /** Every reminder's identifier starts with "reminder-", so no other notification is touched. */
+  identifier: string;
+  title: string;
+  body: string;
+  opens: ReminderScreen;
+  trigger: ReminderTrigger;
+}
+
+/** Water and weigh-in reminders, kept apart from every other notification of the app. */
+export interface Reminders {
+  getPermission(): Promise<NotificationPermission>;
+  requestPermission(): Promise<NotificationPermission>;
+  /**
+   * Cancels the reminders scheduled before and schedules these instead. Where a reminder is
+   * made at its time rather than ahead (the browser page), `latestBody` gives its text then.
+   */
+  replaceAll(
+    requests: readonly ReminderRequest[],
+    latestBody?: (request: ReminderRequest) => Promise<string>,
+  ): Promise<void>;
+  /** Hears the screen of every reminder the user taps, the one that opened the app included. */
+  subscribeTaps(listener: (screen: ReminderScreen) => void): () => void;
+  /** Opens the app's notification settings; false where the platform has no way to. */
+  openSettings(): Promise<boolean>;
+  /** True where reminders come only while the app's page is open (the browser). */
+  readonly needsOpenPage: boolean;
+}
+
 /** A file the user picked, read only when asked, so a file too large is refused unread. */
 export interface PickedFile {
   name: string;
@@ -193,6 +228,7 @@ export interface Services {
   accessibility: AccessibilityPreferences;
   stepCounter: StepCounter;
   notifications: Notifications;
+  reminders: Reminders;
   dataFiles: DataFiles;
   /** The app's version, written into every backup. */
   appVersion: string;

@@ -31,6 +31,7 @@ import { useStillShown } from '@/hooks/use-still-shown';
 import { useServices } from '@/platform/services';
 import type { Services } from '@/platform/types';
 import { KEY_STORES, STORE_KEYS } from '@/records/keys';
+import { applyReminders } from '@/reminders/reminder-sync';
 import { setAsideKeysOf } from '@/records/set-aside';
 
 export const IMPORT_FAILED = 'Import failed: nothing was changed';
@@ -133,9 +134,11 @@ export function useData() {
     async (changes: (phone: Awaited<ReturnType<typeof readPhone>>) => KeyChange[]) => {
       const phone = await readPhone(stores);
       const outcome = await applyChanges(stores, phone, changes(phone));
+      // Reminders follow the settings an import, undo or erase left behind.
+      void applyReminders(services);
       if (outcome !== 'applied') throw new Error(`the changes were ${outcome}`);
     },
-    [stores],
+    [stores, services],
   );
 
   const runImport = useCallback(

@@ -1,4 +1,155 @@
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
+
+import { PixelText, PixelTextInput, Text } from '@/components/text';
+import { COLOURS, usePalette } from '@/components/theme';
+import { useServices } from '@/platform/services';
+import { EVERY_HOURS } from '@/reminders/reminder-settings';
+
+import { useReminderSettings, type ReminderTimeField } from './use-reminder-settings';
+
 /** Water reminders through the day and a daily weigh-in reminder. */
 export function RemindersSection() {
-  return null;
+  const reminders = useReminderSettings();
+  const palette = usePalette();
+  // The field is as wide as "00:00" at the user's text size.
+  const fieldWidth = 96 * useServices().display.fontScale();
+  const { settings, texts, asking } = reminders;
+  if (!settings) return null;
+  const waterOn = settings.water.on || asking === 'water';
+  const weighInOn = settings.weighIn.on || asking === 'weighIn';
+
+  const timeField = (field: ReminderTimeField, label: string) => (
+    <View style={styles.row}>
+      <Text style={[styles.line, styles.fieldLabel]}>{label}</Text>
+      <PixelTextInput
+        style={[styles.time, { width: fieldWidth }]}
+        value={texts[field]}
+        onChangeText={(text) => reminders.setTimeText(field, text)}
+        onBlur={() => void reminders.commitTime(field)}
+        onSubmitEditing={() => void reminders.commitTime(field)}
+        accessibilityLabel={label}
+        inputMode="numeric"
+        maxLength={5}
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.panel}>
+      <PixelText style={styles.heading} role="heading">
+        Reminders
+      </PixelText>
+      {reminders.needsOpenPage && (
+        <Text style={[styles.line, { color: palette.softText }]}>
+          On the web, reminders come only while this page is open.
+        </Text>
+      )}
+      {reminders.refused && (
+        <View style={styles.refused}>
+          <Text style={styles.line} role="alert">
+            Notifications are turned off for Vitaro, so reminders can’t be shown. Turn them on in
+            the notification settings, then switch the reminder on again.
+          </Text>
+          <Pressable
+            role="button"
+            onPress={() => void reminders.openSettings()}
+            style={({ pressed }) => [styles.button, pressed && styles.dimmed]}
+          >
+            <PixelText style={styles.buttonText}>Open notification settings</PixelText>
+          </Pressable>
+        </View>
+      )}
+
+      <View style={styles.row}>
+        <PixelText style={styles.label}>Water reminders</PixelText>
+        <Switch
+          value={waterOn}
+          onValueChange={(on) => void reminders.setOn('water', on)}
+          accessibilityLabel="Water reminders"
+        />
+      </View>
+      {settings.water.on && (
+        <>
+          <Text style={styles.line}>
+            {`Every ${settings.water.everyHours} ${settings.water.everyHours === 1 ? 'hour' : 'hours'} from ${texts.start} to ${texts.end}`}
+          </Text>
+          <View style={styles.row} role="radiogroup" accessibilityLabel="Every">
+            <Text style={styles.line}>Every</Text>
+            {EVERY_HOURS.map((hours) => {
+              const chosen = settings.water.everyHours === hours;
+              return (
+                <Pressable
+                  key={hours}
+                  role="radio"
+                  aria-checked={chosen}
+                  accessibilityLabel={`${hours} ${hours === 1 ? 'hour' : 'hours'}`}
+                  onPress={() => void reminders.setEveryHours(hours)}
+                  style={[styles.choice, chosen && styles.chosen]}
+                >
+                  <PixelText style={styles.buttonText}>{`${hours} h`}</PixelText>
+                </Pressable>
+              );
+            })}
+          </View>
+          {timeField('start', 'From')}
+          {timeField('end', 'To')}
+        </>
+      )}
+
+      <View style={styles.row}>
+        <PixelText style={styles.label}>Weigh-in reminder</PixelText>
+        <Switch
+          value={weighInOn}
+          onValueChange={(on) => void reminders.setOn('weighIn', on)}
+          accessibilityLabel="Weigh-in reminder"
+        />
+      </View>
+      {settings.weighIn.on && (
+        <>
+          <Text style={styles.line}>{`Every day at ${texts.weighIn}`}</Text>
+          {timeField('weighIn', 'At')}
+        </>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: COLOURS.boxFill, borderRadius: 16, padding: 20, gap: 12 },
+  heading: { fontSize: 12, color: COLOURS.white },
+  label: { fontSize: 11, color: COLOURS.white, flexShrink: 1 },
+  line: { fontSize: 14, color: COLOURS.palerBlue },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
+  refused: { gap: 10 },
+  time: {
+    fontSize: 12,
+    color: COLOURS.white,
+    backgroundColor: COLOURS.deepBlue,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    minHeight: 44,
+  },
+  fieldLabel: { minWidth: 48 },
+  choice: {
+    minHeight: 44,
+    minWidth: 48,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: COLOURS.deepBlue,
+  },
+  chosen: { backgroundColor: COLOURS.deepBlue, borderColor: COLOURS.white },
+  button: {
+    backgroundColor: COLOURS.deepBlue,
+    borderRadius: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dimmed: { opacity: 0.6 },
+  buttonText: { fontSize: 11, color: COLOURS.white, textAlign: 'center' },
+});

@@ -11,10 +11,12 @@ import { useServices } from '@/platform/services';
 import { checkAchievement, getGoalProgress } from '@/records/goals';
 import { addNewest } from '@/records/record-edits';
 import { getTotalWaterToday, makeWaterEntry, parseWaterAmount } from '@/records/water';
+import { skipRemindersToday } from '@/reminders/reminder-sync';
 
 /** The Water screen's state and operations, for one showing of the screen. */
 export function useWater() {
-  const { feedback, alerts, fonts, now } = useServices();
+  const services = useServices();
+  const { feedback, alerts, fonts, now } = services;
   const sessionLog = useSessionLog('water');
   const { log, loadSessionLog, updateSessionLog } = sessionLog;
   const { goal, loadDailyGoal, updateDailyGoal } = useDailyGoal('water');
@@ -57,7 +59,9 @@ export function useWater() {
     achievedRef.current = result.achieved;
     setAchieved(result.achieved);
     if (result.newlyReached) fire(feedback, 'success');
-  }, [totalToday, goal, feedback]);
+    // The goal is met: the rest of today's water reminders would only nag.
+    if (result.newlyReached) void skipRemindersToday(services, 'water');
+  }, [totalToday, goal, feedback, services]);
 
   // Runs after the draws in which the log, the goal or the day changed; typing does not run it.
   useEffect(() => {

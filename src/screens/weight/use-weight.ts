@@ -6,6 +6,7 @@ import { useStillShown } from '@/hooks/use-still-shown';
 import type { Change } from '@/records/log-document';
 import { openWeightEntries } from '@/records/record-store';
 import type { WeightEntry } from '@/records/types';
+import { skipRemindersToday } from '@/reminders/reminder-sync';
 import { getTodayDate } from '@/weight/weight-dates';
 import {
   generateMockData,
@@ -80,6 +81,7 @@ export function useWeight() {
       }
       const date = getTodayDate(now());
       await saveEntries((records) => withWeight(records, { date, weight }));
+      void skipRemindersToday(services, 'weighIn');
       if (!shown.current.on) return;
       setWeightText('');
       await play(feedback, 'success');
@@ -87,7 +89,7 @@ export function useWeight() {
     } catch {
       // A failed write or feedback: the list already shows the change, the input keeps its text.
     }
-  }, [shown, feedback, alerts, now, saveEntries, setWeightText]);
+  }, [services, shown, feedback, alerts, now, saveEntries, setWeightText]);
 
   const handleShowGraph = useCallback(async () => {
     try {

@@ -1,0 +1,124 @@
+import { orderedStoreFor } from '../platform/ordered-store';
+import type { ReminderRequest, Reminders, Services } from '../platform/types';
+import { readableOf } from '../records/codec';
+import { SETTINGS } from '../records/keys';
+import { LOGS } from '../records/logs';
+import { getTotalWaterToday } from '../records/water';
+import { localDateText, planReminders, waterBodyWithTotal } from './reminder-schedule';
+import {
+  decodeReminderSettings,
+  encodeReminderSettings,
+  type ReminderKind,
+  type ReminderSettings,
+} from './reminder-settings';
+
+export type ReminderServices = Pick<
+  Services,
+  'plainStore' | 'secureStore' | 'reminders' | 'now' | 'log'
+>;
+
+const SETTINGS_KEY = SETTINGS.reminders.key;
+const LOAD_ERROR = 'Error loading reminder settings:';
+const SAVE_ERROR = 'Error saving reminder settings:';
+const SCHEDULE_ERROR = 'Error scheduling reminders:';
+
+const turns = new WeakMap<Reminders, Promise<unknown>>();
+
+/**
+ * One change of the reminders at a time, each after the one before: a change reads the stored
+ * settings the last one wrote, and one replace of the phone's schedule never runs into another.
+ */
+function inTurn<T>(services: ReminderServices, run: () => Promise<T>): Promise<T> {
+  const before = turns.get(services.reminders) ?? Promise.resolve();
+  const next = before.then(run, run);
+  turns.set(
+    services.reminders,
+    next.catch(() => {}),
+  );
+  return next;
+}
+
+const settingsStore = (services: ReminderServices) => orderedStoreFor(services.plainStore);
+
+/** The stored settings; the defaults (every reminder off) when none can be read. */
+export async function readReminderSettings(services: ReminderServices): Promise<ReminderSettings> {
+  try {
+    return decodeReminderSettings(await settingsStore(services).getItem(SETTINGS_KEY));
+  } catch (error) {
+    services.log.error(LOAD_ERROR, error);
+    return decodeReminderSettings(null);
+  }
+}
+
+/** Today's water total as the stored log has it, for a reminder made at its time. */
+async function latestWaterBody(services: ReminderServices, request: ReminderRequest) {
+  if (request.opens !== '/water') return request.body;
+  const log = LOGS.water;
+  const store = log.store === 'secure' ? services.secureStore : services.plainStore;
+  const text = await orderedStoreFor(store).getItem(log.key);
+  if (!text) return request.body;
+  const entries = readableOf(log.codec.decodeList(text));
+  return waterBodyWithTotal(getTotalWaterToday(entries, services.now()));
+}
+
+/** Sets the phone's reminders to what the settings ask for now; false when that failed. */
+async function schedule(services: ReminderServices, settings: ReminderSettings): Promise<boolean> {
+  try {
+    await services.reminders.replaceAll(planReminders(settings, services.now()), (request) =>
+      latestWaterBody(services, request),
+    );
+    return true;
+  } catch (error) {
+    services.log.error(SCHEDULE_ERROR, error);
+    return false;
+  }
+}
+
+/** Sets the reminders again from the stored settings: at start-up, and after an import. */
+export function applyReminders(services: ReminderServices): Promise<boolean> {
+  return inTurn(services, async () => schedule(services, await readReminderSettings(services)));
+}
+
+export type ReminderChangeOutcome =
+  | { outcome: 'saved'; settings: ReminderSettings }
+  | { outcome: 'not scheduled'; settings: ReminderSettings }
+  | { outcome: 'not saved'; settings: ReminderSettings };
+
+/**
+ * Applies a change to the stored settings, stores them and sets the reminders to match. When the
+ * write fails nothing changes, the phone's schedule included, and the stored settings come back.
+ */
+export function changeReminderSettings(
+  services: ReminderServices,
+  change: (settings: ReminderSettings) => ReminderSettings,
+): Promise<ReminderChangeOutcome> {
+  return inTurn(services, async () => {
+    const before = await readReminderSettings(services);
+    const settings = change(before);
+    try {
+      await settingsStore(services).setItem(SETTINGS_KEY, encodeReminderSettings(settings));
+    } catch (error) {
+      services.log.error(SAVE_ERROR, error);
+      return { outcome: 'not saved', settings: before };
+    }
+    const scheduled = await schedule(services, settings);
+    return { outcome: scheduled ? 'saved' : 'not scheduled', settings };
+  });
+}
+
+/**
+ * Today's remaining reminders of one kind are dropped; they come again from tomorrow. Nothing
+ * happens when that kind is off or today's are already skipped. It never rejects, so a screen
+ * may leave it to run.
+ */
+export async function skipRemindersToday(
+  services: ReminderServices,
+  kind: ReminderKind,
+): Promise<void> {
+  const today = localDateText(services.now());
+  const current = await inTurn(services, () => readReminderSettings(services));
+  if (!current[kind].on || current.skipped[kind] === today) return;
+  await changeReminderSettings(services, (settings) =>
+    settings[kind].on ? { ...settings, skipped: { ...settings.skipped, [kind]: today } } : settings,
+  ).catch(() => {});
+}

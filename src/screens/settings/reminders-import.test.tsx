@@ -1,0 +1,40 @@
+import { buildBackup } from '@/backup/backup-document';
+import { createFakeServices } from '@/platform/fakes';
+import { SETTINGS } from '@/records/keys';
+import { DataScreen } from '@/screens/data/data-screen';
+import { pressAlertButton, pressButton, renderWithServices, settle } from '@/test-utils/render';
+
+const KEY = SETTINGS.reminders.key;
+const NOW = new Date(2026, 11, 25, 7, 0);
+const FILE = buildBackup(
+  {
+    secure: {},
+    plain: { [KEY]: JSON.stringify({ weighIn: { on: true, at: '06:45' } }) },
+  },
+  '1.0.0',
+  NOW,
+);
+
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
+afterEach(() => jest.useRealTimers());
+
+test("an import sets the file's reminders at once, and an erase ends them", async () => {
+  const services = createFakeServices({ now: () => NOW });
+  renderWithServices(<DataScreen />, { services, path: '/data' });
+  await settle();
+  services.dataFiles.nextPick = FILE;
+  pressButton('Import backup');
+  await settle();
+  pressAlertButton('Replace');
+  await settle(10);
+  expect(services.reminders.scheduled.map((request) => request.identifier)).toEqual([
+    'reminder-weigh-in-0645',
+  ]);
+  pressAlertButton('OK');
+
+  pressButton('Erase all data');
+  pressAlertButton('Erase');
+  await settle(10);
+  expect(services.plainStore.data.has(KEY)).toBe(false);
+  expect(services.reminders.scheduled).toEqual([]);
+});
