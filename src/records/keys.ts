@@ -6,6 +6,15 @@ export type StoreName = 'secure' | 'plain';
 /** The phone's data as it stood before the last import that replaced it, kept for its undo. */
 const BEFORE_IMPORT = { key: 'BackupApp_beforeImport', store: 'secure' } as const;
 
+/** Which weights are the first-use samples, kept beside the weights themselves. */
+const WEIGHT_SAMPLES = { key: 'WeightApp_samples', store: 'plain' } as const;
+
+/** The user's settings, each under a key of its own; a backup carries them and erase removes them. */
+export const SETTINGS = {
+  weightUnit: { key: 'SettingsApp_weightUnit', store: 'plain' },
+  waterUnit: { key: 'SettingsApp_waterUnit', store: 'plain' },
+} as const satisfies Record<string, { key: string; store: StoreName }>;
+
 /** Every key the app keeps by name; each is defined once, with its goal or its log. */
 export const STORE_KEYS = {
   stepsGoal: GOALS.steps.key,
@@ -15,20 +24,25 @@ export const STORE_KEYS = {
   pomodoroLog: LOGS.pomodoro.key,
   weightEntries: LOGS.weight.key,
   beforeImport: BEFORE_IMPORT.key,
+  weightSamples: WEIGHT_SAMPLES.key,
+  weightUnit: SETTINGS.weightUnit.key,
+  waterUnit: SETTINGS.waterUnit.key,
 } as const;
 
-/** The goals and logs, each tracker's goal just before its log. */
+/** The goals and logs, each tracker's goal just before its log, then the sample dates and the settings. */
 const DATA: readonly { key: string; store: StoreName }[] = [
-  ...new Set<string>([...Object.keys(GOALS), ...Object.keys(LOGS)]),
-].flatMap((kind) => [
-  ...(kind in GOALS ? [GOALS[kind as GoalKind]] : []),
-  ...(kind in LOGS ? [LOGS[kind as LogKind]] : []),
-]);
+  ...[...new Set<string>([...Object.keys(GOALS), ...Object.keys(LOGS)])].flatMap((kind) => [
+    ...(kind in GOALS ? [GOALS[kind as GoalKind]] : []),
+    ...(kind in LOGS ? [LOGS[kind as LogKind]] : []),
+  ]),
+  WEIGHT_SAMPLES,
+  ...Object.values(SETTINGS),
+];
 
-/** The keys that hold the user's records and goals: what a backup carries. */
+/** The keys that hold the user's records, goals and settings: what a backup carries. */
 export const DATA_KEYS: readonly string[] = DATA.map(({ key }) => key);
 
-/** The store every key lives in. The weight entries are the only data of the plain store. */
+/** The store every key lives in. The weights, their sample dates and the settings are the plain store's. */
 export const KEY_STORES: Readonly<Record<string, StoreName>> = Object.fromEntries(
   [...DATA, BEFORE_IMPORT].map(({ key, store }) => [key, store]),
 );

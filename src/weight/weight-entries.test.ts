@@ -1,5 +1,5 @@
 import type { WeightEntry } from '../records/types';
-import { getLast7Days, getTodayDate, readUtcDate } from './weight-dates';
+import { getLast7Days, getTodayDate, readCalendarDate } from './weight-dates';
 import {
   generateMockData,
   getWeeklyChange,
@@ -40,7 +40,7 @@ describe('sample entries', () => {
     expect(samples[0].date).toBe('2026-11-24');
     expect(samples[29].date).toBe('2026-12-23');
     samples.forEach(({ date, weight }, index) => {
-      expect(readUtcDate(date)).toBe(Date.UTC(2026, 10, 24 + index));
+      expect(readCalendarDate(date)).toBe(Date.UTC(2026, 10, 24 + index));
       const trend = 165 - 0.1 * index;
       expect(weight).toBeGreaterThanOrEqual(trend - 1 - 0.05);
       expect(weight).toBeLessThan(trend + 1 + 0.05);

@@ -1,5 +1,5 @@
 import type { WeightEntry } from '../records/types';
-import { readUtcDate } from './weight-dates';
+import { readCalendarDate } from './weight-dates';
 
 const DAY_MS = 86_400_000;
 /** The share of the gap to the day's weight that the trend keeps back for each day passed. */
@@ -32,7 +32,7 @@ export interface WeightTrend {
  */
 export function getWeightTrend(entries: readonly WeightEntry[]): WeightTrend | null {
   const dated = entries
-    .map((entry) => ({ entry, time: readUtcDate(entry.date) }))
+    .map((entry) => ({ entry, time: readCalendarDate(entry.date) }))
     .filter((item): item is { entry: WeightEntry; time: number } => item.time !== null)
     // Array sort is stable: entries of one date keep their order.
     .sort((a, b) => a.time - b.time);

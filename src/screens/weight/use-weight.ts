@@ -1,8 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import { play } from '@/platform/haptics';
+import { fire, play } from '@/platform/haptics';
+import { orderedStoreFor } from '@/platform/ordered-store';
 import { useServices } from '@/platform/services';
 import { useStillShown } from '@/hooks/use-still-shown';
+import { useWeightUnit } from '@/hooks/use-units';
+import { STORE_KEYS } from '@/records/keys';
 import type { Change } from '@/records/log-document';
 import { openWeightEntries } from '@/records/record-store';
 import type { WeightEntry } from '@/records/types';
@@ -10,10 +13,12 @@ import { getTodayDate } from '@/weight/weight-dates';
 import {
   generateMockData,
   getWeeklyChange,
+  invalidWeightMessage,
   readWeightInput,
   withSamples,
   withWeight,
 } from '@/weight/weight-entries';
+import { isSample, SampleMarksDocument, type SampleMarks } from '@/weight/weight-samples';
 import { getWeightTrend } from '@/weight/weight-trend';
 
 export class WeightsNotSavedError extends Error {
@@ -21,6 +26,25 @@ export class WeightsNotSavedError extends Error {
     super('the weight entries were not saved');
     this.name = 'WeightsNotSavedError';
   }
+}
+
+/** One row of the weight log: an entry, with a key of its own among entries of one date. */
+export interface WeightRow {
+  id: string;
+  entry: WeightEntry;
+  sample: boolean;
+}
+
+/** The log's rows, newest date first; entries of one date keep their list order. */
+function toRows(entries: readonly WeightEntry[], samples: SampleMarks): WeightRow[] {
+  const seen = new Map<string, number>();
+  const rows = entries.map((entry) => {
+    const base = `${entry.date}|${entry.weight}`;
+    const count = seen.get(base) ?? 0;
+    seen.set(base, count + 1);
+    return { id: `${base}|${count}`, entry, sample: isSample(entry, samples) };
+  });
+  return rows.sort((a, b) => b.entry.date.localeCompare(a.entry.date));
 }
 
 /** The Weight screen's state and operations for one showing. None of them logs anything. */
@@ -33,6 +57,17 @@ export function useWeight() {
   // untouched, but are never shown, counted or charted.
   const entries = useSyncExternalStore(subscribe, () => document.records);
   const trend = useMemo(() => getWeightTrend(entries), [entries]);
+  const [sampleMarks] = useState(
+    () => new SampleMarksDocument(orderedStoreFor(services.plainStore), STORE_KEYS.weightSamples),
+  );
+  const subscribeSamples = useCallback(
+    (listener: () => void) => sampleMarks.subscribe(listener),
+    [sampleMarks],
+  );
+  const samples = useSyncExternalStore(subscribeSamples, () => sampleMarks.marks);
+  const isShownSample = useCallback((entry: WeightEntry) => isSample(entry, samples), [samples]);
+  const unit = useWeightUnit();
+  const [logShown, setLogShown] = useState(false);
 
   const [ready, setReady] = useState(false);
   const [weightText, setWeightTextState] = useState('');
@@ -45,14 +80,18 @@ export function useWeight() {
     setWeightTextState(text);
   }, []);
 
-  /** Reads the stored entries; on first use, with nothing stored, makes and stores the samples. */
+  /**
+   * Reads the stored entries; on first use, with nothing stored, makes and stores the samples.
+   * Their dates are stored first: a sample is never left stored without its mark.
+   */
   const loadEntries = useCallback(async () => {
     const outcome = await document.load();
     if (outcome !== 'empty' || !shown.current.on) return;
-    const samples = generateMockData(now());
+    const made = generateMockData(now());
+    if ((await sampleMarks.replace(made)) === 'failed' || !shown.current.on) return;
     // A failed write leaves the samples on show for this visit only.
-    await document.update((records) => withSamples(records, samples));
-  }, [shown, document, now]);
+    await document.update((records) => withSamples(records, made));
+  }, [shown, document, sampleMarks, now]);
 
   /**
    * Shows the change at once and waits for its write; rejects when the write failed. It takes
@@ -71,15 +110,17 @@ export function useWeight() {
     try {
       await play(feedback, 'light');
       if (!shown.current.on) return;
-      const weight = readWeightInput(typed.current);
+      const weight = readWeightInput(typed.current, unit);
       if (weight === null) {
         await play(feedback, 'error');
-        if (shown.current.on)
-          alerts.alert('Invalid weight', 'Please enter a valid weight in pounds.');
+        if (shown.current.on) alerts.alert('Invalid weight', invalidWeightMessage(unit));
         return;
       }
       const date = getTodayDate(now());
       await saveEntries((records) => withWeight(records, { date, weight }));
+      // The sample it replaced goes out of the marks. A mark left behind marks nothing: it
+      // names the sample's weight, not this one.
+      await sampleMarks.forget([date]);
       if (!shown.current.on) return;
       setWeightText('');
       await play(feedback, 'success');
@@ -87,7 +128,60 @@ export function useWeight() {
     } catch {
       // A failed write or feedback: the list already shows the change, the input keeps its text.
     }
-  }, [shown, feedback, alerts, now, saveEntries, setWeightText]);
+  }, [shown, feedback, alerts, now, unit, sampleMarks, saveEntries, setWeightText]);
+
+  const rows = useMemo(() => toRows(entries, samples), [entries, samples]);
+
+  /** A change of the log's rows, made on the entries; a date left without entries loses its mark. */
+  const updateRows = useCallback(
+    async (change: Change<WeightRow>) => {
+      let gone: string[] = [];
+      await document.update((records) => {
+        const kept = new Set(change(toRows(records, sampleMarks.marks)).map((row) => row.entry));
+        const left = records.filter((record) => kept.has(record));
+        const dated = new Set(left.map((record) => record.date));
+        gone = records.map((record) => record.date).filter((date) => !dated.has(date));
+        return left;
+      });
+      if (gone.length > 0) await sampleMarks.forget(gone);
+    },
+    [document, sampleMarks],
+  );
+
+  const openLog = useCallback(() => {
+    fire(feedback, 'light');
+    setLogShown(true);
+  }, [feedback]);
+
+  const closeLog = useCallback(() => setLogShown(false), []);
+
+  /** Asks, then deletes the entries that are still samples, and then their marks. */
+  const removeSampleWeights = useCallback(() => {
+    fire(feedback, 'light');
+    alerts.alert(
+      'Remove Sample Weights',
+      'Delete the sample weights? The weights you saved stay.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Remove',
+          style: 'destructive',
+          onPress: async () => {
+            const marks = sampleMarks.marks;
+            const removed: string[] = [];
+            const outcome = await document.update((records) =>
+              records.filter((record) => {
+                if (!isSample(record, marks)) return true;
+                removed.push(record.date);
+                return false;
+              }),
+            );
+            if (outcome === 'saved') await sampleMarks.forget(removed);
+          },
+        },
+      ],
+    );
+  }, [feedback, alerts, document, sampleMarks]);
 
   const handleShowGraph = useCallback(async () => {
     try {
@@ -116,11 +210,20 @@ export function useWeight() {
         if (shown.current.on) setReady(true);
       });
     loadEntries().catch(() => {});
-  }, [shown, fonts, loadEntries]);
+    sampleMarks.load();
+  }, [shown, fonts, loadEntries, sampleMarks]);
 
   return {
     ready,
+    unit,
     entries,
+    isSample: isShownSample,
+    rows,
+    logShown,
+    openLog,
+    closeLog,
+    updateRows,
+    removeSampleWeights,
     weeklyChange: getWeeklyChange(entries, now()),
     trend,
     weightText,
