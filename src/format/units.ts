@@ -47,7 +47,10 @@ export function toMillilitres(value: number, unit: WaterUnit): number {
  */
 export function roundTo(value: number, decimals: number): number {
   if (!Number.isFinite(value)) return value;
-  const scaled = Number(`${Math.abs(value)}e${decimals}`);
+  const shortest = String(Math.abs(value));
+  // Written with an exponent, a value is either far too small to show or has no decimals left.
+  if (shortest.includes('e')) return Math.abs(value) < 1 ? 0 : value;
+  const scaled = Number(`${shortest}e${decimals}`);
   return Math.sign(value) * Number(`${Math.round(scaled)}e-${decimals}`);
 }
 
