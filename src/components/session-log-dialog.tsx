@@ -229,9 +229,7 @@ export function SessionLogDialog<R extends LoggedRecord>({
           </Pressable>
         </View>
         <RowDate
-          text={
-            instance.dateText ? instance.dateText(record) : formatDate(instance.dateOf(record))
-          }
+          text={instance.dateText ? instance.dateText(record) : formatDate(instance.dateOf(record))}
         />
       </View>
     );
