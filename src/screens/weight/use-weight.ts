@@ -88,7 +88,10 @@ export function useWeight() {
     const outcome = await document.load();
     if (outcome !== 'empty' || !shown.current.on) return;
     const made = generateMockData(now());
-    if ((await sampleMarks.replace(made)) === 'failed' || !shown.current.on) return;
+    // A weight saved before the store answered keeps its date; its sample is never made.
+    const saved = new Set(document.records.map((entry) => entry.date));
+    const marked = made.filter((sample) => !saved.has(sample.date));
+    if ((await sampleMarks.replace(marked)) === 'failed' || !shown.current.on) return;
     // A failed write leaves the samples on show for this visit only.
     await document.update((records) => withSamples(records, made));
   }, [shown, document, sampleMarks, now]);
