@@ -5,6 +5,7 @@ import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { STORE_KEYS } from '@/records/keys';
 import type { WeightEntry } from '@/records/types';
 import { pressAlertButton, renderWithServices, settle, shownAlert } from '@/test-utils/render';
+import { injectFault } from '@/test-utils/store-faults';
 import { encodeSampleMarks, marksOf } from '@/weight/weight-samples';
 
 import { WeightScreen } from './weight-screen';
@@ -202,5 +203,35 @@ describe('in kilograms', () => {
       '81.65',
       '80.00',
     ]);
+  });
+});
+
+describe('sample marks the store fails on', () => {
+  test('when the marks cannot be written, no samples are made: none is ever stored unmarked', async () => {
+    const services = fakeServices();
+    injectFault(services.plainStore, 'set', MARKS, 'fails once');
+    await showWeight(services);
+    expect(services.plainStore.data.has(KEY)).toBe(false);
+    expect(screen.getByRole('button', { name: 'View Log (0)' })).toBeTruthy();
+    screen.unmount();
+
+    await showWeight(services);
+    expect(stored(services)).toHaveLength(30);
+    expect(marks(services)).toEqual(stored(services));
+  });
+
+  test('when the marks cannot be read, nothing is taken for a sample and a save still goes in', async () => {
+    const samples = [entry('2026-12-23', 161.8), entry('2026-12-24', 162.1)];
+    const services = fakeServices({
+      [KEY]: JSON.stringify(samples),
+      [MARKS]: encodeSampleMarks(marksOf(samples)),
+    });
+    injectFault(services.plainStore, 'get', MARKS, 'fails for good');
+    await showWeight(services);
+    expect(screen.queryByText(/are samples/)).toBeNull();
+    await saveWeight('171.1');
+    expect(shownAlert(services)?.title).toBe('Saved!');
+    expect(stored(services)).toEqual([...samples, entry(TODAY, 171.1)]);
+    expect(marks(services)).toEqual(samples);
   });
 });
