@@ -15,6 +15,7 @@ import {
   getWeeklyChange,
   invalidWeightMessage,
   readWeightInput,
+  sortByDate,
   withSamples,
   withWeight,
 } from '@/weight/weight-entries';
@@ -27,6 +28,8 @@ export class WeightsNotSavedError extends Error {
     this.name = 'WeightsNotSavedError';
   }
 }
+
+export const NOT_DELETED = 'The weight could not be deleted from the phone, so it is kept.';
 
 /** One row of the weight log: an entry, with a key of its own among entries of one date. */
 export interface WeightRow {
@@ -82,7 +85,7 @@ export function useWeight() {
 
   /**
    * Reads the stored entries; on first use, with nothing stored, makes and stores the samples.
-   * Their dates are stored first: a sample is never left stored without its mark.
+   * Their marks are stored first: a sample is never left stored without its mark.
    */
   const loadEntries = useCallback(async () => {
     const outcome = await document.load();
@@ -135,20 +138,38 @@ export function useWeight() {
 
   const rows = useMemo(() => toRows(entries, samples), [entries, samples]);
 
-  /** A change of the log's rows, made on the entries; a date left without entries loses its mark. */
-  const updateRows = useCallback(
-    async (change: Change<WeightRow>) => {
-      let gone: string[] = [];
-      await document.update((records) => {
-        const kept = new Set(change(toRows(records, sampleMarks.marks)).map((row) => row.entry));
-        const left = records.filter((record) => kept.has(record));
-        const dated = new Set(left.map((record) => record.date));
-        gone = records.map((record) => record.date).filter((date) => !dated.has(date));
-        return left;
+  /**
+   * Deletes the entries the change leaves out, and then the marks of the dates left without an
+   * entry. A deletion that could not be stored is undone on the screen, and the user is told.
+   */
+  const removeEntries = useCallback(
+    async (leaveOut: (records: readonly WeightEntry[]) => Set<WeightEntry>) => {
+      let removed: WeightEntry[] = [];
+      const outcome = await document.update((records) => {
+        const gone = leaveOut(records);
+        removed = records.filter((record) => gone.has(record));
+        return records.filter((record) => !gone.has(record));
       });
-      if (gone.length > 0) await sampleMarks.forget(gone);
+      if (outcome === 'failed') {
+        await document.update((records) => sortByDate([...records, ...removed]));
+        if (shown.current.on) alerts.alert('Not deleted', NOT_DELETED);
+        return;
+      }
+      const dated = new Set(document.records.map((record) => record.date));
+      const emptied = removed.map((record) => record.date).filter((date) => !dated.has(date));
+      if (emptied.length > 0) await sampleMarks.forget(emptied);
     },
-    [document, sampleMarks],
+    [document, sampleMarks, shown, alerts],
+  );
+
+  /** A change of the log's rows, made on the entries. */
+  const updateRows = useCallback(
+    (change: Change<WeightRow>) =>
+      removeEntries((records) => {
+        const kept = new Set(change(toRows(records, sampleMarks.marks)).map((row) => row.entry));
+        return new Set(records.filter((record) => !kept.has(record)));
+      }),
+    [removeEntries, sampleMarks],
   );
 
   const openLog = useCallback(() => {
@@ -169,22 +190,16 @@ export function useWeight() {
         {
           text: 'Remove',
           style: 'destructive',
-          onPress: async () => {
+          onPress: () => {
             const marks = sampleMarks.marks;
-            const removed: string[] = [];
-            const outcome = await document.update((records) =>
-              records.filter((record) => {
-                if (!isSample(record, marks)) return true;
-                removed.push(record.date);
-                return false;
-              }),
+            void removeEntries(
+              (records) => new Set(records.filter((record) => isSample(record, marks))),
             );
-            if (outcome === 'saved') await sampleMarks.forget(removed);
           },
         },
       ],
     );
-  }, [feedback, alerts, document, sampleMarks]);
+  }, [feedback, alerts, sampleMarks, removeEntries]);
 
   const handleShowGraph = useCallback(async () => {
     try {

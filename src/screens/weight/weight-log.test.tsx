@@ -8,6 +8,7 @@ import { pressAlertButton, renderWithServices, settle, shownAlert } from '@/test
 import { injectFault } from '@/test-utils/store-faults';
 import { encodeSampleMarks, marksOf } from '@/weight/weight-samples';
 
+import { NOT_DELETED } from './use-weight';
 import { WeightScreen } from './weight-screen';
 
 const KEY = STORE_KEYS.weightEntries;
@@ -155,6 +156,32 @@ describe('the weight log', () => {
     await press('Close');
     expect(screen.getByRole('button', { name: 'View Log (2)' })).toBeTruthy();
   });
+
+  test.each([
+    ['a delete from the log', 'Delete 171.1 lbs, Dec 24, 2026', 'Delete', 3],
+    ['removing the samples', 'Remove sample weights', 'Remove', 4],
+  ])(
+    '%s that cannot be stored is undone on the screen, and the user is told',
+    async (_case, button, confirm, count) => {
+      const sample = entry('2026-12-22', 161.8);
+      const services = fakeServices({
+        [KEY]: JSON.stringify([THREE[0], sample, ...THREE.slice(1)]),
+        [MARKS]: encodeSampleMarks(marksOf([sample])),
+      });
+      await showWeight(services);
+      const before = services.plainStore.data.get(KEY);
+      if (button.startsWith('Delete')) await press('View Log (4)');
+      injectFault(services.plainStore, 'set', KEY, 'fails once');
+      await press(button);
+      await act(async () => pressAlertButton(confirm));
+      await settle(10);
+      expect(shownAlert(services)).toMatchObject({ title: 'Not deleted', message: NOT_DELETED });
+      expect(JSON.parse(services.plainStore.data.get(KEY)!)).toEqual(JSON.parse(before!));
+      expect(marks(services)).toEqual([sample]);
+      if (button.startsWith('Delete')) expect(rowTexts()).toHaveLength(count + 1);
+      else expect(screen.getByText('1 of these weights is a sample, not yours.')).toBeTruthy();
+    },
+  );
 
   test("deleting today's only weight leaves no weight for today, not the sample it replaced", async () => {
     const services = fakeServices();
