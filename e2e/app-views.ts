@@ -70,6 +70,15 @@ export const VIEWS: readonly View[] = [
       await expect(page.locator('svg').first()).toBeVisible();
     },
   },
+  {
+    name: 'Weight log',
+    route: '/weight',
+    open: async (page) => {
+      // The samples are written once the screen has read nothing stored.
+      await expect(page.getByText(/are samples, not yours/)).toBeVisible();
+      return openDialog(page, /^View Log/, 'Weight Log');
+    },
+  },
   { name: 'Pomodoro', route: '/pomodoro' },
   { name: 'Your data', route: '/data' },
   { name: 'Settings', route: '/settings' },

@@ -10,7 +10,10 @@ import {
   asideKeyOwner,
   type StoreName,
 } from '../records/keys';
+import { LOGS } from '../records/logs';
+import type { WeightEntry } from '../records/types';
 import { sortByDate } from '../weight/weight-entries';
+import { decodeSampleMarks, encodeSampleMarks, mergeWeights } from '../weight/weight-samples';
 import { buildBackup, ownerOf, type BackupContents, type StoreTexts } from './backup-document';
 import { GOAL_PARTS, LOG_PARTS, type LogPart } from './backup-parts';
 
@@ -28,6 +31,8 @@ export interface ImportPlan {
 }
 
 type StoredRecord = Record<string, unknown>;
+
+const LOGS_WEIGHT = LOGS.weight;
 
 /** Two records are the same when they hold the same members with the same values, in any order. */
 function recordIdentity(record: StoredRecord): string {
@@ -80,6 +85,45 @@ function newRecords(log: LogPart, phone: StoredRecord[], file: StoredRecord[]): 
   );
 }
 
+/**
+ * The weights merged date by date, where a real weight of the file replaces a sample of the
+ * phone's. The sample dates change before the weights, so no real weight is ever left marked
+ * as a sample while the two are written.
+ */
+function mergeWeightPart(
+  phone: StoreTexts,
+  fileTexts: StoreTexts,
+  elements: Stored<StoredRecord>[],
+  incoming: StoredRecord[],
+): { changes: KeyChange[]; added: number } {
+  const { key, store } = LOGS_WEIGHT;
+  const samplesKey = STORE_KEYS.weightSamples;
+  const samplesStore = KEY_STORES[samplesKey];
+  const phoneSamples = text(phone, samplesStore, samplesKey);
+  const merge = mergeWeights(
+    { entries: readableOf(elements) as WeightEntry[], samples: decodeSampleMarks(phoneSamples) },
+    {
+      entries: incoming as WeightEntry[],
+      samples: decodeSampleMarks(text(fileTexts, samplesStore, samplesKey)),
+    },
+  );
+  const changes: KeyChange[] = [];
+  const samplesText = merge.samples.size > 0 ? encodeSampleMarks(merge.samples) : null;
+  if (samplesText !== (phoneSamples ?? null))
+    changes.push({ store: samplesStore, key: samplesKey, text: samplesText });
+  if (merge.added.length === 0) return { changes, added: 0 };
+  const fileText = text(fileTexts, store, key);
+  // Nothing on the phone to merge with: the file's text goes in as it is, byte for byte.
+  const mergedText =
+    elements.length === 0 && fileText !== undefined
+      ? fileText
+      : LOGS_WEIGHT.codec.encode(
+          keepUnreadableInPlace(elements as Stored<WeightEntry>[], merge.entries),
+        );
+  if (mergedText !== text(phone, store, key)) changes.push({ store, key, text: mergedText });
+  return { changes, added: merge.added.length };
+}
+
 /** The set-aside copies of one list that a store's texts hold, oldest first. */
 function copiesOf(texts: StoreTexts, store: StoreName, key: string): string[] {
   return Object.keys(texts[store])
@@ -111,6 +155,12 @@ export function planMerge(phone: StoreTexts, file: BackupContents, now: Date): I
     if (held === null) unreadable.set(log.key, phoneText!);
     const elements = held ?? [];
     const phoneRecords = readableOf(elements);
+    if (log.kind === 'weight') {
+      const merged = mergeWeightPart(phone, fileTexts, elements, fileRecords(log, incoming));
+      changes.push(...merged.changes);
+      added += merged.added;
+      continue;
+    }
     if (elements.length === 0) {
       // Nothing on the phone to merge with: the file's text goes in as it is, byte for byte.
       if (phoneText !== fileText) changes.push({ store: log.store, key: log.key, text: fileText });
@@ -132,11 +182,11 @@ export function planMerge(phone: StoreTexts, file: BackupContents, now: Date): I
     changes.push({ store: goal.store, key: goal.key, text: fileText });
   }
 
-  // Settings come like goals: the file's only where the phone has none of its own.
-  for (const setting of Object.values(SETTINGS)) {
-    const fileText = text(fileTexts, setting.store, setting.key);
-    if (fileText === undefined || text(phone, setting.store, setting.key) !== undefined) continue;
-    changes.push({ store: setting.store, key: setting.key, text: fileText });
+  // A setting the phone has never been given takes the file's.
+  for (const { key, store } of Object.values(SETTINGS)) {
+    const fileText = text(fileTexts, store, key);
+    if (fileText !== undefined && text(phone, store, key) === undefined)
+      changes.push({ store, key, text: fileText });
   }
 
   // The index names a copy before the copy is written, and both come before the list's new text.

@@ -48,6 +48,27 @@ test('steps, focus phases and weights: durations in seconds, both times, no name
     ]).split('\r\n')[1],
   ).toBe(`3,work,2026-12-23 08:05:09,${UTC},1500,no,'@x`);
   expect(weightCsv([{ date: '2026-12-23', weight: 164.8 }])).toBe(
-    '\uFEFFdate (UTC),weight (lb)\r\n2026-12-23,164.8\r\n',
+    '\uFEFFdate,weight (lb)\r\n2026-12-23,164.8\r\n',
   );
 });
+
+test.each([
+  [{ weight: 'lbs', water: 'ml' }, 'weight (lb)', String(80 / 0.45359237), 'amount (ml)', '250'],
+  [{ weight: 'kg', water: 'fl oz' }, 'weight (kg)', '80', 'amount (fl oz)', '8.45'],
+] as const)(
+  'in %j the column heads and figures follow the units',
+  (units, weightHead, weight, waterHead, amount) => {
+    const [weightHeads, weightRow] = weightCsv(
+      [{ date: '2026-12-23', weight: 80 / 0.45359237 }],
+      units,
+    ).split('\r\n');
+    expect(weightHeads).toBe(`\uFEFFdate,${weightHead}`);
+    expect(weightRow).toBe(`2026-12-23,${weight}`);
+    const [waterHeads, waterRow] = waterCsv(
+      [{ id: '1', amount: 250, time: new Date('2026-12-23T12:00:00.000Z') }],
+      units,
+    ).split('\r\n');
+    expect(waterHeads.split(',')[3]).toBe(waterHead);
+    expect(waterRow.split(',')[3]).toBe(amount);
+  },
+);

@@ -1,3 +1,11 @@
+import {
+  fromMillilitres,
+  fromPounds,
+  roundTo,
+  UNIT_HEADS,
+  type WaterUnit,
+  type WeightUnit,
+} from '../format/units';
 import type { PomodoroSession, StepSession, WaterEntry, WeightEntry } from '../records/types';
 import { localDateText } from './backup-document';
 
@@ -43,10 +51,32 @@ const num = (value: unknown) => (typeof value === 'number' ? value : undefined);
 /** Local time, then the same moment as ISO text in UTC. */
 const when = (time: Date): Cell[] => [localTimeText(time), time];
 
-export function waterCsv(log: readonly WaterEntry[]): string {
+/** The units the figures of a spreadsheet are given in. */
+export interface CsvUnits {
+  weight: WeightUnit;
+  water: WaterUnit;
+}
+
+export const STORED_UNITS: CsvUnits = { weight: 'lbs', water: 'ml' };
+
+/** A stored figure in another unit, to a few decimals; in the stored unit, exactly as stored. */
+function inUnit(value: unknown, convert: (value: number) => number, decimals: number) {
+  const stored = num(value);
+  if (stored === undefined) return undefined;
+  const converted = convert(stored);
+  return converted === stored ? stored : roundTo(converted, decimals);
+}
+
+export function waterCsv(log: readonly WaterEntry[], units: CsvUnits = STORED_UNITS): string {
+  const unit = units.water;
   return table(
-    ['id', 'local time', 'time (UTC)', 'amount (ml)', 'name'],
-    log.map((entry) => [text(entry.id), ...when(entry.time), num(entry.amount), text(entry.name)]),
+    ['id', 'local time', 'time (UTC)', `amount (${UNIT_HEADS[unit]})`, 'name'],
+    log.map((entry) => [
+      text(entry.id),
+      ...when(entry.time),
+      inUnit(entry.amount, (ml) => fromMillilitres(ml, unit), 2),
+      text(entry.name),
+    ]),
   );
 }
 
@@ -87,11 +117,15 @@ export function pomodoroCsv(log: readonly PomodoroSession[]): string {
   );
 }
 
-/** Weights are dated by their UTC date alone; they carry no time of day. */
-export function weightCsv(entries: readonly WeightEntry[]): string {
+/** Weights are dated by their calendar date alone; they carry no time of day. */
+export function weightCsv(entries: readonly WeightEntry[], units: CsvUnits = STORED_UNITS): string {
+  const unit = units.weight;
   return table(
-    ['date (UTC)', 'weight (lb)'],
-    entries.map((entry) => [text(entry.date), num(entry.weight)]),
+    ['date', `weight (${UNIT_HEADS[unit]})`],
+    entries.map((entry) => [
+      text(entry.date),
+      inUnit(entry.weight, (pounds) => fromPounds(pounds, unit), 3),
+    ]),
   );
 }
 

@@ -15,6 +15,8 @@ export interface GoalCardProps {
   achieved: boolean;
   /** " ml" on the Water screen, empty for steps. */
   unit?: string;
+  /** Today's value and the goal as shown in that unit; as they are unless given. */
+  figureOf?: (value: number) => number;
   /** What a screen reader calls the bar: "Steps progress", "Water progress". */
   progressLabel: string;
   onPress: () => void;
@@ -27,12 +29,13 @@ export function GoalCard({
   progress,
   achieved,
   unit = '',
+  figureOf = (value) => value,
   progressLabel,
   onPress,
 }: GoalCardProps) {
-  const groupedGoal = formatGrouped(goal);
+  const groupedGoal = formatGrouped(figureOf(goal));
   const title = `Daily Goal: ${groupedGoal}${unit}`;
-  const figures = `${formatGrouped(today)} / ${groupedGoal}${unit}`;
+  const figures = `${formatGrouped(figureOf(today))} / ${groupedGoal}${unit}`;
   const palette = usePalette();
   return (
     <View style={styles.card}>

@@ -42,6 +42,14 @@ export interface SessionLogInstance<R> {
   spokenFigures: (record: R) => string;
   /** The moment shown under a row. */
   dateOf: (record: R) => Date;
+  /** The line under a row, in place of its moment; none when it gives null. */
+  dateText?: (record: R) => string | null;
+  /** How a screen reader names a record, in place of its figures and time of day. */
+  spokenRecord?: (record: R) => string;
+  /** Whether a record can be given a name (a press on the row); true unless said. */
+  canName?: boolean;
+  /** Whether the header offers to clear the whole log; true unless said. */
+  canClearAll?: boolean;
 }
 
 /** The row being named and its typed text; belongs to the screen so it outlives the dialog. */
@@ -67,12 +75,13 @@ export interface SessionLogDialogProps<R extends LoggedRecord> {
   instance: SessionLogInstance<R>;
   /** The screen's log, newest first. */
   log: readonly R[];
-  naming: SessionNaming;
-  onNamingChange: (naming: SessionNaming) => void;
+  /** The naming state, for a log whose records can be named. */
+  naming?: SessionNaming;
+  onNamingChange?: (naming: SessionNaming) => void;
   /** The screen's write-through update of its log. */
   updateSessionLog: (change: Change<R>) => unknown;
-  /** Empties the log and removes it from the store. */
-  clearSessionLog: () => unknown;
+  /** Empties the log and removes it from the store, for a log that can be cleared. */
+  clearSessionLog?: () => unknown;
   onClose: () => void;
 }
 
@@ -88,10 +97,10 @@ export function SessionLogDialog<R extends LoggedRecord>({
   visible,
   instance,
   log,
-  naming,
-  onNamingChange,
+  naming = NOT_NAMING,
+  onNamingChange = () => {},
   updateSessionLog,
-  clearSessionLog,
+  clearSessionLog = () => {},
   onClose,
 }: SessionLogDialogProps<R>) {
   const { feedback, alerts } = useServices();
@@ -99,7 +108,9 @@ export function SessionLogDialog<R extends LoggedRecord>({
   const { texts } = instance;
   // The row whose name was being typed takes the focus back once its name is saved or dropped.
   const [refocusId, setRefocusId] = useState<string | null>(null);
+  const { canName = true, canClearAll = true } = instance;
   const spoken = (record: R) =>
+    instance.spokenRecord?.(record) ??
     `${record.name ? `${record.name}, ` : ''}${instance.spokenFigures(record)}, ${formatTimeOfDay(
       instance.dateOf(record),
     )}`;
@@ -158,7 +169,7 @@ export function SessionLogDialog<R extends LoggedRecord>({
   };
 
   const renderSessionItem = (record: R) =>
-    record.id === naming.editingId ? (
+    canName && record.id === naming.editingId ? (
       <View style={styles.row}>
         <TextInput
           style={styles.nameInput}
@@ -190,18 +201,22 @@ export function SessionLogDialog<R extends LoggedRecord>({
     ) : (
       <View style={styles.row}>
         <View style={styles.rowTop}>
-          <RefocusedPressable
-            focus={refocusId === record.id}
-            onFocused={() => setRefocusId(null)}
-            style={styles.rowPress}
-            onPress={() => startEditingSession(record.id, record.name)}
-            accessibilityRole="button"
-            accessibilityLabel={`${record.name ? 'Rename' : 'Name'} ${spoken(record)}`}
-            accessibilityHint="Names this record"
-          >
-            {record.name ? <Text style={styles.name}>{record.name}</Text> : null}
-            {instance.renderFigures(record)}
-          </RefocusedPressable>
+          {canName ? (
+            <RefocusedPressable
+              focus={refocusId === record.id}
+              onFocused={() => setRefocusId(null)}
+              style={styles.rowPress}
+              onPress={() => startEditingSession(record.id, record.name)}
+              accessibilityRole="button"
+              accessibilityLabel={`${record.name ? 'Rename' : 'Name'} ${spoken(record)}`}
+              accessibilityHint="Names this record"
+            >
+              {record.name ? <Text style={styles.name}>{record.name}</Text> : null}
+              {instance.renderFigures(record)}
+            </RefocusedPressable>
+          ) : (
+            <View style={styles.rowText}>{instance.renderFigures(record)}</View>
+          )}
           <Pressable
             style={styles.deleteTarget}
             onPress={() => deleteSession(record.id)}
@@ -213,7 +228,9 @@ export function SessionLogDialog<R extends LoggedRecord>({
             </View>
           </Pressable>
         </View>
-        <Text style={styles.date}>{formatDate(instance.dateOf(record))}</Text>
+        <RowDate
+          text={instance.dateText ? instance.dateText(record) : formatDate(instance.dateOf(record))}
+        />
       </View>
     );
 
@@ -223,7 +240,7 @@ export function SessionLogDialog<R extends LoggedRecord>({
       title={texts.title}
       onClose={close}
       actions={
-        log.length > 0 ? (
+        canClearAll && log.length > 0 ? (
           <RoundButton
             glyph="trash"
             label="Clear all"
@@ -237,6 +254,10 @@ export function SessionLogDialog<R extends LoggedRecord>({
       <LogRows log={log} naming={naming} renderSessionItem={renderSessionItem} />
     </PageSheet>
   );
+}
+
+function RowDate({ text }: { text: string | null }) {
+  return text === null ? null : <Text style={styles.date}>{text}</Text>;
 }
 
 /** A row's name button, which takes the keyboard focus when asked to. */
@@ -312,6 +333,7 @@ const styles = StyleSheet.create({
     paddingBottom: 22,
     marginBottom: -22,
   },
+  rowText: { flex: 1, paddingRight: 8 },
   name: { fontWeight: '700', fontSize: 15, color: COLOURS.ink, marginBottom: 6 },
   figures: { fontSize: 12, color: COLOURS.inkSoft },
   // 24 drawn, 48 to press.

@@ -118,7 +118,8 @@ test('the integer parse never throws and follows its rules', () => {
   );
 });
 
-const weightFromParse = (value: number) => (Number.isFinite(value) && value > 0 ? value : null);
+// A weight is taken from 20 to 1,000 lbs.
+const weightFromParse = (value: number) => (value >= 20 && value <= 1000 ? value : null);
 
 test('the decimal parse never throws and reads a number or NaN', () => {
   fc.assert(

@@ -2,13 +2,20 @@ import { useState } from 'react';
 
 import { feel, GOAL_FEEDBACK, type DialogAction } from '@/components/feedback-sets';
 import { useServices } from '@/platform/services';
-import { validateGoalInput, type GoalKind } from '@/records/goals';
+import { waterGoalText, type WaterUnit } from '@/format/units';
+import { validateGoalInput, validateWaterGoalInput, type GoalKind } from '@/records/goals';
 
 /**
  * The goal editor dialog of a screen: opening it with the current goal, checking and saving a
  * typed goal, closing it. What each press is felt as comes from the goal's feedback set.
  */
-export function useGoalEditor(kind: GoalKind, goal: number, saveValue: (value: number) => void) {
+export function useGoalEditor(
+  kind: GoalKind,
+  goal: number,
+  saveValue: (value: number) => void,
+  /** The unit a water goal is typed in. */
+  waterUnit: WaterUnit = 'ml',
+) {
   const { feedback, alerts } = useServices();
   const [visible, setVisible] = useState(false);
   const [text, setText] = useState('');
@@ -16,13 +23,14 @@ export function useGoalEditor(kind: GoalKind, goal: number, saveValue: (value: n
 
   const openGoalModal = () => {
     feelAction('openGoal');
-    setText(String(goal));
+    setText(kind === 'water' ? waterGoalText(goal, waterUnit) : String(goal));
     setVisible(true);
   };
 
   const saveGoal = () => {
     feelAction('pressSaveGoal');
-    const checked = validateGoalInput(kind, text);
+    const checked =
+      kind === 'water' ? validateWaterGoalInput(text, waterUnit) : validateGoalInput(kind, text);
     if (!checked.ok) {
       feelAction('goalRefused');
       alerts.alert(checked.title, checked.message);

@@ -1,4 +1,10 @@
-import { formatGrouped, parseLenientInt } from '../format/numbers';
+import {
+  formatGrouped,
+  formatNumber,
+  parseLenientDecimal,
+  parseLenientInt,
+} from '../format/numbers';
+import { fromMillilitres, readWaterInput, type WaterUnit } from '../format/units';
 import type { GoalTexts } from './goal-document';
 import type { StoreName } from './keys';
 
@@ -103,4 +109,23 @@ export function checkAchievement(
 
 export function goalAchievedMessage(groupedGoal: string): string {
   return `Congratulations! You've reached your daily goal of ${groupedGoal} steps!`;
+}
+
+/**
+ * Checks a water goal typed in the unit the app shows, as whole millilitres. In fluid ounces
+ * the limit is the largest tenth below the millilitre limit, and the message says it so.
+ */
+export function validateWaterGoalInput(text: string, unit: WaterUnit): GoalValidation {
+  if (unit === 'ml') return validateGoalInput('water', text);
+  const ml = readWaterInput(text, unit);
+  if (ml === null) return validateGoalInput('water', '');
+  const limit = Math.floor(fromMillilitres(GOALS.water.limit, unit) * 10) / 10;
+  if (parseLenientDecimal(text) >= limit) {
+    return {
+      ok: false,
+      title: 'Goal Too High',
+      message: `Please enter a goal less than ${formatNumber(limit)} ${unit}`,
+    };
+  }
+  return { ok: true, value: ml };
 }

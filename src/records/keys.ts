@@ -12,9 +12,14 @@ const RUNNING_PHASE = { key: 'PomodoroApp_runningPhase', store: 'plain' } as con
 /** How often the user has refused Health Connect's steps permission, so it is not asked again. */
 const PERMISSION_REFUSALS = { key: 'StepsApp_permissionRefusals', store: 'plain' } as const;
 
+/** Which weights are the first-use samples, kept beside the weights themselves. */
+const WEIGHT_SAMPLES = { key: 'WeightApp_samples', store: 'plain' } as const;
+
 /** The user's settings, each under a key of its own; a backup carries them and erase removes them. */
 export const SETTINGS = {
   reminders: { key: 'SettingsApp_reminders', store: 'plain' },
+  weightUnit: { key: 'SettingsApp_weightUnit', store: 'plain' },
+  waterUnit: { key: 'SettingsApp_waterUnit', store: 'plain' },
 } as const satisfies Record<string, { key: string; store: StoreName }>;
 
 /** Every key the app keeps by name; each is defined once, with its goal or its log. */
@@ -29,21 +34,25 @@ export const STORE_KEYS = {
   runningPhase: RUNNING_PHASE.key,
   permissionRefusals: PERMISSION_REFUSALS.key,
   reminderSettings: SETTINGS.reminders.key,
+  weightSamples: WEIGHT_SAMPLES.key,
+  weightUnit: SETTINGS.weightUnit.key,
+  waterUnit: SETTINGS.waterUnit.key,
 } as const;
 
-/** The goals and logs, each tracker's goal just before its log, then the settings. */
+/** The goals and logs, each tracker's goal just before its log, then the sample dates and the settings. */
 const DATA: readonly { key: string; store: StoreName }[] = [
   ...[...new Set<string>([...Object.keys(GOALS), ...Object.keys(LOGS)])].flatMap((kind) => [
     ...(kind in GOALS ? [GOALS[kind as GoalKind]] : []),
     ...(kind in LOGS ? [LOGS[kind as LogKind]] : []),
   ]),
+  WEIGHT_SAMPLES,
   ...Object.values(SETTINGS),
 ];
 
 /** The keys that hold the user's records, goals and settings: what a backup carries. */
 export const DATA_KEYS: readonly string[] = DATA.map(({ key }) => key);
 
-/** The store every key lives in. The weight entries and the settings are the plain store's data. */
+/** The store every key lives in. The weights, their sample dates and the settings are the plain store's. */
 export const KEY_STORES: Readonly<Record<string, StoreName>> = Object.fromEntries(
   [...DATA, BEFORE_IMPORT, RUNNING_PHASE, PERMISSION_REFUSALS].map(({ key, store }) => [
     key,

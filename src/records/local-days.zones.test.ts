@@ -3,6 +3,7 @@
 import { getTotalWaterToday } from '@/records/water';
 import { getStatsData } from '@/records/statistics';
 import type { WaterEntry } from '@/records/types';
+import { getTodayDate } from '@/weight/weight-dates';
 import { generateMockData } from '@/weight/weight-entries';
 
 const HOUR = 3_600_000;
@@ -65,14 +66,15 @@ describe.each(days)('on %s', (_, day) => {
     expect(series.labels).toHaveLength(3);
   });
 
-  test('the sample weights run 30 days back to today by their UTC dates', () => {
+  test('the sample weights run 30 local days back to today, one a date', () => {
     const now = new Date(noon.getTime() + 10 * HOUR);
     const samples = generateMockData(now, () => 0.5);
     expect(samples).toHaveLength(30);
-    expect(samples[29].date).toBe(now.toISOString().slice(0, 10));
+    expect(samples[29].date).toBe(getTodayDate(now));
     const first = new Date(now.getTime());
     first.setDate(first.getDate() - 29);
-    expect(samples[0].date).toBe(first.toISOString().slice(0, 10));
+    expect(samples[0].date).toBe(getTodayDate(first));
+    expect(new Set(samples.map((sample) => sample.date)).size).toBe(30);
     expect(samples.map((sample) => sample.weight)).toEqual(
       Array.from({ length: 30 }, (_, i) => Math.round(10 * (165 - 0.1 * i)) / 10),
     );

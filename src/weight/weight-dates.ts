@@ -1,17 +1,22 @@
 import type { WeightEntry } from '../records/types';
 
 const DAY_MS = 86_400_000;
+const pad2 = (value: number) => String(value).padStart(2, '0');
 
 /**
- * Today's date as weights are dated: the calendar date in UTC, not the phone's local date. Late
- * in the evening west of Greenwich, or early in the morning east of it, the two differ.
+ * Today's date as weights are dated: the phone's local calendar date, as every other screen
+ * counts days. A weight saved late in the evening belongs to that evening's day.
  */
 export function getTodayDate(now: Date = new Date()): string {
-  return now.toISOString().slice(0, 10);
+  return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
 }
 
-/** 00:00 UTC on a "YYYY-MM-DD" date in milliseconds, or null when the text names no such day. */
-export function readUtcDate(date: unknown): number | null {
+/**
+ * A "YYYY-MM-DD" date as the milliseconds of 00:00 UTC on that calendar date, or null when the
+ * text names no such day. Only a day number: two dates are always whole days apart, in any zone
+ * and across any clock change.
+ */
+export function readCalendarDate(date: unknown): number | null {
   if (typeof date !== 'string') return null;
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
   if (!match) return null;
@@ -24,14 +29,14 @@ export function readUtcDate(date: unknown): number | null {
   return same ? time : null;
 }
 
-/** The entries dated today or on one of the six UTC dates before it, in list order. */
+/** The entries dated today or on one of the six local dates before it, in list order. */
 export function getLast7Days<E extends Pick<WeightEntry, 'date'>>(
   entries: readonly E[],
   now: Date = new Date(),
 ): E[] {
-  const today = readUtcDate(getTodayDate(now)) ?? Number.NaN;
+  const today = readCalendarDate(getTodayDate(now)) ?? Number.NaN;
   return entries.filter((entry) => {
-    const day = readUtcDate(entry.date);
+    const day = readCalendarDate(entry.date);
     if (day === null) return false;
     const daysBack = (today - day) / DAY_MS;
     return daysBack >= 0 && daysBack <= 6;

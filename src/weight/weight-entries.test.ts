@@ -1,15 +1,16 @@
 import type { WeightEntry } from '../records/types';
-import { getLast7Days, getTodayDate, readUtcDate } from './weight-dates';
+import { getLast7Days, getTodayDate, readCalendarDate } from './weight-dates';
 import {
   generateMockData,
   getWeeklyChange,
+  invalidWeightMessage,
   readWeightInput,
   withSamples,
   withWeight,
 } from './weight-entries';
 
-// Noon UTC is the same UTC date as the local date in every zone, so these cases hold whatever
-// zone the tests run in; the zone-dependent cases are in weight-dates.tz-*.test.ts.
+// Noon UTC falls on the same local date in every zone the tests run in (from UTC-11 to UTC+11);
+// the zone cases are in weight-dates.zones.test.ts.
 const NOW = new Date('2026-12-23T12:00:00.000Z');
 
 /** A small seeded source (mulberry32), so a run can be repeated exactly. */
@@ -32,7 +33,7 @@ const sequence = (values: number[]) => {
 const entry = (date: string, weight: number): WeightEntry => ({ date, weight });
 
 describe('sample entries', () => {
-  test('thirty entries on consecutive UTC dates end today; each weight lies within 1 lb of the trend, with at most one decimal', () => {
+  test('thirty entries on consecutive local dates end today; each weight lies within 1 lb of the trend, with at most one decimal', () => {
     const random = jest.fn(seeded(7));
     const samples = generateMockData(NOW, random);
     expect(random).toHaveBeenCalledTimes(30);
@@ -40,7 +41,7 @@ describe('sample entries', () => {
     expect(samples[0].date).toBe('2026-11-24');
     expect(samples[29].date).toBe('2026-12-23');
     samples.forEach(({ date, weight }, index) => {
-      expect(readUtcDate(date)).toBe(Date.UTC(2026, 10, 24 + index));
+      expect(readCalendarDate(date)).toBe(Date.UTC(2026, 10, 24 + index));
       const trend = 165 - 0.1 * index;
       expect(weight).toBeGreaterThanOrEqual(trend - 1 - 0.05);
       expect(weight).toBeLessThan(trend + 1 + 0.05);
@@ -69,9 +70,9 @@ describe('sample entries', () => {
 });
 
 describe('today and the last seven days', () => {
-  test("today's date is the UTC date of the moment", () => {
-    expect(getTodayDate(new Date('2026-12-23T23:59:59.999Z'))).toBe('2026-12-23');
-    expect(getTodayDate(new Date('2026-12-24T00:00:00.000Z'))).toBe('2026-12-24');
+  test("today's date is the local date of the moment", () => {
+    expect(getTodayDate(new Date(2026, 11, 23, 23, 59, 59, 999))).toBe('2026-12-23');
+    expect(getTodayDate(new Date(2026, 11, 24, 0, 0, 0, 0))).toBe('2026-12-24');
   });
 
   test('today and six dates back are kept in list order; seven back, the future and unreadable dates are not', () => {
@@ -166,17 +167,18 @@ describe("recording today's weight", () => {
 
   test.each([
     ['150.5lbs', 150.5],
-    ['.5', 0.5],
     ['150,5', 150.5],
     [' 150,5lbs', 150.5],
-    [',5', 0.5],
     ['150,', 150],
     ['150,5,3', 150],
-    ['1,500.5', 1],
     ['  165', 165],
     ['1.6e2', 160],
-  ])('the typed text %j is read as %p', (text, weight) => {
+    ['20', 20],
+    ['1000', 1000],
+    ['1e3', 1000],
+  ])('the typed text %j is read as %p pounds', (text, weight) => {
     expect(readWeightInput(text)).toBe(weight);
+    expect(readWeightInput(text, 'lbs')).toBe(weight);
   });
 
   test.each([
@@ -185,6 +187,13 @@ describe("recording today's weight", () => {
     '0',
     '-3',
     '-0',
+    '.5',
+    ',5',
+    '1,500.5',
+    '19.99',
+    '1000.01',
+    '1e5',
+    '100000',
     '1e-400',
     '1e999',
     'Infinity',
@@ -195,6 +204,32 @@ describe("recording today's weight", () => {
     '0,0',
   ])('the typed text %j is refused', (text) => {
     expect(readWeightInput(text)).toBeNull();
+  });
+
+  test.each([
+    ['80', 80 / 0.45359237],
+    ['9', 9 / 0.45359237],
+    ['454', 454 / 0.45359237],
+    ['72,5', 72.5 / 0.45359237],
+  ])('in kilograms, %j is stored as its exact value in pounds', (text, pounds) => {
+    expect(readWeightInput(text, 'kg')).toBe(pounds);
+  });
+
+  test('80 kg is 176.37 lbs, not rounded before storing', () => {
+    const pounds = readWeightInput('80', 'kg')!;
+    expect(pounds.toFixed(2)).toBe('176.37');
+    expect(pounds).not.toBe(176.37);
+  });
+
+  test.each(['8.9', '454.1', '1000', '0'])('in kilograms, %j is refused', (text) => {
+    expect(readWeightInput(text, 'kg')).toBeNull();
+  });
+
+  test.each([
+    ['lbs', 'Please enter a valid weight in pounds, from 20 to 1,000 lbs.'],
+    ['kg', 'Please enter a valid weight in kilograms, from 9 to 454 kg.'],
+  ] as const)('the refusal in %s says the range', (unit, message) => {
+    expect(invalidWeightMessage(unit)).toBe(message);
   });
 });
 

@@ -1,4 +1,5 @@
-import { parseLenientDecimal } from '../format/numbers';
+import { formatGrouped, parseLenientDecimal } from '../format/numbers';
+import { toPounds, UNIT_WORDS, type WeightUnit } from '../format/units';
 import type { WeightEntry } from '../records/types';
 import { getLast7Days, getTodayDate } from './weight-dates';
 
@@ -7,8 +8,8 @@ export const SAMPLE_DAYS = 30;
 /**
  * A month of sample weights for the first use, oldest first and the last dated today: a trend
  * falling 0.1 lb a day from 165, with uniform noise in [-1, +1) lb, each kept to one decimal.
- * Days step back in local time with the clock time kept, and each is then dated in UTC, so
- * around a daylight-saving change two samples can share a date or a date can be skipped.
+ * Days step back in local calendar days, so thirty samples hold thirty dates, a clock change
+ * or a month's end among them.
  */
 export function generateMockData(
   now: Date = new Date(),
@@ -49,7 +50,7 @@ export function withSamples(
 }
 
 /**
- * Pounds gained (positive) or lost over the last seven UTC dates: the latest entry of the week
+ * Pounds gained (positive) or lost over the last seven local dates: the latest entry of the week
  * minus the earliest, whatever their places in the list; null with fewer than two in the week.
  */
 export function getWeeklyChange(
@@ -72,11 +73,27 @@ export function withDecimalComma(text: string): string {
   return `${text.slice(0, comma)}.${text.slice(comma + 1)}`;
 }
 
+/** The weights a user may save, in the unit they are typed in. */
+export const WEIGHT_RANGE: Record<WeightUnit, { min: number; max: number }> = {
+  lbs: { min: 20, max: 1000 },
+  kg: { min: 9, max: 454 },
+};
+
+/** The message of the "Invalid weight" alert: what a weight must be, in the unit it is typed in. */
+export function invalidWeightMessage(unit: WeightUnit): string {
+  const { min, max } = WEIGHT_RANGE[unit];
+  // The message reads the same on every phone, whatever its locale groups digits with.
+  return `Please enter a valid weight in ${UNIT_WORDS[unit]}, from ${min} to ${formatGrouped(max, 'en-US')} ${unit}.`;
+}
+
 /**
- * The typed weight in pounds, or null when it is not a positive number. An infinite parse
- * ("1e999", "Infinity") is refused too: JSON has no number to store it as.
+ * The typed weight in pounds, unrounded, or null when it is not a number within the range of
+ * its unit. A kilogram weight is stored as its exact value in pounds (80 kg is 176.3698… lbs).
  */
-export function readWeightInput(text: string): number | null {
-  const weight = parseLenientDecimal(withDecimalComma(text));
-  return Number.isFinite(weight) && weight > 0 ? weight : null;
+export function readWeightInput(text: string, unit: WeightUnit = 'lbs'): number | null {
+  const typed = parseLenientDecimal(withDecimalComma(text));
+  const { min, max } = WEIGHT_RANGE[unit];
+  // NaN fails both comparisons; Infinity is out of range.
+  if (!(typed >= min && typed <= max)) return null;
+  return toPounds(typed, unit);
 }

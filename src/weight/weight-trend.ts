@@ -1,5 +1,5 @@
 import type { WeightEntry } from '../records/types';
-import { readUtcDate } from './weight-dates';
+import { readCalendarDate } from './weight-dates';
 
 const DAY_MS = 86_400_000;
 /** The share of the gap to the day's weight that the trend keeps back for each day passed. */
@@ -7,7 +7,7 @@ const DAILY_KEEP = 0.9;
 const RATE_DAYS = 7;
 
 export interface TrendPoint {
-  /** The entry's UTC date as a day number (days since 1970-01-01). */
+  /** The entry's calendar date as a day number (days since 1970-01-01). */
   day: number;
   date: string;
   trend: number;
@@ -26,13 +26,13 @@ export interface WeightTrend {
  * An exponentially smoothed average of the weights in date order, so a day's swing of water
  * weight moves it only a little. Each entry pulls the trend toward its weight by 1 − 0.9^d, where
  * d is the number of days since the previous entry (at least 1): a gap of several days counts
- * as several days. Dates are UTC calendar dates, so a gap is always a whole number of days, a
+ * as several days. Dates are calendar dates, so a gap is always a whole number of days, a
  * clock change included. Entries whose date does not read as a date are left out. Null without
  * any entry.
  */
 export function getWeightTrend(entries: readonly WeightEntry[]): WeightTrend | null {
   const dated = entries
-    .map((entry) => ({ entry, time: readUtcDate(entry.date) }))
+    .map((entry) => ({ entry, time: readCalendarDate(entry.date) }))
     .filter((item): item is { entry: WeightEntry; time: number } => item.time !== null)
     // Array sort is stable: entries of one date keep their order.
     .sort((a, b) => a.time - b.time);

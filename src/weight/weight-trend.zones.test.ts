@@ -1,6 +1,6 @@
 import { getWeightTrend } from './weight-trend';
 
-// Run under several zones: weights are dated by UTC calendar dates, so neither the phone's zone
+// Run under several zones: weights are dated by calendar dates, so neither the phone's zone
 // nor a clock change between two entries changes the number of days between them.
 const pull = (days: number) => 1 - 0.9 ** days;
 

@@ -25,7 +25,9 @@ import {
   waterCsv,
   weightCsv,
   type CsvKind,
+  type CsvUnits,
 } from '@/backup/csv';
+import { useWaterUnit, useWeightUnit } from '@/hooks/use-units';
 import { orderedStoreFor } from '@/platform/ordered-store';
 import { useStillShown } from '@/hooks/use-still-shown';
 import { useServices } from '@/platform/services';
@@ -38,7 +40,7 @@ export const IMPORT_FAILED = 'Import failed: nothing was changed';
 export const ERASE_MESSAGE =
   'This deletes every drink, walk, focus phase, weight and goal on this phone. This cannot be undone.';
 
-const CSV_TABLES: Record<CsvKind, (records: never[]) => string> = {
+const CSV_TABLES: Record<CsvKind, (records: never[], units: CsvUnits) => string> = {
   water: waterCsv,
   steps: stepsCsv,
   pomodoro: pomodoroCsv,
@@ -65,6 +67,10 @@ export function useData() {
   const [busy, setBusy] = useState(false);
   const [undoAvailable, setUndoAvailable] = useState(false);
   const shown = useStillShown();
+  // Spreadsheets give their figures in the units the app shows.
+  const weightUnit = useWeightUnit();
+  const waterUnit = useWaterUnit();
+  const units = useMemo(() => ({ weight: weightUnit, water: waterUnit }), [weightUnit, waterUnit]);
 
   useEffect(() => {
     void fonts
@@ -119,14 +125,14 @@ export function useData() {
           await dataFiles.save(
             csvFileName(kind, at),
             'text/csv',
-            CSV_TABLES[kind](records as never[]),
+            CSV_TABLES[kind](records as never[], units),
           );
         } catch (error) {
           log.error('Error exporting CSV:', error);
           alerts.alert('Export CSV', `The ${part.title} could not be exported.`);
         }
       }),
-    [exclusive, stores, now, dataFiles, log, alerts],
+    [exclusive, stores, now, dataFiles, log, alerts, units],
   );
 
   /** Writes the changes; on a failure part-way every key written goes back to what it held. */

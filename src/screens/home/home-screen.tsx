@@ -8,6 +8,8 @@ import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen
 import { DATA_HREF, SETTINGS_HREF } from '@/components/tabs';
 import { COLOURS, usePalette, useThemeGradient, type Palette } from '@/components/theme';
 import { formatGrouped, formatNumber } from '@/format/numbers';
+import { waterFigure } from '@/format/units';
+import { useWaterUnit } from '@/hooks/use-units';
 
 import { useHome } from './use-home';
 import { PixelText } from '@/components/text';
@@ -15,6 +17,7 @@ import { PixelText } from '@/components/text';
 export function HomeScreen() {
   const gradient = useThemeGradient('every-draw');
   const home = useHome();
+  const waterUnit = useWaterUnit();
   const router = useRouter();
   const palette = usePalette();
   return (
@@ -68,7 +71,9 @@ export function HomeScreen() {
         <View style={styles.box}>
           <PixelText style={[styles.boxLabel, { color: palette.softText }]}>Water Today</PixelText>
           <PixelText style={styles.figure}>
-            {`${formatNumber(home.waterToday)} / ${formatNumber(home.waterGoal)} ml`}
+            {`${formatNumber(waterFigure(home.waterToday, waterUnit))} / ${formatNumber(
+              waterFigure(home.waterGoal, waterUnit),
+            )} ${waterUnit}`}
           </PixelText>
           {home.waterAchieved && (
             <PixelText style={[styles.achieved, { color: palette.achievedText }]}>

@@ -1,10 +1,13 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { TABS } from '@/components/tabs';
 import { HomeScreen } from '@/screens/home/home-screen';
-import { pressButton, renderWithServices, settle } from '@/test-utils/render';
+import { createFakeServices } from '@/platform/fakes';
+import { STORE_KEYS } from '@/records/keys';
+import { pressButton, renderWithServices, settle, shownAlert } from '@/test-utils/render';
 
 import { SettingsScreen } from './settings-screen';
+import { UNIT_NOT_SAVED } from './use-units-section';
 
 test('Home’s Settings button opens it', async () => {
   renderWithServices(<HomeScreen />);
@@ -21,4 +24,71 @@ test('it draws in the frame with its title and no tab active', async () => {
   const tabs = screen.getAllByRole('tab');
   expect(tabs).toHaveLength(TABS.length);
   tabs.forEach((tab) => expect(tab.props.accessibilityState).toEqual({ selected: false }));
+});
+
+describe('units', () => {
+  const group = (name: string) => screen.getByLabelText(`${name} unit`);
+  const radio = (name: string, option: string) =>
+    within(group(name)).getByRole('radio', { name: option });
+  const checked = (name: string) =>
+    within(group(name))
+      .getAllByRole('radio')
+      .filter((option) => option.props.accessibilityState?.checked ?? option.props['aria-checked'])
+      .map((option) => option.props['aria-label'] ?? option.props.accessibilityLabel);
+
+  async function showSettings(services = createFakeServices()) {
+    renderWithServices(<SettingsScreen />, { services, path: '/settings' });
+    await settle(10);
+    return services;
+  }
+
+  test('lbs and ml until chosen; a choice is stored and read at the next showing', async () => {
+    const services = await showSettings();
+    expect(checked('Weight')).toEqual(['lbs']);
+    expect(checked('Water')).toEqual(['ml']);
+
+    fireEvent.press(radio('Weight', 'kg'));
+    fireEvent.press(radio('Water', 'fl oz'));
+    await settle(10);
+    expect(checked('Weight')).toEqual(['kg']);
+    expect(services.plainStore.data.get(STORE_KEYS.weightUnit)).toBe('kg');
+    expect(services.plainStore.data.get(STORE_KEYS.waterUnit)).toBe('fl oz');
+
+    screen.unmount();
+    await showSettings(services);
+    expect(checked('Weight')).toEqual(['kg']);
+    expect(checked('Water')).toEqual(['fl oz']);
+  });
+
+  test('a choice that cannot be stored goes back, and the user is told', async () => {
+    const services = await showSettings(
+      createFakeServices({ plain: { [STORE_KEYS.weightUnit]: 'kg' } }),
+    );
+    expect(checked('Weight')).toEqual(['kg']);
+    services.plainStore.failNext('set');
+    fireEvent.press(radio('Weight', 'lbs'));
+    await settle(10);
+    expect(checked('Weight')).toEqual(['kg']);
+    expect(shownAlert(services)).toMatchObject({
+      title: 'Unit not saved',
+      message: UNIT_NOT_SAVED,
+    });
+    expect(services.plainStore.data.get(STORE_KEYS.weightUnit)).toBe('kg');
+  });
+
+  test('a choice made before the stored unit is read wins over it', async () => {
+    const services = createFakeServices({ plain: { [STORE_KEYS.weightUnit]: 'kg' } });
+    services.plainStore.hold();
+    renderWithServices(<SettingsScreen />, { services, path: '/settings' });
+    await settle(10);
+    await act(() => services.plainStore.releaseAll());
+    await settle(10);
+    expect(checked('Weight')).toEqual(['kg']);
+    services.plainStore.hold();
+    fireEvent.press(radio('Weight', 'lbs'));
+    await act(() => services.plainStore.releaseAll());
+    await settle(10);
+    expect(checked('Weight')).toEqual(['lbs']);
+    expect(services.plainStore.data.get(STORE_KEYS.weightUnit)).toBe('lbs');
+  });
 });

@@ -1,4 +1,101 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { PixelText } from '@/components/text';
+import { COLOURS } from '@/components/theme';
+import { WATER_UNITS, WEIGHT_UNITS } from '@/format/units';
+
+import { useUnitsSection } from './use-units-section';
+
 /** The units the screens show and take: weight in lbs or kg, water in ml or fl oz. */
 export function UnitsSection() {
-  return null;
+  const units = useUnitsSection();
+  return (
+    <View style={styles.section}>
+      <PixelText style={styles.heading} role="heading">
+        Units
+      </PixelText>
+      <RadioGroup
+        label="Weight"
+        options={WEIGHT_UNITS}
+        value={units.weightUnit}
+        onChoose={units.chooseWeightUnit}
+      />
+      <RadioGroup
+        label="Water"
+        options={WATER_UNITS}
+        value={units.waterUnit}
+        onChoose={units.chooseWaterUnit}
+      />
+    </View>
+  );
 }
+
+function RadioGroup<U extends string>({
+  label,
+  options,
+  value,
+  onChoose,
+}: {
+  label: string;
+  options: readonly U[];
+  value: U;
+  onChoose: (unit: U) => void;
+}) {
+  return (
+    <View role="radiogroup" aria-label={`${label} unit`} style={styles.group}>
+      <PixelText style={styles.label}>{label}</PixelText>
+      <View style={styles.options}>
+        {options.map((option) => {
+          const checked = option === value;
+          return (
+            <Pressable
+              key={option}
+              role="radio"
+              aria-checked={checked}
+              aria-label={option}
+              onPress={() => onChoose(option)}
+              style={[styles.option, checked ? styles.checked : styles.unchecked]}
+            >
+              <View style={[styles.dot, checked && styles.dotChecked]} />
+              <PixelText style={styles.optionText}>{option}</PixelText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    backgroundColor: COLOURS.boxFill,
+    borderRadius: 16,
+    padding: 16,
+    gap: 16,
+  },
+  heading: { fontSize: 16, color: COLOURS.white },
+  group: { gap: 8 },
+  label: { fontSize: 12, color: COLOURS.white },
+  options: { flexDirection: 'row', gap: 12 },
+  option: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+  },
+  checked: { backgroundColor: COLOURS.navy },
+  unchecked: { backgroundColor: COLOURS.raisedFill },
+  dot: {
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    borderWidth: 2,
+    borderColor: COLOURS.white,
+  },
+  dotChecked: { backgroundColor: COLOURS.white },
+  optionText: { fontSize: 12, color: COLOURS.white },
+});

@@ -6,11 +6,13 @@ import { useGoalEditor } from '@/hooks/use-goal-editor';
 import { goalEditorDialog, useScreenDialogs } from '@/hooks/use-screen-dialogs';
 import { useSessionLog } from '@/hooks/use-session-log';
 import { useStillShown } from '@/hooks/use-still-shown';
+import { useWaterUnit } from '@/hooks/use-units';
+import { readWaterInput } from '@/format/units';
 import { fire } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
 import { checkAchievement, getGoalProgress } from '@/records/goals';
 import { addNewest } from '@/records/record-edits';
-import { getTotalWaterToday, makeWaterEntry, parseWaterAmount } from '@/records/water';
+import { getTotalWaterToday, makeWaterEntry } from '@/records/water';
 import { skipRemindersToday } from '@/reminders/reminder-sync';
 
 /** The Water screen's state and operations, for one showing of the screen. */
@@ -20,6 +22,7 @@ export function useWater() {
   const sessionLog = useSessionLog('water');
   const { log, loadSessionLog, updateSessionLog } = sessionLog;
   const { goal, loadDailyGoal, updateDailyGoal } = useDailyGoal('water');
+  const unit = useWaterUnit();
 
   const [ready, setReady] = useState(false);
   // The goal counts for the achievement check once the stored goal has answered (or failed to)
@@ -71,10 +74,10 @@ export function useWater() {
   // Stable across draws, so the amount field is not drawn again when the log changes.
   const addWater = useCallback(
     (amountText: string): boolean => {
-      const amount = parseWaterAmount(amountText);
+      const amount = readWaterInput(amountText, unit);
       if (amount === null) {
         fire(feedback, 'error');
-        alerts.alert('Invalid Amount', 'Please enter a valid amount in ml.');
+        alerts.alert('Invalid Amount', `Please enter a valid amount in ${unit}.`);
         return false;
       }
       fire(feedback, 'medium');
@@ -82,16 +85,22 @@ export function useWater() {
       updateSessionLog(addNewest(entry));
       return true;
     },
-    [feedback, alerts, now, updateSessionLog],
+    [feedback, alerts, now, updateSessionLog, unit],
   );
 
-  const goalEditor = useGoalEditor('water', goal, (value) => {
-    updateDailyGoal(value);
-    setGoalKnown(true);
-  });
+  const goalEditor = useGoalEditor(
+    'water',
+    goal,
+    (value) => {
+      updateDailyGoal(value);
+      setGoalKnown(true);
+    },
+    unit,
+  );
 
   return {
     ready,
+    unit,
     log,
     goal,
     achieved,

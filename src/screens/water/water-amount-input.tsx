@@ -5,9 +5,13 @@ import { PressTarget } from '@/components/press-target';
 import { PixelText, PixelTextInput } from '@/components/text';
 import { COLOURS, usePalette } from '@/components/theme';
 
-const DEFAULT_AMOUNT_TEXT = '250';
+import type { WaterUnit } from '@/format/units';
+
+/** A glass of water in each unit. */
+const DEFAULT_AMOUNT_TEXTS: Record<WaterUnit, string> = { ml: '250', 'fl oz': '8' };
 
 interface Props {
+  unit: WaterUnit;
   /** Adds the typed amount; answers whether it was taken, which puts the default text back. */
   onAdd(amountText: string): boolean;
 }
@@ -16,7 +20,8 @@ interface Props {
  * The amount field and its Add button. The text lives here, so a keystroke redraws only the
  * field, not the whole screen and its tab bar.
  */
-export const WaterAmountInput = memo(function WaterAmountInput({ onAdd }: Props) {
+export const WaterAmountInput = memo(function WaterAmountInput({ unit, onAdd }: Props) {
+  const DEFAULT_AMOUNT_TEXT = DEFAULT_AMOUNT_TEXTS[unit];
   const [amountText, setAmountText] = useState(DEFAULT_AMOUNT_TEXT);
   const palette = usePalette();
 
@@ -30,10 +35,10 @@ export const WaterAmountInput = memo(function WaterAmountInput({ onAdd }: Props)
         style={styles.input}
         value={amountText}
         onChangeText={setAmountText}
-        placeholder="ml"
+        placeholder={unit}
         placeholderTextColor={palette.placeholder}
-        keyboardType="numeric"
-        accessibilityLabel="Amount in ml"
+        keyboardType={unit === 'ml' ? 'numeric' : 'decimal-pad'}
+        accessibilityLabel={`Amount in ${unit}`}
       />
       <PressTarget
         face={[styles.addButton, { backgroundColor: palette.actionFill }]}

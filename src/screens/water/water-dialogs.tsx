@@ -1,25 +1,36 @@
 import { RowFigures, type SessionLogInstance } from '@/components/session-log-dialog';
 import type { StatisticsInstance } from '@/components/statistics-dialog';
 import { formatNumber } from '@/format/numbers';
+import { waterFigure, WATER_UNITS, type WaterUnit } from '@/format/units';
 import type { WaterEntry } from '@/records/types';
 
-export const WATER_LOG: SessionLogInstance<WaterEntry> = {
-  texts: {
-    title: 'Water Log',
-    emptyTitle: 'No entries yet',
-    emptyLine: 'Add water intake to begin tracking!',
-    namePlaceholder: 'Enter entry name...',
-    deleteTitle: 'Delete Entry',
-    deleteMessage: 'Are you sure you want to delete this entry?',
-    clearTitle: 'Clear All Entries',
-    clearMessage:
-      'Are you sure you want to delete all water intake data? This action cannot be undone.',
-  },
-  feedback: 'water',
-  renderFigures: (entry) => <RowFigures>{`${formatNumber(entry.amount)} ml`}</RowFigures>,
-  spokenFigures: (entry) => `${formatNumber(entry.amount)} ml`,
-  dateOf: (entry) => entry.time,
-};
+const amountText = (entry: WaterEntry, unit: WaterUnit) =>
+  `${formatNumber(waterFigure(entry.amount, unit))} ${unit}`;
+
+function waterLog(unit: WaterUnit): SessionLogInstance<WaterEntry> {
+  return {
+    texts: {
+      title: 'Water Log',
+      emptyTitle: 'No entries yet',
+      emptyLine: 'Add water intake to begin tracking!',
+      namePlaceholder: 'Enter entry name...',
+      deleteTitle: 'Delete Entry',
+      deleteMessage: 'Are you sure you want to delete this entry?',
+      clearTitle: 'Clear All Entries',
+      clearMessage:
+        'Are you sure you want to delete all water intake data? This action cannot be undone.',
+    },
+    feedback: 'water',
+    renderFigures: (entry) => <RowFigures>{amountText(entry, unit)}</RowFigures>,
+    spokenFigures: (entry) => amountText(entry, unit),
+    dateOf: (entry) => entry.time,
+  };
+}
+
+/** The water log in each unit; one object per unit, so its rows are not redrawn. */
+export const WATER_LOGS = Object.fromEntries(
+  WATER_UNITS.map((unit) => [unit, waterLog(unit)]),
+) as Record<WaterUnit, SessionLogInstance<WaterEntry>>;
 
 export const WATER_STATISTICS: StatisticsInstance<WaterEntry> = {
   title: 'Water Statistics',

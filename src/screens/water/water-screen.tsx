@@ -8,12 +8,20 @@ import { getChartWidth, StatisticsDialog } from '@/components/statistics-dialog'
 import { PressTarget } from '@/components/press-target';
 import { COLOURS, usePalette, useThemeGradient } from '@/components/theme';
 import { formatNumber } from '@/format/numbers';
+import { waterFigure, type WaterUnit } from '@/format/units';
 import { PixelText } from '@/components/text';
 import { useServices } from '@/platform/services';
 
 import { useWater } from './use-water';
 import { WaterAmountInput } from './water-amount-input';
-import { WATER_LOG, WATER_STATISTICS } from './water-dialogs';
+import { WATER_LOGS, WATER_STATISTICS } from './water-dialogs';
+
+const FIGURES: Record<WaterUnit, (ml: number) => number> = {
+  ml: (ml) => ml,
+  'fl oz': (ml) => waterFigure(ml, 'fl oz'),
+};
+
+const GOAL_PLACEHOLDERS: Record<WaterUnit, string> = { ml: 'e.g., 2000', 'fl oz': 'e.g., 68' };
 
 export function WaterScreen() {
   const { display } = useServices();
@@ -35,7 +43,9 @@ export function WaterScreen() {
         <PixelText style={[styles.tagline, { color: palette.softText }]}>Stay hydrated!</PixelText>
 
         <View style={styles.totalBox}>
-          <PixelText style={styles.total}>{`${formatNumber(water.totalToday)} ml`}</PixelText>
+          <PixelText style={styles.total}>
+            {`${formatNumber(waterFigure(water.totalToday, water.unit))} ${water.unit}`}
+          </PixelText>
           <PixelText style={[styles.totalLabel, { color: palette.softText }]}>
             {"Today's total"}
           </PixelText>
@@ -46,12 +56,14 @@ export function WaterScreen() {
           today={water.totalToday}
           progress={water.progress}
           achieved={water.achieved}
-          unit=" ml"
+          unit={` ${water.unit}`}
+          figureOf={FIGURES[water.unit]}
           progressLabel="Water progress"
           onPress={water.openGoalEditor}
         />
 
-        <WaterAmountInput onAdd={water.addWater} />
+        {/* A new unit starts the field afresh, at a glass in that unit. */}
+        <WaterAmountInput key={water.unit} unit={water.unit} onAdd={water.addWater} />
 
         <View style={styles.lastRow}>
           <PressTarget
@@ -78,10 +90,10 @@ export function WaterScreen() {
       <GoalEditorDialog
         {...water.goalEditor}
         title="Set Daily Goal"
-        label="Enter your daily water goal (ml):"
-        placeholder="e.g., 2000"
+        label={`Enter your daily water goal (${water.unit}):`}
+        placeholder={GOAL_PLACEHOLDERS[water.unit]}
       />
-      <SessionLogDialog {...water.logDialog} instance={WATER_LOG} />
+      <SessionLogDialog {...water.logDialog} instance={WATER_LOGS[water.unit]} />
       <StatisticsDialog
         {...water.statsDialog}
         instance={WATER_STATISTICS}

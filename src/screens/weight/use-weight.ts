@@ -1,8 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import { play } from '@/platform/haptics';
+import { fire, play } from '@/platform/haptics';
+import { orderedStoreFor } from '@/platform/ordered-store';
 import { useServices } from '@/platform/services';
 import { useStillShown } from '@/hooks/use-still-shown';
+import { useWeightUnit } from '@/hooks/use-units';
+import { STORE_KEYS } from '@/records/keys';
 import type { Change } from '@/records/log-document';
 import { openWeightEntries } from '@/records/record-store';
 import type { WeightEntry } from '@/records/types';
@@ -11,10 +14,13 @@ import { getTodayDate } from '@/weight/weight-dates';
 import {
   generateMockData,
   getWeeklyChange,
+  invalidWeightMessage,
   readWeightInput,
+  sortByDate,
   withSamples,
   withWeight,
 } from '@/weight/weight-entries';
+import { isSample, SampleMarksDocument, type SampleMarks } from '@/weight/weight-samples';
 import { getWeightTrend } from '@/weight/weight-trend';
 
 export class WeightsNotSavedError extends Error {
@@ -22,6 +28,27 @@ export class WeightsNotSavedError extends Error {
     super('the weight entries were not saved');
     this.name = 'WeightsNotSavedError';
   }
+}
+
+export const NOT_DELETED = 'The weight could not be deleted from the phone, so it is kept.';
+
+/** One row of the weight log: an entry, with a key of its own among entries of one date. */
+export interface WeightRow {
+  id: string;
+  entry: WeightEntry;
+  sample: boolean;
+}
+
+/** The log's rows, newest date first; entries of one date keep their list order. */
+function toRows(entries: readonly WeightEntry[], samples: SampleMarks): WeightRow[] {
+  const seen = new Map<string, number>();
+  const rows = entries.map((entry) => {
+    const base = `${entry.date}|${entry.weight}`;
+    const count = seen.get(base) ?? 0;
+    seen.set(base, count + 1);
+    return { id: `${base}|${count}`, entry, sample: isSample(entry, samples) };
+  });
+  return rows.sort((a, b) => b.entry.date.localeCompare(a.entry.date));
 }
 
 /** The Weight screen's state and operations for one showing. None of them logs anything. */
@@ -34,6 +61,17 @@ export function useWeight() {
   // untouched, but are never shown, counted or charted.
   const entries = useSyncExternalStore(subscribe, () => document.records);
   const trend = useMemo(() => getWeightTrend(entries), [entries]);
+  const [sampleMarks] = useState(
+    () => new SampleMarksDocument(orderedStoreFor(services.plainStore), STORE_KEYS.weightSamples),
+  );
+  const subscribeSamples = useCallback(
+    (listener: () => void) => sampleMarks.subscribe(listener),
+    [sampleMarks],
+  );
+  const samples = useSyncExternalStore(subscribeSamples, () => sampleMarks.marks);
+  const isShownSample = useCallback((entry: WeightEntry) => isSample(entry, samples), [samples]);
+  const unit = useWeightUnit();
+  const [logShown, setLogShown] = useState(false);
 
   const [ready, setReady] = useState(false);
   const [weightText, setWeightTextState] = useState('');
@@ -46,14 +84,21 @@ export function useWeight() {
     setWeightTextState(text);
   }, []);
 
-  /** Reads the stored entries; on first use, with nothing stored, makes and stores the samples. */
+  /**
+   * Reads the stored entries; on first use, with nothing stored, makes and stores the samples.
+   * Their marks are stored first: a sample is never left stored without its mark.
+   */
   const loadEntries = useCallback(async () => {
     const outcome = await document.load();
     if (outcome !== 'empty' || !shown.current.on) return;
-    const samples = generateMockData(now());
+    const made = generateMockData(now());
+    // A weight saved before the store answered keeps its date; its sample is never made.
+    const saved = new Set(document.records.map((entry) => entry.date));
+    const marked = made.filter((sample) => !saved.has(sample.date));
+    if ((await sampleMarks.replace(marked)) === 'failed' || !shown.current.on) return;
     // A failed write leaves the samples on show for this visit only.
-    await document.update((records) => withSamples(records, samples));
-  }, [shown, document, now]);
+    await document.update((records) => withSamples(records, made));
+  }, [shown, document, sampleMarks, now]);
 
   /**
    * Shows the change at once and waits for its write; rejects when the write failed. It takes
@@ -72,15 +117,17 @@ export function useWeight() {
     try {
       await play(feedback, 'light');
       if (!shown.current.on) return;
-      const weight = readWeightInput(typed.current);
+      const weight = readWeightInput(typed.current, unit);
       if (weight === null) {
         await play(feedback, 'error');
-        if (shown.current.on)
-          alerts.alert('Invalid weight', 'Please enter a valid weight in pounds.');
+        if (shown.current.on) alerts.alert('Invalid weight', invalidWeightMessage(unit));
         return;
       }
       const date = getTodayDate(now());
       await saveEntries((records) => withWeight(records, { date, weight }));
+      // The sample it replaced goes out of the marks. A mark left behind marks nothing: it
+      // names the sample's weight, not this one.
+      await sampleMarks.forget([date]);
       void skipRemindersToday(services, 'weighIn');
       if (!shown.current.on) return;
       setWeightText('');
@@ -89,7 +136,72 @@ export function useWeight() {
     } catch {
       // A failed write or feedback: the list already shows the change, the input keeps its text.
     }
-  }, [services, shown, feedback, alerts, now, saveEntries, setWeightText]);
+  }, [services, shown, feedback, alerts, now, unit, sampleMarks, saveEntries, setWeightText]);
+
+  const rows = useMemo(() => toRows(entries, samples), [entries, samples]);
+
+  /**
+   * Deletes the entries the change leaves out, and then the marks of the dates left without an
+   * entry. A deletion that could not be stored is undone on the screen, and the user is told.
+   */
+  const removeEntries = useCallback(
+    async (leaveOut: (records: readonly WeightEntry[]) => Set<WeightEntry>) => {
+      let removed: WeightEntry[] = [];
+      const outcome = await document.update((records) => {
+        const gone = leaveOut(records);
+        removed = records.filter((record) => gone.has(record));
+        return records.filter((record) => !gone.has(record));
+      });
+      if (outcome === 'failed') {
+        await document.update((records) => sortByDate([...records, ...removed]));
+        if (shown.current.on) alerts.alert('Not deleted', NOT_DELETED);
+        return;
+      }
+      const dated = new Set(document.records.map((record) => record.date));
+      const emptied = removed.map((record) => record.date).filter((date) => !dated.has(date));
+      if (emptied.length > 0) await sampleMarks.forget(emptied);
+    },
+    [document, sampleMarks, shown, alerts],
+  );
+
+  /** A change of the log's rows, made on the entries. */
+  const updateRows = useCallback(
+    (change: Change<WeightRow>) =>
+      removeEntries((records) => {
+        const kept = new Set(change(toRows(records, sampleMarks.marks)).map((row) => row.entry));
+        return new Set(records.filter((record) => !kept.has(record)));
+      }),
+    [removeEntries, sampleMarks],
+  );
+
+  const openLog = useCallback(() => {
+    fire(feedback, 'light');
+    setLogShown(true);
+  }, [feedback]);
+
+  const closeLog = useCallback(() => setLogShown(false), []);
+
+  /** Asks, then deletes the entries that are still samples, and then their marks. */
+  const removeSampleWeights = useCallback(() => {
+    fire(feedback, 'light');
+    alerts.alert(
+      'Remove Sample Weights',
+      'Delete the sample weights? The weights you saved stay.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Remove',
+          style: 'destructive',
+          onPress: () => {
+            const marks = sampleMarks.marks;
+            void removeEntries(
+              (records) => new Set(records.filter((record) => isSample(record, marks))),
+            );
+          },
+        },
+      ],
+    );
+  }, [feedback, alerts, sampleMarks, removeEntries]);
 
   const handleShowGraph = useCallback(async () => {
     try {
@@ -118,11 +230,20 @@ export function useWeight() {
         if (shown.current.on) setReady(true);
       });
     loadEntries().catch(() => {});
-  }, [shown, fonts, loadEntries]);
+    sampleMarks.load();
+  }, [shown, fonts, loadEntries, sampleMarks]);
 
   return {
     ready,
+    unit,
     entries,
+    isSample: isShownSample,
+    rows,
+    logShown,
+    openLog,
+    closeLog,
+    updateRows,
+    removeSampleWeights,
     weeklyChange: getWeeklyChange(entries, now()),
     trend,
     weightText,

@@ -8,6 +8,7 @@ import { STORE_KEYS } from '@/records/keys';
 import type { WeightEntry } from '@/records/types';
 import { pressAlertButton, renderWithServices, settle, shownAlert } from '@/test-utils/render';
 import { TABS } from '@/components/tabs';
+import { injectFault } from '@/test-utils/store-faults';
 
 import { WeightScreen } from './weight-screen';
 
@@ -72,7 +73,8 @@ describe('showing the screen', () => {
     expect(screen.getByText('Loading Vitaro...')).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
-    expect(services.plainStore.calls).toEqual([`get ${KEY}`]);
+    expect(services.plainStore.calls).toContain(`get ${KEY}`);
+    expect(writes(services)).toEqual([]);
 
     await act(async () => services.fonts.finish());
     await openGraph();
@@ -117,7 +119,9 @@ describe('showing the screen', () => {
     expect(screen.getByText('Entries: 30')).toBeTruthy();
     expect(screen.getByText(`Last entry: ${samples[29].weight} lbs on ${TODAY}`)).toBeTruthy();
     expect(services.plainStore.data.get(KEY)).toBe(text);
-    expect(writes(services)).toHaveLength(1);
+    // The samples are marked first, then stored.
+    expect(writes(services)).toEqual([`set ${STORE_KEYS.weightSamples}`, `set ${KEY}`]);
+    expect(JSON.parse(services.plainStore.data.get(STORE_KEYS.weightSamples)!)).toHaveLength(30);
   });
 
   test('a stored empty list stays empty: no samples, no chart, and the empty figures', async () => {
@@ -251,7 +255,7 @@ describe("recording today's weight", () => {
     ]);
   });
 
-  test.each(['', 'abc', '0', '-3', '-0', '1e999', 'Infinity'])(
+  test.each(['', 'abc', '0', '-3', '-0', '19.9', '1000.5', '1e5', '100000', '1e999', 'Infinity'])(
     'the typed text %j is refused and nothing changes',
     async (text) => {
       const services = fakeServices({ [KEY]: TWO_STORED });
@@ -260,7 +264,7 @@ describe("recording today's weight", () => {
       expect(services.feedback.calls).toEqual(['impact:light', 'notification:error']);
       expect(shownAlert(services)).toMatchObject({
         title: 'Invalid weight',
-        message: 'Please enter a valid weight in pounds.',
+        message: 'Please enter a valid weight in pounds, from 20 to 1,000 lbs.',
       });
       expect(input().props.value).toBe(text);
       expect(services.plainStore.data.get(KEY)).toBe(TWO_STORED);
@@ -304,7 +308,7 @@ describe("recording today's weight", () => {
 describe('store faults', () => {
   test('after a failed read the screen shows no entries, and a save keeps the entries it never saw', async () => {
     const services = fakeServices({ [KEY]: TWO_STORED });
-    services.plainStore.failNext('get');
+    injectFault(services.plainStore, 'get', KEY, 'fails once');
     await showWeight(services);
     await openGraph();
     expect(screen.getByText('Entries: 0')).toBeTruthy();

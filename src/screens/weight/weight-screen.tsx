@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentProps, type Ref } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentProps, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
 
@@ -9,19 +9,29 @@ import {
   WEIGHT_CHART_CONFIG,
 } from '@/components/chart-config';
 import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
+import {
+  RowFigures,
+  SessionLogDialog,
+  type SessionLogInstance,
+} from '@/components/session-log-dialog';
+import { UNIT_WORDS, type WeightUnit } from '@/format/units';
 import { chartSegments } from '@/format/chart-text';
 import { COLOURS, usePalette, useThemeGradient } from '@/components/theme';
 import { focusElement, focusHeading } from '@/platform/dialog-focus';
 import { useServices } from '@/platform/services';
+import { readCalendarDate } from '@/weight/weight-dates';
 import {
+  CHART_POINTS,
   formatTrend,
   formatWeeklyChange,
   getChartData,
   lastEntryText,
+  spokenWeightEntry,
   weightChartLabel,
+  weightRowText,
 } from '@/weight/weight-text';
 
-import { useWeight } from './use-weight';
+import { useWeight, type WeightRow } from './use-weight';
 import { PixelText, PixelTextInput } from '@/components/text';
 
 export function WeightScreen() {
@@ -54,8 +64,63 @@ export function WeightScreen() {
         ) : (
           <EntryView weight={weight} focusGraphButton={graphWasShown} />
         )}
+        <SampleNotice weight={weight} />
       </ScrollView>
+      <WeightLogDialog weight={weight} />
     </ScreenFrame>
+  );
+}
+
+const PLACEHOLDERS: Record<WeightUnit, string> = { lbs: 'e.g. 150', kg: 'e.g. 68' };
+
+/** The weight log: a row per entry, newest date first, each with its delete button. */
+function WeightLogDialog({ weight }: { weight: Weight }) {
+  const { unit } = weight;
+  const instance = useMemo<SessionLogInstance<WeightRow>>(
+    () => ({
+      texts: {
+        title: 'Weight Log',
+        emptyTitle: 'No entries yet',
+        emptyLine: 'Save a weight to begin tracking!',
+        namePlaceholder: '',
+        deleteTitle: 'Delete Entry',
+        deleteMessage: 'Are you sure you want to delete this entry?',
+        clearTitle: '',
+        clearMessage: '',
+      },
+      feedback: 'plain',
+      canName: false,
+      canClearAll: false,
+      renderFigures: (row) => <RowFigures>{weightRowText(row.entry, unit)}</RowFigures>,
+      spokenFigures: (row) => spokenWeightEntry(row.entry, unit, row.sample),
+      spokenRecord: (row) => spokenWeightEntry(row.entry, unit, row.sample),
+      dateOf: (row) => new Date(readCalendarDate(row.entry.date) ?? Number.NaN),
+      dateText: (row) => (row.sample ? 'Sample weight' : null),
+    }),
+    [unit],
+  );
+  return (
+    <SessionLogDialog
+      visible={weight.logShown}
+      instance={instance}
+      log={weight.rows}
+      updateSessionLog={weight.updateRows}
+      onClose={weight.closeLog}
+    />
+  );
+}
+
+/** Says which weights are the first-use samples, and offers to remove them. */
+function SampleNotice({ weight }: { weight: Weight }) {
+  const count = weight.entries.filter(weight.isSample).length;
+  if (count === 0) return null;
+  return (
+    <View style={styles.samples}>
+      <PixelText style={styles.samplesText}>
+        {`${count} of these weights ${count === 1 ? 'is a sample' : 'are samples'}, not yours.`}
+      </PixelText>
+      <Button label="Remove sample weights" onPress={weight.removeSampleWeights} secondary />
+    </View>
   );
 }
 
@@ -72,15 +137,15 @@ function EntryView({ weight, focusGraphButton }: { weight: Weight; focusGraphBut
   return (
     <View style={styles.view}>
       <View>
-        <PixelText style={styles.prompt}>Enter today&apos;s weight (lbs)</PixelText>
+        <PixelText style={styles.prompt}>{`Enter today's weight (${weight.unit})`}</PixelText>
         <PixelTextInput
           style={styles.input}
           value={weight.weightText}
           onChangeText={weight.setWeightText}
-          placeholder="e.g. 150"
+          placeholder={PLACEHOLDERS[weight.unit]}
           placeholderTextColor={palette.placeholder}
           keyboardType="decimal-pad"
-          aria-label="Today's weight in pounds"
+          aria-label={`Today's weight in ${UNIT_WORDS[weight.unit]}`}
         />
         <Button label="Save Weight" onPress={weight.handleAddWeight} style={styles.saveButton} />
       </View>
@@ -91,13 +156,19 @@ function EntryView({ weight, focusGraphButton }: { weight: Weight; focusGraphBut
         style={styles.graphButton}
         secondary
       />
+      <Button
+        label={`View Log (${weight.entries.length})`}
+        onPress={weight.openLog}
+        style={styles.logButton}
+        secondary
+      />
     </View>
   );
 }
 
 function GraphView({ weight }: { weight: Weight }) {
   const { display } = useServices();
-  const { entries, trend } = weight;
+  const { entries, trend, unit, isSample } = weight;
   const view = useRef<View>(null);
   useEffect(() => focusHeading(view.current), []);
   const chartConfig = useWeightChartConfig();
@@ -112,42 +183,64 @@ function GraphView({ weight }: { weight: Weight }) {
         <WeightChart
           entries={entries}
           trend={trend}
+          unit={unit}
+          isSample={isSample}
           chartConfig={chartConfig}
           width={display.windowWidth() - CHART_MARGIN}
         />
       )}
+      {entries.length >= 2 && entries.slice(-CHART_POINTS).some(isSample) ? (
+        <PixelText style={styles.chartKey}>Hollow points are sample weights.</PixelText>
+      ) : null}
       <View style={styles.figures}>
-        <PixelText style={styles.figure}>{`Last entry: ${lastEntryText(entries)}`}</PixelText>
+        <PixelText style={styles.figure}>{`Last entry: ${lastEntryText(entries, unit)}`}</PixelText>
         <PixelText style={styles.figure}>
-          {`Weekly change: ${formatWeeklyChange(weight.weeklyChange)}`}
+          {`Weekly change: ${formatWeeklyChange(weight.weeklyChange, unit)}`}
         </PixelText>
         <PixelText style={styles.figure}>{`Entries: ${entries.length}`}</PixelText>
-        <PixelText style={styles.figure}>{`Trend: ${formatTrend(trend)}`}</PixelText>
+        <PixelText style={styles.figure}>{`Trend: ${formatTrend(trend, unit)}`}</PixelText>
       </View>
       <Button label="Back" onPress={weight.handleBackFromGraph} style={styles.backButton} />
     </View>
   );
 }
 
+/** A sample is drawn as a hollow point, apart from the weights the user saved. */
+const HOLLOW_DOT = { r: '5', strokeWidth: '2', stroke: COLOURS.white, fill: 'transparent' };
+
 function WeightChart({
   entries,
   trend,
+  unit,
+  isSample,
   chartConfig,
   width,
 }: {
   entries: Weight['entries'];
   trend: Weight['trend'];
+  unit: WeightUnit;
+  isSample: Weight['isSample'];
   chartConfig: ComponentProps<typeof LineChart>['chartConfig'];
   width: number;
 }) {
-  const data = getChartData(entries, trend);
+  const data = getChartData(entries, trend, unit);
+  const points = entries.slice(-data.labels.length);
+  const dots = chartConfig?.propsForDots ?? {};
   return (
-    <View testID="weight-chart" role="img" accessible aria-label={weightChartLabel(entries, trend)}>
+    <View
+      testID="weight-chart"
+      role="img"
+      accessible
+      aria-label={weightChartLabel(entries, trend, unit, isSample)}
+    >
       <LineChart
         data={data}
         width={width}
         height={CHART_HEIGHT}
         chartConfig={chartConfig}
+        getDotProps={(_value, index) =>
+          points[index] && isSample(points[index]) ? HOLLOW_DOT : dots
+        }
         bezier
         segments={chartSegments(
           data.datasets.flatMap((dataset) => dataset.data),
@@ -209,6 +302,9 @@ const styles = StyleSheet.create({
   },
   saveButton: { marginTop: 12 },
   graphButton: { marginTop: 24 },
+  logButton: { marginTop: 12 },
+  samples: { marginTop: 24, gap: 12 },
+  samplesText: { fontSize: 11, color: COLOURS.white, textAlign: 'center', lineHeight: 18 },
   button: { borderRadius: 12, paddingVertical: 16, paddingHorizontal: 20, alignItems: 'center' },
   primary: { backgroundColor: COLOURS.navy },
   secondary: { backgroundColor: COLOURS.violet },
@@ -222,6 +318,7 @@ const styles = StyleSheet.create({
   },
   noData: { fontSize: 16, color: COLOURS.white, textAlign: 'center' },
   chart: { borderRadius: 16 },
+  chartKey: { fontSize: 10, color: COLOURS.white, marginTop: 8, textAlign: 'center' },
   figures: { marginTop: 24, gap: 8, alignSelf: 'stretch' },
   figure: { fontSize: 11, color: COLOURS.white, lineHeight: 16 },
   backButton: { marginTop: 20, alignSelf: 'stretch' },

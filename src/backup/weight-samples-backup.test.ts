@@ -1,0 +1,92 @@
+import { createFakeServices } from '@/platform/fakes';
+import { STORE_KEYS } from '@/records/keys';
+import { weightCodec } from '@/records/logs';
+import type { WeightEntry } from '@/records/types';
+import { backupStoresFor } from '@/screens/data/use-data';
+import { generateMockData } from '@/weight/weight-entries';
+import { encodeSampleMarks, marksOf } from '@/weight/weight-samples';
+
+import { buildBackup, checkBackup, type BackupContents } from './backup-document';
+import { backupTexts, planErase, planMerge, planReplace } from './backup-merge';
+import { applyChanges, readPhone } from './backup-store';
+
+const NOW = new Date('2026-12-25T15:00:00.000Z');
+const MARKS = STORE_KEYS.weightSamples;
+const WEIGHTS = STORE_KEYS.weightEntries;
+
+const ninetyReal: WeightEntry[] = Array.from({ length: 90 }, (_, at) => ({
+  date: new Date(Date.UTC(2026, 8, 27 + at)).toISOString().slice(0, 10),
+  weight: Math.round(1800 - at) / 10,
+}));
+
+function phoneWith(plain: Record<string, string>) {
+  const services = createFakeServices({ secure: {}, plain, now: () => NOW });
+  return { services, stores: backupStoresFor(services) };
+}
+
+function contentsOf(text: string): BackupContents {
+  const checked = checkBackup(text);
+  if (!checked.ok) throw new Error(checked.message);
+  return checked.contents;
+}
+
+async function exportOf(plain: Record<string, string>) {
+  const { stores } = phoneWith(plain);
+  return buildBackup(backupTexts(await readPhone(stores)), '1.0.0', NOW);
+}
+
+async function mergeInto(phone: ReturnType<typeof phoneWith>, file: string) {
+  const texts = await readPhone(phone.stores);
+  const plan = planMerge(texts, contentsOf(file), NOW);
+  expect(await applyChanges(phone.stores, texts, plan.changes)).toBe('applied');
+  return plan;
+}
+
+const samples = generateMockData(new Date(2026, 11, 25, 9), () => 0.5);
+
+test('real weights in a file replace the first-use samples they meet; the marks go before the weights', async () => {
+  const file = await exportOf({ [WEIGHTS]: weightCodec.encode(ninetyReal) });
+  const phone = phoneWith({
+    [WEIGHTS]: weightCodec.encode(samples),
+    [MARKS]: encodeSampleMarks(marksOf(samples)),
+  });
+  const plan = await mergeInto(phone, file);
+  expect(plan.added).toBe(90);
+  const keys = plan.changes.map((change) => change.key);
+  expect(keys.indexOf(MARKS)).toBeLessThan(keys.indexOf(WEIGHTS));
+  expect(weightCodec.decode(phone.services.plainStore.data.get(WEIGHTS)!)).toEqual(ninetyReal);
+  expect(phone.services.plainStore.data.has(MARKS)).toBe(false);
+});
+
+test('samples a file marks stay marked through export, erase and merge, and erase removes the marks', async () => {
+  const own = {
+    [WEIGHTS]: weightCodec.encode(samples),
+    [MARKS]: encodeSampleMarks(marksOf(samples)),
+  };
+  const file = await exportOf(own);
+  expect(JSON.parse(file).stores.plain[MARKS]).toBe(own[MARKS]);
+
+  const phone = phoneWith(own);
+  const texts = await readPhone(phone.stores);
+  expect(await applyChanges(phone.stores, texts, planErase(texts))).toBe('applied');
+  expect(phone.services.plainStore.data.size).toBe(0);
+
+  await mergeInto(phone, file);
+  expect(Object.fromEntries(phone.services.plainStore.data)).toEqual(own);
+});
+
+test('units travel with a backup: a replace brings them back, a merge fills only what the phone lacks', async () => {
+  const file = await exportOf({
+    [STORE_KEYS.weightUnit]: 'kg',
+    [STORE_KEYS.waterUnit]: 'fl oz',
+  });
+  const phone = phoneWith({ [STORE_KEYS.weightUnit]: 'lbs' });
+  await mergeInto(phone, file);
+  expect(phone.services.plainStore.data.get(STORE_KEYS.weightUnit)).toBe('lbs');
+  expect(phone.services.plainStore.data.get(STORE_KEYS.waterUnit)).toBe('fl oz');
+
+  const texts = await readPhone(phone.stores);
+  const plan = planReplace(texts, contentsOf(file), '1.0.0', NOW);
+  expect(await applyChanges(phone.stores, texts, plan.changes)).toBe('applied');
+  expect(phone.services.plainStore.data.get(STORE_KEYS.weightUnit)).toBe('kg');
+});

@@ -1,0 +1,84 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { orderedStoreFor } from '@/platform/ordered-store';
+import { useServices } from '@/platform/services';
+import { SETTINGS } from '@/records/keys';
+import {
+  decodeWaterUnit,
+  decodeWeightUnit,
+  DEFAULT_WATER_UNIT,
+  DEFAULT_WEIGHT_UNIT,
+  type WaterUnit,
+  type WeightUnit,
+} from '@/format/units';
+
+type UnitSetting = 'weightUnit' | 'waterUnit';
+type UnitOf<S extends UnitSetting> = S extends 'weightUnit' ? WeightUnit : WaterUnit;
+
+const UNIT_READS: { [S in UnitSetting]: { decode: (text: string | null) => UnitOf<S> } } = {
+  weightUnit: { decode: decodeWeightUnit },
+  waterUnit: { decode: decodeWaterUnit },
+};
+
+const DEFAULTS: { [S in UnitSetting]: UnitOf<S> } = {
+  weightUnit: DEFAULT_WEIGHT_UNIT,
+  waterUnit: DEFAULT_WATER_UNIT,
+};
+
+/**
+ * The unit a screen shows, read from the store at each showing. The default shows until the
+ * stored unit arrives, and stays when it can't be read.
+ */
+export function useStoredUnit<S extends UnitSetting>(setting: S) {
+  const { plainStore } = useServices();
+  const [unit, setUnitState] = useState<UnitOf<S>>(DEFAULTS[setting]);
+  const current = useRef(unit);
+  const [known, setKnown] = useState(false);
+  // A unit chosen while the stored one is still being read wins over that older answer.
+  const chosen = useRef(false);
+  const setUnit = useCallback((next: UnitOf<S>) => {
+    current.current = next;
+    setUnitState(next);
+  }, []);
+
+  useEffect(() => {
+    let on = true;
+    const { key } = SETTINGS[setting];
+    orderedStoreFor(plainStore)
+      .getItem(key)
+      .then(
+        (text) => {
+          if (on && !chosen.current) setUnit(UNIT_READS[setting].decode(text));
+        },
+        () => {},
+      )
+      .finally(() => {
+        if (on) setKnown(true);
+      });
+    return () => {
+      on = false;
+    };
+  }, [plainStore, setting, setUnit]);
+
+  /** Stores a new unit; the choice shows at once and goes back if it could not be stored. */
+  const saveUnit = useCallback(
+    async (next: UnitOf<S>): Promise<boolean> => {
+      const before = current.current;
+      chosen.current = true;
+      setUnit(next);
+      try {
+        await orderedStoreFor(plainStore).setItem(SETTINGS[setting].key, next);
+        return true;
+      } catch {
+        if (current.current === next) setUnit(before);
+        return false;
+      }
+    },
+    [plainStore, setting, setUnit],
+  );
+
+  return { unit, known, saveUnit };
+}
+
+export const useWeightUnit = () => useStoredUnit('weightUnit').unit;
+export const useWaterUnit = () => useStoredUnit('waterUnit').unit;

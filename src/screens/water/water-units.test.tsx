@@ -1,0 +1,101 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { STORE_KEYS } from '@/records/keys';
+import { HomeScreen } from '@/screens/home/home-screen';
+import { renderWithServices, settle, shownAlert } from '@/test-utils/render';
+
+import { WaterScreen } from './water-screen';
+
+jest.useFakeTimers({ now: new Date(2024, 4, 15, 14) });
+
+const IN_FL_OZ = { [STORE_KEYS.waterUnit]: 'fl oz' };
+
+function fakes(plain: Record<string, string> = IN_FL_OZ) {
+  let clock = new Date(2024, 4, 15, 14).getTime();
+  return createFakeServices({
+    secure: { [STORE_KEYS.waterGoal]: '2000' },
+    plain,
+    now: () => new Date((clock += 1000)),
+  });
+}
+
+async function show(element: React.ReactElement, services: FakeServices, path: string) {
+  renderWithServices(element, { services, path });
+  await settle(10);
+}
+
+const press = (label: string | RegExp) =>
+  fireEvent.press(screen.getByRole('button', { name: label }));
+const storedLog = (services: FakeServices) =>
+  JSON.parse(services.secureStore.data.get(STORE_KEYS.waterLog) ?? '[]');
+
+test('in fluid ounces a drink is typed in fl oz and stored as whole millilitres', async () => {
+  const services = fakes();
+  await show(<WaterScreen />, services, '/water');
+  expect(screen.getByText('0 fl oz')).toBeTruthy();
+  expect(screen.getByText('Daily Goal: 67.6 fl oz')).toBeTruthy();
+  const input = screen.getByLabelText('Amount in fl oz');
+  expect(input.props.value).toBe('8');
+
+  press('Add');
+  await settle();
+  fireEvent.changeText(input, '8.5');
+  press('Add');
+  await settle();
+  expect(storedLog(services).map((entry: { amount: number }) => entry.amount)).toEqual([251, 237]);
+  expect(screen.getByText('16.5 fl oz')).toBeTruthy();
+  expect(screen.getByText('16.5 / 67.6 fl oz')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByLabelText('Amount in fl oz'), '0.01');
+  press('Add');
+  await settle();
+  expect(shownAlert(services)).toMatchObject({
+    title: 'Invalid Amount',
+    message: 'Please enter a valid amount in fl oz.',
+  });
+});
+
+test('the goal editor opens in fl oz, reads its limit in fl oz, and keeps a goal saved unchanged', async () => {
+  const services = fakes();
+  await show(<WaterScreen />, services, '/water');
+  press(/^Daily Goal/);
+  await settle();
+  expect(screen.getByText('Enter your daily water goal (fl oz):')).toBeTruthy();
+  const input = screen.getByPlaceholderText('e.g., 68');
+  expect(input.props.value).toBe('67.63');
+
+  fireEvent.changeText(input, '338.1');
+  press('Save Goal');
+  await settle();
+  expect(shownAlert(services)).toMatchObject({
+    title: 'Goal Too High',
+    message: 'Please enter a goal less than 338.1 fl oz',
+  });
+  expect(services.secureStore.data.get(STORE_KEYS.waterGoal)).toBe('2000');
+
+  fireEvent.changeText(input, '67.63');
+  press('Save Goal');
+  await settle();
+  expect(services.secureStore.data.get(STORE_KEYS.waterGoal)).toBe('2000');
+  press(/^Daily Goal/);
+  await settle();
+  fireEvent.changeText(screen.getByPlaceholderText('e.g., 68'), '50');
+  press('Save Goal');
+  await settle();
+  expect(services.secureStore.data.get(STORE_KEYS.waterGoal)).toBe('1479');
+  expect(screen.getByText('Daily Goal: 50 fl oz')).toBeTruthy();
+});
+
+test.each([
+  [IN_FL_OZ, '8.5 / 67.6 fl oz'],
+  [{}, '250 / 2000 ml'],
+])("Home's water figure follows the unit (%j)", async (plain, figure) => {
+  const services = fakes(plain);
+  services.secureStore.data.set(
+    STORE_KEYS.waterLog,
+    JSON.stringify([{ id: '1', amount: 250, time: new Date(2024, 4, 15, 9).toISOString() }]),
+  );
+  await show(<HomeScreen />, services, '/');
+  expect(screen.getByText(figure)).toBeTruthy();
+});

@@ -1,0 +1,264 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { LineChart } from 'react-native-chart-kit';
+
+import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { STORE_KEYS } from '@/records/keys';
+import type { WeightEntry } from '@/records/types';
+import { pressAlertButton, renderWithServices, settle, shownAlert } from '@/test-utils/render';
+import { injectFault } from '@/test-utils/store-faults';
+import { encodeSampleMarks, marksOf } from '@/weight/weight-samples';
+
+import { NOT_DELETED } from './use-weight';
+import { WeightScreen } from './weight-screen';
+
+const KEY = STORE_KEYS.weightEntries;
+const MARKS = STORE_KEYS.weightSamples;
+// Noon on 25 December, local time.
+const NOW = new Date(2026, 11, 25, 12);
+const TODAY = '2026-12-25';
+
+const entry = (date: string, weight: number): WeightEntry => ({ date, weight });
+
+function fakeServices(plain: Record<string, string> = {}) {
+  return createFakeServices({ plain, now: () => new Date() });
+}
+
+async function showWeight(services: FakeServices) {
+  const rendered = renderWithServices(<WeightScreen />, { services, path: '/weight' });
+  await settle(10);
+  return rendered;
+}
+
+const stored = (services: FakeServices): WeightEntry[] =>
+  JSON.parse(services.plainStore.data.get(KEY) ?? '[]');
+const marks = (services: FakeServices): WeightEntry[] =>
+  JSON.parse(services.plainStore.data.get(MARKS) ?? '[]');
+const press = async (label: string | RegExp) => {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await settle(10);
+};
+const input = () => screen.getByLabelText(/^Today's weight in/);
+async function saveWeight(text: string) {
+  fireEvent.changeText(input(), text);
+  await press('Save Weight');
+}
+const rowTexts = () => screen.queryAllByText(/ · /).map((row) => row.props.children);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('sample weights', () => {
+  test('the first-use samples are said to be samples, and a saved weight takes the place of its date', async () => {
+    const services = fakeServices();
+    await showWeight(services);
+    expect(marks(services)).toEqual(stored(services));
+    expect(screen.getByText('30 of these weights are samples, not yours.')).toBeTruthy();
+
+    await saveWeight('171.1');
+    await act(async () => pressAlertButton('OK'));
+    expect(stored(services).at(-1)).toEqual(entry(TODAY, 171.1));
+    expect(marks(services)).toHaveLength(29);
+    expect(marks(services).some((mark) => mark.date === TODAY)).toBe(false);
+    expect(screen.getByText('29 of these weights are samples, not yours.')).toBeTruthy();
+  });
+
+  test('"Remove sample weights" asks first, then deletes the entries still samples and keeps the real ones', async () => {
+    const services = fakeServices();
+    await showWeight(services);
+    await saveWeight('171.1');
+    await act(async () => pressAlertButton('OK'));
+
+    await press('Remove sample weights');
+    expect(shownAlert(services)?.title).toBe('Remove Sample Weights');
+    await act(async () => pressAlertButton('Cancel'));
+    expect(stored(services)).toHaveLength(30);
+
+    await press('Remove sample weights');
+    await act(async () => pressAlertButton('Remove'));
+    await settle(10);
+    expect(stored(services)).toEqual([entry(TODAY, 171.1)]);
+    expect(services.plainStore.data.get(MARKS)).toBe('[]');
+    expect(screen.queryByText(/are samples/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Remove sample weights' })).toBeNull();
+  });
+
+  test('the graph draws samples as hollow points and says so', async () => {
+    const samples = [entry('2026-12-22', 161.8), entry('2026-12-23', 162.1)];
+    const services = fakeServices({
+      [KEY]: JSON.stringify([...samples, entry('2026-12-24', 171.1)]),
+      [MARKS]: encodeSampleMarks(marksOf(samples)),
+    });
+    await showWeight(services);
+    await press('View Weight Graph');
+    const chart = screen.UNSAFE_getByType(LineChart);
+    const dots = [0, 1, 2].map((index) => chart.props.getDotProps(0, index));
+    expect(dots.map((dot: { fill?: string }) => dot.fill ?? 'filled')).toEqual([
+      'transparent',
+      'transparent',
+      'filled',
+    ]);
+    expect(screen.getByText('Hollow points are sample weights.')).toBeTruthy();
+    expect(screen.getByTestId('weight-chart').props['aria-label']).toContain(
+      'Sample weights: 12-22, 12-23',
+    );
+  });
+});
+
+describe('the weight log', () => {
+  const THREE = [entry('2026-12-20', 170.4), entry('2026-12-24', 171.1), entry(TODAY, 170)];
+
+  test('a row per entry, newest date first, samples marked; no naming and no Clear All', async () => {
+    const sample = entry('2026-12-22', 161.8);
+    const services = fakeServices({
+      [KEY]: JSON.stringify([THREE[0], sample, ...THREE.slice(1)]),
+      [MARKS]: encodeSampleMarks(marksOf([sample])),
+    });
+    await showWeight(services);
+    await press('View Log (4)');
+    expect(screen.getByText('Weight Log')).toBeTruthy();
+    expect(rowTexts()).toEqual([
+      '170 lbs · Dec 25, 2026',
+      '171.1 lbs · Dec 24, 2026',
+      '161.8 lbs · Dec 22, 2026',
+      '170.4 lbs · Dec 20, 2026',
+    ]);
+    expect(screen.getAllByText('Sample weight')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Delete 171.1 lbs, Dec 24, 2026' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Delete sample weight 161.8 lbs, Dec 22, 2026' }),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Clear all' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^(Name|Rename) / })).toBeNull();
+  });
+
+  test('delete asks "Delete Entry"; Cancel keeps the entry and Delete leaves no entry for its date', async () => {
+    const services = fakeServices({ [KEY]: JSON.stringify(THREE) });
+    await showWeight(services);
+    await press('View Log (3)');
+    await press('Delete 171.1 lbs, Dec 24, 2026');
+    expect(shownAlert(services)).toMatchObject({
+      title: 'Delete Entry',
+      message: 'Are you sure you want to delete this entry?',
+    });
+    await act(async () => pressAlertButton('Cancel'));
+    expect(stored(services)).toEqual(THREE);
+
+    await press('Delete 171.1 lbs, Dec 24, 2026');
+    await act(async () => pressAlertButton('Delete'));
+    await settle(10);
+    expect(stored(services)).toEqual([THREE[0], THREE[2]]);
+    expect(rowTexts()).toEqual(['170 lbs · Dec 25, 2026', '170.4 lbs · Dec 20, 2026']);
+    await press('Close');
+    expect(screen.getByRole('button', { name: 'View Log (2)' })).toBeTruthy();
+  });
+
+  test.each([
+    ['a delete from the log', 'Delete 171.1 lbs, Dec 24, 2026', 'Delete', 3],
+    ['removing the samples', 'Remove sample weights', 'Remove', 4],
+  ])(
+    '%s that cannot be stored is undone on the screen, and the user is told',
+    async (_case, button, confirm, count) => {
+      const sample = entry('2026-12-22', 161.8);
+      const services = fakeServices({
+        [KEY]: JSON.stringify([THREE[0], sample, ...THREE.slice(1)]),
+        [MARKS]: encodeSampleMarks(marksOf([sample])),
+      });
+      await showWeight(services);
+      const before = services.plainStore.data.get(KEY);
+      if (button.startsWith('Delete')) await press('View Log (4)');
+      injectFault(services.plainStore, 'set', KEY, 'fails once');
+      await press(button);
+      await act(async () => pressAlertButton(confirm));
+      await settle(10);
+      expect(shownAlert(services)).toMatchObject({ title: 'Not deleted', message: NOT_DELETED });
+      expect(JSON.parse(services.plainStore.data.get(KEY)!)).toEqual(JSON.parse(before!));
+      expect(marks(services)).toEqual([sample]);
+      if (button.startsWith('Delete')) expect(rowTexts()).toHaveLength(count + 1);
+      else expect(screen.getByText('1 of these weights is a sample, not yours.')).toBeTruthy();
+    },
+  );
+
+  test("deleting today's only weight leaves no weight for today, not the sample it replaced", async () => {
+    const services = fakeServices();
+    await showWeight(services);
+    await saveWeight('171.1');
+    await act(async () => pressAlertButton('OK'));
+    await press('View Log (30)');
+    await press(`Delete 171.1 lbs, Dec 25, 2026`);
+    await act(async () => pressAlertButton('Delete'));
+    await settle(10);
+    expect(stored(services)).toHaveLength(29);
+    expect(stored(services).some((kept) => kept.date === TODAY)).toBe(false);
+  });
+});
+
+describe('in kilograms', () => {
+  test('the field, the range and every figure read in kg; the weight is stored in exact pounds', async () => {
+    const services = fakeServices({
+      [STORE_KEYS.weightUnit]: 'kg',
+      [KEY]: JSON.stringify([entry('2026-12-19', 180)]),
+    });
+    await showWeight(services);
+    expect(screen.getByText("Enter today's weight (kg)")).toBeTruthy();
+    expect(input().props.placeholder).toBe('e.g. 68');
+
+    await saveWeight('455');
+    expect(shownAlert(services)).toMatchObject({
+      title: 'Invalid weight',
+      message: 'Please enter a valid weight in kilograms, from 9 to 454 kg.',
+    });
+    await act(async () => pressAlertButton('OK'));
+
+    await saveWeight('80');
+    await act(async () => pressAlertButton('OK'));
+    const saved = stored(services).at(-1)!;
+    expect(saved.date).toBe(TODAY);
+    expect(saved.weight.toFixed(2)).toBe('176.37');
+    expect(saved.weight).toBe(80 / 0.45359237);
+
+    await press('View Weight Graph');
+    expect(screen.getByText(`Last entry: 80 kg on ${TODAY}`)).toBeTruthy();
+    expect(screen.getByText('Weekly change: -1.6 kg')).toBeTruthy();
+    expect(screen.getByText(/^Trend: .* kg$/)).toBeTruthy();
+    const chart = screen.UNSAFE_getByType(LineChart);
+    expect(chart.props.data.datasets[0].data.map((kg: number) => kg.toFixed(2))).toEqual([
+      '81.65',
+      '80.00',
+    ]);
+  });
+});
+
+describe('sample marks the store fails on', () => {
+  test('when the marks cannot be written, no samples are made: none is ever stored unmarked', async () => {
+    const services = fakeServices();
+    injectFault(services.plainStore, 'set', MARKS, 'fails once');
+    await showWeight(services);
+    expect(services.plainStore.data.has(KEY)).toBe(false);
+    expect(screen.getByRole('button', { name: 'View Log (0)' })).toBeTruthy();
+    screen.unmount();
+
+    await showWeight(services);
+    expect(stored(services)).toHaveLength(30);
+    expect(marks(services)).toEqual(stored(services));
+  });
+
+  test('when the marks cannot be read, nothing is taken for a sample and a save still goes in', async () => {
+    const samples = [entry('2026-12-23', 161.8), entry('2026-12-24', 162.1)];
+    const services = fakeServices({
+      [KEY]: JSON.stringify(samples),
+      [MARKS]: encodeSampleMarks(marksOf(samples)),
+    });
+    injectFault(services.plainStore, 'get', MARKS, 'fails for good');
+    await showWeight(services);
+    expect(screen.queryByText(/are samples/)).toBeNull();
+    await saveWeight('171.1');
+    expect(shownAlert(services)?.title).toBe('Saved!');
+    expect(stored(services)).toEqual([...samples, entry(TODAY, 171.1)]);
+    expect(marks(services)).toEqual(samples);
+  });
+});
