@@ -11,6 +11,7 @@ import {
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDate, formatTimeOfDay } from '@/format/time';
+import { useScreenAlerts } from '@/hooks/use-screen-alerts';
 import { focusElement } from '@/platform/dialog-focus';
 import { useServices } from '@/platform/services';
 import type { Change } from '@/records/log-document';
@@ -94,7 +95,8 @@ export function SessionLogDialog<R extends LoggedRecord>({
   clearSessionLog,
   onClose,
 }: SessionLogDialogProps<R>) {
-  const { feedback, alerts } = useServices();
+  const { feedback } = useServices();
+  const alerts = useScreenAlerts();
   const palette = usePalette();
   const { texts } = instance;
   // The row whose name was being typed takes the focus back once its name is saved or dropped.

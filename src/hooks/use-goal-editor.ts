@@ -4,12 +4,15 @@ import { feel, GOAL_FEEDBACK, type DialogAction } from '@/components/feedback-se
 import { useServices } from '@/platform/services';
 import { validateGoalInput, type GoalKind } from '@/records/goals';
 
+import { useScreenAlerts } from './use-screen-alerts';
+
 /**
  * The goal editor dialog of a screen: opening it with the current goal, checking and saving a
  * typed goal, closing it. What each press is felt as comes from the goal's feedback set.
  */
 export function useGoalEditor(kind: GoalKind, goal: number, saveValue: (value: number) => void) {
-  const { feedback, alerts } = useServices();
+  const { feedback } = useServices();
+  const alerts = useScreenAlerts();
   const [visible, setVisible] = useState(false);
   const [text, setText] = useState('');
   const feelAction = (action: DialogAction) => feel(feedback, GOAL_FEEDBACK[kind], action);

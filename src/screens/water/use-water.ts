@@ -4,6 +4,7 @@ import { startOfLocalDay } from '@/format/time';
 import { useDailyGoal } from '@/hooks/use-daily-goal';
 import { useGoalEditor } from '@/hooks/use-goal-editor';
 import { goalEditorDialog, useScreenDialogs } from '@/hooks/use-screen-dialogs';
+import { useScreenAlerts } from '@/hooks/use-screen-alerts';
 import { useSessionLog } from '@/hooks/use-session-log';
 import { useStillShown } from '@/hooks/use-still-shown';
 import { fire } from '@/platform/haptics';
@@ -14,7 +15,8 @@ import { getTotalWaterToday, makeWaterEntry, parseWaterAmount } from '@/records/
 
 /** The Water screen's state and operations, for one showing of the screen. */
 export function useWater() {
-  const { feedback, alerts, fonts, now } = useServices();
+  const { feedback, fonts, now } = useServices();
+  const alerts = useScreenAlerts();
   const sessionLog = useSessionLog('water');
   const { log, loadSessionLog, updateSessionLog } = sessionLog;
   const { goal, loadDailyGoal, updateDailyGoal } = useDailyGoal('water');

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 
 import { play } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
+import { useScreenAlerts } from '@/hooks/use-screen-alerts';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { Change } from '@/records/log-document';
 import { openWeightEntries } from '@/records/record-store';
@@ -26,12 +27,14 @@ export class WeightsNotSavedError extends Error {
 /** The Weight screen's state and operations for one showing. None of them logs anything. */
 export function useWeight() {
   const services = useServices();
-  const { fonts, feedback, alerts, now } = services;
+  const { fonts, feedback, now } = services;
+  const alerts = useScreenAlerts();
   const [document] = useState(() => openWeightEntries(services));
   const subscribe = useCallback((listener: () => void) => document.subscribe(listener), [document]);
   // Elements another writer left without a text date or a number weight stay in the store
   // untouched, but are never shown, counted or charted.
   const entries = useSyncExternalStore(subscribe, () => document.records);
+  useEffect(() => document.watchElsewhere(), [document]);
   const trend = useMemo(() => getWeightTrend(entries), [entries]);
 
   const [ready, setReady] = useState(false);
@@ -50,8 +53,8 @@ export function useWeight() {
     const outcome = await document.load();
     if (outcome !== 'empty' || !shown.current.on) return;
     const samples = generateMockData(now());
-    // A failed write leaves the samples on show for this visit only.
-    await document.update((records) => withSamples(records, samples));
+    // Samples the store can't take are not shown, and the user, who asked for none, hears nothing.
+    await document.update((records) => withSamples(records, samples), false);
   }, [shown, document, now]);
 
   /**
@@ -85,7 +88,7 @@ export function useWeight() {
       await play(feedback, 'success');
       if (shown.current.on) alerts.alert('Saved!', "Today's weight has been recorded.");
     } catch {
-      // A failed write or feedback: the list already shows the change, the input keeps its text.
+      // A failed write (taken back off the list and told) or feedback: the input keeps its text.
     }
   }, [shown, feedback, alerts, now, saveEntries, setWeightText]);
 
