@@ -202,20 +202,17 @@ test.each<[string, ('set' | 'delete')[], string[], boolean]>([
   ['the write fails and the delete answers', ['set'], [], false],
   ['the write answers and the delete fails', ['delete'], [], false],
   ['both fail', ['set', 'delete'], ['2', '1'], true],
-])(
-  'a clear in which %s shows what the store holds',
-  async (_case, failing, shown, told) => {
-    const { services, log } = setUp();
-    await log.load();
-    failing.forEach((operation) => services.secureStore.failNext(operation));
-    expect(await log.clear()).toBe('failed');
-    expect(log.records.map((e) => e.id)).toEqual(shown);
-    const next = openSessionLog(services, 'water');
-    await next.load();
-    expect(next.records.map((e) => e.id)).toEqual(shown);
-    expect(services.alerts.current() !== null).toBe(told);
-  },
-);
+])('a clear in which %s shows what the store holds', async (_case, failing, shown, told) => {
+  const { services, log } = setUp();
+  await log.load();
+  failing.forEach((operation) => services.secureStore.failNext(operation));
+  expect(await log.clear()).toBe('failed');
+  expect(log.records.map((e) => e.id)).toEqual(shown);
+  const next = openSessionLog(services, 'water');
+  await next.load();
+  expect(next.records.map((e) => e.id)).toEqual(shown);
+  expect(services.alerts.current() !== null).toBe(told);
+});
 
 describe('a change made in another tab', () => {
   test('is read at once, and the next change goes on top of it', async () => {

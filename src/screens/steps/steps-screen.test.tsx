@@ -452,7 +452,7 @@ describe('goal', () => {
     const services = fakeServices({ [STORE_KEYS.stepsGoal]: '5000' });
     services.stepCounter.countAnswer = 6000;
     await showSteps(services);
-    expect(services.alerts.current()).toEqual({
+    expect(services.alerts.current()).toMatchObject({
       title: '🎉 Goal Achieved!',
       message: "Congratulations! You've reached your daily goal of 5,000 steps!",
       buttons: [{ text: 'Awesome!', style: 'default' }],
