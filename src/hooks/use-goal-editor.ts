@@ -4,6 +4,7 @@ import { feel, GOAL_FEEDBACK, type DialogAction } from '@/components/feedback-se
 import { useServices } from '@/platform/services';
 import { validateGoalInput, type GoalKind } from '@/records/goals';
 
+import { usePressGuard } from './use-press-guard';
 import { useScreenAlerts } from './use-screen-alerts';
 
 /**
@@ -14,16 +15,23 @@ export function useGoalEditor(kind: GoalKind, goal: number, saveValue: (value: n
   const { feedback } = useServices();
   const alerts = useScreenAlerts();
   const [visible, setVisible] = useState(false);
-  const [text, setText] = useState('');
+  const [text, setTypedText] = useState('');
+  const saveGuard = usePressGuard();
+  const setText = (typed: string) => {
+    saveGuard.typed();
+    setTypedText(typed);
+  };
   const feelAction = (action: DialogAction) => feel(feedback, GOAL_FEEDBACK[kind], action);
 
   const openGoalModal = () => {
     feelAction('openGoal');
-    setText(String(goal));
+    setTypedText(String(goal));
     setVisible(true);
   };
 
-  const saveGoal = () => {
+  const saveGoal = () => saveGuard.press(checkAndSaveGoal);
+
+  const checkAndSaveGoal = () => {
     feelAction('pressSaveGoal');
     const checked = validateGoalInput(kind, text);
     if (!checked.ok) {
@@ -34,7 +42,7 @@ export function useGoalEditor(kind: GoalKind, goal: number, saveValue: (value: n
     feelAction('goalSaved');
     saveValue(checked.value);
     setVisible(false);
-    setText('');
+    setTypedText('');
   };
 
   const closeGoalModal = () => {

@@ -5,6 +5,7 @@ import { stepsCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
 import {
   clearLogThrough,
+  letDoubleTapPass,
   pressAlertButton,
   pressButton,
   renderWithServices,
@@ -55,6 +56,7 @@ async function walk(fakes: FakeServices, steps: number) {
   press('Start Session');
   await settle();
   act(() => fakes.stepCounter.emit(steps));
+  letDoubleTapPass();
   press('Stop Session');
   await settle();
 }

@@ -13,6 +13,7 @@ import {
   usePalette,
   useThemeGradient,
 } from '@/components/theme';
+import { usePressGuard } from '@/hooks/use-press-guard';
 import { useServices } from '@/platform/services';
 
 import { StepHistoryCards } from './step-history-cards';
@@ -26,6 +27,8 @@ const PROVIDER_BUTTON = 'Get Health Connect';
 
 export function StepsScreen() {
   const steps = useSteps();
+  // Start and Stop are one button: a double tap must not stop the walk it has just started.
+  const toggle = usePressGuard();
   const { display } = useServices();
   const gradient = useThemeGradient('every-draw');
   const scheme = useColorScheme();
@@ -93,7 +96,9 @@ export function StepsScreen() {
               { backgroundColor: steps.sessionActive ? palette.dangerFill : palette.successFill },
             ]}
             slop={BUTTON_SLOP}
-            onPress={steps.sessionActive ? steps.stopSession : steps.startSession}
+            onPress={() =>
+              toggle.press(steps.sessionActive ? steps.stopSession : steps.startSession)
+            }
             role="button"
           >
             <PixelText style={styles.buttonText}>

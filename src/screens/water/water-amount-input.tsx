@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PressTarget } from '@/components/press-target';
+import { usePressGuard } from '@/hooks/use-press-guard';
 import { PixelText, PixelTextInput } from '@/components/text';
 import { COLOURS, usePalette } from '@/components/theme';
 
@@ -19,9 +20,16 @@ interface Props {
 export const WaterAmountInput = memo(function WaterAmountInput({ onAdd }: Props) {
   const [amountText, setAmountText] = useState(DEFAULT_AMOUNT_TEXT);
   const palette = usePalette();
+  // The field goes back to its default after an add, so a second tap would add that default.
+  const addGuard = usePressGuard();
 
-  const add = () => {
-    if (onAdd(amountText)) setAmountText(DEFAULT_AMOUNT_TEXT);
+  const add = () =>
+    addGuard.press(() => {
+      if (onAdd(amountText)) setAmountText(DEFAULT_AMOUNT_TEXT);
+    });
+  const type = (text: string) => {
+    addGuard.typed();
+    setAmountText(text);
   };
 
   return (
@@ -29,7 +37,7 @@ export const WaterAmountInput = memo(function WaterAmountInput({ onAdd }: Props)
       <PixelTextInput
         style={styles.input}
         value={amountText}
-        onChangeText={setAmountText}
+        onChangeText={type}
         placeholder="ml"
         placeholderTextColor={palette.placeholder}
         keyboardType="numeric"

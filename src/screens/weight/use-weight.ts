@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 
 import { play } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
+import { usePressGuard } from '@/hooks/use-press-guard';
 import { useScreenAlerts } from '@/hooks/use-screen-alerts';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { Change } from '@/records/log-document';
@@ -43,10 +44,15 @@ export function useWeight() {
   const [graphShown, setGraphShown] = useState(false);
   const shown = useStillShown();
 
-  const setWeightText = useCallback((text: string) => {
-    typed.current = text;
-    setWeightTextState(text);
-  }, []);
+  const saveGuard = usePressGuard();
+  const setWeightText = useCallback(
+    (text: string) => {
+      saveGuard.typed();
+      typed.current = text;
+      setWeightTextState(text);
+    },
+    [saveGuard],
+  );
 
   /** Reads the stored entries; on first use, with nothing stored, makes and stores the samples. */
   const loadEntries = useCallback(async () => {
@@ -84,13 +90,15 @@ export function useWeight() {
       const date = getTodayDate(now());
       await saveEntries((records) => withWeight(records, { date, weight }));
       if (!shown.current.on) return;
-      setWeightText('');
+      // Emptied by the app, not typed: a second tap soon after is still the same double tap.
+      typed.current = '';
+      setWeightTextState('');
       await play(feedback, 'success');
       if (shown.current.on) alerts.alert('Saved!', "Today's weight has been recorded.");
     } catch {
       // A failed write (taken back off the list and told) or feedback: the input keeps its text.
     }
-  }, [shown, feedback, alerts, now, saveEntries, setWeightText]);
+  }, [shown, feedback, alerts, now, saveEntries]);
 
   const handleShowGraph = useCallback(async () => {
     try {
@@ -129,7 +137,7 @@ export function useWeight() {
     weightText,
     setWeightText,
     graphShown,
-    handleAddWeight,
+    handleAddWeight: () => saveGuard.press(handleAddWeight),
     handleShowGraph,
     handleBackFromGraph,
   };

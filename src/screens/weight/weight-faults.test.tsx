@@ -63,23 +63,25 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+const TWENTY_THIRD = [...BEFORE, ['23', 150.5]];
 const TWENTY_FOURTH = [...BEFORE, ['24', 149.8]];
 
 // The weight operations write nothing to the developer log, so every case also shows that the
 // weights typed while the store fails never reach it. A weight the store did not take is taken
-// back off the screen and told, once for both saves.
-test.each<[StoreOperation, Fault, number, (string | number)[][]]>([
-  ['get', 'fails once', 2, ALL],
-  ['get', 'fails for good', 0, []],
-  ['get', 'answers late', 2, ALL],
-  ['set', 'fails once', 1, TWENTY_FOURTH],
-  ['set', 'fails for good', 0, BEFORE],
-  ['set', 'answers late', 2, ALL],
-  ['set', 'answers out of order', 2, ALL],
-  ['set', 'is torn', 1, TWENTY_FOURTH],
+// back off the screen and told, once for both saves. A save pressed while the one before still
+// waits for the store does nothing.
+test.each<[StoreOperation, Fault, number, number, (string | number)[][]]>([
+  ['get', 'fails once', 2, 0, ALL],
+  ['get', 'fails for good', 0, 1, []],
+  ['get', 'answers late', 1, 0, TWENTY_THIRD],
+  ['set', 'fails once', 1, 1, TWENTY_FOURTH],
+  ['set', 'fails for good', 0, 1, BEFORE],
+  ['set', 'answers late', 1, 0, TWENTY_THIRD],
+  ['set', 'answers out of order', 1, 0, TWENTY_THIRD],
+  ['set', 'is torn', 1, 1, TWENTY_FOURTH],
 ])(
-  'a %s that %s: %i saves confirmed, and the entries shown are those stored',
-  async (operation, fault, confirmed, shown) => {
+  'a %s that %s: %i saves confirmed, %i told as not saved, and the entries shown are those stored',
+  async (operation, fault, confirmed, told, shown) => {
     const fakes = createFakeServices({ plain: SEEDED, now: () => new Date() });
     const alerts = jest.spyOn(fakes.alerts, 'alert');
     const store = injectFault(fakes.plainStore, operation, KEY, fault);
@@ -88,9 +90,7 @@ test.each<[StoreOperation, Fault, number, (string | number)[][]]>([
     await saveOn(24, '149.8');
     await store.release(10);
     expect(alerts.mock.calls.filter(([title]) => title === 'Saved!')).toHaveLength(confirmed);
-    expect(alerts.mock.calls.filter(([title]) => title === SAVE_FAILED_TITLE)).toHaveLength(
-      confirmed === 2 ? 0 : 1,
-    );
+    expect(alerts.mock.calls.filter(([title]) => title === SAVE_FAILED_TITLE)).toHaveLength(told);
     expect(await entriesShown()).toBe(`Entries: ${shown.length}`);
     const after = shown.length === 0 ? BEFORE : shown;
     expect(stored(fakes)).toEqual(after);
