@@ -10,14 +10,18 @@ export const DOUBLE_TAP_MS = 400;
  */
 export class PressGuard {
   private handling = false;
-  private last = -Infinity;
+  private last: readonly number[] | null = null;
 
-  constructor(private readonly clock: () => number = Date.now) {}
+  /**
+   * The clock gives the time of a press on one or more clocks (the wall clock and the page's
+   * own). Either may stand still or jump, so the press counts as later if any of them says so.
+   */
+  constructor(private readonly clock: () => readonly number[] = readClocks) {}
 
   /** Runs the handler, unless this press is the second of a double tap. */
   press = (handler: () => unknown): void => {
     const at = this.clock();
-    if (this.handling || at - this.last < DOUBLE_TAP_MS) return;
+    if (this.handling || this.withinDoubleTap(at)) return;
     this.last = at;
     const result = handler();
     if (!isPromise(result)) return;
@@ -30,8 +34,17 @@ export class PressGuard {
 
   /** The user typed: the next press counts as a press of its own, however soon it comes. */
   typed = (): void => {
-    this.last = -Infinity;
+    this.last = null;
   };
+
+  private withinDoubleTap(at: readonly number[]): boolean {
+    const last = this.last;
+    return last !== null && at.every((time, index) => time - last[index] < DOUBLE_TAP_MS);
+  }
+}
+
+function readClocks(): readonly number[] {
+  return typeof performance === 'undefined' ? [Date.now()] : [Date.now(), performance.now()];
 }
 
 function isPromise(value: unknown): value is Promise<unknown> {

@@ -99,8 +99,11 @@ export const pressButton = (label: string | RegExp) => {
   const button = screen.getByRole('button', { name: label });
   if (fakeTimersOn()) {
     const test = expect.getState().currentTestName;
-    const gap = lastPress?.test === test ? Date.now() - lastPress.at : Infinity;
-    if (gap >= 0 && gap < DOUBLE_TAP_MS) jest.setSystemTime(lastPress!.at + DOUBLE_TAP_MS);
+    const previous = lastPress && lastPress.test === test ? lastPress.at : null;
+    const gap = previous === null ? Infinity : Date.now() - previous;
+    if (previous !== null && gap >= 0 && gap < DOUBLE_TAP_MS) {
+      jest.setSystemTime(previous + DOUBLE_TAP_MS);
+    }
     lastPress = { test, at: Date.now() };
   }
   fireEvent.press(button);

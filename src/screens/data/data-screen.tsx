@@ -42,8 +42,8 @@ export function DataScreen() {
             One file with everything on this phone, to keep or to bring to another phone.
           </Text>
           <Text style={styles.line}>
-            New phone? Export backup here, then Import backup there: the phone itself moves none
-            of this.
+            New phone? Export backup here, then Import backup there: the phone itself moves none of
+            this.
           </Text>
           <ActionButton
             label="Export backup"
