@@ -214,6 +214,35 @@ test.each<[string, ('set' | 'delete')[], string[], boolean]>([
   expect(services.alerts.current() !== null).toBe(told);
 });
 
+test('a drink added while a clear waits behind an earlier write, and not stored, is taken back', async () => {
+  const { services, log } = setUp();
+  await log.load();
+  services.secureStore.hold();
+  void log.update(add(drink('3')));
+  const cleared = log.clear();
+  const added = log.update(add(drink('4')));
+  // The first write was asked for already; every later one fails, the delete does not.
+  services.secureStore.failAlways('set');
+  await services.secureStore.releaseAll();
+  expect(await Promise.all([cleared, added])).toEqual(['failed', 'failed']);
+  services.secureStore.heal();
+  expect(services.secureStore.data.has(KEY)).toBe(false);
+  expect(log.records).toEqual([]);
+});
+
+test('a drink added while a clear waits behind an earlier write is stored after the delete', async () => {
+  const { services, log, ids } = setUp();
+  await log.load();
+  services.secureStore.hold();
+  void log.update(add(drink('3')));
+  const cleared = log.clear();
+  const added = log.update(add(drink('4')));
+  await services.secureStore.releaseAll();
+  expect(await Promise.all([cleared, added])).toEqual(['saved', 'saved']);
+  expect(ids()).toEqual(['4']);
+  expect(log.records.map((e) => e.id)).toEqual(['4']);
+});
+
 describe('a change made in another tab', () => {
   test('is read at once, and the next change goes on top of it', async () => {
     const { services, log, ids } = setUp();

@@ -115,12 +115,10 @@ export class LogDocument<R> {
   async clear(): Promise<SaveOutcome> {
     if (this.known) {
       const emptied = this.apply(() => []);
-      const written = this.write('leave');
-      const deleted = this.deleteKey();
-      if ((await deleted) === 'saved') {
-        this.storedNow([], emptied);
-        return (await written) === 'failed' ? 'failed' : 'saved';
-      }
+      // Exactly the empty list: a change made meanwhile is written after the delete, not before.
+      const written = this.write('leave', { elements: [], upTo: emptied });
+      const deleted = this.deleteKey(() => this.storedNow([], emptied));
+      if ((await deleted) === 'saved') return (await written) === 'failed' ? 'failed' : 'saved';
       if ((await written) === 'failed') this.takeBack(emptied, true);
       return 'failed';
     }
@@ -263,12 +261,15 @@ export class LogDocument<R> {
    * changes back and tells of it ('report'), takes them back only ('quiet'), or leaves that to
    * its caller ('leave').
    */
-  private write(onFailure: 'report' | 'quiet' | 'leave'): Promise<SaveOutcome> {
+  private write(
+    onFailure: 'report' | 'quiet' | 'leave',
+    only?: { elements: Stored<R>[]; upTo: ElementChange<R> },
+  ): Promise<SaveOutcome> {
     const { store, key, codec } = this.options;
     let written: { elements: Stored<R>[]; upTo: ElementChange<R> | undefined } | null = null;
     this.lastWrite = store
       .setItem(key, () => {
-        written = { elements: this.elements, upTo: this.unsaved.at(-1) };
+        written = only ?? { elements: this.elements, upTo: this.unsaved.at(-1) };
         return codec.encode(written.elements);
       })
       .then(
@@ -287,10 +288,12 @@ export class LogDocument<R> {
     return this.lastWrite;
   }
 
-  private async deleteKey(): Promise<SaveOutcome> {
+  /** Deletes the key; `deleted` runs as soon as it is gone, before any later write answers. */
+  private async deleteKey(deleted?: () => void): Promise<SaveOutcome> {
     const { store, key } = this.options;
     try {
       await store.deleteItem(key);
+      deleted?.();
       await removeSetAside(store, key);
       return 'saved';
     } catch (error) {
