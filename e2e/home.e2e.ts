@@ -54,8 +54,11 @@ test('with a step counter the figure is grouped and opens the step goal editor',
 });
 
 test('water added on the Water screen shows on the dashboard', async ({ page }) => {
+  await page.clock.install();
   await page.goto('/water');
   await page.getByRole('button', { name: 'Add' }).click();
+  // Two drinks, not a double tap: the second press comes after the double-tap time.
+  await page.clock.runFor(400);
   await page.getByRole('button', { name: 'Add' }).click();
   await expect(page.getByRole('button', { name: 'View Log (2)' })).toBeVisible();
   await page.getByRole('tab', { name: 'Home' }).click();

@@ -29,8 +29,28 @@ function prebuild(env = {}) {
     .filter((folder) => fs.existsSync(path.join(res, folder, 'notification_icon.png')));
   const colorsFile = path.join(res, 'values/colors.xml');
   const colors = fs.existsSync(colorsFile) ? fs.readFileSync(colorsFile, 'utf8') : '';
+  // The rules files the manifest names, read as prebuild wrote them.
+  const rulesFile = (attribute) => {
+    const name = new RegExp(`android:${attribute}="@xml/([A-Za-z0-9_]+)"`).exec(manifest)?.[1];
+    const file = name && path.join(res, 'xml', `${name}.xml`);
+    return file && fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
+  };
+  const rules = {
+    extraction: rulesFile('dataExtractionRules'),
+    backup: rulesFile('fullBackupContent'),
+  };
   fs.rmSync(dir, { recursive: true, force: true });
-  return { manifest, notificationIcons, colors };
+  return { manifest, notificationIcons, colors, rules };
+}
+
+/** The domains a rules section excludes as a whole, or null when the section is missing. */
+function excludedDomains(text, section) {
+  const body = section ? new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(text)?.[1] : text;
+  if (body === undefined) return null;
+  if (/<include\b/.test(body)) return [];
+  return [...body.matchAll(/<exclude\s+domain="([a-z_]+)"(?:\s+path="\.")?\s*\/>/g)].map(
+    (match) => match[1],
+  );
 }
 
 function permissions(manifest) {
@@ -48,7 +68,7 @@ function expect(condition, message) {
   if (!condition) failures.push(message);
 }
 
-const { manifest, notificationIcons, colors } = prebuild();
+const { manifest, notificationIcons, colors, rules } = prebuild();
 const granted = permissions(manifest);
 console.log(`permissions: ${granted.join(', ')}`);
 
@@ -56,6 +76,25 @@ expect(
   /android:allowBackup="false"/.test(manifest),
   'the application must set android:allowBackup="false"',
 );
+// Cloud backup and device transfer copy nothing: a new phone starts empty, never with the secure
+// store's entries, which can't be read without the old phone's keystore key.
+const { DOMAINS } = require('../plugins/with-no-device-backup');
+const excludesAll = (domains) => domains !== null && DOMAINS.every((d) => domains.includes(d));
+expect(rules.extraction !== null, "android:dataExtractionRules must name the app's rules file");
+expect(rules.backup !== null, "android:fullBackupContent must name the app's rules file");
+for (const section of ['cloud-backup', 'device-transfer']) {
+  expect(
+    rules.extraction === null || excludesAll(excludedDomains(rules.extraction, section)),
+    `the data extraction rules must exclude every domain from ${section}`,
+  );
+}
+expect(
+  rules.backup === null ||
+    (rules.backup.includes('<full-backup-content>') &&
+      excludesAll(excludedDomains(rules.backup, null))),
+  'the full backup rules must exclude every domain',
+);
+console.log(`backup rules: ${rules.extraction && rules.backup ? 'exclude everything' : 'missing'}`);
 expect(
   granted.includes('android.permission.health.READ_STEPS'),
   'Health Connect steps read permission missing',

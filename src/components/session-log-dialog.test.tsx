@@ -5,7 +5,7 @@ import { FlatList, Text } from 'react-native';
 import { formatDate } from '@/format/time';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import type { Change } from '@/records/log-document';
-import { TestProviders } from '@/test-utils/render';
+import { TestProviders, letDoubleTapPass, pressButton } from '@/test-utils/render';
 
 import type { FeedbackSet } from './feedback-sets';
 import {
@@ -100,7 +100,7 @@ function showDialog(feedback: FeedbackSet, initial: Drink[] = drinks) {
   return { services, state };
 }
 
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const press = pressButton;
 const pressRow = (figures: string) => fireEvent.press(screen.getByText(figures));
 /**
  * A button of the confirmation on show. The rows have "Delete" buttons of their own; the alert is
@@ -227,6 +227,7 @@ test.each([
   given.push(feedbackOf(services));
   fireEvent.press(screen.getAllByRole('button', { name: /^Delete / })[0]);
   act(() => pressAlertButton('Cancel'));
+  letDoubleTapPass();
   fireEvent.press(screen.getAllByRole('button', { name: /^Delete / })[0]);
   act(() => pressAlertButton('Delete'));
   given.push(feedbackOf(services));

@@ -11,6 +11,8 @@ import {
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDate, formatTimeOfDay } from '@/format/time';
+import { usePressGuard, usePressGuards } from '@/hooks/use-press-guard';
+import { useScreenAlerts } from '@/hooks/use-screen-alerts';
 import { focusElement } from '@/platform/dialog-focus';
 import { useServices } from '@/platform/services';
 import type { Change } from '@/records/log-document';
@@ -103,7 +105,11 @@ export function SessionLogDialog<R extends LoggedRecord>({
   clearSessionLog = () => {},
   onClose,
 }: SessionLogDialogProps<R>) {
-  const { feedback, alerts } = useServices();
+  const { feedback } = useServices();
+  const alerts = useScreenAlerts();
+  // A double tap on a row's delete button or on the clear button asks once.
+  const deleteGuards = usePressGuards();
+  const clearGuard = usePressGuard();
   const palette = usePalette();
   const { texts } = instance;
   // The row whose name was being typed takes the focus back once its name is saved or dropped.
@@ -219,7 +225,7 @@ export function SessionLogDialog<R extends LoggedRecord>({
           )}
           <Pressable
             style={styles.deleteTarget}
-            onPress={() => deleteSession(record.id)}
+            onPress={() => deleteGuards(record.id).press(() => deleteSession(record.id))}
             accessibilityRole="button"
             accessibilityLabel={`Delete ${spoken(record)}`}
           >
@@ -245,7 +251,7 @@ export function SessionLogDialog<R extends LoggedRecord>({
             glyph="trash"
             label="Clear all"
             color={palette.cautionFill}
-            onPress={clearAllSessions}
+            onPress={() => clearGuard.press(clearAllSessions)}
           />
         ) : null
       }

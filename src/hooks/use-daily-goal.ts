@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useServices } from '@/platform/services';
 import type { GoalTexts } from '@/records/goal-document';
@@ -11,6 +11,7 @@ export function useDailyGoal(kind: GoalKind, texts?: GoalTexts) {
   const [document] = useState(() => openDailyGoal(services, kind, texts));
   const subscribe = useCallback((listener: () => void) => document.subscribe(listener), [document]);
   const goal = useSyncExternalStore(subscribe, () => document.value);
+  useEffect(() => document.watchElsewhere(), [document]);
   const loadDailyGoal = useCallback(() => document.load(), [document]);
   const updateDailyGoal = useCallback((value: number) => document.update(value), [document]);
   return { goal, loadDailyGoal, updateDailyGoal };

@@ -5,6 +5,9 @@ import { useServices } from '@/platform/services';
 import { waterGoalText, type WaterUnit } from '@/format/units';
 import { validateGoalInput, validateWaterGoalInput, type GoalKind } from '@/records/goals';
 
+import { usePressGuard } from './use-press-guard';
+import { useScreenAlerts } from './use-screen-alerts';
+
 /**
  * The goal editor dialog of a screen: opening it with the current goal, checking and saving a
  * typed goal, closing it. What each press is felt as comes from the goal's feedback set.
@@ -16,18 +19,26 @@ export function useGoalEditor(
   /** The unit a water goal is typed in. */
   waterUnit: WaterUnit = 'ml',
 ) {
-  const { feedback, alerts } = useServices();
+  const { feedback } = useServices();
+  const alerts = useScreenAlerts();
   const [visible, setVisible] = useState(false);
-  const [text, setText] = useState('');
+  const [text, setTypedText] = useState('');
+  const saveGuard = usePressGuard();
+  const setText = (typed: string) => {
+    saveGuard.typed();
+    setTypedText(typed);
+  };
   const feelAction = (action: DialogAction) => feel(feedback, GOAL_FEEDBACK[kind], action);
 
   const openGoalModal = () => {
     feelAction('openGoal');
-    setText(kind === 'water' ? waterGoalText(goal, waterUnit) : String(goal));
+    setTypedText(kind === 'water' ? waterGoalText(goal, waterUnit) : String(goal));
     setVisible(true);
   };
 
-  const saveGoal = () => {
+  const saveGoal = () => saveGuard.press(checkAndSaveGoal);
+
+  const checkAndSaveGoal = () => {
     feelAction('pressSaveGoal');
     const checked =
       kind === 'water' ? validateWaterGoalInput(text, waterUnit) : validateGoalInput(kind, text);
@@ -39,7 +50,7 @@ export function useGoalEditor(
     feelAction('goalSaved');
     saveValue(checked.value);
     setVisible(false);
-    setText('');
+    setTypedText('');
   };
 
   const closeGoalModal = () => {

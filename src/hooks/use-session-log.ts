@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useServices } from '@/platform/services';
 import type { Change, LogTexts } from '@/records/log-document';
@@ -12,6 +12,7 @@ export function useSessionLog<K extends LogKind>(kind: K, texts?: LogTexts) {
   type Entry = (typeof document)['records'][number];
   const subscribe = useCallback((listener: () => void) => document.subscribe(listener), [document]);
   const log = useSyncExternalStore(subscribe, () => document.records);
+  useEffect(() => document.watchElsewhere(), [document]);
 
   const loadSessionLog = useCallback(() => document.load(), [document]);
   const updateSessionLog = useCallback(

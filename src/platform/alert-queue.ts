@@ -1,9 +1,10 @@
-import type { AlertButton, Alerts } from './types';
+import type { AlertButton, Alerts, AlertScope } from './types';
 
 export interface ShownAlert {
   title: string;
   message: string;
   buttons: AlertButton[];
+  scope?: AlertScope;
 }
 
 /** Alerts drawn inside the page by the alert host, one at a time, in the order they were raised. */
@@ -12,27 +13,55 @@ export interface InPageAlerts extends Alerts {
   subscribe(listener: () => void): () => void;
   /** Closes the shown alert through one of its buttons and runs that button's action. */
   press(buttonIndex: number): void;
+  closeScope(scope: AlertScope): void;
+}
+
+const live = (shown: ShownAlert) => shown.scope?.on !== false;
+
+/** The button's action, run only while the screen that raised the alert is still shown. */
+export function scopedAction(button: AlertButton, scope?: AlertScope): (() => void) | undefined {
+  const { onPress } = button;
+  if (!onPress || !scope) return onPress;
+  return () => {
+    if (scope.on) onPress();
+  };
 }
 
 export function createInPageAlerts(): InPageAlerts {
-  const queue: ShownAlert[] = [];
+  let queue: ShownAlert[] = [];
   const listeners = new Set<() => void>();
   const notify = () => listeners.forEach((listener) => listener());
+  // A gone screen's alerts leave the queue, so a later alert is never held up behind them.
+  const dropGone = () => {
+    const kept = queue.filter(live);
+    if (kept.length === queue.length) return false;
+    queue = kept;
+    return true;
+  };
 
   return {
-    alert(title, message, buttons) {
-      queue.push({ title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] });
+    alert(title, message, buttons, scope) {
+      if (scope?.on === false) return;
+      dropGone();
+      queue.push({ title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }], scope });
       notify();
     },
-    current: () => queue[0] ?? null,
+    current: () => queue.find(live) ?? null,
     subscribe(listener) {
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
     press(buttonIndex) {
+      dropGone();
       const shown = queue.shift();
       notify();
-      shown?.buttons[buttonIndex]?.onPress?.();
+      const button = shown?.buttons[buttonIndex];
+      if (button) scopedAction(button, shown.scope)?.();
+    },
+    closeScope(scope) {
+      const before = queue.length;
+      queue = queue.filter((shown) => shown.scope !== scope);
+      if (queue.length !== before) notify();
     },
   };
 }

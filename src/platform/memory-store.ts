@@ -25,6 +25,23 @@ export interface MemoryStore extends KeyValueStore {
   readonly held: readonly Held[];
   release(index?: number): Promise<void>;
   releaseAll(order?: 'made' | 'reverse'): Promise<void>;
+  /**
+   * From now on the store holds at most this many characters, keys and texts together, as a
+   * browser's storage does; a write past it fails with a QuotaExceededError and changes nothing.
+   */
+  fillUpAt(characters: number): void;
+  /** The characters held now, keys and texts together. */
+  size(): number;
+  /** Another copy of the app (a second browser tab) writes the key, or deletes it with null. */
+  changeElsewhere(key: string, value: string | null): void;
+}
+
+export const STORE_FULL = 'The quota has been exceeded.';
+
+function quotaExceeded(): Error {
+  const error = new Error(STORE_FULL);
+  error.name = 'QuotaExceededError';
+  return error;
 }
 
 export function storeError(operation: StoreOperation): Error {
@@ -40,6 +57,9 @@ export function createMemoryStore(seed: Record<string, string> = {}): MemoryStor
   let tearNext = false;
   let holding = false;
   const held: Held[] = [];
+  let capacity = Infinity;
+  const watchers = new Set<(key: string | null) => void>();
+  const size = () => [...data].reduce((sum, [key, text]) => sum + key.length + text.length, 0);
 
   function perform<T>(operation: StoreOperation, key: string, apply: () => T): Promise<T> {
     calls.push(`${operation} ${key}`);
@@ -72,6 +92,9 @@ export function createMemoryStore(seed: Record<string, string> = {}): MemoryStor
     setItem: (key, value) =>
       perform('set', key, () => {
         if (typeof value !== 'string') throw new TypeError('values must be texts');
+        const held = data.get(key);
+        const grown = size() + value.length - (held === undefined ? -key.length : held.length);
+        if (grown > capacity) throw quotaExceeded();
         if (tearNext) {
           tearNext = false;
           data.set(key, value.slice(0, Math.floor(value.length / 2)));
@@ -89,6 +112,19 @@ export function createMemoryStore(seed: Record<string, string> = {}): MemoryStor
     },
     tearNextWrite: () => {
       tearNext = true;
+    },
+    fillUpAt: (characters) => {
+      capacity = characters;
+    },
+    size,
+    watchElsewhere(listener) {
+      watchers.add(listener);
+      return () => void watchers.delete(listener);
+    },
+    changeElsewhere(key, value) {
+      if (value === null) data.delete(key);
+      else data.set(key, value);
+      [...watchers].forEach((listener) => listener(key));
     },
     hold: () => {
       holding = true;

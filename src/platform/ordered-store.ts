@@ -7,6 +7,7 @@ export interface OrderedStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: PendingText): Promise<void>;
   deleteItem(key: string): Promise<void>;
+  watchElsewhere?: KeyValueStore['watchElsewhere'];
 }
 
 type Operation =
@@ -85,6 +86,7 @@ export function createOrderedStore(store: KeyValueStore): OrderedStore {
     getItem: (key) => operate<string | null>(key, (settle) => ({ kind: 'get', settle })),
     setItem: (key, value) => operate<void>(key, (settle) => ({ kind: 'set', value, settle })),
     deleteItem: (key) => operate<void>(key, (settle) => ({ kind: 'delete', settle })),
+    watchElsewhere: store.watchElsewhere && ((listener) => store.watchElsewhere!(listener)),
   };
 }
 

@@ -3,6 +3,11 @@ export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
+  /**
+   * Hears of every key that another copy of the app running beside this one (a second browser
+   * tab) has changed; null when it emptied the whole store. A phone runs one copy and has none.
+   */
+  watchElsewhere?(listener: (key: string | null) => void): () => void;
 }
 
 export type ImpactStrength = 'light' | 'medium' | 'heavy';
@@ -21,9 +26,19 @@ export interface AlertButton {
   onPress?: () => void;
 }
 
+/** One showing of a screen, as the alerts it raised see it. */
+export interface AlertScope {
+  readonly on: boolean;
+}
+
 export interface Alerts {
-  /** A dialog with a title, a message and its buttons ("OK" alone when none are given). */
-  alert(title: string, message: string, buttons?: AlertButton[]): void;
+  /**
+   * A dialog with a title, a message and its buttons ("OK" alone when none are given). An alert
+   * raised with a scope belongs to it: its buttons do nothing once the scope is off.
+   */
+  alert(title: string, message: string, buttons?: AlertButton[], scope?: AlertScope): void;
+  /** Closes, unpressed, every alert of the scope still open or waiting, where the platform can. */
+  closeScope?(scope: AlertScope): void;
 }
 
 export interface FontLoader {

@@ -12,5 +12,16 @@ export function createWebStorage(prefix = ''): KeyValueStore {
     getItem: async (key) => storage().getItem(prefix + key),
     setItem: async (key, value) => storage().setItem(prefix + key, value),
     deleteItem: async (key) => storage().removeItem(prefix + key),
+    // The browser tells every other tab of the origin what one tab changed, never that tab itself.
+    watchElsewhere(listener) {
+      if (typeof window === 'undefined') return () => {};
+      const heard = (event: StorageEvent) => {
+        if (event.storageArea !== window.localStorage) return;
+        if (event.key === null) listener(null);
+        else if (event.key.startsWith(prefix)) listener(event.key.slice(prefix.length));
+      };
+      window.addEventListener('storage', heard);
+      return () => window.removeEventListener('storage', heard);
+    },
   };
 }

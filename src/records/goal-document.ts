@@ -7,18 +7,36 @@ export interface GoalTexts {
   save: string;
 }
 
+export interface GoalDocumentOptions {
+  store: OrderedStore;
+  key: string;
+  log: DevLog;
+  texts: GoalTexts;
+  /** Hears of a goal that was not stored and has been taken back. */
+  onSaveFailed?: () => void;
+}
+
 /**
  * One stored daily goal as a screen holds it. A goal saved while the stored one is still being
- * read wins: the read answers with the older value, which must not replace the newer.
+ * read wins: the read answers with the older value, which must not replace the newer. A goal
+ * whose write fails is taken back to the one the store holds.
  */
 export class GoalDocument {
+  /** A goal set here that the store holds, or whose write has not answered yet. */
   private changed = false;
+  private savedHere = false;
+  /** The goal the store is known to hold; the default while none is known. */
+  private stored: number;
+  private writes = 0;
+  private writing = 0;
   private listeners = new Set<(value: number) => void>();
 
   constructor(
     public value: number,
-    private readonly options: { store: OrderedStore; key: string; log: DevLog; texts: GoalTexts },
-  ) {}
+    private readonly options: GoalDocumentOptions,
+  ) {
+    this.stored = value;
+  }
 
   subscribe(listener: (value: number) => void): () => void {
     this.listeners.add(listener);
@@ -30,20 +48,45 @@ export class GoalDocument {
     try {
       const text = await store.getItem(key);
       const stored = text ? decodeGoal(text) : null;
-      if (stored !== null && !this.changed) this.set(stored);
+      if (stored === null) return;
+      this.stored = stored;
+      if (!this.changed) this.set(stored);
     } catch (error) {
       log.error(texts.load, error);
     }
   }
 
+  /** Another copy of the app (a second browser tab) may change the goal: it is read again. */
+  watchElsewhere(): () => void {
+    const { store, key } = this.options;
+    if (!store.watchElsewhere) return () => {};
+    return store.watchElsewhere((changed) => {
+      if (changed !== null && changed !== key) return;
+      if (this.writing === 0) this.changed = false;
+      void this.load();
+    });
+  }
+
   async update(value: number): Promise<void> {
     const { store, key, log, texts } = this.options;
     this.changed = true;
+    this.writes += 1;
+    this.writing += 1;
+    const write = this.writes;
     this.set(value);
     try {
       await store.setItem(key, encodeGoal(value));
+      this.stored = value;
+      this.savedHere = true;
     } catch (error) {
       log.error(texts.save, error);
+      // A later goal still on its way decides what is shown.
+      if (write !== this.writes) return;
+      this.changed = this.savedHere;
+      this.set(this.stored);
+      this.options.onSaveFailed?.();
+    } finally {
+      this.writing -= 1;
     }
   }
 

@@ -4,6 +4,7 @@ import { orderedStoreFor } from '@/platform/ordered-store';
 import { waterCodec } from './logs';
 import { STORE_KEYS } from './keys';
 import { openDailyGoal, openSessionLog } from './record-store';
+import { goalNotSavedMessage, logNotSavedMessage, SAVE_FAILED_TITLE } from './save-failures';
 import { setAsideKeysOf } from './set-aside';
 import type { WaterEntry } from './types';
 
@@ -48,7 +49,7 @@ test('a failed read is logged, and the next change is put on top of what is stor
   expect(log.records.map((e) => e.id)).toEqual(['3', '2', '1']);
 });
 
-test('when the read fails again nothing is written, and a later change still keeps everything', async () => {
+test('when the read fails again nothing is written, the change is taken back and told, and a later change still keeps everything', async () => {
   const { services, log, ids } = setUp();
   services.secureStore.failAlways('get');
   await log.load();
@@ -58,11 +59,12 @@ test('when the read fails again nothing is written, and a later change still kee
     'Error saving session log: store get failed',
   ]);
   expect(services.secureStore.data.get(KEY)).toBe(stored);
-  expect(log.records.map((e) => e.id)).toEqual(['3']);
+  expect(log.records).toEqual([]);
+  expect(services.alerts.current()?.title).toBe(SAVE_FAILED_TITLE);
 
   services.secureStore.heal();
   await log.update(add(drink('4')));
-  expect(ids()).toEqual(['4', '3', '2', '1']);
+  expect(ids()).toEqual(['4', '2', '1']);
 });
 
 test('a change made while the first read is under way lands on top of the loaded log', async () => {
@@ -142,24 +144,49 @@ test('if the text cannot be kept aside, nothing is written over it', async () =>
   expect(services.secureStore.data.get(KEY)).toBe('garbage');
 });
 
-test('a failed write is logged; memory keeps the change and the next write carries it', async () => {
+test('a failed write is logged, taken back and told; the next write carries only what came after', async () => {
   const { services, log, ids } = setUp();
   await log.load();
   services.secureStore.failNext('set');
   expect(await log.update(add(drink('3')))).toBe('failed');
   expect(services.log.errors()).toEqual(['Error saving session log: store set failed']);
+  expect(log.records.map((e) => e.id)).toEqual(['2', '1']);
+  expect(services.alerts.current()).toMatchObject({
+    title: SAVE_FAILED_TITLE,
+    message: logNotSavedMessage('water log'),
+  });
   expect(ids()).toEqual(['2', '1']);
   await log.update(add(drink('4')));
-  expect(ids()).toEqual(['4', '3', '2', '1']);
+  expect(ids()).toEqual(['4', '2', '1']);
+  expect(log.records.map((e) => e.id)).toEqual(['4', '2', '1']);
 });
 
-test('a write torn in half is repaired by the next write, and an unreadable tear is kept aside', async () => {
+test('in a burst on a full store each change made after a failed write stays on show until its own write answers', async () => {
+  const { services, log, ids } = setUp();
+  await log.load();
+  services.secureStore.fillUpAt(services.secureStore.size() + 30);
+  services.secureStore.hold();
+  const outcomes = Promise.all([1, 2, 3, 4].map((n) => log.update(add(drink(`1${n}`, 1)))));
+  expect(log.records).toHaveLength(6);
+  // The first write is under way; the other three are folded into one that carries them all.
+  await services.secureStore.release();
+  expect(log.records.map((e) => e.id)).toEqual(['14', '13', '12', '2', '1']);
+  await services.secureStore.releaseAll();
+  expect(await outcomes).toEqual(['failed', 'failed', 'failed', 'failed']);
+  expect(log.records.map((e) => e.id)).toEqual(['2', '1']);
+  expect(ids()).toEqual(['2', '1']);
+  services.alerts.press(0);
+  expect(services.alerts.current()).toBeNull();
+});
+
+test('a write torn in half is taken back, repaired by the next write, and an unreadable tear is kept aside', async () => {
   const { services, log, ids } = setUp();
   await log.load();
   services.secureStore.tearNextWrite();
   expect(await log.update(add(drink('3')))).toBe('failed');
+  expect(log.records.map((e) => e.id)).toEqual(['2', '1']);
   await log.update(add(drink('4')));
-  expect(ids()).toEqual(['4', '3', '2', '1']);
+  expect(ids()).toEqual(['4', '2', '1']);
 
   services.secureStore.tearNextWrite();
   await log.update(add(drink('5')));
@@ -169,6 +196,90 @@ test('a write torn in half is repaired by the next write, and an unreadable tear
   expect(ids()).toEqual(['6']);
   const aside = [...services.secureStore.data.keys()].filter((key) => key.includes('.unreadable.'));
   expect(aside).toHaveLength(1);
+});
+
+test.each<[string, ('set' | 'delete')[], string[], boolean]>([
+  ['the write fails and the delete answers', ['set'], [], false],
+  ['the write answers and the delete fails', ['delete'], [], false],
+  ['both fail', ['set', 'delete'], ['2', '1'], true],
+])('a clear in which %s shows what the store holds', async (_case, failing, shown, told) => {
+  const { services, log } = setUp();
+  await log.load();
+  failing.forEach((operation) => services.secureStore.failNext(operation));
+  expect(await log.clear()).toBe('failed');
+  expect(log.records.map((e) => e.id)).toEqual(shown);
+  const next = openSessionLog(services, 'water');
+  await next.load();
+  expect(next.records.map((e) => e.id)).toEqual(shown);
+  expect(services.alerts.current() !== null).toBe(told);
+});
+
+test('a drink added while a clear waits behind an earlier write, and not stored, is taken back', async () => {
+  const { services, log } = setUp();
+  await log.load();
+  services.secureStore.hold();
+  void log.update(add(drink('3')));
+  const cleared = log.clear();
+  const added = log.update(add(drink('4')));
+  // The first write was asked for already; every later one fails, the delete does not.
+  services.secureStore.failAlways('set');
+  await services.secureStore.releaseAll();
+  expect(await Promise.all([cleared, added])).toEqual(['failed', 'failed']);
+  services.secureStore.heal();
+  expect(services.secureStore.data.has(KEY)).toBe(false);
+  expect(log.records).toEqual([]);
+});
+
+test('a drink added while a clear waits behind an earlier write is stored after the delete', async () => {
+  const { services, log, ids } = setUp();
+  await log.load();
+  services.secureStore.hold();
+  void log.update(add(drink('3')));
+  const cleared = log.clear();
+  const added = log.update(add(drink('4')));
+  await services.secureStore.releaseAll();
+  expect(await Promise.all([cleared, added])).toEqual(['saved', 'saved']);
+  expect(ids()).toEqual(['4']);
+  expect(log.records.map((e) => e.id)).toEqual(['4']);
+});
+
+describe('a change made in another tab', () => {
+  test('is read at once, and the next change goes on top of it', async () => {
+    const { services, log, ids } = setUp();
+    const stop = log.watchElsewhere();
+    await log.load();
+    services.secureStore.changeElsewhere(KEY, null);
+    await services.secureStore.releaseAll();
+    expect(log.records).toEqual([]);
+    await log.update(add(drink('3')));
+    expect(ids()).toEqual(['3']);
+    stop();
+    services.secureStore.changeElsewhere(KEY, waterCodec.encode([drink('9')]));
+    await services.secureStore.releaseAll();
+    expect(log.records.map((e) => e.id)).toEqual(['3']);
+  });
+
+  test('while the read it asks for is slow, a change waits for it', async () => {
+    const { services, log, ids } = setUp();
+    log.watchElsewhere();
+    await log.load();
+    services.secureStore.hold();
+    services.secureStore.changeElsewhere(KEY, waterCodec.encode([drink('9')]));
+    const saved = log.update(add(drink('3')));
+    await services.secureStore.releaseAll();
+    expect(await saved).toBe('saved');
+    expect(ids()).toEqual(['3', '9']);
+  });
+
+  test('of another key is not read', async () => {
+    const { services, log } = setUp();
+    log.watchElsewhere();
+    await log.load();
+    const reads = services.secureStore.calls.length;
+    services.secureStore.changeElsewhere(STORE_KEYS.stepsLog, '[]');
+    await services.secureStore.releaseAll();
+    expect(services.secureStore.calls).toHaveLength(reads);
+  });
 });
 
 test('clearing writes the empty list and then deletes the key', async () => {
@@ -268,8 +379,9 @@ describe('daily goal', () => {
     expect(goal.value).toBe(2500);
     services.secureStore.failNext('set');
     await goal.update(3000);
-    expect(goal.value).toBe(3000);
+    expect(goal.value).toBe(2500);
     expect(services.log.errors()).toEqual(['Error saving daily goal: store set failed']);
+    expect(services.alerts.current()?.message).toBe(goalNotSavedMessage('water goal'));
     services.secureStore.failNext('get');
     await openDailyGoal(services, 'steps').load();
     expect(services.log.errors()[1]).toBe('Error loading daily goal: store get failed');
@@ -285,5 +397,44 @@ describe('daily goal', () => {
     await Promise.all([loading, saving]);
     expect(goal.value).toBe(12000);
     expect(services.secureStore.data.get(STORE_KEYS.stepsGoal)).toBe('12000');
+  });
+});
+
+describe('a daily goal', () => {
+  test('whose write fails while a later one is on its way shows the later one', async () => {
+    const services = createFakeServices({ secure: { [STORE_KEYS.waterGoal]: '2500' } });
+    const goal = openDailyGoal(services, 'water');
+    await goal.load();
+    services.secureStore.hold();
+    services.secureStore.failNext('set');
+    const first = goal.update(3000);
+    const second = goal.update(3500);
+    await services.secureStore.releaseAll();
+    await Promise.all([first, second]);
+    expect(goal.value).toBe(3500);
+    expect(services.secureStore.data.get(STORE_KEYS.waterGoal)).toBe('3500');
+  });
+
+  test('not stored while the stored one is still being read takes the stored one', async () => {
+    const services = createFakeServices({ secure: { [STORE_KEYS.stepsGoal]: '8000' } });
+    const goal = openDailyGoal(services, 'steps');
+    services.secureStore.hold();
+    const loading = goal.load();
+    services.secureStore.failNext('set');
+    const saving = goal.update(12000);
+    await services.secureStore.releaseAll();
+    await Promise.all([loading, saving]);
+    expect(goal.value).toBe(8000);
+  });
+
+  test('changed in another tab is read again', async () => {
+    const services = createFakeServices({ secure: { [STORE_KEYS.stepsGoal]: '8000' } });
+    const goal = openDailyGoal(services, 'steps');
+    goal.watchElsewhere();
+    await goal.load();
+    await goal.update(9000);
+    services.secureStore.changeElsewhere(STORE_KEYS.stepsGoal, '7000');
+    await services.secureStore.releaseAll();
+    expect(goal.value).toBe(7000);
   });
 });

@@ -29,6 +29,8 @@ export interface LogDocumentOptions<R> {
   now: () => Date;
   log?: DevLog;
   texts?: LogTexts;
+  /** Hears of a change that was not stored and has been taken back off the list. */
+  onSaveFailed?: () => void;
 }
 
 export type LoadOutcome = 'loaded' | 'empty' | 'failed';
@@ -66,6 +68,9 @@ function readQueueOf(store: OrderedStore): Map<string, Promise<unknown>> {
  * A stored text that cannot be read is copied to a key of its own before it is written over.
  * A stored record that cannot be read stays in the list where it was and is written back as it
  * was, but is left out of `records`: it is not shown, counted or charted.
+ *
+ * A change whose write fails is taken back: the list returns to what the store holds, with the
+ * changes made since on top, so the screen never shows what was not stored.
  */
 export class LogDocument<R> {
   /** The readable records, in list order. */
@@ -73,6 +78,9 @@ export class LogDocument<R> {
   private elements: Stored<R>[] = [];
   private known = false;
   private pending: ElementChange<R>[] = [];
+  /** What the store is known to hold (nothing known yet: empty), and the changes on top of it. */
+  private stored: Stored<R>[] = [];
+  private unsaved: ElementChange<R>[] = [];
   private lastWrite: Promise<SaveOutcome> = Promise.resolve('saved');
   private listeners = new Set<(records: R[]) => void>();
 
@@ -88,33 +96,94 @@ export class LogDocument<R> {
     return this.sync('load');
   }
 
-  /** Shows the change at once and writes it. Never rejects: failures are logged and reported. */
-  update(change: Change<R>): Promise<SaveOutcome> {
-    return this.change((elements) => keepUnreadableInPlace(elements, change(readableOf(elements))));
+  /**
+   * Shows the change at once and writes it. Never rejects: failures are logged and reported,
+   * unless `report` is false (a change the user did not ask for).
+   */
+  update(change: Change<R>, report = true): Promise<SaveOutcome> {
+    return this.change(
+      (elements) => keepUnreadableInPlace(elements, change(readableOf(elements))),
+      report,
+    );
   }
 
   /**
    * Empties the list, unreadable records too, writes the empty list, then deletes the key and
-   * every copy of an unreadable text that was set aside from it.
+   * every copy of an unreadable text that was set aside from it. Once the key is gone the list
+   * is empty in the store whatever became of the write, so only both failing takes it back.
    */
   async clear(): Promise<SaveOutcome> {
     if (this.known) {
-      this.set([]);
-      const written = this.write([]);
-      const deleted = this.deleteKey();
-      return (await written) === 'failed' ? 'failed' : deleted;
+      const emptied = this.apply(() => []);
+      // Exactly the empty list: a change made meanwhile is written after the delete, not before.
+      const written = this.write('leave', { elements: [], upTo: emptied });
+      const deleted = this.deleteKey(() => this.storedNow([], emptied));
+      if ((await deleted) === 'saved') return (await written) === 'failed' ? 'failed' : 'saved';
+      if ((await written) === 'failed') this.takeBack(emptied, true);
+      return 'failed';
     }
-    const outcome = await this.change(() => []);
+    const outcome = await this.change(() => [], true);
     if (outcome === 'saved' && this.known && this.elements.length === 0) return this.deleteKey();
     return outcome;
   }
 
-  private async change(change: ElementChange<R>): Promise<SaveOutcome> {
+  /**
+   * Another copy of the app (a second browser tab) may change the key: once it has, the list is
+   * read again, and until that read answers changes wait for it, so a write never brings back
+   * what the other copy deleted.
+   */
+  watchElsewhere(): () => void {
+    const { store, key } = this.options;
+    if (!store.watchElsewhere) return ignore;
+    return store.watchElsewhere((changed) => {
+      if (changed !== null && changed !== key) return;
+      this.known = false;
+      this.stored = [];
+      this.unsaved = [];
+      void this.sync('load');
+    });
+  }
+
+  private async change(change: ElementChange<R>, report: boolean): Promise<SaveOutcome> {
+    if (this.known) {
+      this.apply(change);
+      return this.write(report ? 'report' : 'quiet');
+    }
     this.set(change(this.elements));
-    if (this.known) return this.write(this.elements);
     this.pending.push(change);
     const synced = await this.sync('save');
-    return synced === 'failed' ? 'failed' : this.lastWrite;
+    if (synced !== 'failed') return this.lastWrite;
+    // Nothing was written: the changes that waited for the read are taken back.
+    if (this.pending.length > 0) {
+      this.pending = [];
+      this.set(this.stored);
+      if (report) this.options.onSaveFailed?.();
+    }
+    return 'failed';
+  }
+
+  /** Puts a change on top of the list; gives it back, to take it back if it is not stored. */
+  private apply(change: ElementChange<R>): ElementChange<R> {
+    this.unsaved.push(change);
+    this.set(change(this.elements));
+    return change;
+  }
+
+  /** The store holds `elements` now, which take in every change up to and including `upTo`. */
+  private storedNow(elements: Stored<R>[], upTo: ElementChange<R>) {
+    const index = this.unsaved.indexOf(upTo);
+    if (index < 0) return;
+    this.stored = elements;
+    this.unsaved.splice(0, index + 1);
+  }
+
+  /** Takes back every change up to and including `upTo`; the later ones stay on top. */
+  private takeBack(upTo: ElementChange<R>, report: boolean) {
+    const index = this.unsaved.indexOf(upTo);
+    if (index < 0) return;
+    this.unsaved.splice(0, index + 1);
+    this.set(this.unsaved.reduce<Stored<R>[]>((elements, change) => change(elements), this.stored));
+    if (report) this.options.onSaveFailed?.();
   }
 
   /**
@@ -174,34 +243,57 @@ export class LogDocument<R> {
   /** The stored records are known now: the changes made meanwhile go on top and are written. */
   private settle(stored: Stored<R>[]) {
     const changed = this.pending.length > 0;
+    this.stored = stored;
+    this.unsaved = [...this.pending];
     this.set(this.applyPending(stored));
     this.pending = [];
     this.known = true;
-    if (changed) this.write(this.elements);
+    if (changed) this.write('report');
   }
 
   private applyPending(base: Stored<R>[]): Stored<R>[] {
     return this.pending.reduce<Stored<R>[]>((elements, change) => change(elements), base);
   }
 
-  private write(elements: Stored<R>[]): Promise<SaveOutcome> {
+  /**
+   * Writes the list as it stands when the write starts. A write that a later one replaced before
+   * it started settles with that one, which carries its changes too. A failed write takes its
+   * changes back and tells of it ('report'), takes them back only ('quiet'), or leaves that to
+   * its caller ('leave').
+   */
+  private write(
+    onFailure: 'report' | 'quiet' | 'leave',
+    only?: { elements: Stored<R>[]; upTo: ElementChange<R> },
+  ): Promise<SaveOutcome> {
     const { store, key, codec } = this.options;
+    let written: { elements: Stored<R>[]; upTo: ElementChange<R> | undefined } | null = null;
     this.lastWrite = store
-      .setItem(key, () => codec.encode(elements))
+      .setItem(key, () => {
+        written = only ?? { elements: this.elements, upTo: this.unsaved.at(-1) };
+        return codec.encode(written.elements);
+      })
       .then(
-        () => 'saved' as const,
+        () => {
+          if (written?.upTo) this.storedNow(written.elements, written.upTo);
+          return 'saved' as const;
+        },
         (error) => {
           this.logError('save', error);
+          if (written?.upTo && onFailure !== 'leave') {
+            this.takeBack(written.upTo, onFailure === 'report');
+          }
           return 'failed' as const;
         },
       );
     return this.lastWrite;
   }
 
-  private async deleteKey(): Promise<SaveOutcome> {
+  /** Deletes the key; `deleted` runs as soon as it is gone, before any later write answers. */
+  private async deleteKey(deleted?: () => void): Promise<SaveOutcome> {
     const { store, key } = this.options;
     try {
       await store.deleteItem(key);
+      deleted?.();
       await removeSetAside(store, key);
       return 'saved';
     } catch (error) {

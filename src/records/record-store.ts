@@ -5,9 +5,10 @@ import { GOALS, type GoalKind } from './goals';
 import type { StoreName } from './keys';
 import { LogDocument, type LogTexts } from './log-document';
 import { LOGS, type LogDefinition, type LogDefinitions, type LogKind, type RecordOf } from './logs';
+import { goalNotSavedMessage, logNotSavedMessage, tellSaveFailed } from './save-failures';
 import type { WeightEntry } from './types';
 
-type StoreServices = Pick<Services, 'secureStore' | 'plainStore' | 'log' | 'now'>;
+type StoreServices = Pick<Services, 'secureStore' | 'plainStore' | 'log' | 'now' | 'alerts'>;
 
 function storeOf(services: StoreServices, store: StoreName) {
   return orderedStoreFor(store === 'secure' ? services.secureStore : services.plainStore);
@@ -19,7 +20,7 @@ export function openSessionLog<K extends LogKind>(
   kind: K,
   texts: LogTexts | undefined = LOGS[kind].texts,
 ): LogDocument<RecordOf<K>> {
-  const { key, store, codec }: LogDefinition<RecordOf<K>> = (LOGS as LogDefinitions)[kind];
+  const { key, store, codec, title }: LogDefinition<RecordOf<K>> = (LOGS as LogDefinitions)[kind];
   return new LogDocument<RecordOf<K>>({
     store: storeOf(services, store),
     key,
@@ -27,6 +28,7 @@ export function openSessionLog<K extends LogKind>(
     now: services.now,
     log: texts && services.log,
     texts,
+    onSaveFailed: () => tellSaveFailed(services.alerts, logNotSavedMessage(title)),
   });
 }
 
@@ -42,10 +44,11 @@ export function openDailyGoal(
     key: goal.key,
     log: services.log,
     texts,
+    onSaveFailed: () => tellSaveFailed(services.alerts, goalNotSavedMessage(goal.title)),
   });
 }
 
-/** The weight entries. Their failures pass in silence. */
+/** The weight entries. The developer log hears nothing of their failures. */
 export function openWeightEntries(services: StoreServices): LogDocument<WeightEntry> {
   return openSessionLog(services, 'weight');
 }

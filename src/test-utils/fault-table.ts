@@ -1,7 +1,14 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import type { FakeServices } from '@/platform/fakes';
-import type { StoreOperation } from '@/platform/memory-store';
+import { STORE_FULL, type StoreOperation } from '@/platform/memory-store';
+import { GOALS, type GoalKind } from '@/records/goals';
+import { LOGS, type LogKind } from '@/records/logs';
+import {
+  goalNotSavedMessage,
+  logNotSavedMessage,
+  SAVE_FAILED_TITLE,
+} from '@/records/save-failures';
 
 import { injectFault, type Fault } from './store-faults';
 
@@ -23,6 +30,7 @@ export interface FaultDriver {
   services(): FakeServices;
   show(fakes: FakeServices): Promise<unknown>;
   log: {
+    kind: LogKind;
     /** The suite's title, e.g. "the step log". */
     name: string;
     key: string;
@@ -42,9 +50,12 @@ export interface FaultDriver {
     stored(fakes: FakeServices): number[];
   };
   goal?: {
+    kind: GoalKind;
     name: string;
     key: string;
     seeded: string;
+    /** The goal card's line with the seeded goal. */
+    seededShown: string;
     /** The three goals the table saves, in order, as typed. */
     saved: readonly [string, string, string];
     /** The goal card's line after the second save and after the third. */
@@ -58,41 +69,54 @@ async function showAgain(driver: FaultDriver, fakes: FakeServices) {
   await driver.show(fakes);
 }
 
+/** Checks that exactly one "Couldn't save" alert is up, with this message, and closes it. */
+export function expectSaveFailedOnce(fakes: FakeServices, message: string) {
+  expect(fakes.alerts.current()).toMatchObject({ title: SAVE_FAILED_TITLE, message });
+  act(() => fakes.alerts.press(0));
+  expect(fakes.alerts.current()).toBeNull();
+}
+
 /**
  * The store faults every tracker's screen survives: a get or set that fails once or for good,
  * answers late, out of order, or is torn, and a clear whose delete misbehaves. After each, what
- * the screen shows, what the store holds and the developer log's lines are checked, and once the
- * store heals every record is stored once and shown at the next showing.
+ * the screen shows, what the store holds, the developer log's lines and the "Couldn't save"
+ * alert are checked: a change that was not stored is taken back off the screen. Once the store
+ * heals every record it took is stored once and shown at the next showing. A store that is full
+ * takes nothing, and the screen shows what it holds, before and after it is shown again.
  */
 export function describeStoreFaults(driver: FaultDriver) {
   const { log, goal } = driver;
   const [first, second, third] = log.added;
+  const logMessage = logNotSavedMessage(LOGS[log.kind].title);
 
   describe(log.name, () => {
     const ALL = [second, first, ...log.seeded];
     const BEFORE = [...log.seeded];
-    test.each<[StoreOperation, Fault, string[], number[], number[]]>([
-      ['get', 'fails once', [`${LOAD_LOG} ${GET_FAILED}`], ALL, ALL],
+    const SECOND = [second, ...log.seeded];
+    test.each<[StoreOperation, Fault, string[], number[], number[], number[]]>([
+      ['get', 'fails once', [`${LOAD_LOG} ${GET_FAILED}`], ALL, ALL, ALL],
       [
         'get',
         'fails for good',
         [`${LOAD_LOG} ${GET_FAILED}`, `${SAVE_LOG} ${GET_FAILED}`, `${SAVE_LOG} ${GET_FAILED}`],
-        [second, first],
+        [],
+        BEFORE,
         BEFORE,
       ],
-      ['get', 'answers late', [], ALL, ALL],
-      ['set', 'fails once', [`${SAVE_LOG} ${SET_FAILED}`], ALL, ALL],
+      ['get', 'answers late', [], ALL, ALL, ALL],
+      ['set', 'fails once', [`${SAVE_LOG} ${SET_FAILED}`], SECOND, SECOND, SECOND],
       [
         'set',
         'fails for good',
         [`${SAVE_LOG} ${SET_FAILED}`, `${SAVE_LOG} ${SET_FAILED}`],
-        ALL,
+        BEFORE,
+        BEFORE,
         BEFORE,
       ],
-      ['set', 'answers late', [], ALL, ALL],
-      ['set', 'answers out of order', [], ALL, ALL],
-      ['set', 'is torn', [`${SAVE_LOG} ${TORN}`], ALL, ALL],
-    ])('a %s that %s', async (operation, fault, lines, shown, stored) => {
+      ['set', 'answers late', [], ALL, ALL, ALL],
+      ['set', 'answers out of order', [], ALL, ALL, ALL],
+      ['set', 'is torn', [`${SAVE_LOG} ${TORN}`], SECOND, SECOND, SECOND],
+    ])('a %s that %s', async (operation, fault, lines, shown, stored, kept) => {
       const fakes = driver.services();
       const store = injectFault(fakes.secureStore, operation, log.key, fault);
       await driver.show(fakes);
@@ -102,12 +126,14 @@ export function describeStoreFaults(driver: FaultDriver) {
       expect(fakes.log.errors()).toEqual(lines);
       expect(log.button(shown.length)).toBeTruthy();
       expect(log.stored(fakes)).toEqual(stored);
+      if (lines.some((line) => line.startsWith(SAVE_LOG))) expectSaveFailedOnce(fakes, logMessage);
+      else expect(fakes.alerts.current()).toBeNull();
 
       store.heal();
       await log.add(fakes, third);
       await showAgain(driver, fakes);
-      expect(log.button(5)).toBeTruthy();
-      expect(log.stored(fakes)).toEqual([third, second, first, ...log.seeded]);
+      expect(log.button(kept.length + 1)).toBeTruthy();
+      expect(log.stored(fakes)).toEqual([third, ...kept]);
     });
 
     test.each<[Fault, string[]]>([
@@ -125,17 +151,49 @@ export function describeStoreFaults(driver: FaultDriver) {
       expect(fakes.log.errors()).toEqual(lines);
       expect(log.button(1)).toBeTruthy();
       expect(log.stored(fakes)).toEqual([first]);
+      // The empty list was stored, so the records are gone as the screen shows.
+      expect(fakes.alerts.current()).toBeNull();
 
       store.heal();
       await log.add(fakes, third);
       await showAgain(driver, fakes);
       expect(log.stored(fakes)).toEqual([third, first]);
     });
+
+    test.each<[string, number]>([
+      ['a single add', 1],
+      ['a burst of adds', 3],
+    ])('on a full store, %s is taken back and told once', async (_case, adds) => {
+      const fakes = driver.services();
+      await driver.show(fakes);
+      fakes.secureStore.fillUpAt(fakes.secureStore.size() - 10);
+      for (const figure of log.added.slice(0, adds)) await log.add(fakes, figure);
+      expect(log.button(BEFORE.length)).toBeTruthy();
+      expect(log.stored(fakes)).toEqual(BEFORE);
+      expectSaveFailedOnce(fakes, logMessage);
+      expect(fakes.log.errors()).toEqual(Array(adds).fill(`${SAVE_LOG} ${STORE_FULL}`));
+
+      await showAgain(driver, fakes);
+      expect(log.button(BEFORE.length)).toBeTruthy();
+      expect(fakes.alerts.current()).toBeNull();
+    });
+
+    test('on a full store, a clear that can still delete the key empties the log', async () => {
+      const fakes = driver.services();
+      await driver.show(fakes);
+      fakes.secureStore.fillUpAt(0);
+      await log.clear();
+      expect(log.button(0)).toBeTruthy();
+      await showAgain(driver, fakes);
+      expect(log.button(0)).toBeTruthy();
+      expect(fakes.secureStore.data.has(log.key)).toBe(false);
+    });
   });
 
   if (!goal) return;
   describe(goal.name, () => {
     const [firstGoal, secondGoal, laterGoal] = goal.saved;
+    const goalMessage = goalNotSavedMessage(GOALS[goal.kind].title);
     test.each<[StoreOperation, Fault, string[], string]>([
       ['get', 'fails once', [`${LOAD_GOAL} ${GET_FAILED}`], secondGoal],
       ['get', 'fails for good', [`${LOAD_GOAL} ${GET_FAILED}`], secondGoal],
@@ -158,8 +216,13 @@ export function describeStoreFaults(driver: FaultDriver) {
       await goal.save(secondGoal);
       await store.release();
       expect(fakes.log.errors()).toEqual(lines);
-      expect(screen.getByText(goal.shown[0])).toBeTruthy();
+      expect(
+        screen.getByText(stored === goal.seeded ? goal.seededShown : goal.shown[0]),
+      ).toBeTruthy();
       expect(fakes.secureStore.data.get(goal.key)).toBe(stored);
+      if (lines.some((line) => line.startsWith(SAVE_GOAL)))
+        expectSaveFailedOnce(fakes, goalMessage);
+      else expect(fakes.alerts.current()).toBeNull();
 
       store.heal();
       await goal.save(laterGoal);
@@ -167,6 +230,18 @@ export function describeStoreFaults(driver: FaultDriver) {
       expect(screen.getByText(goal.shown[1])).toBeTruthy();
       expect(fakes.secureStore.data.get(goal.key)).toBe(laterGoal);
       expect(log.stored(fakes)).toEqual([...log.seeded]);
+    });
+
+    test('on a full store, a new goal is taken back and told', async () => {
+      const fakes = driver.services();
+      await driver.show(fakes);
+      fakes.secureStore.fillUpAt(fakes.secureStore.size() - 10);
+      await goal.save(firstGoal);
+      expect(screen.getByText(goal.seededShown)).toBeTruthy();
+      expect(fakes.secureStore.data.get(goal.key)).toBe(goal.seeded);
+      expectSaveFailedOnce(fakes, goalMessage);
+      await showAgain(driver, fakes);
+      expect(screen.getByText(goal.seededShown)).toBeTruthy();
     });
   });
 }

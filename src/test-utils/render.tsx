@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/alert-host';
+import { DOUBLE_TAP_MS } from '@/hooks/use-press-guard';
 import { PAGES } from '@/components/tabs';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { ServicesProvider } from '@/platform/services';
@@ -79,9 +80,34 @@ export async function settle(rounds = 5) {
   }
 }
 
-/** Presses the button of that name, as the user would. */
-export const pressButton = (label: string | RegExp) =>
-  fireEvent.press(screen.getByRole('button', { name: label }));
+/**
+ * Lets the time of a double tap go by without running any timer, so that the next press of the
+ * same control counts as a press of its own.
+ */
+export function letDoubleTapPass() {
+  jest.setSystemTime(Date.now() + DOUBLE_TAP_MS);
+}
+
+const fakeTimersOn = () => typeof (setTimeout as { clock?: unknown }).clock === 'object';
+let lastPress: { test: string | undefined; at: number } | null = null;
+
+/**
+ * Presses the button of that name, as the user would: a deliberate press, so on Jest's clock a
+ * press that would come within a double tap of the previous one waits until that time is past.
+ */
+export const pressButton = (label: string | RegExp) => {
+  const button = screen.getByRole('button', { name: label });
+  if (fakeTimersOn()) {
+    const test = expect.getState().currentTestName;
+    const previous = lastPress && lastPress.test === test ? lastPress.at : null;
+    const gap = previous === null ? Infinity : Date.now() - previous;
+    if (previous !== null && gap >= 0 && gap < DOUBLE_TAP_MS) {
+      jest.setSystemTime(previous + DOUBLE_TAP_MS);
+    }
+    lastPress = { test, at: Date.now() };
+  }
+  fireEvent.press(button);
+};
 
 /** Opens the screen's log through its log button, clears it with its confirmation, and closes it. */
 export async function clearLogThrough(logButton: RegExp) {

@@ -82,7 +82,7 @@ export function phasesEndedBy(phase: RunningPhase, now: number, max: number): Re
   return ended;
 }
 
-type PhaseServices = Pick<Services, 'plainStore' | 'secureStore' | 'log' | 'now'>;
+type PhaseServices = Pick<Services, 'plainStore' | 'secureStore' | 'log' | 'now' | 'alerts'>;
 
 /** One look per run of the app at a phase left running when it was last closed. */
 const recoveries = new WeakMap<KeyValueStore, Promise<void>>();

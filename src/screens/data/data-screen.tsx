@@ -4,6 +4,7 @@ import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen
 import { PixelText, Text } from '@/components/text';
 import { COLOURS, usePalette, useThemeGradient } from '@/components/theme';
 import type { CsvKind } from '@/backup/csv';
+import { usePressGuard } from '@/hooks/use-press-guard';
 
 import { useData } from './use-data';
 
@@ -18,6 +19,8 @@ export function DataScreen() {
   const gradient = useThemeGradient('every-draw');
   const palette = usePalette();
   const data = useData();
+  const exportGuard = usePressGuard();
+  const importGuard = usePressGuard();
   return (
     <ScreenFrame
       gradient={gradient}
@@ -38,8 +41,20 @@ export function DataScreen() {
           <Text style={styles.line}>
             One file with everything on this phone, to keep or to bring to another phone.
           </Text>
-          <ActionButton label="Export backup" onPress={data.exportBackup} disabled={data.busy} />
-          <ActionButton label="Import backup" onPress={data.importBackup} disabled={data.busy} />
+          <Text style={styles.line}>
+            New phone? Export backup here, then Import backup there: the phone itself moves none of
+            this.
+          </Text>
+          <ActionButton
+            label="Export backup"
+            onPress={() => exportGuard.press(data.exportBackup)}
+            disabled={data.busy}
+          />
+          <ActionButton
+            label="Import backup"
+            onPress={() => importGuard.press(data.importBackup)}
+            disabled={data.busy}
+          />
           {data.undoAvailable && (
             <ActionButton label="Undo import" onPress={data.undoImport} disabled={data.busy} />
           )}

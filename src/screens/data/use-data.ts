@@ -29,6 +29,7 @@ import {
 } from '@/backup/csv';
 import { useWaterUnit, useWeightUnit } from '@/hooks/use-units';
 import { orderedStoreFor } from '@/platform/ordered-store';
+import { useScreenAlerts } from '@/hooks/use-screen-alerts';
 import { useStillShown } from '@/hooks/use-still-shown';
 import { useServices } from '@/platform/services';
 import type { Services } from '@/platform/types';
@@ -61,7 +62,8 @@ const undoStore = KEY_STORES[STORE_KEYS.beforeImport];
 /** The "Your data" screen: backups out and in, spreadsheets, and erasing everything. */
 export function useData() {
   const services = useServices();
-  const { fonts, alerts, dataFiles, log, now, appVersion } = services;
+  const { fonts, dataFiles, log, now, appVersion } = services;
+  const alerts = useScreenAlerts();
   const stores = useMemo(() => backupStoresFor(services), [services]);
   const [ready, setReady] = useState(false);
   const [busy, setBusy] = useState(false);

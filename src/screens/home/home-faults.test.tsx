@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import type { StoreOperation } from '@/platform/memory-store';
 import { STORE_KEYS } from '@/records/keys';
+import { goalNotSavedMessage, SAVE_FAILED_TITLE } from '@/records/save-failures';
 import { renderWithServices, settle } from '@/test-utils/render';
 import { injectFault, type Fault } from '@/test-utils/store-faults';
 
@@ -98,7 +99,7 @@ test.each<[string, StoreOperation, Fault, string[], string, string]>([
   await saveGoal('7654');
   await store.release();
   expect(fakes.log.errors()).toEqual(lines);
-  expect(screen.getByText('4,321 / 7,654')).toBeTruthy();
+  expect(screen.getByText(`4,321 / ${storedGoal === '6000' ? '6,000' : '7,654'}`)).toBeTruthy();
   expect(screen.getByText(water)).toBeTruthy();
   expect(fakes.secureStore.data.get(STEPS_GOAL)).toBe(storedGoal);
 
@@ -109,6 +110,21 @@ test.each<[string, StoreOperation, Fault, string[], string, string]>([
   expect(screen.getByText(WATER_SHOWN)).toBeTruthy();
   // The dashboard only reads the water figures: whatever happened, they are as they were.
   expect(Object.fromEntries(fakes.secureStore.data)).toEqual({ ...SEEDED, [STEPS_GOAL]: '9000' });
+});
+
+test('on a full store a new steps goal is taken back and told, and the next showing shows the same', async () => {
+  const fakes = services();
+  await showHome(fakes);
+  fakes.secureStore.fillUpAt(fakes.secureStore.size() - 10);
+  await saveGoal('8765');
+  expect(screen.getByText('4,321 / 6,000')).toBeTruthy();
+  expect(fakes.alerts.current()).toMatchObject({
+    title: SAVE_FAILED_TITLE,
+    message: goalNotSavedMessage('steps goal'),
+  });
+  await showAgain(fakes);
+  expect(screen.getByText('4,321 / 6,000')).toBeTruthy();
+  expect(fakes.secureStore.data.get(STEPS_GOAL)).toBe('6000');
 });
 
 test('an unreadable water log is reported and left as it was: the dashboard never writes it', async () => {

@@ -5,6 +5,7 @@ import { startOfLocalDay } from '@/format/time';
 import { useDailyGoal } from '@/hooks/use-daily-goal';
 import { useGoalEditor } from '@/hooks/use-goal-editor';
 import { goalEditorDialog } from '@/hooks/use-screen-dialogs';
+import { useScreenAlerts } from '@/hooks/use-screen-alerts';
 import { useSessionLog } from '@/hooks/use-session-log';
 import { useStepsToday } from '@/hooks/use-steps-today';
 import { fire } from '@/platform/haptics';
@@ -19,7 +20,8 @@ const HOME_POLL_MS = 5000;
 /** The dashboard: today's steps and water against their goals, and the step goal's editor. */
 export function useHome() {
   const services = useServices();
-  const { fonts, feedback, alerts, log, now } = services;
+  const { fonts, feedback, log, now } = services;
+  const alerts = useScreenAlerts();
   // A font that has already arrived (the web page preloads it) lets the first draw be the content.
   const [ready, setReady] = useState(() => fonts.hasPixelFont());
   const steps = useStepsToday({ pollMs: HOME_POLL_MS });

@@ -3,7 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { pomodoroCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
-import { clearLogThrough, pressButton, renderWithServices, settle } from '@/test-utils/render';
+import {
+  clearLogThrough,
+  pressAlertButton,
+  pressButton,
+  renderWithServices,
+  settle,
+} from '@/test-utils/render';
 import { describeStoreFaults, LOAD_LOG } from '@/test-utils/fault-table';
 import { asides } from '@/test-utils/store-faults';
 
@@ -76,6 +82,7 @@ describeStoreFaults({
   services,
   show: showPomodoro,
   log: {
+    kind: 'pomodoro',
     name: 'the log',
     key: LOG,
     seeded: [300, 1500],
@@ -108,6 +115,7 @@ test('the developer log never carries the names typed in', async () => {
   await showPomodoro(fakes);
   secureStore.tearNextWrite();
   await stopAfter(41);
+  await stopAfter(41);
   secureStore.failAlways('set');
   press('Log (3)');
   fireEvent.press(screen.getAllByRole('button', { name: /Work/ })[0]);
@@ -115,6 +123,7 @@ test('the developer log never carries the names typed in', async () => {
   press('Save');
   await settle();
   press('Close');
+  pressAlertButton('OK');
   secureStore.heal();
   await showAgain(fakes);
   secureStore.failAlways('delete');
@@ -122,6 +131,6 @@ test('the developer log never carries the names typed in', async () => {
   await clearLog();
 
   const lines = fakes.log.lines;
-  expect(lines).toHaveLength(5);
+  expect(lines).toHaveLength(4);
   expect(lines.filter((line) => line.includes('Secret'))).toEqual([]);
 });

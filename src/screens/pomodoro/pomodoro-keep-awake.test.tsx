@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
-import { renderWithServices, settle } from '@/test-utils/render';
+import { renderWithServices, settle, pressButton } from '@/test-utils/render';
 
 import { Pomodoro } from './pomodoro-screen';
 
@@ -14,7 +14,7 @@ async function showPomodoro() {
   return services;
 }
 
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const press = pressButton;
 const pass = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
 const clock = () => screen.getByTestId('pomodoro-clock').props.children;
 const toBackground = (services: FakeServices, inFront: boolean) =>

@@ -9,7 +9,7 @@ import * as timeFormats from '@/format/time';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { STORE_KEYS } from '@/records/keys';
 import * as statistics from '@/records/statistics';
-import { pressAlertButton, renderWithServices, settle } from '@/test-utils/render';
+import { pressAlertButton, renderWithServices, settle, pressButton } from '@/test-utils/render';
 import { TABS } from '@/components/tabs';
 
 import { Pomodoro } from './pomodoro-screen';
@@ -33,7 +33,7 @@ async function showPomodoro(services: FakeServices = fakeServices()) {
 const passSeconds = (seconds: number) => act(() => void jest.advanceTimersByTime(seconds * 1000));
 const passMs = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
 
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const press = pressButton;
 const clock = () => screen.getByTestId('pomodoro-clock').props.children;
 const slide = (slider: 'work' | 'break', minutes: number) =>
   fireEvent(screen.getByTestId(`${slider}-slider`), 'valueChange', minutes);

@@ -6,6 +6,7 @@ import { PressTarget } from '@/components/press-target';
 import { APP_STATUS_BAR, ScreenFrame } from '@/components/screen-frame';
 import { PixelText, Text } from '@/components/text';
 import { COLOURS, usePalette, useThemeGradient } from '@/components/theme';
+import { usePressGuard } from '@/hooks/use-press-guard';
 import { BREAK_MINUTES, WORK_MINUTES } from '@/timer/pomodoro-timer';
 import type { TimerController } from '@/timer/timer-controller';
 import { formatClock, formatMinutes, spokenClock } from '@/timer/timer-text';
@@ -78,6 +79,7 @@ function TimerPanel({
   const timeLeft = useTimerValue(timer, (state) => state.timeLeft);
   const isWorkSession = useTimerValue(timer, (state) => state.isWorkSession);
   const isRunning = useTimerValue(timer, (state) => state.isRunning);
+  const toggle = usePressGuard();
   const palette = usePalette();
   return (
     <>
@@ -99,7 +101,7 @@ function TimerPanel({
           style={styles.buttonTarget}
           face={[styles.button, { backgroundColor: palette.startFill }]}
           slop={3}
-          onPress={isRunning ? onPause : onStart}
+          onPress={() => toggle.press(isRunning ? onPause : onStart)}
         >
           <PixelText style={styles.buttonText}>{isRunning ? 'Pause' : 'Start'}</PixelText>
         </PressTarget>

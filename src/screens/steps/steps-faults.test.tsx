@@ -3,7 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { stepsCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
-import { clearLogThrough, pressButton, renderWithServices, settle } from '@/test-utils/render';
+import {
+  clearLogThrough,
+  letDoubleTapPass,
+  pressAlertButton,
+  pressButton,
+  renderWithServices,
+  settle,
+} from '@/test-utils/render';
 import { describeStoreFaults, LOAD_LOG } from '@/test-utils/fault-table';
 import { asides } from '@/test-utils/store-faults';
 
@@ -49,6 +56,7 @@ async function walk(fakes: FakeServices, steps: number) {
   press('Start Session');
   await settle();
   act(() => fakes.stepCounter.emit(steps));
+  letDoubleTapPass();
   press('Stop Session');
   await settle();
 }
@@ -81,6 +89,7 @@ describeStoreFaults({
   services,
   show: showSteps,
   log: {
+    kind: 'steps',
     name: 'the step log',
     key: LOG,
     seeded: [200, 100],
@@ -92,6 +101,8 @@ describeStoreFaults({
     stored: storedSteps,
   },
   goal: {
+    kind: 'steps',
+    seededShown: 'Daily Goal: 12,000',
     name: 'the steps goal',
     key: GOAL,
     seeded: '12000',
@@ -138,6 +149,7 @@ test('the developer log never carries the steps, goals or names typed in', async
   await showSteps(fakes);
   secureStore.tearNextWrite();
   await walk(fakes, 4567);
+  await walk(fakes, 4567);
   secureStore.failAlways('set');
   press('View Log (3)');
   fireEvent.press(screen.getByText('4567 steps'));
@@ -146,6 +158,7 @@ test('the developer log never carries the steps, goals or names typed in', async
   await settle();
   press('Close');
   await saveGoal('43210');
+  pressAlertButton('OK');
   secureStore.heal();
   await showAgain(fakes);
   secureStore.failAlways('delete');
@@ -153,7 +166,7 @@ test('the developer log never carries the steps, goals or names typed in', async
   await clearLog();
 
   const lines = fakes.log.lines;
-  expect(lines).toHaveLength(6);
+  expect(lines).toHaveLength(5);
   for (const figure of ['4567', '4,567', '43210', '43,210', '8765', '8,765', 'Secret']) {
     expect(lines.filter((line) => line.includes(figure))).toEqual([]);
   }

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import * as HealthConnect from 'react-native-health-connect';
 
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { createStepCounter } from '@/platform/step-counter.native';
 import { STORE_KEYS } from '@/records/keys';
-import { renderWithServices, settle } from '@/test-utils/render';
+import { pressButton, renderWithServices, settle } from '@/test-utils/render';
 
 import { StepsScreen } from './steps-screen';
 
@@ -123,7 +123,7 @@ async function showSteps(services: FakeServices) {
 }
 
 const mainFigure = () => screen.getByTestId('steps-main-figure').props.children;
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const press = (label: string) => pressButton(label);
 const tick = (ms: number) =>
   act(async () => {
     jest.advanceTimersByTime(ms);

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { STORE_KEYS } from '@/records/keys';
-import { renderWithServices, settle } from '@/test-utils/render';
+import { renderWithServices, settle, pressButton } from '@/test-utils/render';
 
 import { StepsScreen } from './steps-screen';
 
@@ -17,7 +17,7 @@ async function showSteps(services: FakeServices) {
 }
 
 const mainFigure = () => screen.getByTestId('steps-main-figure').props.children;
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const press = pressButton;
 const storedLog = (services: FakeServices) =>
   JSON.parse(services.secureStore.data.get(STORE_KEYS.stepsLog) ?? '[]');
 

@@ -4,7 +4,13 @@ import { Pressable, Text } from 'react-native';
 
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { STORE_KEYS } from '@/records/keys';
-import { pressAlertButton, renderWithServices, settle } from '@/test-utils/render';
+import {
+  pressAlertButton,
+  renderWithServices,
+  settle,
+  letDoubleTapPass,
+  pressButton,
+} from '@/test-utils/render';
 
 import { StepsScreen } from './steps-screen';
 
@@ -33,7 +39,7 @@ async function showSteps(services: FakeServices) {
 }
 
 const mainFigure = () => screen.getByTestId('steps-main-figure').props.children;
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const press = pressButton;
 const storedLog = (services: FakeServices) =>
   JSON.parse(services.secureStore.data.get(STORE_KEYS.stepsLog) ?? '[]');
 /** Rows carry delete buttons of their own, so the confirmation's button is pressed by its text. */
@@ -444,6 +450,7 @@ describe('walking session', () => {
     await showSteps(services);
     press('Start Session');
     await settle();
+    letDoubleTapPass();
     const stop = screen.getByRole('button', { name: 'Stop Session' });
     // Both taps land before the screen redraws.
     act(() => {
@@ -460,7 +467,7 @@ describe('goal', () => {
     const services = fakeServices({ [STORE_KEYS.stepsGoal]: '5000' });
     services.stepCounter.countAnswer = 6000;
     await showSteps(services);
-    expect(services.alerts.current()).toEqual({
+    expect(services.alerts.current()).toMatchObject({
       title: '🎉 Goal Achieved!',
       message: "Congratulations! You've reached your daily goal of 5,000 steps!",
       buttons: [{ text: 'Awesome!', style: 'default' }],

@@ -13,6 +13,7 @@ import {
   usePalette,
   useThemeGradient,
 } from '@/components/theme';
+import { usePressGuard } from '@/hooks/use-press-guard';
 import { useServices } from '@/platform/services';
 
 import { StepHistoryCards } from './step-history-cards';
@@ -28,6 +29,8 @@ const PERMISSION_BUTTON = 'Open Health Connect';
 
 export function StepsScreen() {
   const steps = useSteps();
+  // Start and Stop are one button: a double tap must not stop the walk it has just started.
+  const toggle = usePressGuard();
   const { display } = useServices();
   const gradient = useThemeGradient('every-draw');
   const scheme = useColorScheme();
@@ -106,7 +109,9 @@ export function StepsScreen() {
               { backgroundColor: steps.sessionActive ? palette.dangerFill : palette.successFill },
             ]}
             slop={BUTTON_SLOP}
-            onPress={steps.sessionActive ? steps.stopSession : steps.startSession}
+            onPress={() =>
+              toggle.press(steps.sessionActive ? steps.stopSession : steps.startSession)
+            }
             role="button"
           >
             <PixelText style={styles.buttonText}>

@@ -4,6 +4,7 @@ import { formatGrouped } from '@/format/numbers';
 import { useDailyGoal } from '@/hooks/use-daily-goal';
 import { useGoalEditor } from '@/hooks/use-goal-editor';
 import { goalEditorDialog, useScreenDialogs } from '@/hooks/use-screen-dialogs';
+import { useScreenAlerts } from '@/hooks/use-screen-alerts';
 import { useSessionLog } from '@/hooks/use-session-log';
 import { useStepHistory } from '@/hooks/use-step-history';
 import { useStepsToday } from '@/hooks/use-steps-today';
@@ -18,7 +19,8 @@ export const STEPS_POLL_MS = 1000;
 /** The Steps screen's state and operations for one showing. */
 export function useSteps() {
   const services = useServices();
-  const { fonts, alerts, stepCounter, log: devLog, now } = services;
+  const { fonts, stepCounter, log: devLog, now } = services;
+  const alerts = useScreenAlerts();
   const [ready, setReady] = useState(false);
   const shown = useStillShown();
   // Services stay the same for the whole showing.

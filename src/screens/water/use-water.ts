@@ -4,6 +4,7 @@ import { startOfLocalDay } from '@/format/time';
 import { useDailyGoal } from '@/hooks/use-daily-goal';
 import { useGoalEditor } from '@/hooks/use-goal-editor';
 import { goalEditorDialog, useScreenDialogs } from '@/hooks/use-screen-dialogs';
+import { useScreenAlerts } from '@/hooks/use-screen-alerts';
 import { useSessionLog } from '@/hooks/use-session-log';
 import { useStillShown } from '@/hooks/use-still-shown';
 import { useWaterUnit } from '@/hooks/use-units';
@@ -18,7 +19,8 @@ import { skipRemindersToday } from '@/reminders/reminder-sync';
 /** The Water screen's state and operations, for one showing of the screen. */
 export function useWater() {
   const services = useServices();
-  const { feedback, alerts, fonts, now } = services;
+  const { feedback, fonts, now } = services;
+  const alerts = useScreenAlerts();
   const sessionLog = useSessionLog('water');
   const { log, loadSessionLog, updateSessionLog } = sessionLog;
   const { goal, loadDailyGoal, updateDailyGoal } = useDailyGoal('water');

@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PressTarget } from '@/components/press-target';
+import { usePressGuard } from '@/hooks/use-press-guard';
 import { PixelText, PixelTextInput } from '@/components/text';
 import { COLOURS, usePalette } from '@/components/theme';
 
@@ -24,9 +25,16 @@ export const WaterAmountInput = memo(function WaterAmountInput({ unit, onAdd }: 
   const DEFAULT_AMOUNT_TEXT = DEFAULT_AMOUNT_TEXTS[unit];
   const [amountText, setAmountText] = useState(DEFAULT_AMOUNT_TEXT);
   const palette = usePalette();
+  // The field goes back to its default after an add, so a second tap would add that default.
+  const addGuard = usePressGuard();
 
-  const add = () => {
-    if (onAdd(amountText)) setAmountText(DEFAULT_AMOUNT_TEXT);
+  const add = () =>
+    addGuard.press(() => {
+      if (onAdd(amountText)) setAmountText(DEFAULT_AMOUNT_TEXT);
+    });
+  const type = (text: string) => {
+    addGuard.typed();
+    setAmountText(text);
   };
 
   return (
@@ -34,7 +42,7 @@ export const WaterAmountInput = memo(function WaterAmountInput({ unit, onAdd }: 
       <PixelTextInput
         style={styles.input}
         value={amountText}
-        onChangeText={setAmountText}
+        onChangeText={type}
         placeholder={unit}
         placeholderTextColor={palette.placeholder}
         keyboardType={unit === 'ml' ? 'numeric' : 'decimal-pad'}

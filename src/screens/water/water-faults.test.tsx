@@ -4,7 +4,13 @@ import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import type { MemoryStore } from '@/platform/memory-store';
 import { waterCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
-import { clearLogThrough, pressButton, renderWithServices, settle } from '@/test-utils/render';
+import {
+  clearLogThrough,
+  pressAlertButton,
+  pressButton,
+  renderWithServices,
+  settle,
+} from '@/test-utils/render';
 import {
   CLEAR_LOG,
   describeStoreFaults,
@@ -82,6 +88,7 @@ describeStoreFaults({
   services,
   show: showWater,
   log: {
+    kind: 'water',
     name: 'the water log',
     key: LOG,
     seeded: [200, 100],
@@ -93,6 +100,8 @@ describeStoreFaults({
     stored: storedAmounts,
   },
   goal: {
+    kind: 'water',
+    seededShown: 'Daily Goal: 3,000 ml',
     name: 'the water goal',
     key: GOAL,
     seeded: '3000',
@@ -132,13 +141,13 @@ describe('the water log', () => {
   });
 
   const UNREADABLE = '[{"id":"1","amount":20';
-  test.each<[string, (store: MemoryStore) => void, string[]]>([
-    ['answers', () => {}, []],
-    ['fails once', (store) => store.failNext('set'), [`${SAVE_LOG} ${SET_FAILED}`]],
-    ['is torn', (store) => store.tearNextWrite(), [`${SAVE_LOG} ${TORN}`]],
+  test.each<[string, (store: MemoryStore) => void, string[], number[]]>([
+    ['answers', () => {}, [], [321, 4567]],
+    ['fails once', (store) => store.failNext('set'), [`${SAVE_LOG} ${SET_FAILED}`], [321]],
+    ['is torn', (store) => store.tearNextWrite(), [`${SAVE_LOG} ${TORN}`], [321]],
   ])(
     'an unreadable stored log is kept aside before a drink is written; the keeping aside %s',
-    async (_outcome, faultAside, lines) => {
+    async (_outcome, faultAside, lines, stored) => {
       const fakes = services({ ...SEEDED, [LOG]: UNREADABLE });
       await showWater(fakes);
       expect(fakes.log.errors()).toEqual([`${LOAD_LOG} stored text is not valid JSON`]);
@@ -150,7 +159,7 @@ describe('the water log', () => {
       if (lines.length > 0) expect(fakes.secureStore.data.get(LOG)).toBe(UNREADABLE);
       await add('321');
       expect(asides(fakes.secureStore, LOG).map(([, text]) => text)).toContain(UNREADABLE);
-      expect(storedAmounts(fakes)).toEqual([321, 4567]);
+      expect(storedAmounts(fakes)).toEqual(stored);
     },
   );
 
@@ -193,6 +202,7 @@ test('the developer log never carries the amounts, goals or names typed in', asy
   await showWater(fakes);
   secureStore.tearNextWrite();
   await add('4567');
+  await add('4567');
   secureStore.failAlways('set');
   press('View Log (3)');
   fireEvent.press(screen.getByText('4567 ml'));
@@ -201,6 +211,7 @@ test('the developer log never carries the amounts, goals or names typed in', asy
   await settle();
   press('Close');
   await saveGoal('4321');
+  pressAlertButton('OK');
   secureStore.heal();
   await showAgain(fakes);
   secureStore.failAlways('delete');
@@ -208,7 +219,7 @@ test('the developer log never carries the amounts, goals or names typed in', asy
   await clearLog();
 
   const lines = fakes.log.lines;
-  expect(lines).toHaveLength(6);
+  expect(lines).toHaveLength(5);
   for (const figure of ['4567', '4,567', '4321', '4,321', '8765', '8,765', 'Secret']) {
     expect(lines.filter((line) => line.includes(figure))).toEqual([]);
   }

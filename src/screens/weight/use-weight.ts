@@ -3,6 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { fire, play } from '@/platform/haptics';
 import { orderedStoreFor } from '@/platform/ordered-store';
 import { useServices } from '@/platform/services';
+import { usePressGuard } from '@/hooks/use-press-guard';
+import { useScreenAlerts } from '@/hooks/use-screen-alerts';
 import { useStillShown } from '@/hooks/use-still-shown';
 import { useWeightUnit } from '@/hooks/use-units';
 import { STORE_KEYS } from '@/records/keys';
@@ -16,7 +18,6 @@ import {
   getWeeklyChange,
   invalidWeightMessage,
   readWeightInput,
-  sortByDate,
   withSamples,
   withWeight,
 } from '@/weight/weight-entries';
@@ -29,8 +30,6 @@ export class WeightsNotSavedError extends Error {
     this.name = 'WeightsNotSavedError';
   }
 }
-
-export const NOT_DELETED = 'The weight could not be deleted from the phone, so it is kept.';
 
 /** One row of the weight log: an entry, with a key of its own among entries of one date. */
 export interface WeightRow {
@@ -54,12 +53,14 @@ function toRows(entries: readonly WeightEntry[], samples: SampleMarks): WeightRo
 /** The Weight screen's state and operations for one showing. None of them logs anything. */
 export function useWeight() {
   const services = useServices();
-  const { fonts, feedback, alerts, now } = services;
+  const { fonts, feedback, now } = services;
+  const alerts = useScreenAlerts();
   const [document] = useState(() => openWeightEntries(services));
   const subscribe = useCallback((listener: () => void) => document.subscribe(listener), [document]);
   // Elements another writer left without a text date or a number weight stay in the store
   // untouched, but are never shown, counted or charted.
   const entries = useSyncExternalStore(subscribe, () => document.records);
+  useEffect(() => document.watchElsewhere(), [document]);
   const trend = useMemo(() => getWeightTrend(entries), [entries]);
   const [sampleMarks] = useState(
     () => new SampleMarksDocument(orderedStoreFor(services.plainStore), STORE_KEYS.weightSamples),
@@ -79,10 +80,15 @@ export function useWeight() {
   const [graphShown, setGraphShown] = useState(false);
   const shown = useStillShown();
 
-  const setWeightText = useCallback((text: string) => {
-    typed.current = text;
-    setWeightTextState(text);
-  }, []);
+  const saveGuard = usePressGuard();
+  const setWeightText = useCallback(
+    (text: string) => {
+      saveGuard.typed();
+      typed.current = text;
+      setWeightTextState(text);
+    },
+    [saveGuard],
+  );
 
   /**
    * Reads the stored entries; on first use, with nothing stored, makes and stores the samples.
@@ -96,8 +102,8 @@ export function useWeight() {
     const saved = new Set(document.records.map((entry) => entry.date));
     const marked = made.filter((sample) => !saved.has(sample.date));
     if ((await sampleMarks.replace(marked)) === 'failed' || !shown.current.on) return;
-    // A failed write leaves the samples on show for this visit only.
-    await document.update((records) => withSamples(records, made));
+    // Samples the store can't take are taken back, and the user, who asked for none, hears nothing.
+    await document.update((records) => withSamples(records, made), false);
   }, [shown, document, sampleMarks, now]);
 
   /**
@@ -130,13 +136,15 @@ export function useWeight() {
       await sampleMarks.forget([date]);
       void skipRemindersToday(services, 'weighIn');
       if (!shown.current.on) return;
-      setWeightText('');
+      // Emptied by the app, not typed: a second tap soon after is still the same double tap.
+      typed.current = '';
+      setWeightTextState('');
       await play(feedback, 'success');
       if (shown.current.on) alerts.alert('Saved!', "Today's weight has been recorded.");
     } catch {
-      // A failed write or feedback: the list already shows the change, the input keeps its text.
+      // A failed write (taken back off the list and told) or feedback: the input keeps its text.
     }
-  }, [services, shown, feedback, alerts, now, unit, sampleMarks, saveEntries, setWeightText]);
+  }, [services, shown, feedback, alerts, now, unit, sampleMarks, saveEntries]);
 
   const rows = useMemo(() => toRows(entries, samples), [entries, samples]);
 
@@ -152,16 +160,13 @@ export function useWeight() {
         removed = records.filter((record) => gone.has(record));
         return records.filter((record) => !gone.has(record));
       });
-      if (outcome === 'failed') {
-        await document.update((records) => sortByDate([...records, ...removed]));
-        if (shown.current.on) alerts.alert('Not deleted', NOT_DELETED);
-        return;
-      }
+      // A deletion the store did not take is already back on the list, and the user told.
+      if (outcome === 'failed') return;
       const dated = new Set(document.records.map((record) => record.date));
       const emptied = removed.map((record) => record.date).filter((date) => !dated.has(date));
       if (emptied.length > 0) await sampleMarks.forget(emptied);
     },
-    [document, sampleMarks, shown, alerts],
+    [document, sampleMarks],
   );
 
   /** A change of the log's rows, made on the entries. */
@@ -249,7 +254,7 @@ export function useWeight() {
     weightText,
     setWeightText,
     graphShown,
-    handleAddWeight,
+    handleAddWeight: () => saveGuard.press(handleAddWeight),
     handleShowGraph,
     handleBackFromGraph,
   };

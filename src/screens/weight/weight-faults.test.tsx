@@ -4,6 +4,7 @@ import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import type { StoreOperation } from '@/platform/memory-store';
 import { weightCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
+import { SAVE_FAILED_TITLE } from '@/records/save-failures';
 import { renderWithServices, settle } from '@/test-utils/render';
 import { injectFault, type Fault } from '@/test-utils/store-faults';
 
@@ -62,20 +63,25 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+const TWENTY_THIRD = [...BEFORE, ['23', 150.5]];
+const TWENTY_FOURTH = [...BEFORE, ['24', 149.8]];
+
 // The weight operations write nothing to the developer log, so every case also shows that the
-// weights typed while the store fails never reach it.
+// weights typed while the store fails never reach it. A weight the store did not take is taken
+// back off the screen and told, once for both saves. A save pressed while the one before still
+// waits for the store does nothing.
 test.each<[StoreOperation, Fault, number, number, (string | number)[][]]>([
-  ['get', 'fails once', 2, 4, ALL],
-  ['get', 'fails for good', 0, 2, BEFORE],
-  ['get', 'answers late', 2, 4, ALL],
-  ['set', 'fails once', 1, 4, ALL],
-  ['set', 'fails for good', 0, 4, BEFORE],
-  ['set', 'answers late', 2, 4, ALL],
-  ['set', 'answers out of order', 2, 4, ALL],
-  ['set', 'is torn', 1, 4, ALL],
+  ['get', 'fails once', 2, 0, ALL],
+  ['get', 'fails for good', 0, 1, []],
+  ['get', 'answers late', 1, 0, TWENTY_THIRD],
+  ['set', 'fails once', 1, 1, TWENTY_FOURTH],
+  ['set', 'fails for good', 0, 1, BEFORE],
+  ['set', 'answers late', 1, 0, TWENTY_THIRD],
+  ['set', 'answers out of order', 1, 0, TWENTY_THIRD],
+  ['set', 'is torn', 1, 1, TWENTY_FOURTH],
 ])(
-  'a %s that %s: %i saves confirmed, %i entries shown',
-  async (operation, fault, confirmed, shown, after) => {
+  'a %s that %s: %i saves confirmed, %i told as not saved, and the entries shown are those stored',
+  async (operation, fault, confirmed, told, shown) => {
     const fakes = createFakeServices({ plain: SEEDED, now: () => new Date() });
     const alerts = jest.spyOn(fakes.alerts, 'alert');
     const store = injectFault(fakes.plainStore, operation, KEY, fault);
@@ -84,18 +90,33 @@ test.each<[StoreOperation, Fault, number, number, (string | number)[][]]>([
     await saveOn(24, '149.8');
     await store.release(10);
     expect(alerts.mock.calls.filter(([title]) => title === 'Saved!')).toHaveLength(confirmed);
-    expect(await entriesShown()).toBe(`Entries: ${shown}`);
+    expect(alerts.mock.calls.filter(([title]) => title === SAVE_FAILED_TITLE)).toHaveLength(told);
+    expect(await entriesShown()).toBe(`Entries: ${shown.length}`);
+    const after = shown.length === 0 ? BEFORE : shown;
     expect(stored(fakes)).toEqual(after);
 
     store.heal();
     await saveOn(25, '149.1');
     screen.unmount();
     await showWeight(fakes);
-    expect(await entriesShown()).toBe('Entries: 5');
-    expect(stored(fakes)).toEqual([...ALL, ['25', 149.1]]);
+    expect(await entriesShown()).toBe(`Entries: ${after.length + 1}`);
+    expect(stored(fakes)).toEqual([...after, ['25', 149.1]]);
     expect(fakes.log.lines).toEqual([]);
   },
 );
+
+test('on a full store a weight is taken back and told, and the next showing shows the same', async () => {
+  const fakes = createFakeServices({ plain: SEEDED, now: () => new Date() });
+  await showWeight(fakes);
+  fakes.plainStore.fillUpAt(fakes.plainStore.size());
+  await saveOn(23, '150.5');
+  expect(fakes.alerts.current()?.title).toBe(SAVE_FAILED_TITLE);
+  expect(await entriesShown()).toBe('Entries: 2');
+  expect(stored(fakes)).toEqual(BEFORE);
+  screen.unmount();
+  await showWeight(fakes);
+  expect(await entriesShown()).toBe('Entries: 2');
+});
 
 test('a weight saved while the first read is slow, on a showing left before it answered, outlives the next showing', async () => {
   const fakes = createFakeServices({ plain: SEEDED, now: () => new Date() });

@@ -4,11 +4,17 @@ import { LineChart } from 'react-native-chart-kit';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { STORE_KEYS } from '@/records/keys';
 import type { WeightEntry } from '@/records/types';
-import { pressAlertButton, renderWithServices, settle, shownAlert } from '@/test-utils/render';
+import {
+  pressAlertButton,
+  pressButton,
+  renderWithServices,
+  settle,
+  shownAlert,
+} from '@/test-utils/render';
 import { injectFault } from '@/test-utils/store-faults';
 import { encodeSampleMarks, marksOf } from '@/weight/weight-samples';
 
-import { NOT_DELETED } from './use-weight';
+import { SAVE_FAILED_TITLE } from '@/records/save-failures';
 import { WeightScreen } from './weight-screen';
 
 const KEY = STORE_KEYS.weightEntries;
@@ -34,7 +40,7 @@ const stored = (services: FakeServices): WeightEntry[] =>
 const marks = (services: FakeServices): WeightEntry[] =>
   JSON.parse(services.plainStore.data.get(MARKS) ?? '[]');
 const press = async (label: string | RegExp) => {
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  pressButton(label);
   await settle(10);
 };
 const input = () => screen.getByLabelText(/^Today's weight in/);
@@ -175,7 +181,7 @@ describe('the weight log', () => {
       await press(button);
       await act(async () => pressAlertButton(confirm));
       await settle(10);
-      expect(shownAlert(services)).toMatchObject({ title: 'Not deleted', message: NOT_DELETED });
+      expect(shownAlert(services)?.title).toBe(SAVE_FAILED_TITLE);
       expect(JSON.parse(services.plainStore.data.get(KEY)!)).toEqual(JSON.parse(before!));
       expect(marks(services)).toEqual([sample]);
       if (button.startsWith('Delete')) expect(rowTexts()).toHaveLength(count + 1);

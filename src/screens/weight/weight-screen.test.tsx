@@ -5,6 +5,7 @@ import { LineChart } from 'react-native-chart-kit';
 
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { STORE_KEYS } from '@/records/keys';
+import { SAVE_FAILED_TITLE } from '@/records/save-failures';
 import type { WeightEntry } from '@/records/types';
 import { pressAlertButton, renderWithServices, settle, shownAlert } from '@/test-utils/render';
 import { TABS } from '@/components/tabs';
@@ -272,17 +273,17 @@ describe("recording today's weight", () => {
     },
   );
 
-  test('a failed write shows the new entry but keeps the text, with no success and no log line', async () => {
+  test('a failed write takes the new entry back and says so, keeps the text, with no success and no log line', async () => {
     const services = fakeServices({ [KEY]: TWO_STORED });
     await showWeight(services);
     services.plainStore.failNext('set');
     await saveWeight('150');
     expect(services.feedback.calls).toEqual(['impact:light']);
-    expect(shownAlert(services)).toBeNull();
+    expect(shownAlert(services)?.title).toBe(SAVE_FAILED_TITLE);
     expect(input().props.value).toBe('150');
     expect(services.plainStore.data.get(KEY)).toBe(TWO_STORED);
     await openGraph();
-    expect(figures()[0]).toBe(`Last entry: 150 lbs on ${TODAY}`);
+    expect(figures()[0]).not.toContain(TODAY);
     expect(services.log.lines).toEqual([]);
   });
 
@@ -332,7 +333,7 @@ describe('store faults', () => {
     services.plainStore.failAlways('get');
     await showWeight(services);
     await saveWeight('150');
-    expect(shownAlert(services)).toBeNull();
+    expect(shownAlert(services)?.title).toBe(SAVE_FAILED_TITLE);
     expect(input().props.value).toBe('150');
     expect(services.plainStore.data.get(KEY)).toBe(TWO_STORED);
     expect(writes(services)).toEqual([]);

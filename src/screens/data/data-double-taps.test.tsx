@@ -1,0 +1,58 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { STORE_KEYS } from '@/records/keys';
+import { renderWithServices, settle } from '@/test-utils/render';
+
+import { DataScreen } from './data-screen';
+
+const SEEDED = { secure: { [STORE_KEYS.waterGoal]: '2500' } };
+
+async function show(services: FakeServices) {
+  renderWithServices(<DataScreen />, { services, path: '/data' });
+  await settle();
+}
+
+const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 11, 23, 15) });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('a double tap on "Export backup" hands over one file', async () => {
+  const services = createFakeServices(SEEDED);
+  await show(services);
+  tap('Export backup');
+  tap('Export backup');
+  await settle();
+  expect(services.dataFiles.saved).toHaveLength(1);
+});
+
+test('a double tap on "Import backup" opens one picker', async () => {
+  const services = createFakeServices(SEEDED);
+  const pick = jest.spyOn(services.dataFiles, 'pick');
+  await show(services);
+  tap('Import backup');
+  tap('Import backup');
+  await settle();
+  expect(pick).toHaveBeenCalledTimes(1);
+});
+
+test('the Erase confirmation closes when the screen goes, and erases nothing', async () => {
+  const services = createFakeServices(SEEDED);
+  await show(services);
+  tap('Erase all data');
+  const asked = services.alerts.current();
+  expect(asked?.title).toBe('Erase all data');
+  act(() => router.navigate('/'));
+  await settle();
+  expect(services.alerts.current()).toBeNull();
+  act(() => services.alerts.press(asked!.buttons.findIndex(({ text }) => text === 'Erase')));
+  await settle();
+  expect(services.secureStore.data.get(STORE_KEYS.waterGoal)).toBe('2500');
+});
