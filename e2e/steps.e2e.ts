@@ -114,6 +114,8 @@ test('a walk with the phone in a pocket is recorded with the steps the history s
     (window as unknown as { __walkInPocket(n: number): void }).__walkInPocket(200),
   );
   await expect(mainFigure(page)).toHaveText('10');
+  // Start and Stop are one control: a Stop within a double tap of Start would be its second tap.
+  await page.waitForTimeout(400);
   await page.getByRole('button', { name: 'Stop Session' }).click();
   await page.getByRole('button', { name: 'View Log (1)' }).click();
   await expect(
