@@ -2,7 +2,9 @@ import { useMemo } from 'react';
 
 import { dayLineColor } from '@/records/statistics';
 
-import { COLOURS, LIGHT_GRADIENT, useHighContrast, useThemeGradient } from './theme';
+import { useServices } from '@/platform/services';
+
+import { COLOURS, LIGHT_GRADIENT, useThemeGradient } from './theme';
 
 export const CHART_HEIGHT = 220;
 /** The weight chart leaves 32 on each side of the window. */
@@ -19,6 +21,7 @@ export interface ChartConfig {
   style: { borderRadius: number };
   propsForDots: { r: string; strokeWidth: string; stroke: string };
   propsForBackgroundLines: { strokeDasharray: string; stroke: string; strokeWidth: number };
+  propsForLabels?: { fontSize: number };
 }
 
 const dayLabelColor = (opacity = 1) => `rgba(51, 65, 85, ${opacity})`;
@@ -60,23 +63,82 @@ export const WEIGHT_CHART_CONFIG = Object.freeze({
 });
 
 /**
- * The weight chart's settings: the usual ones, or on the deeper gradient when more contrast is
- * asked, where the chart's own blue is too light for its white labels. The same object until
- * either changes.
+ * The weight chart's settings, on the screen's own gradient: the light look's blue, the dark
+ * look's slate or the deeper blue asked for with more contrast, so that its white labels read on
+ * each. The same object until the gradient or the label size changes.
  */
-export function useWeightChartConfig() {
+export function useWeightChartConfig(labelSize = CHART_LABEL_SIZE) {
   const gradient = useThemeGradient('once');
-  const highContrast = useHighContrast();
+  return useMemo(
+    () => ({
+      ...WEIGHT_CHART_CONFIG,
+      backgroundColor: gradient[1],
+      backgroundGradientFrom: gradient[0],
+      backgroundGradientTo: gradient[1],
+      ...labelProps(labelSize),
+    }),
+    [gradient, labelSize],
+  );
+}
+
+/** The day charts' settings with their labels at the given size; the shared object at the usual size. */
+export function useChartConfig(labelSize: number): Readonly<ChartConfig> {
   return useMemo(
     () =>
-      highContrast
-        ? {
-            ...WEIGHT_CHART_CONFIG,
-            backgroundColor: gradient[1],
-            backgroundGradientFrom: gradient[0],
-            backgroundGradientTo: gradient[1],
-          }
-        : WEIGHT_CHART_CONFIG,
-    [highContrast, gradient],
+      labelSize === CHART_LABEL_SIZE ? CHART_CONFIG : { ...CHART_CONFIG, ...labelProps(labelSize) },
+    [labelSize],
   );
+}
+
+function labelProps(labelSize: number) {
+  return labelSize === CHART_LABEL_SIZE ? {} : { propsForLabels: { fontSize: labelSize } };
+}
+
+/** The chart's own label size, at the usual text size. */
+export const CHART_LABEL_SIZE = 12;
+/** The largest the labels grow: below it, the day labels would reach up into the plot. */
+const LARGEST_LABEL_SIZE = 24;
+/** The chart leaves its value labels 52 wide (its 64 of padding less their 12 of offset). */
+const VALUE_LABEL_ROOM = 52;
+/** The value axis's padding on the left of the plot. */
+const PLOT_INSET = 64;
+/** How wide the chart reckons a glyph of its labels, in ems. */
+const GLYPH_WIDTH = 0.62;
+
+/**
+ * The size of a chart's labels at the user's text size: grown as the text is, as far as the room
+ * between the day labels and beside the value axis lets them grow, and never below the usual size.
+ */
+export function chartLabelSize(
+  fontScale: number,
+  {
+    dayLabels,
+    valueLabels,
+    width,
+  }: { dayLabels: readonly string[]; valueLabels: readonly string[]; width: number },
+): number {
+  const longest = (labels: readonly string[]) =>
+    Math.max(1, ...labels.map((label) => Array.from(label).length));
+  const perDay = (width - PLOT_INSET) / Math.max(1, dayLabels.length);
+  // A little room is left between two day labels.
+  const dayFit = (perDay * 0.9) / (longest(dayLabels) * GLYPH_WIDTH);
+  const valueFit = VALUE_LABEL_ROOM / (longest(valueLabels) * GLYPH_WIDTH);
+  const size = Math.min(CHART_LABEL_SIZE * fontScale, dayFit, valueFit, LARGEST_LABEL_SIZE);
+  return Math.max(CHART_LABEL_SIZE, Math.floor(size));
+}
+
+/** The chart's label size at the user's text size, for these labels and this width. */
+export function useChartLabelSize(
+  dayLabels: readonly string[],
+  values: readonly number[],
+  decimalPlaces: number,
+  width: number,
+): number {
+  const { display } = useServices();
+  const scale = display.fontScale();
+  // The value axis is labelled from the lowest to the highest value; the widest label is one of those.
+  const valueLabels = values.length
+    ? [Math.min(...values), Math.max(...values)].map((value) => value.toFixed(decimalPlaces))
+    : ['0'];
+  return chartLabelSize(scale, { dayLabels, valueLabels, width });
 }

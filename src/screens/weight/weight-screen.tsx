@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type ComponentProps, type Ref } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
 
 import {
   CHART_HEIGHT,
   CHART_MARGIN,
+  useChartLabelSize,
   useWeightChartConfig,
   WEIGHT_CHART_CONFIG,
 } from '@/components/chart-config';
@@ -100,21 +101,15 @@ function GraphView({ weight }: { weight: Weight }) {
   const { entries, trend } = weight;
   const view = useRef<View>(null);
   useEffect(() => focusHeading(view.current), []);
-  const chartConfig = useWeightChartConfig();
   return (
     <View ref={view} style={[styles.view, styles.graph]}>
-      <PixelText style={styles.graphHeading} role="heading">
+      <PixelText style={styles.graphHeading} role="heading" aria-level={2}>
         Weight Graph (Last 7 Days)
       </PixelText>
       {entries.length < 2 ? (
         <PixelText style={styles.noData}>Not enough data to show graph.</PixelText>
       ) : (
-        <WeightChart
-          entries={entries}
-          trend={trend}
-          chartConfig={chartConfig}
-          width={display.windowWidth() - CHART_MARGIN}
-        />
+        <WeightChart entries={entries} trend={trend} width={display.windowWidth() - CHART_MARGIN} />
       )}
       <View style={styles.figures}>
         <PixelText style={styles.figure}>{`Last entry: ${lastEntryText(entries)}`}</PixelText>
@@ -132,15 +127,21 @@ function GraphView({ weight }: { weight: Weight }) {
 function WeightChart({
   entries,
   trend,
-  chartConfig,
   width,
 }: {
   entries: Weight['entries'];
   trend: Weight['trend'];
-  chartConfig: ComponentProps<typeof LineChart>['chartConfig'];
   width: number;
 }) {
   const data = getChartData(entries, trend);
+  const values = data.datasets.flatMap((dataset) => dataset.data);
+  const labelSize = useChartLabelSize(
+    data.labels,
+    values,
+    WEIGHT_CHART_CONFIG.decimalPlaces,
+    width,
+  );
+  const chartConfig = useWeightChartConfig(labelSize);
   return (
     <View testID="weight-chart" role="img" accessible aria-label={weightChartLabel(entries, trend)}>
       <LineChart
@@ -149,10 +150,7 @@ function WeightChart({
         height={CHART_HEIGHT}
         chartConfig={chartConfig}
         bezier
-        segments={chartSegments(
-          data.datasets.flatMap((dataset) => dataset.data),
-          WEIGHT_CHART_CONFIG.decimalPlaces,
-        )}
+        segments={chartSegments(values, WEIGHT_CHART_CONFIG.decimalPlaces)}
         style={styles.chart}
       />
     </View>
