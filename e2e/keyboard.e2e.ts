@@ -59,7 +59,7 @@ test('every dialog of the Water screen opens on the right control and gives the 
   await expect(name).toBeFocused();
   await name.fill('Tea');
   await name.press('Enter');
-  await expect(button(log, 'Rename Tea, 250 ml, 9:30 AM')).toBeFocused();
+  await expect(button(log, 'Rename Tea 250 ml, 9:30 AM')).toBeFocused();
 
   // An alert over the log keeps the log out of reach, and gives the focus back when it goes.
   const clearAll = button(log, 'Clear all');
@@ -77,7 +77,7 @@ test('every dialog of the Water screen opens on the right control and gives the 
   await activate(button(alert, 'Cancel'));
   await expect(alert).toBeHidden();
   await expect(clearAll).toBeFocused();
-  await expect(button(log, 'Delete Tea, 250 ml, 9:30 AM')).toBeVisible();
+  await expect(button(log, 'Delete Tea 250 ml, 9:30 AM')).toBeVisible();
 
   await activate(button(log, 'Close'));
   await expect(log).toBeHidden();

@@ -10,13 +10,14 @@ import {
 } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { formatDate, formatTimeOfDay } from '@/format/time';
+import { formatDate, spokenMoment } from '@/format/time';
 import { focusElement } from '@/platform/dialog-focus';
 import { useServices } from '@/platform/services';
 import type { Change } from '@/records/log-document';
 import { deleteRecord, renameRecord } from '@/records/record-edits';
 
 import { feel, type DialogAction, type FeedbackSet } from './feedback-sets';
+import { useHint } from './hint';
 import { PageSheet, RoundButton } from './page-sheet';
 import { COLOURS, usePalette } from './theme';
 import { PixelText, Text, TextInput } from './text';
@@ -94,15 +95,19 @@ export function SessionLogDialog<R extends LoggedRecord>({
   clearSessionLog,
   onClose,
 }: SessionLogDialogProps<R>) {
-  const { feedback, alerts } = useServices();
+  const { feedback, alerts, now } = useServices();
   const palette = usePalette();
   const { texts } = instance;
   // The row whose name was being typed takes the focus back once its name is saved or dropped.
   const [refocusId, setRefocusId] = useState<string | null>(null);
+  // The row's own words first, as it shows them (its name on a line of its own), then when it
+  // was: its date unless today.
   const spoken = (record: R) =>
-    `${record.name ? `${record.name}, ` : ''}${instance.spokenFigures(record)}, ${formatTimeOfDay(
+    `${record.name ? `${record.name}\n` : ''}${instance.spokenFigures(record)}, ${spokenMoment(
       instance.dateOf(record),
+      now(),
     )}`;
+  const nameHint = useHint('Names this record');
   const feelAction = (action: DialogAction) => feel(feedback, instance.feedback, action);
   const startEditingSession = (id: string, name: string | undefined) => {
     feelAction('startNaming');
@@ -197,10 +202,13 @@ export function SessionLogDialog<R extends LoggedRecord>({
             onPress={() => startEditingSession(record.id, record.name)}
             accessibilityRole="button"
             accessibilityLabel={`${record.name ? 'Rename' : 'Name'} ${spoken(record)}`}
-            accessibilityHint="Names this record"
+            {...nameHint.hintProps}
           >
-            {record.name ? <Text style={styles.name}>{record.name}</Text> : null}
-            {instance.renderFigures(record)}
+            {/* One text, so that what it shows reads as the words of its name, spaces and all. */}
+            <Text>
+              {record.name ? <Text style={styles.name}>{`${record.name}\n`}</Text> : null}
+              {instance.renderFigures(record)}
+            </Text>
           </RefocusedPressable>
           <Pressable
             style={styles.deleteTarget}
@@ -234,6 +242,7 @@ export function SessionLogDialog<R extends LoggedRecord>({
       }
       empty={log.length === 0 ? { title: texts.emptyTitle, line: texts.emptyLine } : null}
     >
+      {nameHint.hintText}
       <LogRows log={log} naming={naming} renderSessionItem={renderSessionItem} />
     </PageSheet>
   );
@@ -312,7 +321,7 @@ const styles = StyleSheet.create({
     paddingBottom: 22,
     marginBottom: -22,
   },
-  name: { fontWeight: '700', fontSize: 15, color: COLOURS.ink, marginBottom: 6 },
+  name: { fontWeight: '700', fontSize: 15, lineHeight: 26, color: COLOURS.ink },
   figures: { fontSize: 12, color: COLOURS.inkSoft },
   // 24 drawn, 48 to press.
   deleteTarget: { padding: 12, margin: -12 },

@@ -75,6 +75,19 @@ test('a pixel-font word too long for its line is drawn as large as fits, and aga
   expect(drawn('Go').fontSize).toBe(56);
 });
 
+test.each([
+  ['a box too narrow for the word at its usual size', 50],
+  ['a box laid out before its text, 0 wide', 0],
+])('in %s the text keeps its usual size: larger text never makes it smaller', (_, width) => {
+  render(
+    <TestProviders services={servicesAt(2, false)}>
+      <Text style={{ ...TITLE, fontSize: 12, lineHeight: 16 }}>12:05</Text>
+    </TestProviders>,
+  );
+  layOut('12:05', width);
+  expect(drawn('12:05')).toMatchObject({ fontSize: 12, lineHeight: 16 });
+});
+
 test('a PixelText and a PixelTextInput draw in the pixel font and fit it as the pixel-font text does', () => {
   render(
     <TestProviders services={servicesAt(2, false)}>

@@ -75,17 +75,26 @@ export function longestWordLength(text: string): number {
 /**
  * How much smaller than the user's size a pixel-font line has to be drawn so that a run of
  * `chars` characters fits the width its box was laid out at; 1 while it fits. Every glyph of the
- * pixel font is one em wide, so a run's width is known from its length.
+ * pixel font is one em wide, so a run's width is known from its length. It is never drawn
+ * smaller than its style's own size: a larger text size never makes a text smaller.
  */
-function useFit(chars: number, size: number, key: string, measurable: () => boolean) {
+function useFit(
+  chars: number,
+  base: number,
+  scale: number,
+  key: string,
+  measurable: () => boolean,
+) {
+  const size = base * scale;
   const [fit, setFit] = useState({ key, ratio: 1 });
   const ratio = fit.key === key ? fit.ratio : 1;
   const measure = (width: number) => {
-    if (!measurable()) return;
+    if (!measurable() || chars === 0) return;
     const drawn = size * ratio;
     const needed = chars * drawn;
     if (needed <= width + 0.5) return;
-    setFit({ key, ratio: Math.floor((drawn * width) / needed) / size });
+    const fitting = Math.floor((drawn * width) / needed);
+    setFit({ key, ratio: Math.max(fitting, base) / size });
   };
   return { ratio, measure };
 }
@@ -103,7 +112,8 @@ export function Text({ style, onLayout, ...props }: TextProps) {
   const base = flat.fontSize ?? DEFAULT_FONT_SIZE;
   const { ratio, measure } = useFit(
     text === null ? 0 : longestWordLength(text),
-    base * scale,
+    base,
+    scale,
     `${scale}|${base}|${text}`,
     measurable,
   );
@@ -143,7 +153,8 @@ export function TextInput({
   const base = flat.fontSize ?? DEFAULT_FONT_SIZE;
   const { ratio, measure } = useFit(
     Array.from(placeholder).length,
-    base * scale,
+    base,
+    scale,
     `${scale}|${base}|${placeholder}`,
     measurable,
   );

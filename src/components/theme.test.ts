@@ -28,10 +28,13 @@ test('more contrast deepens only the light gradient', () => {
   expect(gradientFor('light', false)).toBe(LIGHT_GRADIENT);
 });
 
-/** Where text stands on a screen: both ends of its gradient, bare or under a translucent box. */
-const onGradients = (light: Gradient) =>
+/**
+ * Where text stands on a screen: both ends of its gradient, bare or under a translucent box (and,
+ * for white, a raised button's face).
+ */
+const onGradients = (light: Gradient, fills: number[]) =>
   [light, DARK_GRADIENT].flatMap((gradient) =>
-    gradient.flatMap((end) => [0, 0.15, 0.2].map((opacity) => whiteOver(end, opacity))),
+    gradient.flatMap((end) => [0, ...fills].map((opacity) => whiteOver(end, opacity))),
   );
 const FILLS: (keyof Palette)[] = [
   'startFill',
@@ -44,10 +47,10 @@ const FILLS: (keyof Palette)[] = [
 
 /** Each colour of a look, what it stands on, and the ratio it needs. */
 function pairs(palette: Palette, light: Gradient): [string, string, string[], number][] {
-  const screens = onGradients(light);
+  const screens = onGradients(light, [0.15]);
   const bar = [...light, ...DARK_GRADIENT];
   return [
-    ['white text on the screens', '#ffffff', screens, 4.5],
+    ['white text on the screens', '#ffffff', onGradients(light, [0.15, 0.2]), 4.5],
     ['taglines and labels', palette.softText, screens, 4.5],
     ['paler lines', palette.paleText, screens, 4.5],
     ['"N/A" and "Pedometer unavailable"', palette.dimText, screens, 4.5],

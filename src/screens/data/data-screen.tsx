@@ -129,7 +129,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  compact: { flexGrow: 1, flexBasis: '45%' },
+  // Two to a row while their labels fit at the user's text size, one to a row once they don't.
+  compact: { flexGrow: 1, minWidth: '45%' },
   destructive: { backgroundColor: COLOURS.red },
   dimmed: { opacity: 0.6 },
   buttonText: { fontSize: 11, color: COLOURS.white, textAlign: 'center' },

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { ProgressBar } from '@/components/goal-card';
 import { GoalEditorDialog } from '@/components/goal-editor-dialog';
+import { useHint } from '@/components/hint';
 import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
 import { DATA_HREF, SETTINGS_HREF } from '@/components/tabs';
 import { COLOURS, usePalette, useThemeGradient, type Palette } from '@/components/theme';
@@ -105,6 +106,7 @@ export function HomeScreen() {
 }
 
 function StepFigure({ home, palette }: { home: ReturnType<typeof useHome>; palette: Palette }) {
+  const { hintProps, hintText } = useHint('Changes the daily step goal');
   if (home.availability === 'unavailable')
     return <PixelText style={[styles.figure, { color: palette.dimText }]}>N/A</PixelText>;
   if (home.availability === 'checking' || home.todayTotal === null) {
@@ -113,23 +115,27 @@ function StepFigure({ home, palette }: { home: ReturnType<typeof useHome>; palet
     );
   }
   return (
-    <Pressable
-      onPress={home.openGoalEditor}
-      role="button"
-      accessibilityHint="Changes the daily step goal"
-      style={styles.figureTarget}
-    >
-      <PixelText style={styles.figure}>
-        {`${formatGrouped(home.todayTotal)} / ${formatGrouped(home.stepsGoal)}`}
-      </PixelText>
-    </Pressable>
+    <>
+      {hintText}
+      <Pressable
+        onPress={home.openGoalEditor}
+        role="button"
+        {...hintProps}
+        style={styles.figureTarget}
+      >
+        <PixelText style={styles.figure}>
+          {`${formatGrouped(home.todayTotal)} / ${formatGrouped(home.stepsGoal)}`}
+        </PixelText>
+      </Pressable>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingTop: 32, gap: 16 },
   header: { justifyContent: 'center' },
-  title: { fontSize: 32, color: COLOURS.white, textAlign: 'center' },
+  // The title keeps clear of the two buttons, so a larger text size never draws it under them.
+  title: { fontSize: 32, color: COLOURS.white, textAlign: 'center', marginHorizontal: 48 },
   headerButton: {
     position: 'absolute',
     right: 0,
