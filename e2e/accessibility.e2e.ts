@@ -3,14 +3,15 @@ import { expect, test, type Page } from '@playwright/test';
 import { VIEWS, seedLogs, showView } from './app-views';
 import { seriousViolations } from './axe';
 
-// The default looks keep their fixed colours, so contrast is left to the high-contrast look.
 for (const colorScheme of ['light', 'dark'] as const) {
   for (const view of VIEWS) {
-    test(`${view.name} in the ${colorScheme} look has no serious violation`, async ({ page }) => {
+    test(`${view.name} in the ${colorScheme} look has no serious violation, colour contrast included`, async ({
+      page,
+    }) => {
       await page.emulateMedia({ colorScheme });
       await seedLogs(page);
       await showView(page, view);
-      expect(await seriousViolations(page, { skipRules: ['color-contrast'] })).toEqual([]);
+      expect(await seriousViolations(page)).toEqual([]);
     });
   }
 }
@@ -19,13 +20,19 @@ for (const colorScheme of ['light', 'dark'] as const) {
 function controlSizes(page: Page) {
   return page.evaluate(() =>
     Array.from(
-      document.querySelectorAll<HTMLElement>('[role="button"], [role="tab"], [role="slider"]'),
+      document.querySelectorAll<HTMLElement>(
+        '[role="button"], [role="tab"], [role="slider"], input, textarea',
+      ),
     )
       .filter((element) => !element.closest('[inert]'))
       .map((element) => {
         const box = element.getBoundingClientRect();
         return {
-          name: element.getAttribute('aria-label') ?? element.textContent ?? '',
+          name:
+            element.getAttribute('aria-label') ??
+            element.getAttribute('placeholder') ??
+            element.textContent ??
+            '',
           width: Math.round(box.width),
           height: Math.round(box.height),
         };

@@ -118,11 +118,12 @@ export function chartLabelSize(
   }: { dayLabels: readonly string[]; valueLabels: readonly string[]; width: number },
 ): number {
   const longest = (labels: readonly string[]) =>
-    Math.max(1, ...labels.map((label) => Array.from(label).length));
+    Math.max(0, ...labels.map((label) => Array.from(label).length));
   const perDay = (width - PLOT_INSET) / Math.max(1, dayLabels.length);
-  // A little room is left between two day labels.
-  const dayFit = (perDay * 0.9) / (longest(dayLabels) * GLYPH_WIDTH);
-  const valueFit = VALUE_LABEL_ROOM / (longest(valueLabels) * GLYPH_WIDTH);
+  // A little room is left between two day labels; a chart without them has no such limit.
+  const dayChars = longest(dayLabels);
+  const dayFit = dayChars === 0 ? Infinity : (perDay * 0.9) / (dayChars * GLYPH_WIDTH);
+  const valueFit = VALUE_LABEL_ROOM / (Math.max(1, longest(valueLabels)) * GLYPH_WIDTH);
   const size = Math.min(CHART_LABEL_SIZE * fontScale, dayFit, valueFit, LARGEST_LABEL_SIZE);
   return Math.max(CHART_LABEL_SIZE, Math.floor(size));
 }

@@ -141,5 +141,5 @@ test('a text field follows the browser size, and its pixel-font placeholder show
     }),
   );
   // 256 less 32 of padding leaves 224 for eight glyphs.
-  expect(StyleSheet.flatten(field().props.style).fontSize).toBe(28);
+  expect(StyleSheet.flatten(field().props.style)).toMatchObject({ fontSize: 28, minHeight: 48 });
 });

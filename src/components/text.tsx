@@ -167,7 +167,7 @@ export function TextInput({
   return (
     <NativeTextInput
       {...props}
-      style={scaledStyle(style, (display.scalesText ? 1 : scale) * ratio)}
+      style={[styles.field, scaledStyle(style, (display.scalesText ? 1 : scale) * ratio)]}
       onLayout={placeholder ? handleLayout : onLayout}
     />
   );
@@ -202,4 +202,6 @@ function horizontalInset(style: TextStyle): number {
 const styles = StyleSheet.create({
   pixel: { fontFamily: PIXEL_FONT },
   withinParent: { maxWidth: '100%', minWidth: 0 },
+  // A field is at least as tall as a finger needs, whatever its text size.
+  field: { minHeight: 48 },
 });

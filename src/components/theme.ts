@@ -154,6 +154,16 @@ export function useHighContrast(): boolean {
   );
 }
 
+/** Whether the user has asked for less motion; redrawn when they change it. */
+export function useReducedMotion(): boolean {
+  const accessibility = useOptionalServices()?.accessibility ?? USUAL_PREFERENCES;
+  return useSyncExternalStore(
+    accessibility.subscribe,
+    accessibility.reduceMotion,
+    accessibility.reduceMotion,
+  );
+}
+
 /** The colours to draw with now. */
 export function usePalette(): Palette {
   return useHighContrast() ? HIGH_CONTRAST_PALETTE : PALETTE;

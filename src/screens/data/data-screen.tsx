@@ -34,7 +34,9 @@ export function DataScreen() {
         </PixelText>
 
         <View style={styles.panel}>
-          <PixelText style={styles.heading}>Backup</PixelText>
+          <PixelText style={styles.heading} role="heading" aria-level={2}>
+            Backup
+          </PixelText>
           <Text style={styles.line}>
             One file with everything on this phone, to keep or to bring to another phone.
           </Text>
@@ -46,7 +48,9 @@ export function DataScreen() {
         </View>
 
         <View style={styles.panel}>
-          <PixelText style={styles.heading}>Spreadsheets</PixelText>
+          <PixelText style={styles.heading} role="heading" aria-level={2}>
+            Spreadsheets
+          </PixelText>
           <View style={styles.grid}>
             {CSV_BUTTONS.map(({ kind, label }) => (
               <ActionButton

@@ -52,7 +52,13 @@ export function HomeScreen() {
         </PixelText>
 
         <View style={styles.box}>
-          <PixelText style={[styles.boxLabel, { color: palette.softText }]}>Steps Today</PixelText>
+          <PixelText
+            style={[styles.boxLabel, { color: palette.softText }]}
+            role="heading"
+            aria-level={2}
+          >
+            Steps Today
+          </PixelText>
           <StepFigure home={home} palette={palette} />
           {home.availability === 'unavailable' && (
             <PixelText style={[styles.unavailable, { color: palette.dimText }]}>
@@ -67,7 +73,13 @@ export function HomeScreen() {
         </View>
 
         <View style={styles.box}>
-          <PixelText style={[styles.boxLabel, { color: palette.softText }]}>Water Today</PixelText>
+          <PixelText
+            style={[styles.boxLabel, { color: palette.softText }]}
+            role="heading"
+            aria-level={2}
+          >
+            Water Today
+          </PixelText>
           <PixelText style={styles.figure}>
             {`${formatNumber(home.waterToday)} / ${formatNumber(home.waterGoal)} ml`}
           </PixelText>
