@@ -14,6 +14,7 @@ import { formatDate, spokenMoment } from '@/format/time';
 import { focusElement } from '@/platform/dialog-focus';
 import { useServices } from '@/platform/services';
 import type { Change } from '@/records/log-document';
+import { logClearedText, recordDeletedText } from '@/records/announcements';
 import { deleteRecord, renameRecord } from '@/records/record-edits';
 
 import { feel, type DialogAction, type FeedbackSet } from './feedback-sets';
@@ -95,7 +96,7 @@ export function SessionLogDialog<R extends LoggedRecord>({
   clearSessionLog,
   onClose,
 }: SessionLogDialogProps<R>) {
-  const { feedback, alerts, now } = useServices();
+  const { feedback, alerts, now, announcer } = useServices();
   const palette = usePalette();
   const { texts } = instance;
   // The row whose name was being typed takes the focus back once its name is saved or dropped.
@@ -147,14 +148,19 @@ export function SessionLogDialog<R extends LoggedRecord>({
 
   const deleteSession = (id: string) => {
     feelAction('pressDelete');
-    confirmRemoval(texts.deleteTitle, texts.deleteMessage, 'Delete', () =>
-      updateSessionLog(deleteRecord(id)),
-    );
+    confirmRemoval(texts.deleteTitle, texts.deleteMessage, 'Delete', () => {
+      updateSessionLog(deleteRecord(id));
+      const left = log.filter((record) => record.id !== id).length;
+      announcer.announce(recordDeletedText(texts.title, left));
+    });
   };
 
   const clearAllSessions = () => {
     feelAction('pressClearAll');
-    confirmRemoval(texts.clearTitle, texts.clearMessage, 'Clear All', () => clearSessionLog());
+    confirmRemoval(texts.clearTitle, texts.clearMessage, 'Clear All', () => {
+      clearSessionLog();
+      announcer.announce(logClearedText(texts.title));
+    });
   };
 
   const close = () => {

@@ -139,7 +139,8 @@ export function Text({ style, onLayout, ...props }: TextProps) {
 
 /**
  * The app's text field. Its text follows the user's text size where the platform leaves that to
- * the app, and a pixel-font placeholder is drawn small enough to show whole in the field.
+ * the app, and a pixel-font placeholder is drawn small enough to show whole in the field. Enter
+ * (the keyboard's done key) submits it and leaves the focus in it.
  */
 export function TextInput({
   style,
@@ -166,6 +167,9 @@ export function TextInput({
 
   return (
     <NativeTextInput
+      submitBehavior="submit"
+      // The browser's text field reads only the older name of the same choice.
+      blurOnSubmit={false}
       {...props}
       style={[styles.field, scaledStyle(style, (display.scalesText ? 1 : scale) * ratio)]}
       onLayout={placeholder ? handleLayout : onLayout}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { feel, GOAL_FEEDBACK, type DialogAction } from '@/components/feedback-sets';
 import { useServices } from '@/platform/services';
+import { goalSetText } from '@/records/announcements';
 import { validateGoalInput, type GoalKind } from '@/records/goals';
 
 /**
@@ -9,7 +10,7 @@ import { validateGoalInput, type GoalKind } from '@/records/goals';
  * typed goal, closing it. What each press is felt as comes from the goal's feedback set.
  */
 export function useGoalEditor(kind: GoalKind, goal: number, saveValue: (value: number) => void) {
-  const { feedback, alerts } = useServices();
+  const { feedback, alerts, announcer } = useServices();
   const [visible, setVisible] = useState(false);
   const [text, setText] = useState('');
   const feelAction = (action: DialogAction) => feel(feedback, GOAL_FEEDBACK[kind], action);
@@ -30,6 +31,7 @@ export function useGoalEditor(kind: GoalKind, goal: number, saveValue: (value: n
     }
     feelAction('goalSaved');
     saveValue(checked.value);
+    announcer.announce(goalSetText(kind, checked.value));
     setVisible(false);
     setText('');
   };

@@ -89,11 +89,12 @@ function ActionButton({
   compact?: boolean;
 }) {
   return (
+    // Not disabled outright while busy: the browser would take the focus from a disabled button.
     <Pressable
       role="button"
-      onPress={onPress}
-      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
       aria-disabled={disabled}
+      accessibilityState={{ disabled }}
       style={({ pressed }) => [
         styles.button,
         compact && styles.compact,

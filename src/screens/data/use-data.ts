@@ -30,6 +30,7 @@ import { orderedStoreFor } from '@/platform/ordered-store';
 import { useStillShown } from '@/hooks/use-still-shown';
 import { useServices } from '@/platform/services';
 import type { Services } from '@/platform/types';
+import { importedText } from '@/records/announcements';
 import { KEY_STORES, STORE_KEYS } from '@/records/keys';
 import { setAsideKeysOf } from '@/records/set-aside';
 
@@ -58,7 +59,7 @@ const undoStore = KEY_STORES[STORE_KEYS.beforeImport];
 /** The "Your data" screen: backups out and in, spreadsheets, and erasing everything. */
 export function useData() {
   const services = useServices();
-  const { fonts, alerts, dataFiles, log, now, appVersion } = services;
+  const { fonts, alerts, dataFiles, log, now, appVersion, announcer } = services;
   const stores = useMemo(() => backupStoresFor(services), [services]);
   const [ready, setReady] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -158,6 +159,7 @@ export function useData() {
           return;
         }
         if (shown.current.on) setUndoAvailable(mode === 'replace');
+        announcer.announce(importedText(added));
         alerts.alert(
           'Import complete',
           `${added} ${added === 1 ? 'record' : 'records'} added.${
@@ -165,7 +167,7 @@ export function useData() {
           }`,
         );
       }),
-    [shown, exclusive, write, now, appVersion, log, alerts],
+    [shown, exclusive, write, now, appVersion, log, alerts, announcer],
   );
 
   const importBackup = useCallback(async () => {

@@ -8,13 +8,14 @@ import { useSessionLog } from '@/hooks/use-session-log';
 import { useStillShown } from '@/hooks/use-still-shown';
 import { fire } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
+import { waterAddedText } from '@/records/announcements';
 import { checkAchievement, getGoalProgress } from '@/records/goals';
 import { addNewest } from '@/records/record-edits';
 import { getTotalWaterToday, makeWaterEntry, parseWaterAmount } from '@/records/water';
 
 /** The Water screen's state and operations, for one showing of the screen. */
 export function useWater() {
-  const { feedback, alerts, fonts, now } = useServices();
+  const { feedback, alerts, fonts, now, announcer } = useServices();
   const sessionLog = useSessionLog('water');
   const { log, loadSessionLog, updateSessionLog } = sessionLog;
   const { goal, loadDailyGoal, updateDailyGoal } = useDailyGoal('water');
@@ -51,6 +52,11 @@ export function useWater() {
   // Today's total is worked out once per change of the log or of the day, not on every keystroke.
   const today = startOfLocalDay(now()).getTime();
   const totalToday = useMemo(() => getTotalWaterToday(log, new Date(today)), [log, today]);
+  // Read by the add without making it a new function at every drink, which would redraw the field.
+  const spoken = useRef({ totalToday, goal });
+  useEffect(() => {
+    spoken.current = { totalToday, goal };
+  }, [totalToday, goal]);
 
   const checkGoalAchievement = useCallback(() => {
     const result = checkAchievement(achievedRef.current, totalToday, goal);
@@ -76,9 +82,12 @@ export function useWater() {
       fire(feedback, 'medium');
       const entry = makeWaterEntry(amount, now());
       updateSessionLog(addNewest(entry));
+      announcer.announce(
+        waterAddedText(amount, spoken.current.totalToday + amount, spoken.current.goal),
+      );
       return true;
     },
-    [feedback, alerts, now, updateSessionLog],
+    [feedback, alerts, now, updateSessionLog, announcer],
   );
 
   const goalEditor = useGoalEditor('water', goal, (value) => {

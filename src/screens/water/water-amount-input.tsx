@@ -34,6 +34,7 @@ export const WaterAmountInput = memo(function WaterAmountInput({ onAdd }: Props)
         placeholderTextColor={palette.placeholder}
         keyboardType="numeric"
         accessibilityLabel="Amount in ml"
+        onSubmitEditing={add}
       />
       <PressTarget
         face={[styles.addButton, { backgroundColor: palette.actionFill }]}

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { play } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
 import { useStillShown } from '@/hooks/use-still-shown';
+import { WEIGHT_SAVED_TEXT } from '@/records/announcements';
 import type { Change } from '@/records/log-document';
 import { openWeightEntries } from '@/records/record-store';
 import type { WeightEntry } from '@/records/types';
@@ -26,7 +27,7 @@ export class WeightsNotSavedError extends Error {
 /** The Weight screen's state and operations for one showing. None of them logs anything. */
 export function useWeight() {
   const services = useServices();
-  const { fonts, feedback, alerts, now } = services;
+  const { fonts, feedback, alerts, now, announcer } = services;
   const [document] = useState(() => openWeightEntries(services));
   const subscribe = useCallback((listener: () => void) => document.subscribe(listener), [document]);
   // Elements another writer left without a text date or a number weight stay in the store
@@ -82,12 +83,13 @@ export function useWeight() {
       await saveEntries((records) => withWeight(records, { date, weight }));
       if (!shown.current.on) return;
       setWeightText('');
+      announcer.announce(WEIGHT_SAVED_TEXT);
       await play(feedback, 'success');
       if (shown.current.on) alerts.alert('Saved!', "Today's weight has been recorded.");
     } catch {
       // A failed write or feedback: the list already shows the change, the input keeps its text.
     }
-  }, [shown, feedback, alerts, now, saveEntries, setWeightText]);
+  }, [shown, feedback, alerts, now, saveEntries, setWeightText, announcer]);
 
   const handleShowGraph = useCallback(async () => {
     try {

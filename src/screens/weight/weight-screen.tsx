@@ -82,6 +82,7 @@ function EntryView({ weight, focusGraphButton }: { weight: Weight; focusGraphBut
           placeholderTextColor={palette.placeholder}
           keyboardType="decimal-pad"
           aria-label="Today's weight in pounds"
+          onSubmitEditing={weight.handleAddWeight}
         />
         <Button label="Save Weight" onPress={weight.handleAddWeight} style={styles.saveButton} />
       </View>
