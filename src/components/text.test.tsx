@@ -76,16 +76,17 @@ test('a pixel-font word too long for its line is drawn as large as fits, and aga
 });
 
 test.each([
-  ['a box too narrow for the word at its usual size', 50],
-  ['a box laid out before its text, 0 wide', 0],
-])('in %s the text keeps its usual size: larger text never makes it smaller', (_, width) => {
+  ['a box squeezed to nothing', 0, 24],
+  ['a box squeezed to less than a pixel a glyph', 4, 24],
+  ['a box 10 wide a glyph', 50, 10],
+])('in %s a twice-size text is drawn at %s px', (_, width, size) => {
   render(
     <TestProviders services={servicesAt(2, false)}>
       <Text style={{ ...TITLE, fontSize: 12, lineHeight: 16 }}>12:05</Text>
     </TestProviders>,
   );
   layOut('12:05', width);
-  expect(drawn('12:05')).toMatchObject({ fontSize: 12, lineHeight: 16 });
+  expect(drawn('12:05').fontSize).toBe(size);
 });
 
 test('a PixelText and a PixelTextInput draw in the pixel font and fit it as the pixel-font text does', () => {

@@ -75,26 +75,19 @@ export function longestWordLength(text: string): number {
 /**
  * How much smaller than the user's size a pixel-font line has to be drawn so that a run of
  * `chars` characters fits the width its box was laid out at; 1 while it fits. Every glyph of the
- * pixel font is one em wide, so a run's width is known from its length. It is never drawn
- * smaller than its style's own size: a larger text size never makes a text smaller.
+ * pixel font is one em wide, so a run's width is known from its length, and the size that fits
+ * a box is the same at any text size: a larger text size never draws it smaller.
  */
-function useFit(
-  chars: number,
-  base: number,
-  scale: number,
-  key: string,
-  measurable: () => boolean,
-) {
-  const size = base * scale;
+function useFit(chars: number, size: number, key: string, measurable: () => boolean) {
   const [fit, setFit] = useState({ key, ratio: 1 });
   const ratio = fit.key === key ? fit.ratio : 1;
   const measure = (width: number) => {
-    if (!measurable() || chars === 0) return;
+    // A box squeezed to less than a pixel a glyph has not been given a line yet.
+    if (!measurable() || chars === 0 || width < chars) return;
     const drawn = size * ratio;
     const needed = chars * drawn;
     if (needed <= width + 0.5) return;
-    const fitting = Math.floor((drawn * width) / needed);
-    setFit({ key, ratio: Math.max(fitting, base) / size });
+    setFit({ key, ratio: Math.floor((drawn * width) / needed) / size });
   };
   return { ratio, measure };
 }
@@ -112,8 +105,7 @@ export function Text({ style, onLayout, ...props }: TextProps) {
   const base = flat.fontSize ?? DEFAULT_FONT_SIZE;
   const { ratio, measure } = useFit(
     text === null ? 0 : longestWordLength(text),
-    base,
-    scale,
+    base * scale,
     `${scale}|${base}|${text}`,
     measurable,
   );
@@ -154,8 +146,7 @@ export function TextInput({
   const base = flat.fontSize ?? DEFAULT_FONT_SIZE;
   const { ratio, measure } = useFit(
     Array.from(placeholder).length,
-    base,
-    scale,
+    base * scale,
     `${scale}|${base}|${placeholder}`,
     measurable,
   );

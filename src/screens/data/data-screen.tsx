@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // Two to a row while their labels fit at the user's text size, one to a row once they don't.
-  compact: { flexGrow: 1, minWidth: '45%' },
+  compact: { flexGrow: 1, minWidth: '45%', maxWidth: '100%' },
   destructive: { backgroundColor: COLOURS.red },
   dimmed: { opacity: 0.6 },
   buttonText: { fontSize: 11, color: COLOURS.white, textAlign: 'center' },
