@@ -212,7 +212,8 @@ export function SessionLogDialog<R extends LoggedRecord>({
           >
             {/* One text, so that what it shows reads as the words of its name, spaces and all. */}
             <Text>
-              {record.name ? <Text style={styles.name}>{`${record.name}\n`}</Text> : null}
+              {record.name ? <Text style={styles.name}>{record.name}</Text> : null}
+              {record.name ? '\n' : null}
               {instance.renderFigures(record)}
             </Text>
           </RefocusedPressable>
