@@ -182,7 +182,9 @@ test('Enter adds a drink, saves a goal and a weight, keeps the focus where it wa
   const said = page.getByRole('status');
   await expect(said).toHaveText('300 ml added. 300 of 2,000 ml today.');
 
-  await activate(button(page, /^Daily Goal: 2,000 ml/));
+  const card = button(page, /^Daily Goal: 2,000 ml/);
+  await expect(card).toHaveAccessibleDescription('Goal not reached yet. Changes the daily goal');
+  await activate(card);
   const goal = page.getByRole('dialog', { name: 'Set Daily Goal' }).getByRole('textbox');
   await goal.fill('2500');
   await goal.press('Enter');
