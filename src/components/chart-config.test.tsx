@@ -35,26 +35,51 @@ test('the weight chart draws white at the opacity it asks for, full when it asks
 describe('the labels grow with the text size as far as the chart has room', () => {
   const week = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
   test.each([
-    ['the usual size', 1, week, ['0', '900'], 12],
-    ['a smaller size, which they never go under', 0.8, week, ['0', '900'], 12],
-    ['twice the size, three days wide', 2, ['Mon', 'Tue', 'Wed'], ['0', '900'], 24],
-    ['twice the size, a week wide: the room between days', 2, week, ['0', '900'], 18],
-    ['twice the size, long values: the room beside the axis', 2, ['Mon'], ['0', '12000'], 16],
-    ['a month without day labels', 2, Array(30).fill(''), ['0', '900'], 24],
-  ])('at %s', (_, scale, dayLabels, valueLabels, size) => {
-    expect(chartLabelSize(scale, { dayLabels, valueLabels, width: 332 })).toBe(size);
+    ['the usual size', 1, week, ['0', '900'], { days: 12, values: 12 }],
+    [
+      'a smaller size, which they never go under',
+      0.8,
+      week,
+      ['0', '900'],
+      { days: 12, values: 12 },
+    ],
+    [
+      'twice the size, three days wide',
+      2,
+      ['Mon', 'Tue', 'Wed'],
+      ['0', '900'],
+      { days: 24, values: 24 },
+    ],
+    [
+      'twice the size, a week wide: the room between days',
+      2,
+      week,
+      ['0', '900'],
+      { days: 18, values: 24 },
+    ],
+    [
+      'twice the size, long values: the room beside the axis',
+      2,
+      ['Mon'],
+      ['0', '12000'],
+      { days: 24, values: 16 },
+    ],
+    ['a month without day labels', 2, Array(30).fill(''), ['0', '900'], { days: 24, values: 24 }],
+  ])('at %s', (_, scale, dayLabels, valueLabels, sizes) => {
+    expect(chartLabelSize(scale, { dayLabels, valueLabels, width: 332 })).toEqual(sizes);
   });
 });
 
 test('the weight chart stands on the gradient of the look the app started in', () => {
   const services = createFakeServices();
   services.display.setColorScheme('dark');
-  const { result } = renderHook(() => useWeightChartConfig(18), {
+  const { result } = renderHook(() => useWeightChartConfig({ days: 12, values: 18 }), {
     wrapper: ({ children }) => <TestProviders services={services}>{children}</TestProviders>,
   });
   expect(result.current).toMatchObject({
     backgroundGradientFrom: DARK_GRADIENT[0],
     backgroundGradientTo: DARK_GRADIENT[1],
-    propsForLabels: { fontSize: 18 },
+    propsForVerticalLabels: { fontSize: 12 },
+    propsForHorizontalLabels: { fontSize: 18 },
   });
 });

@@ -22,6 +22,8 @@ export interface ChartConfig {
   propsForDots: { r: string; strokeWidth: string; stroke: string };
   propsForBackgroundLines: { strokeDasharray: string; stroke: string; strokeWidth: number };
   propsForLabels?: { fontSize: number };
+  propsForVerticalLabels?: { fontSize: number };
+  propsForHorizontalLabels?: { fontSize: number };
 }
 
 const dayLabelColor = (opacity = 1) => `rgba(51, 65, 85, ${opacity})`;
@@ -62,12 +64,22 @@ export const WEIGHT_CHART_CONFIG = Object.freeze({
   propsForDots: Object.freeze({ r: '5', strokeWidth: '2', stroke: COLOURS.deepBlue }),
 });
 
+/** The size of a chart's day labels (under the plot) and of its value labels (beside it). */
+export interface ChartLabelSizes {
+  days: number;
+  values: number;
+}
+
+/** The chart's own label size, at the usual text size. */
+export const CHART_LABEL_SIZE = 12;
+const USUAL_LABELS: ChartLabelSizes = { days: CHART_LABEL_SIZE, values: CHART_LABEL_SIZE };
+
 /**
  * The weight chart's settings, on the screen's own gradient: the light look's blue, the dark
  * look's slate or the deeper blue asked for with more contrast, so that its white labels read on
- * each. The same object until the gradient or the label size changes.
+ * each. The same object until the gradient or a label size changes.
  */
-export function useWeightChartConfig(labelSize = CHART_LABEL_SIZE) {
+export function useWeightChartConfig({ days, values }: ChartLabelSizes = USUAL_LABELS) {
   const gradient = useThemeGradient('once');
   return useMemo(
     () => ({
@@ -75,27 +87,33 @@ export function useWeightChartConfig(labelSize = CHART_LABEL_SIZE) {
       backgroundColor: gradient[1],
       backgroundGradientFrom: gradient[0],
       backgroundGradientTo: gradient[1],
-      ...labelProps(labelSize),
+      ...labelProps(days, values),
     }),
-    [gradient, labelSize],
+    [gradient, days, values],
   );
 }
 
-/** The day charts' settings with their labels at the given size; the shared object at the usual size. */
-export function useChartConfig(labelSize: number): Readonly<ChartConfig> {
+/** The day charts' settings with their labels at the given sizes; the shared object at the usual ones. */
+export function useChartConfig({ days, values }: ChartLabelSizes): Readonly<ChartConfig> {
   return useMemo(
     () =>
-      labelSize === CHART_LABEL_SIZE ? CHART_CONFIG : { ...CHART_CONFIG, ...labelProps(labelSize) },
-    [labelSize],
+      days === CHART_LABEL_SIZE && values === CHART_LABEL_SIZE
+        ? CHART_CONFIG
+        : { ...CHART_CONFIG, ...labelProps(days, values) },
+    [days, values],
   );
 }
 
-function labelProps(labelSize: number) {
-  return labelSize === CHART_LABEL_SIZE ? {} : { propsForLabels: { fontSize: labelSize } };
+function labelProps(days: number, values: number) {
+  if (days === CHART_LABEL_SIZE && values === CHART_LABEL_SIZE) return {};
+  return {
+    // The legend takes the general size; the day and value labels their own.
+    propsForLabels: { fontSize: values },
+    propsForVerticalLabels: { fontSize: days },
+    propsForHorizontalLabels: { fontSize: values },
+  };
 }
 
-/** The chart's own label size, at the usual text size. */
-export const CHART_LABEL_SIZE = 12;
 /** The largest the labels grow: below it, the day labels would reach up into the plot. */
 const LARGEST_LABEL_SIZE = 24;
 /** The chart leaves its value labels 52 wide (its 64 of padding less their 12 of offset). */
@@ -106,8 +124,9 @@ const PLOT_INSET = 64;
 const GLYPH_WIDTH = 0.62;
 
 /**
- * The size of a chart's labels at the user's text size: grown as the text is, as far as the room
- * between the day labels and beside the value axis lets them grow, and never below the usual size.
+ * The sizes of a chart's labels at the user's text size: grown as the text is, the day labels
+ * as far as the room between them lets them, the value labels as far as the room beside the
+ * axis does, and never below the usual size.
  */
 export function chartLabelSize(
   fontScale: number,
@@ -116,7 +135,7 @@ export function chartLabelSize(
     valueLabels,
     width,
   }: { dayLabels: readonly string[]; valueLabels: readonly string[]; width: number },
-): number {
+): ChartLabelSizes {
   const longest = (labels: readonly string[]) =>
     Math.max(0, ...labels.map((label) => Array.from(label).length));
   const perDay = (width - PLOT_INSET) / Math.max(1, dayLabels.length);
@@ -124,17 +143,18 @@ export function chartLabelSize(
   const dayChars = longest(dayLabels);
   const dayFit = dayChars === 0 ? Infinity : (perDay * 0.9) / (dayChars * GLYPH_WIDTH);
   const valueFit = VALUE_LABEL_ROOM / (Math.max(1, longest(valueLabels)) * GLYPH_WIDTH);
-  const size = Math.min(CHART_LABEL_SIZE * fontScale, dayFit, valueFit, LARGEST_LABEL_SIZE);
-  return Math.max(CHART_LABEL_SIZE, Math.floor(size));
+  const grown = Math.min(CHART_LABEL_SIZE * fontScale, LARGEST_LABEL_SIZE);
+  const size = (fit: number) => Math.max(CHART_LABEL_SIZE, Math.floor(Math.min(grown, fit)));
+  return { days: size(dayFit), values: size(valueFit) };
 }
 
-/** The chart's label size at the user's text size, for these labels and this width. */
+/** The chart's label sizes at the user's text size, for these labels and this width. */
 export function useChartLabelSize(
   dayLabels: readonly string[],
   values: readonly number[],
   decimalPlaces: number,
   width: number,
-): number {
+): ChartLabelSizes {
   const { display } = useServices();
   const scale = display.fontScale();
   // The value axis is labelled from the lowest to the highest value; the widest label is one of those.
