@@ -143,4 +143,6 @@ test('a text field follows the browser size, and its pixel-font placeholder show
   );
   // 256 less 32 of padding leaves 224 for eight glyphs.
   expect(StyleSheet.flatten(field().props.style)).toMatchObject({ fontSize: 28, minHeight: 48 });
+  // Enter submits it and leaves the focus in it, on the phone and in the browser.
+  expect(field().props).toMatchObject({ submitBehavior: 'submit', blurOnSubmit: false });
 });
