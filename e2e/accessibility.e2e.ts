@@ -3,29 +3,67 @@ import { expect, test, type Page } from '@playwright/test';
 import { VIEWS, seedLogs, showView } from './app-views';
 import { seriousViolations } from './axe';
 
-// The default looks keep their fixed colours, so contrast is left to the high-contrast look.
 for (const colorScheme of ['light', 'dark'] as const) {
   for (const view of VIEWS) {
-    test(`${view.name} in the ${colorScheme} look has no serious violation`, async ({ page }) => {
+    test(`${view.name} in the ${colorScheme} look has no serious violation, colour contrast included`, async ({
+      page,
+    }) => {
       await page.emulateMedia({ colorScheme });
       await seedLogs(page);
       await showView(page, view);
-      expect(await seriousViolations(page, { skipRules: ['color-contrast'] })).toEqual([]);
+      expect(await seriousViolations(page)).toEqual([]);
     });
   }
 }
+
+for (const view of VIEWS) {
+  test(`${view.name} has one first-level heading, with its sections below it`, async ({ page }) => {
+    await seedLogs(page);
+    await showView(page, view);
+    const levels = await page.evaluate(() =>
+      [...document.querySelectorAll('h1, h2, h3, h4, h5, h6')].map((heading) => heading.tagName),
+    );
+    expect(levels.filter((level) => level === 'H1')).toHaveLength(1);
+  });
+}
+
+test('asked for less motion, sheets and alerts are simply there, without a slide or a fade', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await seedLogs(page);
+  await page.goto('/water');
+  const running = () =>
+    page.evaluate(
+      () =>
+        document.getAnimations().filter((animation) => animation.playState === 'running').length,
+    );
+  await page.getByRole('button', { name: /^View Log/ }).click();
+  const log = page.getByRole('dialog', { name: 'Water Log' });
+  await expect(log).toBeVisible();
+  expect(await running()).toBe(0);
+  await log.getByRole('button', { name: 'Clear all' }).click();
+  await expect(page.getByRole('alertdialog', { name: 'Clear All Entries' })).toBeVisible();
+  expect(await running()).toBe(0);
+});
 
 /** Every control on show that a pointer can reach, with its size; inert parts are left out. */
 function controlSizes(page: Page) {
   return page.evaluate(() =>
     Array.from(
-      document.querySelectorAll<HTMLElement>('[role="button"], [role="tab"], [role="slider"]'),
+      document.querySelectorAll<HTMLElement>(
+        '[role="button"], [role="tab"], [role="slider"], input, textarea',
+      ),
     )
       .filter((element) => !element.closest('[inert]'))
       .map((element) => {
         const box = element.getBoundingClientRect();
         return {
-          name: element.getAttribute('aria-label') ?? element.textContent ?? '',
+          name:
+            element.getAttribute('aria-label') ??
+            element.getAttribute('placeholder') ??
+            element.textContent ??
+            '',
           width: Math.round(box.width),
           height: Math.round(box.height),
         };

@@ -13,11 +13,31 @@ export interface View {
 
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 
-/** Two drinks and two focus phases, stored before the app starts, so the logs have rows. */
+/**
+ * Two drinks, two walks and two focus phases, stored before the app starts, so the logs have
+ * rows; one of each from an earlier day.
+ */
 export async function seedLogs(page: Page) {
   const water = [
     { id: '1700000000002', amount: 300, time: minutesAgo(5) },
-    { id: '1700000000001', amount: 250, time: minutesAgo(90) },
+    { id: '1700000000001', amount: 250, time: minutesAgo(26 * 60) },
+  ];
+  const steps = [
+    {
+      id: '1700000000006',
+      steps: 1234,
+      duration: 754,
+      startTime: minutesAgo(20),
+      endTime: minutesAgo(7),
+    },
+    {
+      id: '1700000000005',
+      steps: 12345,
+      duration: 4321,
+      startTime: minutesAgo(30 * 60),
+      endTime: minutesAgo(29 * 60),
+      name: 'Park',
+    },
   ];
   const pomodoro = [
     {
@@ -36,13 +56,14 @@ export async function seedLogs(page: Page) {
     },
   ];
   await page.addInitScript(
-    ([waterLog, pomodoroLog]) => {
+    ([waterLog, stepsLog, pomodoroLog]) => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', 'yes');
       localStorage.setItem('WaterApp_sessionLog', waterLog);
+      localStorage.setItem('StepsApp_sessionLog', stepsLog);
       localStorage.setItem('PomodoroApp_sessionLog', pomodoroLog);
     },
-    [JSON.stringify(water), JSON.stringify(pomodoro)],
+    [JSON.stringify(water), JSON.stringify(steps), JSON.stringify(pomodoro)],
   );
 }
 
@@ -130,6 +151,24 @@ export const VIEWS: readonly View[] = [
     open: async (page) => {
       const stats = await openDialog(page, 'View Stats', 'Water Statistics');
       await expect(stats.locator('svg')).toHaveCount(3);
+      return stats;
+    },
+  },
+  {
+    name: 'Steps log',
+    route: '/steps',
+    open: async (page) => {
+      const log = await openDialog(page, /^View Log/, 'Session Log');
+      await expect(log.getByText('12345 steps')).toBeVisible();
+      return log;
+    },
+  },
+  {
+    name: 'Steps statistics',
+    route: '/steps',
+    open: async (page) => {
+      const stats = await openDialog(page, 'View Stats', 'Step Statistics');
+      await expect(stats.getByRole('img').first()).toBeVisible();
       return stats;
     },
   },

@@ -13,14 +13,22 @@ export interface Violation {
 
 /**
  * The serious and critical WCAG A/AA violations on the page as it stands. `skipRules` leaves
- * rules out (e.g. `color-contrast` in the looks whose colours are fixed).
+ * rules out.
  */
 export async function seriousViolations(
   page: Page,
   { skipRules = [] }: { skipRules?: string[] } = {},
 ): Promise<Violation[]> {
-  let builder = new AxeBuilder({ page }).withTags(WCAG_TAGS);
-  if (skipRules.length > 0) builder = builder.disableRules(skipRules);
+  // Whether a control's name holds the words it shows is still marked experimental in axe, so
+  // it is asked for by name.
+  const rules: Record<string, { enabled: boolean }> = {
+    'label-content-name-mismatch': { enabled: true },
+  };
+  for (const rule of skipRules) rules[rule] = { enabled: false };
+  const builder = new AxeBuilder({ page }).options({
+    runOnly: { type: 'tag', values: WCAG_TAGS },
+    rules,
+  });
   const { violations } = await builder.analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

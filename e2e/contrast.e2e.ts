@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { VIEWS, seedLogs, showView } from './app-views';
 import { seriousViolations } from './axe';
+import { pixelContrastFailures } from './pixel-contrast';
 
 const SCHEMES = ['light', 'dark'] as const;
 
@@ -18,17 +19,32 @@ for (const colorScheme of SCHEMES) {
   }
 }
 
+// Axe cannot tell what stands behind a text on a gradient or in a chart, so every text in sight
+// is also measured against the pixels drawn behind it.
+for (const contrast of ['no-preference', 'more'] as const) {
+  for (const colorScheme of SCHEMES) {
+    for (const view of VIEWS) {
+      test(`${contrast === 'more' ? 'asked for more contrast' : 'in the usual look'}, every text of ${view.name} in the ${colorScheme} look reaches AA against its pixels`, async ({
+        page,
+      }) => {
+        await page.emulateMedia({ colorScheme, contrast });
+        await seedLogs(page);
+        await showView(page, view);
+        expect(await pixelContrastFailures(page)).toEqual([]);
+      });
+    }
+  }
+}
+
 test('the deeper look follows the request as it changes, and the usual look returns without it', async ({
   page,
 }) => {
   await page.goto('/water');
-  const tagline = page.getByText('Stay hydrated!');
-  await expect(tagline).toHaveCSS('color', 'rgb(191, 219, 254)');
-  await page.emulateMedia({ contrast: 'more' });
-  await expect(tagline).toHaveCSS('color', 'rgb(219, 234, 254)');
   // The button's colour is drawn on its face, inside a larger pressable area.
   const addFace = page.getByRole('button', { name: 'Add', exact: true }).locator(':scope > div');
+  await expect(addFace).toHaveCSS('background-color', 'rgb(37, 99, 235)');
+  await page.emulateMedia({ contrast: 'more' });
   await expect(addFace).toHaveCSS('background-color', 'rgb(29, 78, 216)');
   await page.emulateMedia({ contrast: 'no-preference' });
-  await expect(tagline).toHaveCSS('color', 'rgb(191, 219, 254)');
+  await expect(addFace).toHaveCSS('background-color', 'rgb(37, 99, 235)');
 });

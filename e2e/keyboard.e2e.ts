@@ -59,7 +59,7 @@ test('every dialog of the Water screen opens on the right control and gives the 
   await expect(name).toBeFocused();
   await name.fill('Tea');
   await name.press('Enter');
-  await expect(button(log, 'Rename Tea, 250 ml, 9:30 AM')).toBeFocused();
+  await expect(button(log, 'Rename Tea 250 ml, 9:30 AM')).toBeFocused();
 
   // An alert over the log keeps the log out of reach, and gives the focus back when it goes.
   const clearAll = button(log, 'Clear all');
@@ -77,7 +77,7 @@ test('every dialog of the Water screen opens on the right control and gives the 
   await activate(button(alert, 'Cancel'));
   await expect(alert).toBeHidden();
   await expect(clearAll).toBeFocused();
-  await expect(button(log, 'Delete Tea, 250 ml, 9:30 AM')).toBeVisible();
+  await expect(button(log, 'Delete Tea 250 ml, 9:30 AM')).toBeVisible();
 
   await activate(button(log, 'Close'));
   await expect(log).toBeHidden();
@@ -166,4 +166,50 @@ test('both Pomodoro sliders are set from the keyboard, through the same rules as
   // A break length leaves the work clock alone.
   await expect(page.getByTestId('pomodoro-clock')).toHaveText('26:00');
   await expect(page.getByText('Work: 26 mins')).toBeVisible();
+});
+
+test('Enter adds a drink, saves a goal and a weight, keeps the focus where it was, and is announced', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date(2026, 2, 10, 12, 0));
+  await page.goto('/water');
+  const amount = page.getByRole('textbox', { name: 'Amount in ml' });
+  await amount.fill('300');
+  await amount.press('Enter');
+  await expect(page.getByText('300 ml', { exact: true })).toBeVisible();
+  await expect(amount).toBeFocused();
+  await expect(amount).toHaveValue('250');
+  const said = page.getByRole('status');
+  await expect(said).toHaveText('300 ml added. 300 of 2,000 ml today.');
+
+  const card = button(page, /^Daily Goal: 2,000 ml/);
+  await expect(card).toHaveAccessibleDescription('Goal not reached yet. Changes the daily goal');
+  await activate(card);
+  const goal = page.getByRole('dialog', { name: 'Set Daily Goal' }).getByRole('textbox');
+  await goal.fill('2500');
+  await goal.press('Enter');
+  await expect(page.getByText('Daily Goal: 2,500 ml')).toBeVisible();
+  await expect(said).toHaveText('Daily goal set to 2,500 ml.');
+
+  await page.goto('/weight');
+  const weight = page.getByRole('textbox', { name: "Today's weight in pounds" });
+  await weight.fill('150.5');
+  await weight.press('Enter');
+  const saved = page.getByRole('alertdialog', { name: 'Saved!' });
+  await expect(saved).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText("Today's weight saved.");
+  await activate(button(saved, 'OK'));
+  await expect(weight).toBeFocused();
+});
+
+test('the buttons of Your data keep the focus through the work they start', async ({ page }) => {
+  await page.goto('/data');
+  for (const name of ['Export backup', 'Water CSV', 'Pomodoro CSV']) {
+    const control = button(page, name);
+    const download = page.waitForEvent('download');
+    await activate(control);
+    await download;
+    await expect(control).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(control).toBeFocused();
+  }
 });

@@ -78,7 +78,7 @@ test('today’s steps, a walking session with live updates, and its record in th
   await page.getByRole('button', { name: 'View Log (1)' }).click();
   const log = page.getByRole('dialog', { name: 'Session Log' });
   await expect(log.getByText('29 steps')).toBeVisible();
-  await expect(log.getByText(/^0:0[2-9]$/)).toBeVisible();
+  await expect(log.getByText(/^29 steps  0:0[2-9]$/)).toBeVisible();
   await log.getByRole('button', { name: 'Close' }).click();
   await expect(log).toBeHidden();
 

@@ -3,6 +3,8 @@ import { Modal, View, type ModalProps } from 'react-native';
 
 import { focusedElement, focusElement, inertBehind, restoreFocus } from '@/platform/dialog-focus';
 
+import { useReducedMotion } from './theme';
+
 export interface DialogModalProps extends Pick<
   ModalProps,
   'visible' | 'transparent' | 'animationType' | 'presentationStyle'
@@ -23,9 +25,12 @@ export function DialogModal({
   initialFocus,
   onShow,
   children,
+  animationType,
   ...look
 }: DialogModalProps) {
   const content = useRef<View>(null);
+  // Asked for less motion, a sheet or an alert is simply there, without its slide or fade.
+  const reduceMotion = useReducedMotion();
   // Noted as the dialog is drawn open, before an input inside it takes the focus on mounting.
   const [opener, setOpener] = useState<unknown>(null);
   const [wasVisible, setWasVisible] = useState(false);
@@ -42,6 +47,7 @@ export function DialogModal({
     <Modal
       visible={visible}
       {...look}
+      animationType={reduceMotion ? 'none' : animationType}
       // Only the dialog's own buttons close it.
       onRequestClose={() => {}}
       onShow={() => {

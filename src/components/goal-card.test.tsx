@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, act } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { createFakeServices } from '@/platform/fakes';
 import { TestProviders, pressAlertButton } from '@/test-utils/render';
@@ -80,24 +80,39 @@ test('in-page alerts show one at a time and run the pressed button', () => {
 });
 
 test.each([
-  [{ goal: 10000, today: 4321, progress: 43.21, achieved: false }, '43', 'goal not reached yet'],
-  [{ goal: 2000, today: 2500, progress: 100, achieved: true, unit: ' ml' }, '100', 'goal reached'],
-])('the card names its state and its bar gives its value as text', (props, percent, state) => {
-  render(
-    <TestProviders services={createFakeServices()}>
-      <GoalCard {...props} progressLabel="Water progress" onPress={() => {}} />
-    </TestProviders>,
-  );
-  expect(
-    screen.getByRole('button', { name: new RegExp(`^Daily Goal: .*, ${state}$`) }),
-  ).toBeTruthy();
-  // React Native's View folds the aria values into one accessibilityValue for Android
-  // ({ min, max, now, text }); the test renderer's View passes them through as they are.
-  const bar = screen.getByRole('progressbar', { name: 'Water progress' });
-  expect(bar.props).toMatchObject({
-    'aria-valuemin': 0,
-    'aria-valuemax': 100,
-    'aria-valuenow': Number(percent),
-    'aria-valuetext': `${percent} percent`,
-  });
-});
+  [
+    { goal: 10000, today: 4321, progress: 43.21, achieved: false },
+    '43',
+    ['Daily Goal: 10,000', '4,321 / 10,000'],
+    'Goal not reached yet',
+  ],
+  [
+    { goal: 2000, today: 2500, progress: 100, achieved: true, unit: ' ml' },
+    '100',
+    ['Daily Goal: 2,000 ml', '2,500 / 2,000 ml'],
+    'Goal reached',
+  ],
+])(
+  'the card is named by what it shows, its state is in its hint, and its bar gives its value as text',
+  (props, percent, name, state) => {
+    render(
+      <TestProviders services={createFakeServices()}>
+        <GoalCard {...props} progressLabel="Water progress" onPress={() => {}} />
+      </TestProviders>,
+    );
+    // No label of its own: the phone reads it by its two lines; the hint is the phone's own.
+    const card = screen.getByRole('button');
+    expect(card.props.accessibilityLabel).toBeUndefined();
+    for (const line of name) expect(within(card).getByText(line)).toBeTruthy();
+    expect(card.props.accessibilityHint).toBe(`${state}. Changes the daily goal`);
+    // React Native's View folds the aria values into one accessibilityValue for Android
+    // ({ min, max, now, text }); the test renderer's View passes them through as they are.
+    const bar = screen.getByRole('progressbar', { name: 'Water progress' });
+    expect(bar.props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 100,
+      'aria-valuenow': Number(percent),
+      'aria-valuetext': `${percent} percent`,
+    });
+  },
+);

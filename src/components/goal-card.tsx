@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatGrouped, formatPercent } from '@/format/numbers';
 
+import { useHint } from './hint';
 import { COLOURS, usePalette } from './theme';
 import { PixelText } from './text';
 
@@ -37,15 +38,18 @@ export function GoalCard({
   const title = `Daily Goal: ${groupedGoal}${unit}`;
   const figures = `${formatGrouped(figureOf(today))} / ${groupedGoal}${unit}`;
   const palette = usePalette();
+  const { hintProps, hintText } = useHint(
+    `${achieved ? 'Goal reached' : 'Goal not reached yet'}. Changes the daily goal`,
+  );
   return (
     <View style={styles.card}>
+      {hintText}
       <Pressable
         style={styles.header}
         onPress={onPress}
         role="button"
-        // The whole state in the name, which the web reads as the phone does.
-        accessibilityLabel={`${title}, ${figures}, ${achieved ? 'goal reached' : 'goal not reached yet'}`}
-        accessibilityHint="Changes the daily goal"
+        // Named by the two lines it shows; whether the goal is reached goes with the hint.
+        {...hintProps}
       >
         <View style={styles.texts}>
           <PixelText style={styles.title}>{title}</PixelText>
@@ -55,9 +59,9 @@ export function GoalCard({
         </View>
         <View testID={achieved ? 'goal-reached-icon' : 'goal-settings-icon'}>
           {achieved ? (
-            <Ionicons name="checkmark-circle" size={24} color={palette.achievedText} />
+            <Ionicons name="checkmark-circle" size={24} color={palette.achievedText} aria-hidden />
           ) : (
-            <Ionicons name="settings-outline" size={20} color={palette.softText} />
+            <Ionicons name="settings-outline" size={20} color={palette.softText} aria-hidden />
           )}
         </View>
       </Pressable>

@@ -54,7 +54,9 @@ export function GoalEditorDialog({
       >
         <View style={styles.card} role="dialog" aria-label={title}>
           <View style={styles.header}>
-            <PixelText style={styles.title}>{title}</PixelText>
+            <PixelText style={styles.title} role="heading" aria-level={2}>
+              {title}
+            </PixelText>
             <Pressable
               style={styles.closeTarget}
               onPress={onClose}

@@ -31,7 +31,8 @@ export function PageSheet({ visible, title, onClose, actions, empty, children }:
     >
       <View style={styles.sheet} role="dialog" aria-label={title}>
         <View style={styles.header}>
-          <PixelText style={styles.title} role="heading">
+          {/* The page behind keeps the one first-level heading. */}
+          <PixelText style={styles.title} role="heading" aria-level={2}>
             {title}
           </PixelText>
           <View style={styles.buttons}>

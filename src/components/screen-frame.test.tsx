@@ -8,7 +8,7 @@ import { createFakeServices } from '@/platform/fakes';
 import { useServices } from '@/platform/services';
 import { renderWithServices, settle } from '@/test-utils/render';
 
-import { LoadingSpinner, ScreenFrame } from './screen-frame';
+import { LoadingSpinner, ScreenFrame, pageTitle } from './screen-frame';
 import { TABS } from './tabs';
 import { gradientFor, launchColorScheme } from './theme';
 
@@ -85,7 +85,7 @@ test('the launch colour scheme is kept for the whole run while the current one f
   services.display.setColorScheme('light');
   expect(launchColorScheme(services.display)).toBe('dark');
   expect(gradientFor('dark')).toEqual(['#0f172a', '#1e293b']);
-  expect(gradientFor(null)).toEqual(['#619dff', '#1740b0']);
+  expect(gradientFor(null)).toEqual(['#1a47b4', '#0f2872']);
 });
 
 test('the active tab bounces once on the native driver: to 1.2 over 150 ms, then back to 1', async () => {
@@ -132,7 +132,17 @@ test('asked for more contrast, the tab bar draws the deeper blue and its inactiv
   expect(iconColour('Weight')).toBe('#ffffff');
   const [frame, bar] = screen.UNSAFE_getAllByType(LinearGradient);
   expect([frame.props.colors, bar.props.colors]).toEqual([
-    ['#619dff', '#1740b0'],
+    ['#1a47b4', '#0f2872'],
     ['#1e3a8a', '#172554'],
   ]);
+});
+
+test.each([
+  ['/', 'Home · Vitaro'],
+  ['/pomodoro', 'Pomodoro · Vitaro'],
+  ['/data', 'Your data · Vitaro'],
+  ['/settings', 'Settings · Vitaro'],
+  ['/nowhere', 'Page not found · Vitaro'],
+])('the page at %s is titled %j', (path, title) => {
+  expect(pageTitle(path)).toBe(title);
 });

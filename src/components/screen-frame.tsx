@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { focusLostToHeading } from '@/platform/dialog-focus';
 
 import { BottomNavigationBar } from './bottom-navigation-bar';
-import { TABS } from './tabs';
+import { DATA_HREF, SETTINGS_HREF, TABS } from './tabs';
 import { COLOURS, type Gradient } from './theme';
 import { Text } from './text';
 
@@ -48,7 +48,6 @@ export function ScreenFrame({
   const insets = useSafeAreaInsets();
   const showStatusBar = ready || statusBarWhileLoading;
   const pathname = usePathname();
-  const screenName = TABS.find((tab) => tab.href === pathname)?.name;
   const content = useRef<View>(null);
   useEffect(() => {
     if (ready) focusLostToHeading(content.current);
@@ -56,7 +55,7 @@ export function ScreenFrame({
   return (
     <LinearGradient colors={gradient} style={styles.fill}>
       <Head>
-        <title>{screenName ? `${screenName} · Vitaro` : 'Vitaro'}</title>
+        <title>{pageTitle(pathname)}</title>
       </Head>
       {showStatusBar && <StatusBar style={statusBar.style} />}
       <View
@@ -79,6 +78,19 @@ export function ScreenFrame({
       )}
     </LinearGradient>
   );
+}
+
+/** The pages opened from a screen rather than from a tab, by what they are called. */
+const OTHER_PAGES: Readonly<Record<string, string>> = {
+  [DATA_HREF]: 'Your data',
+  [SETTINGS_HREF]: 'Settings',
+};
+
+/** The browser's title for a path: the page it shows, then the app. */
+export function pageTitle(pathname: string): string {
+  const name =
+    TABS.find((tab) => tab.href === pathname)?.name ?? OTHER_PAGES[pathname] ?? 'Page not found';
+  return `${name} · Vitaro`;
 }
 
 /** The large white spinner most screens show while they load, with an optional line under it. */

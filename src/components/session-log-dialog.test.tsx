@@ -65,7 +65,8 @@ const drinks: Drink[] = [
 
 /** A screen stand-in: it owns the log, the naming state and whether the dialog shows. */
 function showDialog(feedback: FeedbackSet, initial: Drink[] = drinks) {
-  const services = createFakeServices();
+  // Noon of the rows' day.
+  const services = createFakeServices({ now: () => new Date(2024, 0, 10, 12, 0) });
   const state: { log: Drink[]; clears: number; setVisible?: (visible: boolean) => void } = {
     log: initial,
     clears: 0,
@@ -255,19 +256,21 @@ test('rows keep their own keys while the shut dialog slides away', () => {
   ]);
 });
 
-test('each row names its record on its name and delete actions, for a screen reader', () => {
+test('each row names its record on its name and delete actions, its date too when not today', () => {
   const at930 = new Date(2024, 0, 10, 9, 30);
   showDialog('plain', [
     { id: '2', amount: 300, time: at930, name: 'Tea' },
     { id: '1', amount: 250, time: at930 },
+    { id: '0', amount: 500, time: new Date(2024, 0, 9, 14, 33) },
   ]);
   const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
   expect(names).toEqual(
     expect.arrayContaining([
-      expect.stringMatching(/^Rename Tea, 300 ml, 9:30\sAM$/),
-      expect.stringMatching(/^Delete Tea, 300 ml, 9:30\sAM$/),
+      expect.stringMatching(/^Rename Tea\n300 ml, 9:30\sAM$/),
+      expect.stringMatching(/^Delete Tea\n300 ml, 9:30\sAM$/),
       expect.stringMatching(/^Name 250 ml, 9:30\sAM$/),
       expect.stringMatching(/^Delete 250 ml, 9:30\sAM$/),
+      expect.stringMatching(/^Delete 500 ml, Jan 9, 2:33\sPM$/),
     ]),
   );
 });

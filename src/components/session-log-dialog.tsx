@@ -10,15 +10,17 @@ import {
 } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { formatDate, formatTimeOfDay } from '@/format/time';
+import { formatDate, spokenMoment } from '@/format/time';
 import { usePressGuard, usePressGuards } from '@/hooks/use-press-guard';
 import { useScreenAlerts } from '@/hooks/use-screen-alerts';
 import { focusElement } from '@/platform/dialog-focus';
 import { useServices } from '@/platform/services';
 import type { Change } from '@/records/log-document';
+import { logClearedText, recordDeletedText } from '@/records/announcements';
 import { deleteRecord, renameRecord } from '@/records/record-edits';
 
 import { feel, type DialogAction, type FeedbackSet } from './feedback-sets';
+import { useHint } from './hint';
 import { PageSheet, RoundButton } from './page-sheet';
 import { COLOURS, usePalette } from './theme';
 import { PixelText, Text, TextInput } from './text';
@@ -105,7 +107,7 @@ export function SessionLogDialog<R extends LoggedRecord>({
   clearSessionLog = () => {},
   onClose,
 }: SessionLogDialogProps<R>) {
-  const { feedback } = useServices();
+  const { feedback, now, announcer } = useServices();
   const alerts = useScreenAlerts();
   // A double tap on a row's delete button or on the clear button asks once.
   const deleteGuards = usePressGuards();
@@ -115,11 +117,15 @@ export function SessionLogDialog<R extends LoggedRecord>({
   // The row whose name was being typed takes the focus back once its name is saved or dropped.
   const [refocusId, setRefocusId] = useState<string | null>(null);
   const { canName = true, canClearAll = true } = instance;
+  // The row's own words first, as it shows them (its name on a line of its own), then when it
+  // was: its date unless today.
   const spoken = (record: R) =>
     instance.spokenRecord?.(record) ??
-    `${record.name ? `${record.name}, ` : ''}${instance.spokenFigures(record)}, ${formatTimeOfDay(
+    `${record.name ? `${record.name}\n` : ''}${instance.spokenFigures(record)}, ${spokenMoment(
       instance.dateOf(record),
+      now(),
     )}`;
+  const nameHint = useHint('Names this record');
   const feelAction = (action: DialogAction) => feel(feedback, instance.feedback, action);
   const startEditingSession = (id: string, name: string | undefined) => {
     feelAction('startNaming');
@@ -159,14 +165,19 @@ export function SessionLogDialog<R extends LoggedRecord>({
 
   const deleteSession = (id: string) => {
     feelAction('pressDelete');
-    confirmRemoval(texts.deleteTitle, texts.deleteMessage, 'Delete', () =>
-      updateSessionLog(deleteRecord(id)),
-    );
+    confirmRemoval(texts.deleteTitle, texts.deleteMessage, 'Delete', () => {
+      updateSessionLog(deleteRecord(id));
+      const left = log.filter((record) => record.id !== id).length;
+      announcer.announce(recordDeletedText(texts.title, left));
+    });
   };
 
   const clearAllSessions = () => {
     feelAction('pressClearAll');
-    confirmRemoval(texts.clearTitle, texts.clearMessage, 'Clear All', () => clearSessionLog());
+    confirmRemoval(texts.clearTitle, texts.clearMessage, 'Clear All', () => {
+      clearSessionLog();
+      announcer.announce(logClearedText(texts.title));
+    });
   };
 
   const close = () => {
@@ -215,10 +226,14 @@ export function SessionLogDialog<R extends LoggedRecord>({
               onPress={() => startEditingSession(record.id, record.name)}
               accessibilityRole="button"
               accessibilityLabel={`${record.name ? 'Rename' : 'Name'} ${spoken(record)}`}
-              accessibilityHint="Names this record"
+              {...nameHint.hintProps}
             >
-              {record.name ? <Text style={styles.name}>{record.name}</Text> : null}
-              {instance.renderFigures(record)}
+              {/* One text, so that what it shows reads as the words of its name, spaces and all. */}
+              <Text>
+                {record.name ? <Text style={styles.name}>{record.name}</Text> : null}
+                {record.name ? '\n' : null}
+                {instance.renderFigures(record)}
+              </Text>
             </RefocusedPressable>
           ) : (
             <View style={styles.rowText}>{instance.renderFigures(record)}</View>
@@ -257,6 +272,7 @@ export function SessionLogDialog<R extends LoggedRecord>({
       }
       empty={log.length === 0 ? { title: texts.emptyTitle, line: texts.emptyLine } : null}
     >
+      {nameHint.hintText}
       <LogRows log={log} naming={naming} renderSessionItem={renderSessionItem} />
     </PageSheet>
   );
@@ -340,7 +356,7 @@ const styles = StyleSheet.create({
     marginBottom: -22,
   },
   rowText: { flex: 1, paddingRight: 8 },
-  name: { fontWeight: '700', fontSize: 15, color: COLOURS.ink, marginBottom: 6 },
+  name: { fontWeight: '700', fontSize: 15, lineHeight: 26, color: COLOURS.ink },
   figures: { fontSize: 12, color: COLOURS.inkSoft },
   // 24 drawn, 48 to press.
   deleteTarget: { padding: 12, margin: -12 },

@@ -8,7 +8,7 @@ import { useServices } from '@/platform/services';
 import type { Display } from '@/platform/types';
 import { getStatsData, type DaySeries } from '@/records/statistics';
 
-import { CHART_HEIGHT, getChartConfig } from './chart-config';
+import { CHART_HEIGHT, getChartConfig, useChartConfig, useChartLabelSize } from './chart-config';
 import { feel, type FeedbackSet } from './feedback-sets';
 import { EmptyState, PageSheet } from './page-sheet';
 import { COLOURS } from './theme';
@@ -172,16 +172,25 @@ export function ChartCard({
   formatXLabel?: (label: string) => string;
   footer?: string;
 }) {
+  const labelSize = useChartLabelSize(
+    data.labels.map((label) => formatXLabel?.(label) ?? label),
+    data.datasets[0]?.data ?? [],
+    getChartConfig().decimalPlaces,
+    chartWidth,
+  );
+  const chartConfig = useChartConfig(labelSize);
   return (
     <View style={styles.card}>
-      <PixelText style={styles.chartTitle}>{title}</PixelText>
-      <ChartScroller scrollable={scrollable}>
+      <PixelText style={styles.chartTitle} role="heading" aria-level={3}>
+        {title}
+      </PixelText>
+      <ChartScroller scrollable={scrollable} label={title}>
         <View role="img" accessible aria-label={description}>
           <LineChart
             data={data}
             width={chartWidth}
             height={CHART_HEIGHT}
-            chartConfig={getChartConfig()}
+            chartConfig={chartConfig}
             bezier
             segments={segments}
             formatXLabel={formatXLabel}
@@ -198,9 +207,25 @@ function chartSeries(series: DaySeries, days: number): DaySeries {
   return days > 7 ? { ...series, labels: series.labels.map(() => '') } : series;
 }
 
-function ChartScroller({ scrollable, children }: { scrollable: boolean; children: ReactNode }) {
+function ChartScroller({
+  scrollable,
+  label,
+  children,
+}: {
+  scrollable: boolean;
+  label: string;
+  children: ReactNode;
+}) {
   return scrollable ? (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+    // Reached by the keyboard and named, so that a chart wider than its card can be scrolled
+    // with the arrow keys.
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      focusable
+      role="group"
+      aria-label={label}
+    >
       {children}
     </ScrollView>
   ) : (

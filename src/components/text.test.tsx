@@ -75,6 +75,20 @@ test('a pixel-font word too long for its line is drawn as large as fits, and aga
   expect(drawn('Go').fontSize).toBe(56);
 });
 
+test.each([
+  ['a box squeezed to nothing', 0, 24],
+  ['a box squeezed to less than a pixel a glyph', 4, 24],
+  ['a box 10 wide a glyph', 50, 10],
+])('in %s a twice-size text is drawn at %s px', (_, width, size) => {
+  render(
+    <TestProviders services={servicesAt(2, false)}>
+      <Text style={{ ...TITLE, fontSize: 12, lineHeight: 16 }}>12:05</Text>
+    </TestProviders>,
+  );
+  layOut('12:05', width);
+  expect(drawn('12:05').fontSize).toBe(size);
+});
+
 test('a PixelText and a PixelTextInput draw in the pixel font and fit it as the pixel-font text does', () => {
   render(
     <TestProviders services={servicesAt(2, false)}>
@@ -128,5 +142,7 @@ test('a text field follows the browser size, and its pixel-font placeholder show
     }),
   );
   // 256 less 32 of padding leaves 224 for eight glyphs.
-  expect(StyleSheet.flatten(field().props.style).fontSize).toBe(28);
+  expect(StyleSheet.flatten(field().props.style)).toMatchObject({ fontSize: 28, minHeight: 48 });
+  // Enter submits it and leaves the focus in it, on the phone and in the browser.
+  expect(field().props).toMatchObject({ submitBehavior: 'submit', blurOnSubmit: false });
 });

@@ -75,13 +75,15 @@ export function longestWordLength(text: string): number {
 /**
  * How much smaller than the user's size a pixel-font line has to be drawn so that a run of
  * `chars` characters fits the width its box was laid out at; 1 while it fits. Every glyph of the
- * pixel font is one em wide, so a run's width is known from its length.
+ * pixel font is one em wide, so a run's width is known from its length, and the size that fits
+ * a box is the same at any text size: a larger text size never draws it smaller.
  */
 function useFit(chars: number, size: number, key: string, measurable: () => boolean) {
   const [fit, setFit] = useState({ key, ratio: 1 });
   const ratio = fit.key === key ? fit.ratio : 1;
   const measure = (width: number) => {
-    if (!measurable()) return;
+    // A box squeezed to less than a pixel a glyph has not been given a line yet.
+    if (!measurable() || chars === 0 || width < chars) return;
     const drawn = size * ratio;
     const needed = chars * drawn;
     if (needed <= width + 0.5) return;
@@ -129,7 +131,8 @@ export function Text({ style, onLayout, ...props }: TextProps) {
 
 /**
  * The app's text field. Its text follows the user's text size where the platform leaves that to
- * the app, and a pixel-font placeholder is drawn small enough to show whole in the field.
+ * the app, and a pixel-font placeholder is drawn small enough to show whole in the field. Enter
+ * (the keyboard's done key) submits it and leaves the focus in it.
  */
 export function TextInput({
   style,
@@ -155,8 +158,11 @@ export function TextInput({
 
   return (
     <NativeTextInput
+      submitBehavior="submit"
+      // The browser's text field reads only the older name of the same choice.
+      blurOnSubmit={false}
       {...props}
-      style={scaledStyle(style, (display.scalesText ? 1 : scale) * ratio)}
+      style={[styles.field, scaledStyle(style, (display.scalesText ? 1 : scale) * ratio)]}
       onLayout={placeholder ? handleLayout : onLayout}
     />
   );
@@ -191,4 +197,6 @@ function horizontalInset(style: TextStyle): number {
 const styles = StyleSheet.create({
   pixel: { fontFamily: PIXEL_FONT },
   withinParent: { maxWidth: '100%', minWidth: 0 },
+  // A field is at least as tall as a finger needs, whatever its text size.
+  field: { minHeight: 48 },
 });

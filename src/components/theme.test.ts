@@ -4,7 +4,10 @@ import {
   DARK_GRADIENT,
   HIGH_CONTRAST_LIGHT_GRADIENT,
   HIGH_CONTRAST_PALETTE,
+  LIGHT_GRADIENT,
+  PALETTE,
   gradientFor,
+  type Gradient,
   type Palette,
 } from './theme';
 
@@ -22,14 +25,17 @@ test('more contrast deepens only the light gradient', () => {
   expect(gradientFor('light', true)).toBe(HIGH_CONTRAST_LIGHT_GRADIENT);
   expect(gradientFor(null, true)).toBe(HIGH_CONTRAST_LIGHT_GRADIENT);
   expect(gradientFor('dark', true)).toBe(DARK_GRADIENT);
-  expect(gradientFor('light', false)).toEqual(['#619dff', '#1740b0']);
+  expect(gradientFor('light', false)).toBe(LIGHT_GRADIENT);
 });
 
-/** Where text stands on a screen: both ends of its gradient, bare or under a translucent box. */
-const ON_GRADIENTS = [HIGH_CONTRAST_LIGHT_GRADIENT, DARK_GRADIENT].flatMap((gradient) =>
-  gradient.flatMap((end) => [0, 0.15, 0.2].map((opacity) => whiteOver(end, opacity))),
-);
-const BAR = [...HIGH_CONTRAST_LIGHT_GRADIENT, ...DARK_GRADIENT];
+/**
+ * Where text stands on a screen: both ends of its gradient, bare or under a translucent box (and,
+ * for white, a raised button's face).
+ */
+const onGradients = (light: Gradient, fills: number[]) =>
+  [light, DARK_GRADIENT].flatMap((gradient) =>
+    gradient.flatMap((end) => [0, ...fills].map((opacity) => whiteOver(end, opacity))),
+  );
 const FILLS: (keyof Palette)[] = [
   'startFill',
   'successFill',
@@ -39,29 +45,39 @@ const FILLS: (keyof Palette)[] = [
   'neutralFill',
 ];
 
-/** Each colour that the usual look draws too faintly, what it stands on, and the ratio it needs. */
-const PAIRS: [string, (p: Palette) => string, string[], number][] = [
-  ['white text on the screens', () => '#ffffff', ON_GRADIENTS, 4.5],
-  ['taglines and labels', (p) => p.softText, ON_GRADIENTS, 4.5],
-  ['paler lines', (p) => p.paleText, ON_GRADIENTS, 4.5],
-  ['"N/A" and "Pedometer unavailable"', (p) => p.dimText, ON_GRADIENTS, 4.5],
-  ['"Goal Achieved!" and its tick', (p) => p.achievedText, ON_GRADIENTS, 4.5],
-  ['inactive tab icons', (p) => p.inactiveTab, BAR, 3],
-  ['placeholders in white fields', (p) => p.placeholder, ['#ffffff'], 4.5],
-  ["an empty sheet's line", (p) => p.sheetNote, ['#f1f5f9'], 4.5],
-  ['the log\'s "Work"', (p) => p.dangerFill, ['#ffffff'], 4.5],
-  ['the log\'s "Break" and "✓ Complete"', (p) => p.startFill, ['#ffffff'], 4.5],
-  ['the log\'s "⏸ Stopped"', (p) => p.cautionFill, ['#ffffff'], 4.5],
-  ...FILLS.map((fill): (typeof PAIRS)[number] => [
-    `white on ${fill}`,
-    () => '#ffffff',
-    [HIGH_CONTRAST_PALETTE[fill]],
-    4.5,
-  ]),
-];
+/** Each colour of a look, what it stands on, and the ratio it needs. */
+function pairs(palette: Palette, light: Gradient): [string, string, string[], number][] {
+  const screens = onGradients(light, [0.15]);
+  const bar = [...light, ...DARK_GRADIENT];
+  return [
+    ['white text on the screens', '#ffffff', onGradients(light, [0.15, 0.2]), 4.5],
+    ['taglines and labels', palette.softText, screens, 4.5],
+    ['paler lines', palette.paleText, screens, 4.5],
+    ['"N/A" and "Pedometer unavailable"', palette.dimText, screens, 4.5],
+    ['"Goal Achieved!" and its tick', palette.achievedText, screens, 4.5],
+    ['inactive tab icons', palette.inactiveTab, bar, 3],
+    ['placeholders in white fields', palette.placeholder, ['#ffffff'], 4.5],
+    ["an empty sheet's line", palette.sheetNote, ['#f1f5f9'], 4.5],
+    ['the log\'s "Work"', palette.dangerFill, ['#ffffff'], 4.5],
+    ['the log\'s "Break" and "✓ Complete"', palette.startFill, ['#ffffff'], 4.5],
+    ['the log\'s "⏸ Stopped"', palette.cautionFill, ['#ffffff'], 4.5],
+    ...FILLS.map((fill): [string, string, string[], number] => [
+      `white on ${fill}`,
+      '#ffffff',
+      [palette[fill]],
+      4.5,
+    ]),
+  ];
+}
 
-test.each(PAIRS)('asked for more contrast, %s: AA', (_, colour, backgrounds, needed) => {
-  const foreground = colour(HIGH_CONTRAST_PALETTE);
-  const short = backgrounds.filter((background) => contrastRatio(foreground, background) < needed);
-  expect(short).toEqual([]);
+describe.each([
+  ['in the usual look', PALETTE, LIGHT_GRADIENT],
+  ['asked for more contrast', HIGH_CONTRAST_PALETTE, HIGH_CONTRAST_LIGHT_GRADIENT],
+])('%s', (_, palette, light) => {
+  test.each(pairs(palette, light))('%s: AA', (__, foreground, backgrounds, needed) => {
+    const short = backgrounds.filter(
+      (background) => contrastRatio(foreground, background) < needed,
+    );
+    expect(short).toEqual([]);
+  });
 });

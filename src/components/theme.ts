@@ -21,8 +21,8 @@ export const COLOURS = Object.freeze({
   slateMuted: '#475569',
   /** A log row's date. */
   grey: '#64748b',
-  /** The edge of a text field on white. */
-  border: '#cbd5e1',
+  /** The edge of a text field on white: 3:1 against it, so the field can be seen. */
+  border: '#8494a9',
   /** Thin lines on white: a sheet's header edge, a chart's grid. */
   rule: '#e2e8f0',
   /** The ground of a full-page sheet. */
@@ -59,7 +59,11 @@ export const COLOURS = Object.freeze({
 export type Gradient = readonly [string, string];
 
 export const DARK_GRADIENT: Gradient = ['#0f172a', '#1e293b'];
-export const LIGHT_GRADIENT: Gradient = ['#619dff', '#1740b0'];
+/**
+ * Blue to deep blue, deep enough at its light end for white and pale text there, on the screen's
+ * translucent boxes and buttons too: text that scrolls up stands on that end.
+ */
+export const LIGHT_GRADIENT: Gradient = ['#1a47b4', '#0f2872'];
 /** The light look's blue when more contrast is asked: deep enough for white and pale blue text. */
 export const HIGH_CONTRAST_LIGHT_GRADIENT: Gradient = ['#1e3a8a', '#172554'];
 
@@ -91,20 +95,24 @@ export interface Palette {
   neutralFill: string;
 }
 
+/**
+ * The usual look, held to the same AA ratios as the one below against the usual gradients: the
+ * pale texts on the translucent boxes are near white, the buttons' faces a shade deeper.
+ */
 export const PALETTE: Palette = {
-  softText: '#bfdbfe',
+  softText: '#dbeafe',
   paleText: '#dbeafe',
-  dimText: '#94a3b8',
-  achievedText: '#10b981',
+  dimText: '#e2e8f0',
+  achievedText: '#bbf7d0',
   inactiveTab: '#bfdbfe',
-  placeholder: '#94a3b8',
-  sheetNote: '#64748b',
-  startFill: '#22c55e',
-  successFill: '#10b981',
-  dangerFill: '#ef4444',
-  actionFill: '#3b82f6',
-  cautionFill: '#f97316',
-  neutralFill: '#94a3b8',
+  placeholder: '#64748b',
+  sheetNote: '#52607a',
+  startFill: '#15803d',
+  successFill: '#047857',
+  dangerFill: '#dc2626',
+  actionFill: '#2563eb',
+  cautionFill: '#c2410c',
+  neutralFill: '#64748b',
 };
 
 /**
@@ -143,6 +151,16 @@ export function useHighContrast(): boolean {
     accessibility.subscribe,
     accessibility.highContrast,
     accessibility.highContrast,
+  );
+}
+
+/** Whether the user has asked for less motion; redrawn when they change it. */
+export function useReducedMotion(): boolean {
+  const accessibility = useOptionalServices()?.accessibility ?? USUAL_PREFERENCES;
+  return useSyncExternalStore(
+    accessibility.subscribe,
+    accessibility.reduceMotion,
+    accessibility.reduceMotion,
   );
 }
 

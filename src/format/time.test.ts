@@ -1,4 +1,4 @@
-import { formatDate, formatDuration, makeRecordId, startOfLocalDay } from './time';
+import { formatDate, formatDuration, makeRecordId, spokenMoment, startOfLocalDay } from './time';
 
 describe('formatDuration', () => {
   test.each([
@@ -19,6 +19,18 @@ test('formatDate gives the short date and the time of day with two-digit hour an
   const when = new Date(2026, 0, 5, 9, 7, 30);
   expect(formatDate(when, 'en-US')).toBe('1/5/26 09:07 AM');
   expect(formatDate(when, 'en-GB')).toBe('05/01/2026 09:07');
+});
+
+const NOW = new Date(2026, 11, 25, 10, 0);
+
+test.each([
+  ['earlier today', new Date(2026, 11, 25, 0, 0), '12:00 AM'],
+  ['yesterday, a minute before midnight', new Date(2026, 11, 24, 23, 59), 'Dec 24, 11:59 PM'],
+  ['two days ago', new Date(2026, 11, 23, 14, 33), 'Dec 23, 2:33 PM'],
+  ['last year', new Date(2025, 11, 25, 9, 5), 'Dec 25, 2025, 9:05 AM'],
+  ['an unreadable moment', new Date(Number.NaN), ''],
+])('a record from %s is spoken as %j', (_, when, spoken) => {
+  expect(spokenMoment(when, NOW, 'en-US')).toBe(spoken);
 });
 
 test('record ids are the milliseconds since the epoch', () => {

@@ -25,6 +25,22 @@ export function formatTimeOfDay(when: Date, locale?: string): string {
   return when.toLocaleTimeString(locale, { hour: 'numeric', minute: '2-digit' });
 }
 
+/**
+ * A record's moment as a screen reader says it: its time of day when it falls today, otherwise
+ * its date first ("Dec 23, 2:33 PM"), and its year too when that is not this year's.
+ */
+export function spokenMoment(when: Date, now: Date, locale?: string): string {
+  if (Number.isNaN(when.getTime())) return '';
+  const time = formatTimeOfDay(when, locale);
+  if (startOfLocalDay(when).getTime() === startOfLocalDay(now).getTime()) return time;
+  const date = when.toLocaleDateString(locale, {
+    month: 'short',
+    day: 'numeric',
+    ...(when.getFullYear() !== now.getFullYear() && { year: 'numeric' }),
+  });
+  return `${date}, ${time}`;
+}
+
 /** A record id: the milliseconds since the Unix epoch at the moment the record is made. */
 export function makeRecordId(now: Date): string {
   return String(now.getTime());

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { feel, GOAL_FEEDBACK, type DialogAction } from '@/components/feedback-sets';
 import { useServices } from '@/platform/services';
 import { waterGoalText, type WaterUnit } from '@/format/units';
+import { goalSetText } from '@/records/announcements';
 import { validateGoalInput, validateWaterGoalInput, type GoalKind } from '@/records/goals';
 
 import { usePressGuard } from './use-press-guard';
@@ -19,7 +20,7 @@ export function useGoalEditor(
   /** The unit a water goal is typed in. */
   waterUnit: WaterUnit = 'ml',
 ) {
-  const { feedback } = useServices();
+  const { feedback, announcer } = useServices();
   const alerts = useScreenAlerts();
   const [visible, setVisible] = useState(false);
   const [text, setTypedText] = useState('');
@@ -49,6 +50,7 @@ export function useGoalEditor(
     }
     feelAction('goalSaved');
     saveValue(checked.value);
+    announcer.announce(goalSetText(kind, checked.value, waterUnit));
     setVisible(false);
     setTypedText('');
   };

@@ -232,6 +232,11 @@ test('Merge adds what the phone lacks, and a second import adds nothing', async 
   await settle(10);
   expect(alertShown(services)?.message).toBe('0 records added.');
   expect(screen.queryByRole('button', { name: 'Undo import' })).toBeNull();
+  // Each import is told to the screen reader as well.
+  expect(services.announcer.said).toEqual([
+    'Import complete: 4 records added.',
+    'Import complete: 0 records added.',
+  ]);
 });
 
 test('Replace keeps the phone’s data, and Undo import brings it back', async () => {

@@ -37,7 +37,9 @@ export function DataScreen() {
         </PixelText>
 
         <View style={styles.panel}>
-          <PixelText style={styles.heading}>Backup</PixelText>
+          <PixelText style={styles.heading} role="heading" aria-level={2}>
+            Backup
+          </PixelText>
           <Text style={styles.line}>
             One file with everything on this phone, to keep or to bring to another phone.
           </Text>
@@ -61,7 +63,9 @@ export function DataScreen() {
         </View>
 
         <View style={styles.panel}>
-          <PixelText style={styles.heading}>Spreadsheets</PixelText>
+          <PixelText style={styles.heading} role="heading" aria-level={2}>
+            Spreadsheets
+          </PixelText>
           <View style={styles.grid}>
             {CSV_BUTTONS.map(({ kind, label }) => (
               <ActionButton
@@ -100,11 +104,12 @@ function ActionButton({
   compact?: boolean;
 }) {
   return (
+    // Not disabled outright while busy: the browser would take the focus from a disabled button.
     <Pressable
       role="button"
-      onPress={onPress}
-      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
       aria-disabled={disabled}
+      accessibilityState={{ disabled }}
       style={({ pressed }) => [
         styles.button,
         compact && styles.compact,
@@ -144,7 +149,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  compact: { flexGrow: 1, flexBasis: '45%' },
+  // Two to a row while their labels fit at the user's text size, one to a row once they don't.
+  compact: { flexGrow: 1, minWidth: '45%', maxWidth: '100%' },
   destructive: { backgroundColor: COLOURS.red },
   dimmed: { opacity: 0.6 },
   buttonText: { fontSize: 11, color: COLOURS.white, textAlign: 'center' },

@@ -33,6 +33,7 @@ import { useScreenAlerts } from '@/hooks/use-screen-alerts';
 import { useStillShown } from '@/hooks/use-still-shown';
 import { useServices } from '@/platform/services';
 import type { Services } from '@/platform/types';
+import { importedText } from '@/records/announcements';
 import { KEY_STORES, STORE_KEYS } from '@/records/keys';
 import { applyReminders } from '@/reminders/reminder-sync';
 import { setAsideKeysOf } from '@/records/set-aside';
@@ -62,7 +63,7 @@ const undoStore = KEY_STORES[STORE_KEYS.beforeImport];
 /** The "Your data" screen: backups out and in, spreadsheets, and erasing everything. */
 export function useData() {
   const services = useServices();
-  const { fonts, dataFiles, log, now, appVersion } = services;
+  const { fonts, dataFiles, log, now, appVersion, announcer } = services;
   const alerts = useScreenAlerts();
   const stores = useMemo(() => backupStoresFor(services), [services]);
   const [ready, setReady] = useState(false);
@@ -169,6 +170,7 @@ export function useData() {
           return;
         }
         if (shown.current.on) setUndoAvailable(mode === 'replace');
+        announcer.announce(importedText(added));
         alerts.alert(
           'Import complete',
           `${added} ${added === 1 ? 'record' : 'records'} added.${
@@ -176,7 +178,7 @@ export function useData() {
           }`,
         );
       }),
-    [shown, exclusive, write, now, appVersion, log, alerts],
+    [shown, exclusive, write, now, appVersion, log, alerts, announcer],
   );
 
   const importBackup = useCallback(async () => {

@@ -1,3 +1,4 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
@@ -237,12 +238,15 @@ test('asked for more contrast, the dashboard redraws at once in its deeper colou
   fake.stepCounter.availability = false;
   await show(fake);
   const colour = (text: string) => screen.getByText(text);
-  const usual = { tagline: '#bfdbfe', na: '#94a3b8', unavailable: '#94a3b8' };
-  const deeper = { tagline: '#dbeafe', na: '#e2e8f0', unavailable: '#e2e8f0' };
+  // The pale texts are as pale in both looks; the gradient behind them deepens.
+  const pale = { tagline: '#dbeafe', na: '#e2e8f0', unavailable: '#e2e8f0' };
+  const usual = { ...pale, gradient: ['#1a47b4', '#0f2872'] };
+  const deeper = { ...pale, gradient: ['#1e3a8a', '#172554'] };
   const shown = () => ({
     tagline: flatColour(colour('Manage your health.')),
     na: flatColour(colour('N/A')),
     unavailable: flatColour(colour('Pedometer unavailable')),
+    gradient: screen.UNSAFE_getAllByType(LinearGradient)[0].props.colors,
   });
   expect(shown()).toEqual(usual);
 

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { ProgressBar } from '@/components/goal-card';
 import { GoalEditorDialog } from '@/components/goal-editor-dialog';
+import { useHint } from '@/components/hint';
 import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
 import { DATA_HREF, SETTINGS_HREF } from '@/components/tabs';
 import { COLOURS, usePalette, useThemeGradient, type Palette } from '@/components/theme';
@@ -54,7 +55,13 @@ export function HomeScreen() {
         </PixelText>
 
         <View style={styles.box}>
-          <PixelText style={[styles.boxLabel, { color: palette.softText }]}>Steps Today</PixelText>
+          <PixelText
+            style={[styles.boxLabel, { color: palette.softText }]}
+            role="heading"
+            aria-level={2}
+          >
+            Steps Today
+          </PixelText>
           <StepFigure home={home} palette={palette} />
           {home.availability === 'unavailable' && (
             <PixelText style={[styles.unavailable, { color: palette.dimText }]}>
@@ -69,7 +76,13 @@ export function HomeScreen() {
         </View>
 
         <View style={styles.box}>
-          <PixelText style={[styles.boxLabel, { color: palette.softText }]}>Water Today</PixelText>
+          <PixelText
+            style={[styles.boxLabel, { color: palette.softText }]}
+            role="heading"
+            aria-level={2}
+          >
+            Water Today
+          </PixelText>
           <PixelText style={styles.figure}>
             {`${formatNumber(waterFigure(home.waterToday, waterUnit))} / ${formatNumber(
               waterFigure(home.waterGoal, waterUnit),
@@ -110,6 +123,7 @@ export function HomeScreen() {
 }
 
 function StepFigure({ home, palette }: { home: ReturnType<typeof useHome>; palette: Palette }) {
+  const { hintProps, hintText } = useHint('Changes the daily step goal');
   if (home.availability === 'unavailable')
     return <PixelText style={[styles.figure, { color: palette.dimText }]}>N/A</PixelText>;
   if (home.availability === 'checking' || home.todayTotal === null) {
@@ -118,23 +132,27 @@ function StepFigure({ home, palette }: { home: ReturnType<typeof useHome>; palet
     );
   }
   return (
-    <Pressable
-      onPress={home.openGoalEditor}
-      role="button"
-      accessibilityHint="Changes the daily step goal"
-      style={styles.figureTarget}
-    >
-      <PixelText style={styles.figure}>
-        {`${formatGrouped(home.todayTotal)} / ${formatGrouped(home.stepsGoal)}`}
-      </PixelText>
-    </Pressable>
+    <>
+      {hintText}
+      <Pressable
+        onPress={home.openGoalEditor}
+        role="button"
+        {...hintProps}
+        style={styles.figureTarget}
+      >
+        <PixelText style={styles.figure}>
+          {`${formatGrouped(home.todayTotal)} / ${formatGrouped(home.stepsGoal)}`}
+        </PixelText>
+      </Pressable>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingTop: 32, gap: 16 },
   header: { justifyContent: 'center' },
-  title: { fontSize: 32, color: COLOURS.white, textAlign: 'center' },
+  // The title keeps clear of the two buttons, so a larger text size never draws it under them.
+  title: { fontSize: 32, color: COLOURS.white, textAlign: 'center', marginHorizontal: 48 },
   headerButton: {
     position: 'absolute',
     right: 0,

@@ -468,10 +468,10 @@ describe('the log and statistics dialogs', () => {
     const colour = (text: string) => screen.getAllByText(text)[0].props.style.color;
     expect(screen.getAllByText('Work')).toHaveLength(2);
     expect(screen.getAllByText('Break')).toHaveLength(2); // "pause" is not work, so it reads Break
-    expect(colour('Work')).toBe('#ef4444');
-    expect(colour('Break')).toBe('#22c55e');
-    expect(colour('✓ Complete')).toBe('#22c55e');
-    expect(colour('⏸ Stopped')).toBe('#f97316');
+    expect(colour('Work')).toBe('#dc2626');
+    expect(colour('Break')).toBe('#15803d');
+    expect(colour('✓ Complete')).toBe('#15803d');
+    expect(colour('⏸ Stopped')).toBe('#c2410c');
     expect(screen.getByText(/ 0:45 /)).toBeTruthy();
     expect(screen.getAllByText(/ 25:00 /)).toHaveLength(2);
   });

@@ -1,5 +1,3 @@
-import { StyleSheet, View } from 'react-native';
-
 import { RowFigures, type SessionLogInstance } from '@/components/session-log-dialog';
 import type { StatisticsInstance } from '@/components/statistics-dialog';
 import { formatNumber } from '@/format/numbers';
@@ -18,11 +16,9 @@ export const STEPS_LOG: SessionLogInstance<StepSession> = {
     clearMessage: 'Are you sure you want to delete all session data? This action cannot be undone.',
   },
   feedback: 'plain',
+  // Two spaces apart on one line; at a large text size the duration goes under the steps.
   renderFigures: (session) => (
-    <View style={styles.figures}>
-      <RowFigures>{`${formatNumber(session.steps)} steps`}</RowFigures>
-      <RowFigures>{formatDuration(session.duration)}</RowFigures>
-    </View>
+    <RowFigures>{`${formatNumber(session.steps)} steps  ${formatDuration(session.duration)}`}</RowFigures>
   ),
   spokenFigures: (session) =>
     `${formatNumber(session.steps)} steps, ${formatDuration(session.duration)}`,
@@ -42,7 +38,3 @@ export const STEPS_STATISTICS: StatisticsInstance<StepSession> = {
   valueOf: (session) => session.steps,
   feedback: 'plain',
 };
-
-const styles = StyleSheet.create({
-  figures: { flexDirection: 'row', gap: 16 },
-});

@@ -152,7 +152,7 @@ test('the developer log never carries the steps, goals or names typed in', async
   await walk(fakes, 4567);
   secureStore.failAlways('set');
   press('View Log (3)');
-  fireEvent.press(screen.getByText('4567 steps'));
+  fireEvent.press(screen.getByText(/^4567 steps/));
   fireEvent.changeText(screen.getByPlaceholderText('Enter session name...'), 'Secret walk');
   press('Save');
   await settle();

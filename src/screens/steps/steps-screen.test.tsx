@@ -543,10 +543,10 @@ describe('log and statistics', () => {
     await showSteps(services);
     press('View Log (2)');
     expect(screen.getByText('Session Log')).toBeTruthy();
-    expect(screen.getByText('100 steps')).toBeTruthy();
-    expect(screen.getAllByText('1:00')).toHaveLength(2);
+    expect(screen.getByText('100 steps  1:00')).toBeTruthy();
+    expect(screen.getAllByText(/ steps 1:00$/)).toHaveLength(2);
 
-    fireEvent.press(screen.getByText('200 steps'));
+    fireEvent.press(screen.getByText(/^200 steps/));
     fireEvent.changeText(screen.getByPlaceholderText('Enter session name...'), '  Park loop ');
     press('Save');
     await settle();

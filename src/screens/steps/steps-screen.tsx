@@ -6,13 +6,7 @@ import { LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
 import { SessionLogDialog } from '@/components/session-log-dialog';
 import { getChartWidth, StatisticsDialog } from '@/components/statistics-dialog';
 import { PressTarget } from '@/components/press-target';
-import {
-  COLOURS,
-  useColorScheme,
-  useHighContrast,
-  usePalette,
-  useThemeGradient,
-} from '@/components/theme';
+import { COLOURS, usePalette, useThemeGradient } from '@/components/theme';
 import { usePressGuard } from '@/hooks/use-press-guard';
 import { useServices } from '@/platform/services';
 
@@ -33,11 +27,7 @@ export function StepsScreen() {
   const toggle = usePressGuard();
   const { display } = useServices();
   const gradient = useThemeGradient('every-draw');
-  const scheme = useColorScheme();
   const palette = usePalette();
-  const highContrast = useHighContrast();
-  // The deeper blue drawn for more contrast wants light status bar icons, as the dark look does.
-  const lightStatusBar = scheme === 'dark' || highContrast;
   const { stepFigures } = steps;
 
   return (
@@ -45,7 +35,8 @@ export function StepsScreen() {
       gradient={gradient}
       ready={steps.ready}
       loading={<LoadingSpinner text="Loading page..." />}
-      statusBar={{ style: lightStatusBar ? 'light' : 'dark' }}
+      // Every gradient is deep enough now to want light status bar icons.
+      statusBar={{ style: 'light' }}
     >
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>

@@ -11,6 +11,7 @@ import { useWaterUnit } from '@/hooks/use-units';
 import { readWaterInput } from '@/format/units';
 import { fire } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
+import { waterAddedText } from '@/records/announcements';
 import { checkAchievement, getGoalProgress } from '@/records/goals';
 import { addNewest } from '@/records/record-edits';
 import { getTotalWaterToday, makeWaterEntry } from '@/records/water';
@@ -19,7 +20,7 @@ import { skipRemindersToday } from '@/reminders/reminder-sync';
 /** The Water screen's state and operations, for one showing of the screen. */
 export function useWater() {
   const services = useServices();
-  const { feedback, fonts, now } = services;
+  const { feedback, fonts, now, announcer } = services;
   const alerts = useScreenAlerts();
   const sessionLog = useSessionLog('water');
   const { log, loadSessionLog, updateSessionLog } = sessionLog;
@@ -58,6 +59,11 @@ export function useWater() {
   // Today's total is worked out once per change of the log or of the day, not on every keystroke.
   const today = startOfLocalDay(now()).getTime();
   const totalToday = useMemo(() => getTotalWaterToday(log, new Date(today)), [log, today]);
+  // Read by the add without making it a new function at every drink, which would redraw the field.
+  const spoken = useRef({ totalToday, goal });
+  useEffect(() => {
+    spoken.current = { totalToday, goal };
+  }, [totalToday, goal]);
 
   const checkGoalAchievement = useCallback(() => {
     const result = checkAchievement(achievedRef.current, totalToday, goal);
@@ -85,9 +91,12 @@ export function useWater() {
       fire(feedback, 'medium');
       const entry = makeWaterEntry(amount, now());
       updateSessionLog(addNewest(entry));
+      announcer.announce(
+        waterAddedText(amount, spoken.current.totalToday + amount, spoken.current.goal, unit),
+      );
       return true;
     },
-    [feedback, alerts, now, updateSessionLog, unit],
+    [feedback, alerts, now, updateSessionLog, unit, announcer],
   );
 
   const goalEditor = useGoalEditor(

@@ -47,6 +47,7 @@ export const WaterAmountInput = memo(function WaterAmountInput({ unit, onAdd }: 
         placeholderTextColor={palette.placeholder}
         keyboardType={unit === 'ml' ? 'numeric' : 'decimal-pad'}
         accessibilityLabel={`Amount in ${unit}`}
+        onSubmitEditing={add}
       />
       <PressTarget
         face={[styles.addButton, { backgroundColor: palette.actionFill }]}

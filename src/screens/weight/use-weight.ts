@@ -8,6 +8,7 @@ import { useScreenAlerts } from '@/hooks/use-screen-alerts';
 import { useStillShown } from '@/hooks/use-still-shown';
 import { useWeightUnit } from '@/hooks/use-units';
 import { STORE_KEYS } from '@/records/keys';
+import { WEIGHT_SAVED_TEXT } from '@/records/announcements';
 import type { Change } from '@/records/log-document';
 import { openWeightEntries } from '@/records/record-store';
 import type { WeightEntry } from '@/records/types';
@@ -53,7 +54,7 @@ function toRows(entries: readonly WeightEntry[], samples: SampleMarks): WeightRo
 /** The Weight screen's state and operations for one showing. None of them logs anything. */
 export function useWeight() {
   const services = useServices();
-  const { fonts, feedback, now } = services;
+  const { fonts, feedback, now, announcer } = services;
   const alerts = useScreenAlerts();
   const [document] = useState(() => openWeightEntries(services));
   const subscribe = useCallback((listener: () => void) => document.subscribe(listener), [document]);
@@ -139,12 +140,13 @@ export function useWeight() {
       // Emptied by the app, not typed: a second tap soon after is still the same double tap.
       typed.current = '';
       setWeightTextState('');
+      announcer.announce(WEIGHT_SAVED_TEXT);
       await play(feedback, 'success');
       if (shown.current.on) alerts.alert('Saved!', "Today's weight has been recorded.");
     } catch {
       // A failed write (taken back off the list and told) or feedback: the input keeps its text.
     }
-  }, [services, shown, feedback, alerts, now, unit, sampleMarks, saveEntries]);
+  }, [services, shown, feedback, alerts, now, unit, sampleMarks, saveEntries, announcer]);
 
   const rows = useMemo(() => toRows(entries, samples), [entries, samples]);
 

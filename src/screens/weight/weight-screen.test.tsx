@@ -198,9 +198,9 @@ describe('showing the screen', () => {
     const { width, height, bezier, chartConfig } = chart()!.props;
     expect({ width, height, bezier }).toEqual({ width: 348, height: 220, bezier: true });
     expect(chartConfig).toMatchObject({
-      backgroundColor: '#1740b0',
-      backgroundGradientFrom: '#619dff',
-      backgroundGradientTo: '#1740b0',
+      backgroundColor: '#0f2872',
+      backgroundGradientFrom: '#1a47b4',
+      backgroundGradientTo: '#0f2872',
       decimalPlaces: 1,
       propsForDots: { r: '5', strokeWidth: '2', stroke: '#2563eb' },
     });

@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useRef, useState, type ComponentProps, type Ref } from 'react';
+import { useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
 
 import {
   CHART_HEIGHT,
   CHART_MARGIN,
+  useChartLabelSize,
   useWeightChartConfig,
   WEIGHT_CHART_CONFIG,
 } from '@/components/chart-config';
@@ -146,6 +147,7 @@ function EntryView({ weight, focusGraphButton }: { weight: Weight; focusGraphBut
           placeholderTextColor={palette.placeholder}
           keyboardType="decimal-pad"
           aria-label={`Today's weight in ${UNIT_WORDS[weight.unit]}`}
+          onSubmitEditing={weight.handleAddWeight}
         />
         <Button label="Save Weight" onPress={weight.handleAddWeight} style={styles.saveButton} />
       </View>
@@ -171,10 +173,9 @@ function GraphView({ weight }: { weight: Weight }) {
   const { entries, trend, unit, isSample } = weight;
   const view = useRef<View>(null);
   useEffect(() => focusHeading(view.current), []);
-  const chartConfig = useWeightChartConfig();
   return (
     <View ref={view} style={[styles.view, styles.graph]}>
-      <PixelText style={styles.graphHeading} role="heading">
+      <PixelText style={styles.graphHeading} role="heading" aria-level={2}>
         Weight Graph (Last 7 Days)
       </PixelText>
       {entries.length < 2 ? (
@@ -185,7 +186,6 @@ function GraphView({ weight }: { weight: Weight }) {
           trend={trend}
           unit={unit}
           isSample={isSample}
-          chartConfig={chartConfig}
           width={display.windowWidth() - CHART_MARGIN}
         />
       )}
@@ -213,18 +213,24 @@ function WeightChart({
   trend,
   unit,
   isSample,
-  chartConfig,
   width,
 }: {
   entries: Weight['entries'];
   trend: Weight['trend'];
   unit: WeightUnit;
   isSample: Weight['isSample'];
-  chartConfig: ComponentProps<typeof LineChart>['chartConfig'];
   width: number;
 }) {
   const data = getChartData(entries, trend, unit);
   const points = entries.slice(-data.labels.length);
+  const values = data.datasets.flatMap((dataset) => dataset.data);
+  const labelSize = useChartLabelSize(
+    data.labels,
+    values,
+    WEIGHT_CHART_CONFIG.decimalPlaces,
+    width,
+  );
+  const chartConfig = useWeightChartConfig(labelSize);
   const dots = chartConfig?.propsForDots ?? {};
   return (
     <View
@@ -242,10 +248,7 @@ function WeightChart({
           points[index] && isSample(points[index]) ? HOLLOW_DOT : dots
         }
         bezier
-        segments={chartSegments(
-          data.datasets.flatMap((dataset) => dataset.data),
-          WEIGHT_CHART_CONFIG.decimalPlaces,
-        )}
+        segments={chartSegments(values, WEIGHT_CHART_CONFIG.decimalPlaces)}
         style={styles.chart}
       />
     </View>

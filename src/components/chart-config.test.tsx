@@ -1,0 +1,85 @@
+import { renderHook } from '@testing-library/react-native';
+
+import { createFakeServices } from '@/platform/fakes';
+import { TestProviders } from '@/test-utils/render';
+
+import {
+  chartLabelSize,
+  getChartConfig,
+  useWeightChartConfig,
+  WEIGHT_CHART_CONFIG,
+} from './chart-config';
+import { DARK_GRADIENT } from './theme';
+
+test('every day chart shares one unchanging style', () => {
+  const config = getChartConfig();
+  expect(getChartConfig()).toBe(config);
+  expect([config.color(0.2), config.labelColor(), config.decimalPlaces]).toEqual([
+    'rgba(59, 130, 246, 0.2)',
+    'rgba(51, 65, 85, 1)',
+    0,
+  ]);
+  expect(Object.isFrozen(config)).toBe(true);
+});
+
+test('the weight chart draws white at the opacity it asks for, full when it asks for none, with one decimal', () => {
+  const { color, labelColor, decimalPlaces } = WEIGHT_CHART_CONFIG;
+  expect([color(0.2), color(), labelColor()]).toEqual([
+    'rgba(255, 255, 255, 0.2)',
+    'rgba(255, 255, 255, 1)',
+    'rgba(255, 255, 255, 1)',
+  ]);
+  expect(decimalPlaces).toBe(1);
+});
+
+describe('the labels grow with the text size as far as the chart has room', () => {
+  const week = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+  test.each([
+    ['the usual size', 1, week, ['0', '900'], { days: 12, values: 12 }],
+    [
+      'a smaller size, which they never go under',
+      0.8,
+      week,
+      ['0', '900'],
+      { days: 12, values: 12 },
+    ],
+    [
+      'twice the size, three days wide',
+      2,
+      ['Mon', 'Tue', 'Wed'],
+      ['0', '900'],
+      { days: 24, values: 24 },
+    ],
+    [
+      'twice the size, a week wide: the room between days',
+      2,
+      week,
+      ['0', '900'],
+      { days: 18, values: 24 },
+    ],
+    [
+      'twice the size, long values: the room beside the axis',
+      2,
+      ['Mon'],
+      ['0', '12000'],
+      { days: 24, values: 16 },
+    ],
+    ['a month without day labels', 2, Array(30).fill(''), ['0', '900'], { days: 24, values: 24 }],
+  ])('at %s', (_, scale, dayLabels, valueLabels, sizes) => {
+    expect(chartLabelSize(scale, { dayLabels, valueLabels, width: 332 })).toEqual(sizes);
+  });
+});
+
+test('the weight chart stands on the gradient of the look the app started in', () => {
+  const services = createFakeServices();
+  services.display.setColorScheme('dark');
+  const { result } = renderHook(() => useWeightChartConfig({ days: 12, values: 18 }), {
+    wrapper: ({ children }) => <TestProviders services={services}>{children}</TestProviders>,
+  });
+  expect(result.current).toMatchObject({
+    backgroundGradientFrom: DARK_GRADIENT[0],
+    backgroundGradientTo: DARK_GRADIENT[1],
+    propsForVerticalLabels: { fontSize: 12 },
+    propsForHorizontalLabels: { fontSize: 18 },
+  });
+});
