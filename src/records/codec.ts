@@ -56,6 +56,11 @@ export function unreadableRecordsError(count: number): UnreadableTextError {
 export interface LogCodec<R> {
   encode(elements: readonly Stored<R>[]): string;
   /**
+   * As `decodeList`, and whether `encode` of the elements gives the text back byte for byte,
+   * so that a change may build on the stored text instead of encoding the whole list again.
+   */
+  decodeExact(text: string): { elements: Stored<R>[]; exact: boolean };
+  /**
    * Every element of the stored list, in stored order; one that is not a readable record is
    * held as an `UnreadableRecord`. Throws `UnreadableTextError` only when the text is not JSON or
    * not a list.
@@ -70,6 +75,16 @@ export interface LogCodec<R> {
   isRecord(element: unknown): boolean;
   /** As `decodeList`, over a list already parsed; the parsed elements are left as they are. */
   decodeParsed(elements: readonly unknown[]): Stored<R>[];
+}
+
+/**
+ * The text `encode` writes of the list with `element` put first, from the text it wrote of the
+ * list without it: the element's own text joined to the rest, with no walk over the list.
+ */
+export function encodeWithFirst(element: unknown, encodedRest: string): string {
+  // Encoded as an array's element, as the whole list's encoding writes it.
+  const first = JSON.stringify([element]);
+  return encodedRest === '[]' ? first : `${first.slice(0, -1)},${encodedRest.slice(1)}`;
 }
 
 /** A stored list's elements as JSON reads them. Throws `UnreadableTextError` as `decodeList` does. */
@@ -169,10 +184,18 @@ export function createCodec<R>(
   timestampMembers: readonly string[],
   isReadable: (record: Member) => boolean = () => true,
 ): LogCodec<R> {
-  /** `copy` leaves the parsed elements as they were, for a list that is held elsewhere too. */
-  function decodeElements(elements: readonly unknown[], copy: boolean): Stored<R>[] {
+  /**
+   * `copy` leaves the parsed elements as they were, for a list that is held elsewhere too.
+   * `written` tells whether every time read was in the form the app writes, so that its date
+   * encodes back to the same text.
+   */
+  function decodeElements(
+    elements: readonly unknown[],
+    copy: boolean,
+  ): { result: Stored<R>[]; written: boolean } {
     // One pass over a list that may hold many thousands of records.
     const result: Stored<R>[] = new Array(elements.length);
+    let written = true;
     for (let index = 0; index < elements.length; index += 1) {
       const element = elements[index];
       const times =
@@ -185,14 +208,24 @@ export function createCodec<R>(
       }
       // Only a record found readable in every member is changed, so an unreadable one stays whole.
       const record = (copy ? { ...(element as Member) } : element) as Member;
-      timestampMembers.forEach((member, at) => (record[member] = times[at]));
+      timestampMembers.forEach((member, at) => {
+        if (written && !isWrittenTime(record[member] as string)) written = false;
+        record[member] = times[at];
+      });
       result[index] = record as R;
     }
-    return result;
+    return { result, written };
   }
-  const decodeList = (text: string) => decodeElements(parseStoredList(text), false);
+  const decodeList = (text: string) => decodeElements(parseStoredList(text), false).result;
   return {
     encode: (elements) => JSON.stringify(elements),
+    decodeExact(text) {
+      const parsed = parseStoredList(text);
+      // Compared before the times become dates; a time in the written form encodes back as it was.
+      const plain = JSON.stringify(parsed) === text;
+      const { result, written } = decodeElements(parsed, false);
+      return { elements: result, exact: plain && written };
+    },
     decodeList,
     decode: (text) => readableOf(decodeList(text)),
     isRecord(element) {
@@ -202,7 +235,7 @@ export function createCodec<R>(
       }
       return true;
     },
-    decodeParsed: (elements) => decodeElements(elements, true),
+    decodeParsed: (elements) => decodeElements(elements, true).result,
   };
 }
 

@@ -2,6 +2,7 @@ import type { OrderedStore } from '../platform/ordered-store';
 import type { DevLog } from '../platform/types';
 import {
   countUnreadable,
+  encodeWithFirst,
   keepUnreadableInPlace,
   readableOf,
   unreadableRecordsError,
@@ -10,8 +11,11 @@ import {
 } from './codec';
 import { removeSetAside, setAside } from './set-aside';
 
-/** A change of the readable records; the elements the app cannot read are kept in place. */
-export type Change<R> = (records: readonly R[]) => R[];
+/**
+ * A change of the readable records; the elements the app cannot read are kept in place. A change
+ * that only puts one record on top names it, so the stored text need not be encoded again.
+ */
+export type Change<R> = ((records: readonly R[]) => R[]) & { readonly addsNewest?: R };
 
 type ElementChange<R> = (elements: readonly Stored<R>[]) => Stored<R>[];
 
@@ -75,6 +79,8 @@ export class LogDocument<R> {
   private pending: ElementChange<R>[] = [];
   private lastWrite: Promise<SaveOutcome> = Promise.resolve('saved');
   private listeners = new Set<(records: R[]) => void>();
+  /** The elements last encoded, with their text: what a full encode of them writes. */
+  private encoded: { elements: readonly Stored<R>[]; text: string } | null = null;
 
   constructor(private readonly options: LogDocumentOptions<R>) {}
 
@@ -90,7 +96,10 @@ export class LogDocument<R> {
 
   /** Shows the change at once and writes it. Never rejects: failures are logged and reported. */
   update(change: Change<R>): Promise<SaveOutcome> {
-    return this.change((elements) => keepUnreadableInPlace(elements, change(readableOf(elements))));
+    return this.change(
+      (elements) => keepUnreadableInPlace(elements, change(readableOf(elements))),
+      change.addsNewest,
+    );
   }
 
   /**
@@ -109,9 +118,10 @@ export class LogDocument<R> {
     return outcome;
   }
 
-  private async change(change: ElementChange<R>): Promise<SaveOutcome> {
-    this.set(change(this.elements));
-    if (this.known) return this.write(this.elements);
+  private async change(change: ElementChange<R>, addsNewest?: R): Promise<SaveOutcome> {
+    const previous = this.elements;
+    this.set(change(previous));
+    if (this.known) return this.write(this.elements, this.joinedText(previous, addsNewest));
     this.pending.push(change);
     const synced = await this.sync('save');
     return synced === 'failed' ? 'failed' : this.lastWrite;
@@ -153,8 +163,9 @@ export class LogDocument<R> {
     }
     if (!text) return { kind: 'ok', elements: null };
     let elements: Stored<R>[];
+    let exact: boolean;
     try {
-      elements = codec.decodeList(text);
+      ({ elements, exact } = codec.decodeExact(text));
     } catch (error) {
       // With nothing to write yet the text stays where it is; otherwise it is kept aside first.
       if (this.pending.length === 0) return { kind: 'failed', error };
@@ -165,6 +176,7 @@ export class LogDocument<R> {
       }
       return { kind: 'ok', elements: [], unreadable: error };
     }
+    if (exact) this.encoded = { elements, text };
     const unreadable = countUnreadable(elements);
     return unreadable === 0
       ? { kind: 'ok', elements }
@@ -184,17 +196,35 @@ export class LogDocument<R> {
     return this.pending.reduce<Stored<R>[]>((elements, change) => change(elements), base);
   }
 
-  private write(elements: Stored<R>[]): Promise<SaveOutcome> {
+  /**
+   * The text of the elements when they are the last encoded ones with one record put first:
+   * that record's text joined to theirs, which is what encoding the whole list would write.
+   */
+  private joinedText(previous: readonly Stored<R>[], added: R | undefined): string | undefined {
+    const base = this.encoded;
+    const next = this.elements;
+    if (added === undefined || base?.elements !== previous) return undefined;
+    if (next.length !== previous.length + 1 || next[0] !== added) return undefined;
+    const text = encodeWithFirst(added, base.text);
+    this.encoded = { elements: next, text };
+    return text;
+  }
+
+  /** Writes the elements, encoding them only when the write runs, unless their text is known. */
+  private write(elements: Stored<R>[], text?: string): Promise<SaveOutcome> {
     const { store, key, codec } = this.options;
-    this.lastWrite = store
-      .setItem(key, () => codec.encode(elements))
-      .then(
-        () => 'saved' as const,
-        (error) => {
-          this.logError('save', error);
-          return 'failed' as const;
-        },
-      );
+    const encode = () => {
+      const encoded = codec.encode(elements);
+      this.encoded = { elements, text: encoded };
+      return encoded;
+    };
+    this.lastWrite = store.setItem(key, text ?? encode).then(
+      () => 'saved' as const,
+      (error) => {
+        this.logError('save', error);
+        return 'failed' as const;
+      },
+    );
     return this.lastWrite;
   }
 
