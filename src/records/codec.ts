@@ -78,13 +78,14 @@ export interface LogCodec<R> {
 }
 
 /**
- * The text `encode` writes of the list with `element` put first, from the text it wrote of the
- * list without it: the element's own text joined to the rest, with no walk over the list.
+ * What `encode` writes between a list's brackets, with `element` put first, from what it wrote
+ * there for the list without it. The rest is joined, not copied, so an add to a long list costs
+ * the new element's text alone.
  */
 export function encodeWithFirst(element: unknown, encodedRest: string): string {
   // Encoded as an array's element, as the whole list's encoding writes it.
-  const first = JSON.stringify([element]);
-  return encodedRest === '[]' ? first : `${first.slice(0, -1)},${encodedRest.slice(1)}`;
+  const first = JSON.stringify([element]).slice(1, -1);
+  return encodedRest === '' ? first : `${first},${encodedRest}`;
 }
 
 /** A stored list's elements as JSON reads them. Throws `UnreadableTextError` as `decodeList` does. */

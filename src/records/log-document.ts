@@ -79,8 +79,8 @@ export class LogDocument<R> {
   private pending: ElementChange<R>[] = [];
   private lastWrite: Promise<SaveOutcome> = Promise.resolve('saved');
   private listeners = new Set<(records: R[]) => void>();
-  /** The elements last encoded, with their text: what a full encode of them writes. */
-  private encoded: { elements: readonly Stored<R>[]; text: string } | null = null;
+  /** The elements last encoded, with what a full encode of them writes between the brackets. */
+  private encoded: { elements: readonly Stored<R>[]; inner: string } | null = null;
 
   constructor(private readonly options: LogDocumentOptions<R>) {}
 
@@ -176,7 +176,7 @@ export class LogDocument<R> {
       }
       return { kind: 'ok', elements: [], unreadable: error };
     }
-    if (exact) this.encoded = { elements, text };
+    if (exact) this.encoded = { elements, inner: text.slice(1, -1) };
     const unreadable = countUnreadable(elements);
     return unreadable === 0
       ? { kind: 'ok', elements }
@@ -205,18 +205,18 @@ export class LogDocument<R> {
     const next = this.elements;
     if (added === undefined || base?.elements !== previous) return undefined;
     if (next.length !== previous.length + 1 || next[0] !== added) return undefined;
-    const text = encodeWithFirst(added, base.text);
-    this.encoded = { elements: next, text };
-    return text;
+    const inner = encodeWithFirst(added, base.inner);
+    this.encoded = { elements: next, inner };
+    return `[${inner}]`;
   }
 
   /** Writes the elements, encoding them only when the write runs, unless their text is known. */
   private write(elements: Stored<R>[], text?: string): Promise<SaveOutcome> {
     const { store, key, codec } = this.options;
     const encode = () => {
-      const encoded = codec.encode(elements);
-      this.encoded = { elements, text: encoded };
-      return encoded;
+      const text = codec.encode(elements);
+      this.encoded = { elements, inner: text.slice(1, -1) };
+      return text;
     };
     this.lastWrite = store.setItem(key, text ?? encode).then(
       () => 'saved' as const,

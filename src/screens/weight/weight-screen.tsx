@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState, type ComponentProps, type Ref } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { LineChart } from 'react-native-chart-kit';
 
 import {
   CHART_HEIGHT,
@@ -8,6 +7,7 @@ import {
   useWeightChartConfig,
   WEIGHT_CHART_CONFIG,
 } from '@/components/chart-config';
+import { LineChart, type LineChartConfig } from '@/components/line-chart';
 import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
 import { chartSegments } from '@/format/chart-text';
 import { COLOURS, usePalette, useThemeGradient } from '@/components/theme';
@@ -137,7 +137,7 @@ function WeightChart({
 }: {
   entries: Weight['entries'];
   trend: Weight['trend'];
-  chartConfig: ComponentProps<typeof LineChart>['chartConfig'];
+  chartConfig: LineChartConfig;
   width: number;
 }) {
   const data = getChartData(entries, trend);
