@@ -1,7 +1,9 @@
 import { Slot } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { removeBootLook } from '@/platform/boot-look';
 import { getDefaultServices, prepareRun } from '@/platform/default-services';
 import { ServicesProvider } from '@/platform/services';
 import type { Services } from '@/platform/types';
@@ -22,6 +24,8 @@ export function Layout() {
 /** The root drawn with the given services; their run is prepared before any screen shows. */
 export function RootLayout({ services }: { services: Services }) {
   prepareRun(services);
+  // The first screen's frame is in the page by now, over the page's own loading look.
+  useEffect(removeBootLook, []);
   return (
     <ServicesProvider services={services}>
       <SafeAreaProvider>
