@@ -1,15 +1,19 @@
 import { createFakeServices } from '@/platform/fakes';
 import { waterCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
+import { addNewest } from '@/records/record-edits';
 import { openSessionLog } from '@/records/record-store';
 import { getStatsData } from '@/records/statistics';
 import type { WaterEntry } from '@/records/types';
 import { getTotalWaterToday } from '@/records/water';
 
-import { medianMs, medianMsAsync, report, type Row } from './measure';
+import { interleave, report, type Row } from './measure';
 
 const NOW = new Date(2026, 11, 23, 15, 0, 0);
 const SIZES = [1_000, 10_000, 100_000];
+/** What the app's own work may cost next to the plain JSON step at the largest size. */
+const DECODE_BUDGET = 1.5;
+const BUDGET = 2;
 
 /** A log of drinks spread over the last 60 days, newest first, some of them named. */
 function makeLog(size: number): WaterEntry[] {
@@ -28,42 +32,6 @@ test('log operations against a plain JSON round trip', async () => {
   for (const size of SIZES) {
     const log = makeLog(size);
     const text = waterCodec.encode(log);
-    const stringify = medianMs(() => JSON.stringify(log));
-    const parse = medianMs(() => JSON.parse(text));
-
-    rows.push({
-      size,
-      operation: "today's total",
-      ms: medianMs(() => getTotalWaterToday(log, NOW)),
-      floor: stringify,
-    });
-    rows.push({
-      size,
-      operation: '30-day series',
-      ms: medianMs(() =>
-        getStatsData(
-          log,
-          30,
-          NOW,
-          (e) => e.time,
-          (e) => e.amount,
-        ),
-      ),
-      floor: stringify,
-    });
-    rows.push({
-      size,
-      operation: 'encode',
-      ms: medianMs(() => waterCodec.encode(log)),
-      floor: stringify,
-    });
-    rows.push({
-      size,
-      operation: 'decode',
-      ms: medianMs(() => waterCodec.decode(text)),
-      floor: parse,
-    });
-
     const services = createFakeServices({
       secure: { [STORE_KEYS.waterLog]: text },
       now: () => NOW,
@@ -71,19 +39,48 @@ test('log operations against a plain JSON round trip', async () => {
     const document = openSessionLog(services, 'water');
     await document.load();
     let n = 0;
-    const add = await medianMsAsync(() => {
-      n += 1;
-      const entry: WaterEntry = { id: `bench-${n}`, amount: 250, time: NOW };
-      return document.update((records) => [entry, ...records]);
+    const times = await interleave({
+      stringify: () => JSON.stringify(log),
+      parse: () => JSON.parse(text),
+      total: () => getTotalWaterToday(log, NOW),
+      series: () =>
+        getStatsData(
+          log,
+          30,
+          NOW,
+          (e) => e.time,
+          (e) => e.amount,
+        ),
+      encode: () => waterCodec.encode(log),
+      decode: () => waterCodec.decode(text),
+      add: () => {
+        n += 1;
+        return document.update(addNewest({ id: `bench-${n}`, amount: 250, time: NOW }));
+      },
     });
-    rows.push({ size, operation: 'add through the store', ms: add, floor: stringify });
+    const budget = (ratio: number) => (size === SIZES[SIZES.length - 1] ? ratio : undefined);
+    rows.push(
+      { size, operation: "today's total", times: times.total, floor: times.stringify },
+      { size, operation: '30-day series', times: times.series, floor: times.stringify },
+      {
+        size,
+        operation: 'encode',
+        times: times.encode,
+        floor: times.stringify,
+        budget: budget(BUDGET),
+      },
+      {
+        size,
+        operation: 'decode',
+        times: times.decode,
+        floor: times.parse,
+        budget: budget(DECODE_BUDGET),
+      },
+      { size, operation: 'add through the store', times: times.add, floor: times.stringify },
+    );
   }
   report(
-    'Water log operations (median ms; floor: JSON.stringify or JSON.parse of the same log)',
+    'Water log operations, interleaved (median ms and middle half; floor: JSON.stringify of the log, JSON.parse of its text)',
     rows,
-    {
-      size: 100_000,
-      ratio: 2,
-    },
   );
 });
