@@ -63,10 +63,7 @@ export interface LogCodec<R> {
   decodeList(text: string): Stored<R>[];
   /** Only the readable records of the stored list, in stored order. */
   decode(text: string): R[];
-  /**
-   * Whether `decodeList` holds an element of a parsed list (`parseStoredList`) as a record,
-   * found without building its dates.
-   */
+  /** Whether `decodeList` holds an element of a parsed list (`parseStoredList`) as a record. */
   isRecord(element: unknown): boolean;
   /** As `decodeList`, over a list already parsed; the parsed elements are left as they are. */
   decodeParsed(elements: readonly unknown[]): Stored<R>[];
@@ -160,6 +157,37 @@ export function isTimeText(value: unknown): boolean {
   return isWrittenTime(value) || readTime(value) !== null;
 }
 
+/** A record id is a text; the app writes the digits of a time, never an empty one. */
+export function isRecordId(value: unknown): boolean {
+  return typeof value === 'string' && value.length > 0;
+}
+
+/** An amount: a finite number above zero. */
+export function isPositiveNumber(value: unknown): boolean {
+  return typeof value === 'number' && value > 0 && value !== Infinity;
+}
+
+/** Steps or a duration: a finite number, zero or more. */
+export function isCount(value: unknown): boolean {
+  return typeof value === 'number' && value >= 0 && value !== Infinity;
+}
+
+/** A real calendar date written as "YYYY-MM-DD". */
+export function isCalendarDate(value: unknown): boolean {
+  if (typeof value !== 'string' || value.length !== 10 || value[4] !== '-' || value[7] !== '-') {
+    return false;
+  }
+  const year = digitsAt(value, 0, 4);
+  const month = digitsAt(value, 5, 7);
+  const day = digitsAt(value, 8, 10);
+  return year >= 0 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
+}
+
+/** What a record must hold besides readable times; given the times it holds, read in order. */
+export type RecordCheck = (record: Member, times: readonly Date[]) => boolean;
+
+const NO_TIMES: readonly Date[] = [];
+
 /**
  * Records are held with their members in stored order, so encoding is plain JSON: dates come out
  * as ISO text in UTC with milliseconds and "Z", a name added later stands last, and an
@@ -167,25 +195,38 @@ export function isTimeText(value: unknown): boolean {
  */
 export function createCodec<R>(
   timestampMembers: readonly string[],
-  isReadable: (record: Member) => boolean = () => true,
+  holds: RecordCheck = () => true,
 ): LogCodec<R> {
+  const count = timestampMembers.length;
+  /** The element's times when it is a record the app could have written, else null. */
+  function timesOf(element: unknown): Date[] | readonly Date[] | null {
+    if (!isObject(element)) return null;
+    let times: Date[] | readonly Date[] = NO_TIMES;
+    if (count > 0) {
+      const read: Date[] = new Array(count);
+      for (let at = 0; at < count; at += 1) {
+        const time = readTime(element[timestampMembers[at]]);
+        if (time === null) return null;
+        read[at] = time;
+      }
+      times = read;
+    }
+    return holds(element, times) ? times : null;
+  }
   /** `copy` leaves the parsed elements as they were, for a list that is held elsewhere too. */
   function decodeElements(elements: readonly unknown[], copy: boolean): Stored<R>[] {
     // One pass over a list that may hold many thousands of records.
     const result: Stored<R>[] = new Array(elements.length);
     for (let index = 0; index < elements.length; index += 1) {
       const element = elements[index];
-      const times =
-        isObject(element) && isReadable(element)
-          ? timestampMembers.map((member) => readTime(element[member]))
-          : null;
-      if (!times || times.includes(null)) {
+      const times = timesOf(element);
+      if (times === null) {
         result[index] = new UnreadableRecord(element);
         continue;
       }
       // Only a record found readable in every member is changed, so an unreadable one stays whole.
       const record = (copy ? { ...(element as Member) } : element) as Member;
-      timestampMembers.forEach((member, at) => (record[member] = times[at]));
+      for (let at = 0; at < count; at += 1) record[timestampMembers[at]] = times[at];
       result[index] = record as R;
     }
     return result;
@@ -195,13 +236,7 @@ export function createCodec<R>(
     encode: (elements) => JSON.stringify(elements),
     decodeList,
     decode: (text) => readableOf(decodeList(text)),
-    isRecord(element) {
-      if (!isObject(element) || !isReadable(element)) return false;
-      for (let at = 0; at < timestampMembers.length; at += 1) {
-        if (!isTimeText(element[timestampMembers[at]])) return false;
-      }
-      return true;
-    },
+    isRecord: (element) => timesOf(element) !== null,
     decodeParsed: (elements) => decodeElements(elements, true),
   };
 }
