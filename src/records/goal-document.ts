@@ -17,7 +17,14 @@ export class GoalDocument {
 
   constructor(
     public value: number,
-    private readonly options: { store: OrderedStore; key: string; log: DevLog; texts: GoalTexts },
+    private readonly options: {
+      store: OrderedStore;
+      key: string;
+      /** The first value refused as too high; a stored value at or above it is not read. */
+      limit: number;
+      log: DevLog;
+      texts: GoalTexts;
+    },
   ) {}
 
   subscribe(listener: (value: number) => void): () => void {
@@ -26,10 +33,10 @@ export class GoalDocument {
   }
 
   async load(): Promise<void> {
-    const { store, key, log, texts } = this.options;
+    const { store, key, limit, log, texts } = this.options;
     try {
       const text = await store.getItem(key);
-      const stored = text ? decodeGoal(text) : null;
+      const stored = text ? decodeGoal(text, limit) : null;
       if (stored !== null && !this.changed) this.set(stored);
     } catch (error) {
       log.error(texts.load, error);
