@@ -144,11 +144,16 @@ async function timeToText(browser, url, text, family = null) {
     { polling: 'raf', timeout: 60_000 },
   );
   const elapsed = Date.now() - start;
+  // The paint's entry is recorded once its frame is shown, which may be just after the text is.
   const paint = await page.evaluate(
     () =>
-      performance.getEntriesByName('first-contentful-paint')[0]?.startTime ??
-      performance.getEntriesByName('first-paint')[0]?.startTime ??
-      NaN,
+      new Promise((resolve) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+        setTimeout(() => resolve(NaN), 5000);
+      }),
   );
   await context.close();
   return { elapsed, paint };
@@ -168,7 +173,7 @@ function storedWaterLog(size) {
 /**
  * Presses Add once on the Water screen over a stored log of `size` drinks, and measures the main
  * thread from the press until the write has landed and the page is quiet again: its longest task,
- * its busy time, and when the store's write began and ended.
+ * how long the store's own write took (it runs inside that task), and when the write landed.
  */
 async function timeAdd(browser, url, text, size) {
   const context = await browser.newContext();
@@ -221,11 +226,10 @@ async function timeAdd(browser, url, text, size) {
     probe.stopped = true;
     const write = probe.writes[0];
     const after = probe.gaps.filter((gap) => gap.at + gap.length >= probe.press);
-    const busy = after.reduce((sum, gap) => sum + gap.length, 0);
+    const longest = Math.max(0, ...after.map((gap) => gap.length));
     return {
-      longest: Math.max(0, ...after.map((gap) => gap.length)),
-      busy,
-      ownWork: busy - (write.end - write.start),
+      longest,
+      ownWork: longest - (write.end - write.start),
       write: write.end - write.start,
       lands: write.end - probe.press,
     };
@@ -319,13 +323,13 @@ async function main() {
 
   const addLines = [
     `\nOne Add on the Water screen in chromium, no slowdown, ${ADD_RUNS} rounds interleaved (median ms with the middle half)`,
-    `${'drinks'.padEnd(8)} ${'longest task'.padEnd(24)} ${'main thread busy'.padEnd(24)} ${'busy less the write'.padEnd(24)} ${'store write'.padEnd(24)} write lands after press`,
+    `${'drinks'.padEnd(8)} ${'longest task'.padEnd(24)} ${'store write in it'.padEnd(24)} ${'the rest of that task'.padEnd(24)} write lands after press`,
   ];
   for (const size of ADD_SIZES) {
     const runs = adds[size];
     const cell = (key) => formatMs(spread(runs.map((one) => one[key]))).padEnd(24);
     addLines.push(
-      `${String(size).padEnd(8)} ${cell('longest')} ${cell('busy')} ${cell('ownWork')} ${cell('write')} ${formatMs(spread(runs.map((one) => one.lands)))}`,
+      `${String(size).padEnd(8)} ${cell('longest')} ${cell('write')} ${cell('ownWork')} ${formatMs(spread(runs.map((one) => one.lands)))}`,
     );
   }
   const longest = spread(adds[60_000].map((one) => one.longest));
