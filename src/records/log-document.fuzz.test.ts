@@ -44,7 +44,8 @@ type Step =
   | { kind: 'add'; amount: number; time: Date; name: string }
   | { kind: 'rename'; at: number; name: string }
   | { kind: 'delete'; at: number }
-  | { kind: 'reopen' };
+  | { kind: 'reopen' }
+  | { kind: 'failNextWrite' };
 
 const step: fc.Arbitrary<Step> = fc.oneof(
   {
@@ -59,6 +60,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   fc.record({ kind: fc.constant('rename' as const), at: fc.nat(), name: text }),
   fc.record({ kind: fc.constant('delete' as const), at: fc.nat() }),
   fc.record({ kind: fc.constant('reopen' as const) }),
+  fc.record({ kind: fc.constant('failNextWrite' as const) }),
 );
 
 /** Opens the stored list afresh and runs the steps on it; `joined` adds as the screens do. */
@@ -75,6 +77,8 @@ async function run(text: string, steps: Step[], joined: boolean): Promise<string
       const change = addNewest(entry);
       // The same change without its name for the record, so the whole list is encoded.
       await log.update(joined ? change : (records) => change(records));
+    } else if (next.kind === 'failNextWrite') {
+      services.secureStore.failNext('set');
     } else if (next.kind === 'reopen') {
       log = openSessionLog(services, 'water');
       await log.load();
