@@ -277,8 +277,9 @@ export function createCodec<R>(
     elements: readonly unknown[],
     copy: boolean,
   ): { result: Stored<R>[]; written: boolean } {
-    // One pass over a list that may hold many thousands of records.
-    const result: Stored<R>[] = new Array(elements.length);
+    // One pass over a list that may hold many thousands of records; a list read from a text is
+    // no one else's, so its records are held in it as they are.
+    const result = (copy ? new Array(elements.length) : elements) as Stored<R>[];
     written = true;
     for (let index = 0; index < elements.length; index += 1) {
       const element = elements[index];
