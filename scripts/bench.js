@@ -4,13 +4,10 @@ const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
-const jest = spawnSync(
-  'npx',
-  ['jest', '--config', 'scripts/bench/jest.config.js', '--runInBand', '--silent=false'],
-  {
-    cwd: root,
-    stdio: 'inherit',
-  },
-);
-const web = spawnSync('node', ['scripts/bench/web-bundle.js'], { cwd: root, stdio: 'inherit' });
-process.exit(jest.status || web.status ? 1 : 0);
+const run = (command, args) => spawnSync(command, args, { cwd: root, stdio: 'inherit' }).status;
+const statuses = [
+  run('node', ['scripts/bench/log-operations.js']),
+  run('npx', ['jest', '--config', 'scripts/bench/jest.config.js', '--runInBand', '--silent=false']),
+  run('node', ['scripts/bench/web-bundle.js']),
+];
+process.exit(statuses.some(Boolean) ? 1 : 0);

@@ -6,7 +6,7 @@ import { pomodoroCodec, stepsCodec, waterCodec, weightCodec } from '@/records/lo
 import { STORE_KEYS } from '@/records/keys';
 import { backupStoresFor } from '@/screens/data/use-data';
 
-import { medianMs, medianMsAsync, report, type Row } from './measure';
+import { interleave, report, type Row } from './measure';
 
 const NOW = new Date(2026, 11, 23, 15, 0, 0);
 const SIZE = 100_000;
@@ -43,7 +43,6 @@ function makeStores() {
       weight: 150 + (i % 30) / 10,
     });
   }
-  const records = { water, steps, pomodoro, weights };
   const texts = {
     secure: {
       [STORE_KEYS.waterLog]: waterCodec.encode(water),
@@ -53,37 +52,55 @@ function makeStores() {
     },
     plain: { [STORE_KEYS.weightEntries]: weightCodec.encode(weights) },
   };
-  return { records, texts };
+  return { texts };
 }
 
-test('backup export and import against a plain JSON round trip of the same records', async () => {
-  const { records, texts } = makeStores();
-  const stringify = medianMs(() => JSON.stringify(records), 7);
-  const recordsText = JSON.stringify(records);
-  const parse = medianMs(() => JSON.parse(recordsText), 7);
-
+test('backup export and import against plain JSON of the same stored texts', async () => {
+  const { texts } = makeStores();
+  const file = buildBackup(texts, '1.0.0', NOW);
   const services = createFakeServices({ ...texts, now: () => NOW });
   const stores = backupStoresFor(services);
-  const exportMs = await medianMsAsync(
-    async () => buildBackup(backupTexts(await readPhone(stores)), '1.0.0', NOW),
+  const times = await interleave(
+    {
+      // The least an export does: write the stored texts into one JSON text.
+      stringify: () => JSON.stringify(texts),
+      // The least an import does: read that file and the lists it holds.
+      parse: () => {
+        const read = JSON.parse(file) as { stores: Record<string, Record<string, string>> };
+        for (const store of Object.values(read.stores)) {
+          for (const text of Object.values(store)) JSON.parse(text);
+        }
+      },
+      export: async () => buildBackup(backupTexts(await readPhone(stores)), '1.0.0', NOW),
+      import: async () => {
+        const empty = createFakeServices({ now: () => NOW });
+        const target = backupStoresFor(empty);
+        const checked = checkBackup(file);
+        if (!checked.ok) throw new Error(checked.message);
+        const phone = await readPhone(target);
+        await applyChanges(target, phone, planMerge(phone, checked.contents, NOW).changes);
+      },
+    },
     7,
   );
-  const file = buildBackup(texts, '1.0.0', NOW);
-  const importMs = await medianMsAsync(async () => {
-    const empty = createFakeServices({ now: () => NOW });
-    const target = backupStoresFor(empty);
-    const checked = checkBackup(file);
-    if (!checked.ok) throw new Error(checked.message);
-    const phone = await readPhone(target);
-    await applyChanges(target, phone, planMerge(phone, checked.contents, NOW).changes);
-  }, 7);
   const rows: Row[] = [
-    { size: SIZE, operation: 'export (read, build file)', ms: exportMs, floor: stringify },
-    { size: SIZE, operation: 'import (check, merge, write)', ms: importMs, floor: parse },
+    {
+      size: SIZE,
+      operation: 'export (read, build file)',
+      times: times.export,
+      floor: times.stringify,
+      budget: 3,
+    },
+    {
+      size: SIZE,
+      operation: 'import (check, merge, write)',
+      times: times.import,
+      floor: times.parse,
+      budget: 3,
+    },
   ];
   report(
-    `Backup of ${SIZE} records per log (median ms; floor: JSON.stringify or JSON.parse of the same records)`,
+    `Backup of ${SIZE} records per log, interleaved (floor: JSON.stringify of the stored texts; JSON.parse of the file and of each text in it)`,
     rows,
-    { size: SIZE, ratio: 3 },
   );
 });

@@ -1,52 +1,60 @@
+import { formatMs, formatRatio, ratios, spread, verdict } from './spread';
+
 const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
 
-/** Median wall time of `run` in milliseconds, after a warm-up, over enough rounds to be stable. */
-export function medianMs(run: () => unknown, rounds = 15): number {
-  run();
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i += 1) {
-    const start = nowMs();
-    run();
-    times.push(nowMs() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+async function timeOnce(run: () => unknown): Promise<number> {
+  const start = nowMs();
+  const result = run();
+  if (result instanceof Promise) await result;
+  return nowMs() - start;
 }
 
-export async function medianMsAsync(run: () => Promise<unknown>, rounds = 15): Promise<number> {
-  await run();
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i += 1) {
-    const start = nowMs();
-    await run();
-    times.push(nowMs() - start);
+/**
+ * Runs every target once a round, in turn, after one warm-up round, and gives each target's
+ * milliseconds round by round. Side by side, a slow stretch of the machine falls on all of them
+ * alike; the order turns each round so that none always runs first.
+ */
+export async function interleave<K extends string>(
+  targets: Record<K, () => unknown>,
+  rounds = 15,
+): Promise<Record<K, number[]>> {
+  const names = Object.keys(targets) as K[];
+  const times = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<
+    K,
+    number[]
+  >;
+  for (const name of names) await timeOnce(targets[name]);
+  for (let round = 0; round < rounds; round += 1) {
+    for (let turn = 0; turn < names.length; turn += 1) {
+      const name = names[(round + turn) % names.length];
+      times[name].push(await timeOnce(targets[name]));
+    }
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return times;
 }
 
 export interface Row {
   size: number;
   operation: string;
-  ms: number;
-  floor: number;
+  /** Milliseconds, round by round, and those of the floor in the same rounds. */
+  times: number[];
+  floor: number[];
+  /** The ratio to the floor this row is held to, if any. */
+  budget?: number;
 }
 
-/** Prints the rows as a table, each with its ratio to the floor, and the budget verdicts. */
-export function report(title: string, rows: Row[], budget?: { size: number; ratio: number }) {
+/** Prints the rows: medians with their middle half, the ratio to the floor, and any verdict. */
+export function report(title: string, rows: Row[]) {
   const lines = [
     `\n${title}`,
-    'records    operation                      ms        floor ms  ratio',
+    `${'records'.padEnd(8)} ${'operation'.padEnd(28)} ${'ms (middle half)'.padEnd(24)} ${'floor ms'.padEnd(24)} ratio`,
   ];
   for (const row of rows) {
-    const ratio = row.ms / row.floor;
-    const over = budget && row.size === budget.size && ratio > budget.ratio ? '  over budget' : '';
+    const ratio = spread(ratios(row.times, row.floor));
+    const judged = row.budget === undefined ? '' : `  ${verdict(ratio, row.budget)}`;
     lines.push(
-      `${String(row.size).padEnd(10)} ${row.operation.padEnd(30)} ${row.ms.toFixed(3).padStart(9)} ${row.floor
-        .toFixed(3)
-        .padStart(9)}  ${ratio.toFixed(2)}×${over}`,
+      `${String(row.size).padEnd(8)} ${row.operation.padEnd(28)} ${formatMs(spread(row.times)).padEnd(24)} ${formatMs(spread(row.floor)).padEnd(24)} ${formatRatio(ratio)}${judged}`,
     );
   }
-  if (budget) lines.push(`budget: within ${budget.ratio}× of the floor at ${budget.size} records`);
   process.stdout.write(`${lines.join('\n')}\n`);
 }

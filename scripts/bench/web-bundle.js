@@ -1,20 +1,35 @@
-// Sizes the web export's JavaScript and times the Home screen's first content drawn in the pixel
-// font in chromium, next to a blank app's first text on the same libraries exported in the same
-// run.
-const { execFileSync } = require('node:child_process');
+// The web export in chromium, side by side with two blank expo-router apps exported in the same
+// run: one bare, one drawing the libraries the app uses. It sizes their JavaScript, times the
+// Home screen's content in the pixel font against their first text (4× CPU slowdown), and times
+// one Add on the Water screen over logs of growing size (no slowdown).
+const { execFileSync, spawn } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
 const { CHROMIUM_ARGS, findChromium } = require('../chromium');
+const { finishWebExport } = require('../finish-web-export');
+const { formatMs, formatRatio, ratios, spread, verdict } = require('./spread');
 
 const root = path.resolve(__dirname, '../..');
-const RUNS = 7;
-// BENCH_PORT lets two checkouts measure side by side; the blank app is served on the next port.
+const RUNS = 9;
+const ADD_RUNS = 5;
+const ADD_SIZES = [0, 10_000, 30_000, 60_000];
+/** Home's content next to the bare app's first text. */
+const START_BUDGET = 1.05;
+// BENCH_PORT lets two checkouts measure side by side; the blank apps take the next two ports.
 const PORT = Number(process.env.BENCH_PORT ?? 8771);
 
-const BLANK_ROUTE = `
+const BARE_ROUTE = `
+import { Text } from 'react-native';
+
+export default function Blank() {
+  return <Text>Blank app ready</Text>;
+}
+`;
+
+const LIBRARIES_ROUTE = `
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -27,16 +42,29 @@ import { Text } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
 
 // Referenced so that none of the libraries is dropped from the bundle.
-export const libraries = [MaterialCommunityIcons, Ionicons, AsyncStorage, Slider, Haptics, LinearGradient, Notifications, SecureStore, LineChart];
+export const libraries = [AsyncStorage, Haptics, Notifications, SecureStore];
 
 export default function Blank() {
-  return <Text>Blank app ready</Text>;
+  return (
+    <LinearGradient colors={['#619dff', '#1740b0']} style={{ flex: 1 }}>
+      <Ionicons name="home" size={24} color="white" />
+      <MaterialCommunityIcons name="water" size={24} color="white" />
+      <Slider minimumValue={1} maximumValue={60} value={25} />
+      <LineChart
+        data={{ labels: ['a', 'b'], datasets: [{ data: [1, 2] }] }}
+        width={300}
+        height={200}
+        chartConfig={{ color: (opacity = 1) => 'rgba(0, 0, 0, ' + opacity + ')' }}
+      />
+      <Text>Blank app ready</Text>
+    </LinearGradient>
+  );
 }
 `;
 
 function exportWeb(projectDir, outDir) {
-  // --clear: the two projects share node_modules, and a cached transform of the router would point
-  // one project at the other's routes.
+  // --clear: the projects share node_modules, and a cached transform of the router would point
+  // one project at another's routes.
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -44,7 +72,7 @@ function exportWeb(projectDir, outDir) {
   });
 }
 
-function makeBlankProject() {
+function makeBlankProject(route) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vitaro-blank-'));
   for (const name of [
     'package.json',
@@ -57,31 +85,31 @@ function makeBlankProject() {
     fs.cpSync(path.join(root, name), path.join(dir, name), { recursive: true });
   }
   fs.mkdirSync(path.join(dir, 'src/app'), { recursive: true });
-  fs.writeFileSync(path.join(dir, 'src/app/index.tsx'), BLANK_ROUTE);
+  fs.writeFileSync(path.join(dir, 'src/app/index.tsx'), route);
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
   return dir;
 }
 
+/** The JavaScript the page loads at start (the entry), and all of it (chunks loaded later too). */
 function jsSize(outDir) {
-  let raw = 0;
-  let gzip = 0;
+  const sizes = { entryGzip: 0, allGzip: 0, chunks: 0 };
   const walk = (dir) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(full);
       else if (entry.name.endsWith('.js')) {
-        const bytes = fs.readFileSync(full);
-        raw += bytes.length;
-        gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+        const gzip = zlib.gzipSync(fs.readFileSync(full), { level: 9 }).length;
+        sizes.allGzip += gzip;
+        sizes.chunks += 1;
+        if (entry.name.startsWith('entry-')) sizes.entryGzip += gzip;
       }
     }
   };
   walk(outDir);
-  return { raw, gzip };
+  return sizes;
 }
 
 function serve(outDir, port) {
-  const { spawn } = require('node:child_process');
   const server = spawn('node', [path.join(root, 'scripts/serve-web.js'), outDir, String(port)], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -90,7 +118,7 @@ function serve(outDir, port) {
 
 /**
  * Milliseconds from navigation until `text` is on show, and, given a font family, drawn in that
- * font: the text's own family names it and the browser holds the font's file ready to draw.
+ * font (the family's face in the page has loaded); and the page's first contentful paint.
  */
 async function timeToText(browser, url, text, family = null) {
   const context = await browser.newContext();
@@ -107,8 +135,8 @@ async function timeToText(browser, url, text, family = null) {
         const element = node.parentElement;
         if (!element || element.getClientRects().length === 0) continue;
         if (!font) return true;
-        const style = getComputedStyle(element);
-        return style.fontFamily.includes(font) && document.fonts.check(`${style.fontSize} ${font}`);
+        if (!getComputedStyle(element).fontFamily.includes(font)) return false;
+        return [...document.fonts].some((face) => face.family === font && face.status === 'loaded');
       }
       return false;
     },
@@ -116,67 +144,199 @@ async function timeToText(browser, url, text, family = null) {
     { polling: 'raf', timeout: 60_000 },
   );
   const elapsed = Date.now() - start;
+  // The paint's entry is recorded once its frame is shown, which may be just after the text is.
+  const paint = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+        setTimeout(() => resolve(NaN), 5000);
+      }),
+  );
   await context.close();
-  return elapsed;
+  return { elapsed, paint };
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** A water log of `size` drinks as the app stores it, newest first. */
+function storedWaterLog(size) {
+  const now = Date.now();
+  const log = [];
+  for (let i = 0; i < size; i += 1) {
+    const time = new Date(now - (i + 1) * 60_000);
+    log.push({ id: String(time.getTime()), amount: 100 + (i % 400), time });
+  }
+  return JSON.stringify(log);
+}
+
+/**
+ * Presses Add once on the Water screen over a stored log of `size` drinks, and measures the main
+ * thread from the press until the write has landed and the page is quiet again: its longest task,
+ * how long the store's own write took (it runs inside that task), and when the write landed.
+ */
+async function timeAdd(browser, url, text, size) {
+  const context = await browser.newContext();
+  await context.addInitScript(
+    ([stored]) => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.clear();
+        if (stored) localStorage.setItem('WaterApp_sessionLog', stored);
+        sessionStorage.setItem('seeded', '1');
+      }
+      const probe = { press: 0, writes: [], gaps: [] };
+      Object.assign(window, { __probe: probe });
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key, value) {
+        const start = performance.now();
+        setItem.call(this, key, value);
+        if (key === 'WaterApp_sessionLog') probe.writes.push({ start, end: performance.now() });
+      };
+      document.addEventListener('pointerdown', () => (probe.press = performance.now()), true);
+      // Pings between tasks: a gap between two of them is a task that held the thread.
+      const channel = new MessageChannel();
+      let last = 0;
+      channel.port1.onmessage = () => {
+        const now = performance.now();
+        if (probe.press && now - last > 1) probe.gaps.push({ at: last, length: now - last });
+        last = now;
+        if (!probe.stopped) channel.port2.postMessage(0);
+      };
+      Object.assign(probe, {
+        start() {
+          last = performance.now();
+          channel.port2.postMessage(0);
+        },
+      });
+    },
+    [text],
+  );
+  const page = await context.newPage();
+  await page.goto(`${url}water`);
+  await page.getByText(`View Log (${size})`).waitFor({ timeout: 60_000 });
+  await page.getByPlaceholder('ml').fill('250');
+  await page.evaluate(() => window.__probe.start());
+  await page.waitForTimeout(100);
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByText(`View Log (${size + 1})`).waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => window.__probe.writes.length > 0, null, { timeout: 60_000 });
+  await page.waitForTimeout(300);
+  const result = await page.evaluate(() => {
+    const probe = window.__probe;
+    probe.stopped = true;
+    const write = probe.writes[0];
+    const after = probe.gaps.filter((gap) => gap.at + gap.length >= probe.press);
+    const longest = Math.max(0, ...after.map((gap) => gap.length));
+    return {
+      longest,
+      ownWork: longest - (write.end - write.start),
+      write: write.end - write.start,
+      lands: write.end - probe.press,
+    };
+  });
+  await context.close();
+  return result;
+}
+
+function row(label, values) {
+  return `${label.padEnd(40)} ${formatMs(spread(values))}`;
+}
 
 async function main() {
   const appOut = path.join(root, 'dist/bench-app');
-  const blankDir = makeBlankProject();
-  const blankOut = path.join(blankDir, 'dist');
-  process.stdout.write('exporting the app and a blank app on the same libraries...\n');
+  const bareDir = makeBlankProject(BARE_ROUTE);
+  const librariesDir = makeBlankProject(LIBRARIES_ROUTE);
+  process.stdout.write('exporting the app and two blank apps...\n');
   exportWeb(root, appOut);
-  exportWeb(blankDir, blankOut);
+  finishWebExport(appOut);
+  exportWeb(bareDir, path.join(bareDir, 'dist'));
+  exportWeb(librariesDir, path.join(librariesDir, 'dist'));
 
-  const app = jsSize(appOut);
-  const blank = jsSize(blankOut);
+  const sizes = {
+    app: jsSize(appOut),
+    bare: jsSize(path.join(bareDir, 'dist')),
+    libraries: jsSize(path.join(librariesDir, 'dist')),
+  };
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-  const lines = ['\nWeb export JavaScript', 'build   raw          gzip'];
-  lines.push(`app     ${kb(app.raw).padEnd(12)} ${kb(app.gzip)}`);
-  lines.push(`blank   ${kb(blank.raw).padEnd(12)} ${kb(blank.gzip)}`);
-  const sizeRatio = app.gzip / blank.gzip;
+  const lines = ['\nWeb export JavaScript, gzip', 'build        at start      all chunks'];
+  for (const [name, size] of Object.entries(sizes)) {
+    lines.push(
+      `${name.padEnd(12)} ${kb(size.entryGzip).padEnd(13)} ${kb(size.allGzip)} (${size.chunks} files)`,
+    );
+  }
   lines.push(
-    `ratio   ${(app.raw / blank.raw).toFixed(3)}×       ${sizeRatio.toFixed(3)}×   (budget 1.15×)${sizeRatio > 1.15 ? '  over budget' : ''}`,
+    `app at start: ${(sizes.app.entryGzip / sizes.bare.entryGzip).toFixed(2)}× the bare app, ${(sizes.app.entryGzip / sizes.libraries.entryGzip).toFixed(2)}× the same-libraries app`,
   );
   process.stdout.write(`${lines.join('\n')}\n`);
 
-  const [appServer, blankServer] = await Promise.all([
+  const servers = await Promise.all([
     serve(appOut, PORT),
-    serve(blankOut, PORT + 1),
+    serve(path.join(bareDir, 'dist'), PORT + 1),
+    serve(path.join(librariesDir, 'dist'), PORT + 2),
   ]);
   const { chromium } = require('playwright-core');
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: CHROMIUM_ARGS,
-  });
-  const appTimes = [];
-  const blankTimes = [];
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const app = `http://127.0.0.1:${PORT}/`;
+  const targets = [
+    ['app', () => timeToText(browser, app, 'Steps Today', 'PixelFont')],
+    ['bare', () => timeToText(browser, `http://127.0.0.1:${PORT + 1}/`, 'Blank app ready')],
+    ['libraries', () => timeToText(browser, `http://127.0.0.1:${PORT + 2}/`, 'Blank app ready')],
+  ];
+  const start = { app: [], bare: [], libraries: [] };
+  const adds = Object.fromEntries(ADD_SIZES.map((size) => [size, []]));
   try {
     for (let run = 0; run < RUNS; run += 1) {
-      appTimes.push(
-        await timeToText(browser, `http://127.0.0.1:${PORT}/`, 'Steps Today', 'PixelFont'),
-      );
-      blankTimes.push(
-        await timeToText(browser, `http://127.0.0.1:${PORT + 1}/`, 'Blank app ready'),
-      );
+      for (let turn = 0; turn < targets.length; turn += 1) {
+        const [name, time] = targets[(run + turn) % targets.length];
+        start[name].push(await time());
+      }
+    }
+    const texts = Object.fromEntries(ADD_SIZES.map((size) => [size, storedWaterLog(size)]));
+    for (let run = 0; run < ADD_RUNS; run += 1) {
+      for (let turn = 0; turn < ADD_SIZES.length; turn += 1) {
+        const size = ADD_SIZES[(run + turn) % ADD_SIZES.length];
+        adds[size].push(await timeAdd(browser, app, texts[size], size));
+      }
     }
   } finally {
     await browser.close();
-    appServer.kill();
-    blankServer.kill();
-    fs.rmSync(blankDir, { recursive: true, force: true });
+    servers.forEach((server) => server.kill());
+    fs.rmSync(bareDir, { recursive: true, force: true });
+    fs.rmSync(librariesDir, { recursive: true, force: true });
   }
-  const timeRatio = median(appTimes) / median(blankTimes);
+
+  const of = (name, key) => start[name].map((one) => one[key]);
+  const toBare = spread(ratios(of('app', 'elapsed'), of('bare', 'elapsed')));
+  const toLibraries = spread(ratios(of('app', 'elapsed'), of('libraries', 'elapsed')));
   process.stdout.write(
     [
-      '\nNavigation to first content in chromium (CPU throttled 4×, median of 7, interleaved)',
-      `app Home content in the pixel font   ${median(appTimes)} ms   (${appTimes.join(', ')})`,
-      `blank app first text                ${median(blankTimes)} ms   (${blankTimes.join(', ')})`,
-      `ratio                               ${timeRatio.toFixed(3)}×   (budget 1.25×)${timeRatio > 1.25 ? '  over budget' : ''}`,
+      `\nStart-up in chromium, CPU 4× slower, ${RUNS} rounds interleaved (median ms with the middle half)`,
+      row('app: Home content in the pixel font', of('app', 'elapsed')),
+      row('bare app: first text', of('bare', 'elapsed')),
+      row('same-libraries app: first text', of('libraries', 'elapsed')),
+      `app / bare app                           ${formatRatio(toBare)}  ${verdict(toBare, START_BUDGET)}`,
+      `app / same-libraries app                 ${formatRatio(toLibraries)}`,
+      row('app: first contentful paint', of('app', 'paint')),
+      row('bare app: first contentful paint', of('bare', 'paint')),
     ].join('\n') + '\n',
   );
+
+  const addLines = [
+    `\nOne Add on the Water screen in chromium, no slowdown, ${ADD_RUNS} rounds interleaved (median ms with the middle half)`,
+    `${'drinks'.padEnd(8)} ${'longest task'.padEnd(24)} ${'store write in it'.padEnd(24)} ${'the rest of that task'.padEnd(24)} write lands after press`,
+  ];
+  for (const size of ADD_SIZES) {
+    const runs = adds[size];
+    const cell = (key) => formatMs(spread(runs.map((one) => one[key]))).padEnd(24);
+    addLines.push(
+      `${String(size).padEnd(8)} ${cell('longest')} ${cell('write')} ${cell('ownWork')} ${formatMs(spread(runs.map((one) => one.lands)))}`,
+    );
+  }
+  const longest = spread(adds[60_000].map((one) => one.longest));
+  addLines.push(
+    `at 60,000: longest task ${longest.high <= 50 ? 'under' : longest.low > 50 ? 'over' : 'too close to call against'} 50 ms`,
+  );
+  process.stdout.write(`${addLines.join('\n')}\n`);
 }
 
 main().catch((error) => {

@@ -88,7 +88,6 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 /** Why one element of a stored list is not a record the app can read. */
 function recordReason(log: LogPart, element: unknown): string {
   if (!isPlainObject(element)) return 'is not a record';
-  if (log.shape && !log.shape.holds(element)) return log.shape.lacking;
   const unreadable = log.times.find((member) => !isTimeText(element[member]));
   return unreadable ? `has no readable ${unreadable}` : 'is not in the form Vitaro writes';
 }
@@ -175,7 +174,7 @@ export function checkBackup(text: string): BackupCheck {
   for (const goal of GOAL_PARTS) {
     const stored = texts[goal.store][goal.key];
     if (stored === undefined) continue;
-    if (decodeGoal(stored) === null) {
+    if (decodeGoal(stored, goal.limit) === null) {
       return refuse(`The ${goal.title} in this file can't be read: it is not a number above 0.`);
     }
     goals += 1;

@@ -19,12 +19,13 @@ export interface GoalPart {
   kind: GoalKind;
   key: string;
   store: StoreName;
+  limit: number;
   title: string;
 }
 
 export const GOAL_PARTS: readonly GoalPart[] = (Object.keys(GOALS) as GoalKind[]).map((kind) => {
-  const { key, store, title } = GOALS[kind];
-  return { kind, key, store, title };
+  const { key, store, limit, title } = GOALS[kind];
+  return { kind, key, store, limit, title };
 });
 
 /** "1 drink", "312 drinks". */

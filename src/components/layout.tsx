@@ -1,8 +1,9 @@
 import { Slot } from 'expo-router';
-import { useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { removeBootLook } from '@/platform/boot-look';
 import { getDefaultServices, prepareRun } from '@/platform/default-services';
 import { ServicesProvider } from '@/platform/services';
 import type { Services } from '@/platform/types';
@@ -27,6 +28,8 @@ export function RootLayout({ services }: { services: Services }) {
   prepareRun(services);
   // A Pomodoro phase left running when the app was closed: its ended phases join the log now.
   useEffect(() => void recordInterruptedPhases(services), [services]);
+  // The first screen's frame is in the page by now, over the page's own loading look.
+  useEffect(removeBootLook, []);
   return (
     <ServicesProvider services={services}>
       <SafeAreaProvider>

@@ -1,6 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { LineChart } from 'react-native-chart-kit';
 
 import { chartSegments, describeChart } from '@/format/chart-text';
 import { startOfLocalDay } from '@/format/time';
@@ -10,6 +9,7 @@ import { getStatsData, type DaySeries } from '@/records/statistics';
 
 import { CHART_HEIGHT, getChartConfig, useChartConfig, useChartLabelSize } from './chart-config';
 import { feel, type FeedbackSet } from './feedback-sets';
+import { LineChart } from './line-chart';
 import { EmptyState, PageSheet } from './page-sheet';
 import { COLOURS } from './theme';
 import { PixelText } from './text';

@@ -1,4 +1,4 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { MaterialCommunityIcons } from './icons';
 import type { RoutePath } from 'expo-router';
 
 type Glyph = keyof typeof MaterialCommunityIcons.glyphMap;

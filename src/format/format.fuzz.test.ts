@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { waterCodec, weightCodec } from '@/records/logs';
-import { decodeGoal, encodeGoal, validateGoalInput } from '@/records/goals';
+import { STORED_WEIGHT_RANGE, waterCodec, weightCodec } from '@/records/logs';
+import { GOALS, decodeGoal, encodeGoal, validateGoalInput } from '@/records/goals';
 import { parseWaterAmount } from '@/records/water';
 import { readWeightInput } from '@/weight/weight-entries';
 import { formatWeeklyChange } from '@/weight/weight-text';
@@ -139,7 +139,7 @@ test('accepted goals are finite whole numbers in range that come back through th
       expect(Number.isInteger(result.value)).toBe(true);
       expect(result.value).toBeGreaterThan(0);
       expect(result.value).toBeLessThan(kind === 'steps' ? 100000 : 10000);
-      expect(decodeGoal(encodeGoal(result.value))).toBe(result.value);
+      expect(decodeGoal(encodeGoal(result.value), GOALS[kind].limit)).toBe(result.value);
     }),
     RUNS,
   );
@@ -214,6 +214,13 @@ test('accepted amounts and weights are finite, above zero, and come back through
       const weight = readWeightInput(text);
       if (weight !== null) {
         expect(Number.isFinite(weight) && weight > 0).toBe(true);
+      }
+      // A stored weight is read only inside the range the Weight screen accepts.
+      if (
+        weight !== null &&
+        weight >= STORED_WEIGHT_RANGE.min &&
+        weight <= STORED_WEIGHT_RANGE.max
+      ) {
         const [stored] = weightCodec.decode(weightCodec.encode([{ date: '2026-12-23', weight }]));
         expect(stored.weight).toBe(weight);
       }

@@ -4,9 +4,13 @@ export const PIXEL_FONT = 'PixelFont';
 
 /**
  * A loader that asks for the pixel font once per run and hands every request that same promise,
- * so a screen always waits for the font itself to arrive, or to fail.
+ * so a screen always waits for the font itself to arrive, or to fail. A phone draws the font as
+ * soon as it is registered; a page says otherwise through `isDrawn`.
  */
-export function createFontLoader(loadPixelFont: () => Promise<void>): FontLoader {
+export function createFontLoader(
+  loadPixelFont: () => Promise<void>,
+  isDrawn: () => boolean = () => true,
+): FontLoader {
   let pixelFont: Promise<void> | undefined;
   let arrived = false;
   return {
@@ -15,6 +19,6 @@ export function createFontLoader(loadPixelFont: () => Promise<void>): FontLoader
         arrived = true;
       })),
     hasPixelFont: () => arrived,
-    isPixelFontDrawn: () => globalThis.document?.fonts?.check(`16px ${PIXEL_FONT}`) ?? true,
+    isPixelFontDrawn: isDrawn,
   };
 }

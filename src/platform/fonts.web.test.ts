@@ -1,13 +1,22 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { deferred, type Deferred } from './deferred';
-import { FONT_TIMEOUT_MS, loadFontFace, type FontFaceHost } from './fonts.web';
+import { createWebFontLoader, FONT_TIMEOUT_MS, loadFontFace, type FontFaceHost } from './fonts.web';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { finishWebExport } = require('../../scripts/finish-web-export');
 
 /** The browser's FontFace and the page's font set, as far as the loader uses them. */
 function fakeHost() {
   const file = deferred<void>();
+  let fileState: 'pending' | 'loaded' | 'error' = 'pending';
+  file.promise.then(
+    () => (fileState = 'loaded'),
+    () => (fileState = 'error'),
+  );
   const added: { family: string; source: string; loadStarted: boolean }[] = [];
   class FakeFontFace {
     loadStarted = false;
@@ -18,6 +27,11 @@ function fakeHost() {
     load() {
       this.loadStarted = true;
       return file.promise;
+    }
+    // As a browser's face: loading once asked for, then loaded or failed with its file.
+    get status() {
+      if (!this.loadStarted) return 'unloaded';
+      return fileState === 'pending' ? 'loading' : fileState;
     }
   }
   const host = {
@@ -57,6 +71,26 @@ test.each<[string, (file: Deferred<void>) => void, string]>([
   expect(await outcome(load)).toBe(expected);
 });
 
+test.each<[string, (file: Deferred<void>) => void, boolean]>([
+  ['arrives', (file) => file.resolve(), true],
+  ['fails', (file) => file.reject(new Error('A network error occurred.')), false],
+])(
+  'text counts as drawn in the pixel font only once its face is loaded: the file %s',
+  async (_, answer, drawn) => {
+    const { host, file } = fakeHost();
+    const loader = createWebFontLoader(host);
+    // Before the face is added the page draws a fallback, whatever its font set says.
+    expect(loader.isPixelFontDrawn()).toBe(false);
+    const load = loader.loadPixelFont();
+    load.catch(() => {});
+    expect(loader.isPixelFontDrawn()).toBe(false);
+    answer(file);
+    await outcome(load);
+    expect(loader.isPixelFontDrawn()).toBe(drawn);
+    expect(loader.hasPixelFont()).toBe(drawn);
+  },
+);
+
 test('a file that never arrives is reported as failed once the wait is over', async () => {
   jest.useFakeTimers();
   try {
@@ -73,7 +107,7 @@ test('a file that never arrives is reported as failed once the wait is over', as
   }
 });
 
-test("the page's HTML preloads the very file the web export serves the pixel font as", () => {
+test('the exported page preloads the very file the export serves the pixel font as, the dev page nothing', () => {
   const root = path.resolve(__dirname, '../..');
   const font = 'assets/fonts/Press Start 2P Regular.ttf';
   // The export names an asset by its folder, its name and the MD5 of its bytes.
@@ -81,14 +115,28 @@ test("the page's HTML preloads the very file the web export serves the pixel fon
     .update(readFileSync(path.join(root, font)))
     .digest('hex');
   const served = encodeURI(`/assets/${font.replace(/\.ttf$/, `.${hash}.ttf`)}`);
+  const exported = mkdtempSync(path.join(tmpdir(), 'vitaro-export-'));
+  try {
+    const folder = path.join(exported, path.dirname(served.replace(/%20/g, ' ')));
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(path.join(folder, `Press Start 2P Regular.${hash}.ttf`), '');
+    const page = readFileSync(path.join(root, 'public/index.html'), 'utf8');
+    expect(page).not.toMatch(/rel="preload"/);
+    writeFileSync(path.join(exported, 'index.html'), page);
+    // Run twice, as an export finished again would be.
+    finishWebExport(exported);
+    finishWebExport(exported);
 
-  const html = readFileSync(path.join(root, 'public/index.html'), 'utf8');
-  const preloads = [...html.matchAll(/<link\s[^>]*rel="preload"[^>]*>/g)].map(([tag]) => tag);
-  expect(preloads).toHaveLength(1);
-  const [link] = preloads;
-  expect(link).toContain(`href="${served}"`);
-  expect(link).toMatch(/\sas="font"/);
-  expect(link).toMatch(/\stype="font\/ttf"/);
-  // Fonts are always fetched in CORS mode; a preload without it would be fetched a second time.
-  expect(link).toMatch(/\scrossorigin[\s/>]/);
+    const html = readFileSync(path.join(exported, 'index.html'), 'utf8');
+    const preloads = [...html.matchAll(/<link\s[^>]*rel="preload"[^>]*>/g)].map(([tag]) => tag);
+    expect(preloads).toHaveLength(1);
+    const [link] = preloads;
+    expect(link).toContain(`href="${served}"`);
+    expect(link).toMatch(/\sas="font"/);
+    expect(link).toMatch(/\stype="font\/ttf"/);
+    // Fonts are always fetched in CORS mode; a preload without it would be fetched a second time.
+    expect(link).toMatch(/\scrossorigin[\s/>]/);
+  } finally {
+    rmSync(exported, { recursive: true, force: true });
+  }
 });

@@ -25,9 +25,11 @@ export function loadFontFace(
   family: string,
   url: string,
   host: FontFaceHost = { FontFace, fonts: document.fonts },
+  onAdded: (face: FontFace) => void = () => {},
 ): Promise<void> {
   const face = new host.FontFace(family, `url(${JSON.stringify(url)})`);
   host.fonts.add(face);
+  onAdded(face);
   return new Promise((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new Error(`${family} did not arrive within ${FONT_TIMEOUT_MS} ms`)),
@@ -46,4 +48,16 @@ export function loadFontFace(
   });
 }
 
-export const fonts: FontLoader = createFontLoader(() => loadFontFace(PIXEL_FONT, PIXEL_FONT_URL));
+/**
+ * The pixel font as the page's own face. Text in it is drawn in it once that face has loaded:
+ * the page's font set alone can't say, since it counts a family it holds no face of as loaded.
+ */
+export function createWebFontLoader(host?: FontFaceHost): FontLoader {
+  let face: FontFace | undefined;
+  return createFontLoader(
+    () => loadFontFace(PIXEL_FONT, PIXEL_FONT_URL, host, (added) => (face = added)),
+    () => face?.status === 'loaded',
+  );
+}
+
+export const fonts: FontLoader = createWebFontLoader();

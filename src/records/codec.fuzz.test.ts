@@ -65,12 +65,15 @@ const timeValue = fc.oneof(
   fc.jsonValue(),
 );
 
-test('a time is read without building a date exactly when a load reads it', () => {
+test('a time is read without building a date exactly when a load reads it, as the date parser reads it', () => {
   fc.assert(
     fc.property(timeValue, (time) => {
       const text = JSON.stringify([{ id: '1', amount: 250, time }]);
       const [element] = waterCodec.decodeList(text);
       expect(isTimeText(time)).toBe(!isUnreadable(element));
+      if (!isUnreadable(element)) {
+        expect(element.time.getTime()).toBe(new Date(time as string).getTime());
+      }
     }),
     RUNS,
   );

@@ -71,6 +71,14 @@ describe.each<[string, LogCodec<unknown>, string, string[]]>([
       '{"id":"2","amount":5}',
       '{"id":"2","amount":5,"time":"yesterday"}',
       '{"id":"2","amount":5,"time":12}',
+      // Values the Add button never makes.
+      `{"id":"2","amount":-500,"time":${TIME}}`,
+      `{"id":"2","amount":0,"time":${TIME}}`,
+      `{"id":"2","amount":"500","time":${TIME}}`,
+      `{"id":"2","amount":"NaN","time":${TIME}}`,
+      `{"amount":5,"time":${TIME}}`,
+      `{"id":"","amount":5,"time":${TIME}}`,
+      `{"id":7,"amount":5,"time":${TIME}}`,
     ],
   ],
   [
@@ -80,13 +88,25 @@ describe.each<[string, LogCodec<unknown>, string, string[]]>([
     [
       `{"id":"2","steps":9,"duration":3,"startTime":${TIME},"endTime":"later"}`,
       `{"id":"2","steps":9,"duration":3,"endTime":${TIME}}`,
+      `{"id":"2","steps":-50,"duration":3,"startTime":${TIME},"endTime":${TIME}}`,
+      `{"id":"2","steps":9,"duration":-1,"startTime":${TIME},"endTime":${TIME}}`,
+      `{"id":"2","steps":"9","duration":3,"startTime":${TIME},"endTime":${TIME}}`,
+      `{"steps":9,"duration":3,"startTime":${TIME},"endTime":${TIME}}`,
+      // A walk that ends before it starts.
+      `{"id":"2","steps":9,"duration":3,"startTime":${TIME},"endTime":"2026-12-23T09:59:59.999Z"}`,
     ],
   ],
   [
     'pomodoro',
     pomodoroCodec,
     `{"id":"1","type":"work","duration":1500,"completedAt":${TIME},"wasCompleted":true}`,
-    ['{"id":"2","type":"work","completedAt":null}', 'false'],
+    [
+      '{"id":"2","type":"work","completedAt":null}',
+      'false',
+      `{"type":"work","duration":1500,"completedAt":${TIME},"wasCompleted":true}`,
+      `{"id":"2","type":"work","duration":-1,"completedAt":${TIME},"wasCompleted":true}`,
+      `{"id":"2","type":"work","completedAt":${TIME},"wasCompleted":true}`,
+    ],
   ],
   [
     'weight',
@@ -98,6 +118,14 @@ describe.each<[string, LogCodec<unknown>, string, string[]]>([
       '{"date":"2026-12-22"}',
       '{"date":"2026-12-22","weight":"152"}',
       '{"weight":153}',
+      '{"date":"hello","weight":150}',
+      '{"date":"2026-02-29","weight":150}',
+      '{"date":"2026-12-2","weight":150}',
+      '{"date":"2026-12-22T00:00","weight":150}',
+      '{"date":"2026-12-22","weight":0}',
+      '{"date":"2026-12-22","weight":-150}',
+      '{"date":"2026-12-22","weight":10000}',
+      '{"date":"2026-12-22","weight":19.99}',
     ],
   ],
 ])('the %s list, record by record', (_, codec, good, bad) => {
@@ -110,10 +138,14 @@ describe.each<[string, LogCodec<unknown>, string, string[]]>([
   });
 });
 
-test('a weight entry with a text date that is no date is still an entry', () => {
-  expect(weightCodec.decode('[{"date":"someday","weight":154}]')).toEqual([
-    { date: 'someday', weight: 154 },
-  ]);
+test.each([
+  ['water', waterCodec, `{"id":"1","amount":0.5,"time":${TIME}}`],
+  ['water', waterCodec, `{"id":"1","amount":1e308,"time":${TIME}}`],
+  ['steps', stepsCodec, `{"id":"1","steps":0,"duration":0,"startTime":${TIME},"endTime":${TIME}}`],
+  ['weight', weightCodec, '{"date":"2024-02-29","weight":20}'],
+  ['weight', weightCodec, '{"date":"2026-12-22","weight":1000}'],
+])('the edge of what the app writes is still a %s record: %s', (_, codec, element) => {
+  expect(codec.decode(`[${element}]`)).toHaveLength(1);
 });
 
 describe('unreadable elements stay where they stood through a change', () => {

@@ -56,6 +56,11 @@ export function unreadableRecordsError(count: number): UnreadableTextError {
 export interface LogCodec<R> {
   encode(elements: readonly Stored<R>[]): string;
   /**
+   * As `decodeList`, and whether `encode` of the elements gives the text back byte for byte,
+   * so that a change may build on the stored text instead of encoding the whole list again.
+   */
+  decodeExact(text: string): { elements: Stored<R>[]; exact: boolean };
+  /**
    * Every element of the stored list, in stored order; one that is not a readable record is
    * held as an `UnreadableRecord`. Throws `UnreadableTextError` only when the text is not JSON or
    * not a list.
@@ -63,13 +68,21 @@ export interface LogCodec<R> {
   decodeList(text: string): Stored<R>[];
   /** Only the readable records of the stored list, in stored order. */
   decode(text: string): R[];
-  /**
-   * Whether `decodeList` holds an element of a parsed list (`parseStoredList`) as a record,
-   * found without building its dates.
-   */
+  /** Whether `decodeList` holds an element of a parsed list (`parseStoredList`) as a record. */
   isRecord(element: unknown): boolean;
   /** As `decodeList`, over a list already parsed; the parsed elements are left as they are. */
   decodeParsed(elements: readonly unknown[]): Stored<R>[];
+}
+
+/**
+ * What `encode` writes between a list's brackets, with `element` put first, from what it wrote
+ * there for the list without it. The rest is joined, not copied, so an add to a long list costs
+ * the new element's text alone.
+ */
+export function encodeWithFirst(element: unknown, encodedRest: string): string {
+  // Encoded as an array's element, as the whole list's encoding writes it.
+  const first = JSON.stringify([element]).slice(1, -1);
+  return encodedRest === '' ? first : `${first},${encodedRest}`;
 }
 
 /** A stored list's elements as JSON reads them. Throws `UnreadableTextError` as `decodeList` does. */
@@ -86,8 +99,12 @@ export function parseStoredList(text: string): unknown[] {
 
 type Member = Record<string, unknown>;
 
+// Held here: a long list's decode asks them of every record.
+const { isArray } = Array;
+const INFINITY = Number.POSITIVE_INFINITY;
+
 function isObject(value: unknown): value is Member {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !isArray(value);
 }
 
 function readTime(value: unknown): Date | null {
@@ -113,21 +130,37 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /**
- * Whether the text is a time in the form the app writes ("2026-12-23T10:00:00.000Z") naming a
- * real day and time of day: every date parser reads such a text.
+ * Days from 1970-01-01 to the given day of the proleptic Gregorian calendar, for the years 0 to
+ * 9999. The year is taken 400 (one whole cycle of leap years) later so that every division is
+ * of a number above zero and `| 0` rounds it down: no call, run once or twice per stored record.
  */
-function isWrittenTime(text: string): boolean {
+function daysFromEpoch(year: number, month: number, day: number): number {
+  const y = (month <= 2 ? year - 1 : year) + 400;
+  const era = (y / 400) | 0;
+  const yearOfEra = y - era * 400;
+  const dayOfYear = (((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) | 0) + day - 1;
+  const dayOfEra = yearOfEra * 365 + ((yearOfEra / 4) | 0) - ((yearOfEra / 100) | 0) + dayOfYear;
+  return (era - 1) * 146_097 + dayOfEra - 719_468;
+}
+
+/**
+ * The milliseconds since the epoch of a time in the form the app writes
+ * ("2026-12-23T10:00:00.000Z") naming a real day and time of day, worked out from its digits as
+ * every date parser reads it; null for any other text. Cheaper than the parser, and a long list
+ * holds one or two times per record.
+ */
+function writtenTimeMs(text: string): number | null {
   if (
     text.length !== 24 ||
-    text[4] !== '-' ||
-    text[7] !== '-' ||
-    text[10] !== 'T' ||
-    text[13] !== ':' ||
-    text[16] !== ':' ||
-    text[19] !== '.' ||
-    text[23] !== 'Z'
+    text.charCodeAt(4) !== 45 || // -
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 || // T
+    text.charCodeAt(13) !== 58 || // :
+    text.charCodeAt(16) !== 58 ||
+    text.charCodeAt(19) !== 46 || // .
+    text.charCodeAt(23) !== 90 // Z
   ) {
-    return false;
+    return null;
   }
   const year = digitsAt(text, 0, 4);
   const month = digitsAt(text, 5, 7);
@@ -135,19 +168,27 @@ function isWrittenTime(text: string): boolean {
   const hours = digitsAt(text, 11, 13);
   const minutes = digitsAt(text, 14, 16);
   const seconds = digitsAt(text, 17, 19);
+  const millis = digitsAt(text, 20, 23);
+  if (
+    year < 0 ||
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysInMonth(year, month) ||
+    hours < 0 ||
+    hours > 23 ||
+    minutes < 0 ||
+    minutes > 59 ||
+    seconds < 0 ||
+    seconds > 59 ||
+    millis < 0
+  ) {
+    return null;
+  }
   return (
-    year >= 0 &&
-    month >= 1 &&
-    month <= 12 &&
-    day >= 1 &&
-    day <= daysInMonth(year, month) &&
-    hours >= 0 &&
-    hours <= 23 &&
-    minutes >= 0 &&
-    minutes <= 59 &&
-    seconds >= 0 &&
-    seconds <= 59 &&
-    digitsAt(text, 20, 23) >= 0
+    ((daysFromEpoch(year, month, day) * 24 + hours) * 60 + minutes) * 60_000 +
+    seconds * 1000 +
+    millis
   );
 }
 
@@ -157,8 +198,40 @@ function isWrittenTime(text: string): boolean {
  */
 export function isTimeText(value: unknown): boolean {
   if (typeof value !== 'string') return false;
-  return isWrittenTime(value) || readTime(value) !== null;
+  return writtenTimeMs(value) !== null || readTime(value) !== null;
 }
+
+/** A record id is a text; the app writes the digits of a time, never an empty one. */
+export function isRecordId(value: unknown): boolean {
+  return typeof value === 'string' && value.length > 0;
+}
+
+/** An amount: a finite number above zero. */
+export function isPositiveNumber(value: unknown): boolean {
+  return typeof value === 'number' && value > 0 && value !== INFINITY;
+}
+
+/** Steps or a duration: a finite number, zero or more. */
+export function isCount(value: unknown): boolean {
+  return typeof value === 'number' && value >= 0 && value !== INFINITY;
+}
+
+/** A real calendar date written as "YYYY-MM-DD". */
+export function isCalendarDate(value: unknown): boolean {
+  if (typeof value !== 'string' || value.length !== 10 || value[4] !== '-' || value[7] !== '-') {
+    return false;
+  }
+  const year = digitsAt(value, 0, 4);
+  const month = digitsAt(value, 5, 7);
+  const day = digitsAt(value, 8, 10);
+  return year >= 0 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
+}
+
+/**
+ * What a record must hold besides readable times; given the times it holds, read in order. The
+ * list of times is used again for the next record, so a check keeps none of it.
+ */
+export type RecordCheck = (record: Member, times: readonly Date[]) => boolean;
 
 /**
  * Records are held with their members in stored order, so encoding is plain JSON: dates come out
@@ -167,42 +240,74 @@ export function isTimeText(value: unknown): boolean {
  */
 export function createCodec<R>(
   timestampMembers: readonly string[],
-  isReadable: (record: Member) => boolean = () => true,
+  holds: RecordCheck = () => true,
 ): LogCodec<R> {
-  /** `copy` leaves the parsed elements as they were, for a list that is held elsewhere too. */
-  function decodeElements(elements: readonly unknown[], copy: boolean): Stored<R>[] {
-    // One pass over a list that may hold many thousands of records.
-    const result: Stored<R>[] = new Array(elements.length);
+  const count = timestampMembers.length;
+  // The times of the element under way; `holds` reads them and keeps none.
+  const times: Date[] = new Array(count);
+  // Whether every time read since it was last set was in the written form.
+  let written = true;
+
+  /** Whether the element is a record the app could have written; its times are in `times`. */
+  function readRecord(element: unknown): element is Member {
+    if (!isObject(element)) return false;
+    for (let at = 0; at < count; at += 1) {
+      const value = element[timestampMembers[at]];
+      if (typeof value !== 'string') return false;
+      const ms = writtenTimeMs(value);
+      let time: Date | null;
+      if (ms === null) {
+        written = false;
+        time = readTime(value);
+        if (time === null) return false;
+      } else {
+        time = new Date(ms);
+      }
+      times[at] = time;
+    }
+    return holds(element, times);
+  }
+
+  /**
+   * `copy` leaves the parsed elements as they were, for a list that is held elsewhere too.
+   * `written` tells whether every time read was in the form the app writes, so that its date
+   * encodes back to the same text.
+   */
+  function decodeElements(
+    elements: readonly unknown[],
+    copy: boolean,
+  ): { result: Stored<R>[]; written: boolean } {
+    // One pass over a list that may hold many thousands of records; a list read from a text is
+    // no one else's, so its records are held in it as they are.
+    const result = (copy ? new Array(elements.length) : elements) as Stored<R>[];
+    written = true;
     for (let index = 0; index < elements.length; index += 1) {
       const element = elements[index];
-      const times =
-        isObject(element) && isReadable(element)
-          ? timestampMembers.map((member) => readTime(element[member]))
-          : null;
-      if (!times || times.includes(null)) {
+      if (!readRecord(element)) {
         result[index] = new UnreadableRecord(element);
         continue;
       }
       // Only a record found readable in every member is changed, so an unreadable one stays whole.
-      const record = (copy ? { ...(element as Member) } : element) as Member;
-      timestampMembers.forEach((member, at) => (record[member] = times[at]));
+      const record = copy ? { ...element } : element;
+      for (let at = 0; at < count; at += 1) record[timestampMembers[at]] = times[at];
       result[index] = record as R;
     }
-    return result;
+    return { result, written };
   }
-  const decodeList = (text: string) => decodeElements(parseStoredList(text), false);
+  const decodeList = (text: string) => decodeElements(parseStoredList(text), false).result;
   return {
     encode: (elements) => JSON.stringify(elements),
+    decodeExact(text) {
+      const parsed = parseStoredList(text);
+      // Compared before the times become dates; a time in the written form encodes back as it was.
+      const plain = JSON.stringify(parsed) === text;
+      const { result, written: allWritten } = decodeElements(parsed, false);
+      return { elements: result, exact: plain && allWritten };
+    },
     decodeList,
     decode: (text) => readableOf(decodeList(text)),
-    isRecord(element) {
-      if (!isObject(element) || !isReadable(element)) return false;
-      for (let at = 0; at < timestampMembers.length; at += 1) {
-        if (!isTimeText(element[timestampMembers[at]])) return false;
-      }
-      return true;
-    },
-    decodeParsed: (elements) => decodeElements(elements, true),
+    isRecord: (element) => readRecord(element),
+    decodeParsed: (elements) => decodeElements(elements, true).result,
   };
 }
 

@@ -10,6 +10,8 @@ export interface GoalTexts {
 export interface GoalDocumentOptions {
   store: OrderedStore;
   key: string;
+  /** The first value refused as too high; a stored value at or above it is not read. */
+  limit: number;
   log: DevLog;
   texts: GoalTexts;
   /** Hears of a goal that was not stored and has been taken back. */
@@ -44,10 +46,10 @@ export class GoalDocument {
   }
 
   async load(): Promise<void> {
-    const { store, key, log, texts } = this.options;
+    const { store, key, limit, log, texts } = this.options;
     try {
       const text = await store.getItem(key);
-      const stored = text ? decodeGoal(text) : null;
+      const stored = text ? decodeGoal(text, limit) : null;
       if (stored === null) return;
       this.stored = stored;
       if (!this.changed) this.set(stored);

@@ -41,12 +41,27 @@ describe('validateGoalInput', () => {
   });
 });
 
-test('goals are stored as plain digits and read back leniently', () => {
+test('goals are stored as plain digits', () => {
   expect(encodeGoal(10000)).toBe('10000');
-  expect(decodeGoal('10000')).toBe(10000);
-  expect(decodeGoal('2500ml')).toBe(2500);
-  expect(decodeGoal('none')).toBeNull();
-  expect(decodeGoal('0')).toBeNull();
+});
+
+test.each([
+  ['10000', 100000, 10000],
+  ['1', 10000, 1],
+  ['9999', 10000, 9999],
+  ['10000', 10000, null],
+  ['99999999', 100000, null],
+  ['2500ml', 10000, null],
+  ['1e9', 10000, null],
+  ['0x10', 10000, null],
+  [' 2500', 10000, null],
+  ['-5', 10000, null],
+  ['0', 10000, null],
+  ['0250', 10000, null],
+  ['', 10000, null],
+  ['none', 10000, null],
+])('the stored goal %p under a limit of %p reads as %p', (text, limit, expected) => {
+  expect(decodeGoal(text, limit)).toBe(expected);
 });
 
 test.each([

@@ -81,10 +81,20 @@ export function validateGoalInput(kind: GoalKind, text: string): GoalValidation 
   return { ok: true, value };
 }
 
-/** A stored goal text as a goal, or null when it holds no usable goal. */
-export function decodeGoal(text: string): number | null {
-  const value = parseLenientInt(text);
-  return Number.isFinite(value) && value > 0 ? value : null;
+/**
+ * A stored goal text as a goal, or null when it is not one the app could have written: whole
+ * digits with no leading zero, from 1 up to, not including, the goal's limit.
+ */
+export function decodeGoal(text: string, limit: number): number | null {
+  // No goal the app accepts has more digits than this; the value stays exact below it.
+  if (text.length === 0 || text.length > 15 || text.charCodeAt(0) === 48) return null;
+  let value = 0;
+  for (let at = 0; at < text.length; at += 1) {
+    const digit = text.charCodeAt(at) - 48;
+    if (digit < 0 || digit > 9) return null;
+    value = value * 10 + digit;
+  }
+  return value < limit ? value : null;
 }
 
 export function encodeGoal(value: number): string {

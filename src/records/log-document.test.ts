@@ -3,6 +3,7 @@ import { orderedStoreFor } from '@/platform/ordered-store';
 
 import { waterCodec } from './logs';
 import { STORE_KEYS } from './keys';
+import { addNewest } from './record-edits';
 import { openDailyGoal, openSessionLog } from './record-store';
 import { goalNotSavedMessage, logNotSavedMessage, SAVE_FAILED_TITLE } from './save-failures';
 import { setAsideKeysOf } from './set-aside';
@@ -66,6 +67,29 @@ test('when the read fails again nothing is written, the change is taken back and
   await log.update(add(drink('4')));
   expect(ids()).toEqual(['4', '2', '1']);
 });
+
+test.each([
+  ['as the app wrote it', stored, 0],
+  ['written by something else', JSON.stringify(JSON.parse(stored), null, 2), 1],
+])(
+  'a drink added on top of a list %s joins its text to the list: %s full encodes',
+  async (_, text, encodes) => {
+    const { services, log, ids } = setUp({ [KEY]: text });
+    await log.load();
+    const encode = jest.spyOn(waterCodec, 'encode');
+    try {
+      await log.update(addNewest(drink('3')));
+      await log.update(addNewest(drink('4', 300)));
+      expect(encode).toHaveBeenCalledTimes(encodes);
+    } finally {
+      encode.mockRestore();
+    }
+    expect(ids()).toEqual(['4', '3', '2', '1']);
+    expect(services.secureStore.data.get(KEY)).toBe(
+      waterCodec.encode([drink('4', 300), drink('3'), drink('2'), drink('1')]),
+    );
+  },
+);
 
 test('a change made while the first read is under way lands on top of the loaded log', async () => {
   const { services, log, ids } = setUp();

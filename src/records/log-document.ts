@@ -2,6 +2,7 @@ import type { OrderedStore } from '../platform/ordered-store';
 import type { DevLog } from '../platform/types';
 import {
   countUnreadable,
+  encodeWithFirst,
   keepUnreadableInPlace,
   readableOf,
   unreadableRecordsError,
@@ -10,8 +11,11 @@ import {
 } from './codec';
 import { removeSetAside, setAside } from './set-aside';
 
-/** A change of the readable records; the elements the app cannot read are kept in place. */
-export type Change<R> = (records: readonly R[]) => R[];
+/**
+ * A change of the readable records; the elements the app cannot read are kept in place. A change
+ * that only puts one record on top names it, so the stored text need not be encoded again.
+ */
+export type Change<R> = ((records: readonly R[]) => R[]) & { readonly addsNewest?: R };
 
 type ElementChange<R> = (elements: readonly Stored<R>[]) => Stored<R>[];
 
@@ -83,6 +87,8 @@ export class LogDocument<R> {
   private unsaved: ElementChange<R>[] = [];
   private lastWrite: Promise<SaveOutcome> = Promise.resolve('saved');
   private listeners = new Set<(records: R[]) => void>();
+  /** The elements last encoded, with what a full encode of them writes between the brackets. */
+  private encoded: { elements: readonly Stored<R>[]; inner: string } | null = null;
 
   constructor(private readonly options: LogDocumentOptions<R>) {}
 
@@ -104,6 +110,7 @@ export class LogDocument<R> {
     return this.change(
       (elements) => keepUnreadableInPlace(elements, change(readableOf(elements))),
       report,
+      change.addsNewest,
     );
   }
 
@@ -144,9 +151,15 @@ export class LogDocument<R> {
     });
   }
 
-  private async change(change: ElementChange<R>, report: boolean): Promise<SaveOutcome> {
+  private async change(
+    change: ElementChange<R>,
+    report: boolean,
+    addsNewest?: R,
+  ): Promise<SaveOutcome> {
     if (this.known) {
+      const previous = this.elements;
       this.apply(change);
+      this.joinOnto(previous, addsNewest);
       return this.write(report ? 'report' : 'quiet');
     }
     this.set(change(this.elements));
@@ -222,8 +235,9 @@ export class LogDocument<R> {
     }
     if (!text) return { kind: 'ok', elements: null };
     let elements: Stored<R>[];
+    let exact: boolean;
     try {
-      elements = codec.decodeList(text);
+      ({ elements, exact } = codec.decodeExact(text));
     } catch (error) {
       // With nothing to write yet the text stays where it is; otherwise it is kept aside first.
       if (this.pending.length === 0) return { kind: 'failed', error };
@@ -234,6 +248,7 @@ export class LogDocument<R> {
       }
       return { kind: 'ok', elements: [], unreadable: error };
     }
+    if (exact) this.encoded = { elements, inner: text.slice(1, -1) };
     const unreadable = countUnreadable(elements);
     return unreadable === 0
       ? { kind: 'ok', elements }
@@ -265,12 +280,12 @@ export class LogDocument<R> {
     onFailure: 'report' | 'quiet' | 'leave',
     only?: { elements: Stored<R>[]; upTo: ElementChange<R> },
   ): Promise<SaveOutcome> {
-    const { store, key, codec } = this.options;
+    const { store, key } = this.options;
     let written: { elements: Stored<R>[]; upTo: ElementChange<R> | undefined } | null = null;
     this.lastWrite = store
       .setItem(key, () => {
         written = only ?? { elements: this.elements, upTo: this.unsaved.at(-1) };
-        return codec.encode(written.elements);
+        return this.textOf(written.elements);
       })
       .then(
         () => {
@@ -286,6 +301,26 @@ export class LogDocument<R> {
         },
       );
     return this.lastWrite;
+  }
+
+  /**
+   * When the elements are the last encoded ones with one record put first, their text is that
+   * record's text joined to theirs, which is what encoding the whole list would write.
+   */
+  private joinOnto(previous: readonly Stored<R>[], added: R | undefined) {
+    const base = this.encoded;
+    const next = this.elements;
+    if (added === undefined || base?.elements !== previous) return;
+    if (next.length !== previous.length + 1 || next[0] !== added) return;
+    this.encoded = { elements: next, inner: encodeWithFirst(added, base.inner) };
+  }
+
+  /** The text of the elements: joined already, or encoded now. */
+  private textOf(elements: readonly Stored<R>[]): string {
+    if (this.encoded?.elements === elements) return `[${this.encoded.inner}]`;
+    const text = this.options.codec.encode(elements as Stored<R>[]);
+    this.encoded = { elements, inner: text.slice(1, -1) };
+    return text;
   }
 
   /** Deletes the key; `deleted` runs as soon as it is gone, before any later write answers. */

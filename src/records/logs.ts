@@ -1,9 +1,15 @@
-import { createCodec, type LogCodec } from './codec';
+import {
+  createCodec,
+  isCalendarDate,
+  isCount,
+  isPositiveNumber,
+  isRecordId,
+  type LogCodec,
+  type RecordCheck,
+} from './codec';
 import type { StoreName } from './keys';
 import type { LogTexts } from './log-document';
 import type { PomodoroSession, StepSession, WaterEntry, WeightEntry } from './types';
-
-type Member = Record<string, unknown>;
 
 /**
  * Everything the app knows of one stored list: where it lives, how its text is read and written,
@@ -15,8 +21,8 @@ export interface LogDefinition<R> {
   codec: LogCodec<R>;
   /** Members that hold a time. */
   times: readonly string[];
-  /** What a record must hold besides its times, and how a message says what it lacks. */
-  shape?: { holds(record: Member): boolean; lacking: string };
+  /** What a record must hold besides readable times to be one the app could have written. */
+  holds: RecordCheck;
   /** What the developer log says when the list can't be read, saved or cleared; a list without them fails in silence. */
   texts?: LogTexts;
   /** The texts the Home screen reads the list under, where they differ. */
@@ -32,8 +38,11 @@ export interface LogDefinition<R> {
 }
 
 function defineLog<R>(definition: Omit<LogDefinition<R>, 'codec'>): LogDefinition<R> {
-  return { ...definition, codec: createCodec<R>(definition.times, definition.shape?.holds) };
+  return { ...definition, codec: createCodec<R>(definition.times, definition.holds) };
 }
+
+/** The weights a stored entry may hold, in pounds: the range the Weight screen accepts. */
+export const STORED_WEIGHT_RANGE = { min: 20, max: 1000 } as const;
 
 const SESSION_LOG_TEXTS: LogTexts = {
   load: 'Error loading session log:',
@@ -47,6 +56,7 @@ export const LOGS = {
     key: 'WaterApp_sessionLog',
     store: 'secure',
     times: ['time'],
+    holds: ({ id, amount }) => isRecordId(id) && isPositiveNumber(amount),
     texts: SESSION_LOG_TEXTS,
     homeTexts: { ...SESSION_LOG_TEXTS, load: 'Error loading water session log:' },
     newestFirstBy: 'time',
@@ -57,6 +67,8 @@ export const LOGS = {
     key: 'StepsApp_sessionLog',
     store: 'secure',
     times: ['startTime', 'endTime'],
+    holds: ({ id, steps, duration }, [start, end]) =>
+      isRecordId(id) && isCount(steps) && isCount(duration) && end.getTime() >= start.getTime(),
     texts: SESSION_LOG_TEXTS,
     newestFirstBy: 'endTime',
     title: 'walking log',
@@ -66,6 +78,7 @@ export const LOGS = {
     key: 'PomodoroApp_sessionLog',
     store: 'secure',
     times: ['completedAt'],
+    holds: ({ id, duration }) => isRecordId(id) && isCount(duration),
     texts: SESSION_LOG_TEXTS,
     newestFirstBy: 'completedAt',
     title: 'focus log',
@@ -75,11 +88,11 @@ export const LOGS = {
     key: 'user_weight_entries',
     store: 'plain',
     times: [],
-    shape: {
-      holds: ({ date, weight }) =>
-        typeof date === 'string' && typeof weight === 'number' && Number.isFinite(weight),
-      lacking: 'has no text date and number weight',
-    },
+    holds: ({ date, weight }) =>
+      isCalendarDate(date) &&
+      typeof weight === 'number' &&
+      weight >= STORED_WEIGHT_RANGE.min &&
+      weight <= STORED_WEIGHT_RANGE.max,
     onePer: 'date',
     title: 'weight list',
     nouns: ['weight', 'weights'],

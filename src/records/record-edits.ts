@@ -26,8 +26,11 @@ export function deleteRecord<R extends EditableRecord>(id: string): Change<R> {
 
 /**
  * Puts a new record on top of a newest-first log. `concat` copies a long log several times
- * faster than spreading it, and a log of years of drinks is copied at every add.
+ * faster than spreading it, and a log of years of drinks is copied at every add. The change
+ * names its record, so the stored text can take the record's text in front of the rest.
  */
 export function addNewest<R>(record: R): Change<R> {
-  return (records) => [record].concat(records);
+  return Object.assign((records: readonly R[]) => [record].concat(records), {
+    addsNewest: record,
+  });
 }

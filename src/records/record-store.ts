@@ -42,6 +42,7 @@ export function openDailyGoal(
   return new GoalDocument(goal.defaultValue, {
     store: storeOf(services, goal.store),
     key: goal.key,
+    limit: goal.limit,
     log: services.log,
     texts,
     onSaveFailed: () => tellSaveFailed(services.alerts, goalNotSavedMessage(goal.title)),

@@ -162,7 +162,7 @@ describe.each([
   [
     'a weight that cannot be read',
     buildBackup({ secure: {}, plain: { [STORE_KEYS.weightEntries]: '[{"date":1}]' } }, '1', NOW),
-    "The weight list in this file can't be read: record 1 of 1 has no text date and number weight.",
+    "The weight list in this file can't be read: record 1 of 1 is not in the form Vitaro writes.",
   ],
   [
     'a goal that is not a number',

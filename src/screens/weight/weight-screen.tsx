@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { LineChart } from 'react-native-chart-kit';
 
 import {
   CHART_HEIGHT,
@@ -9,6 +8,7 @@ import {
   useWeightChartConfig,
   WEIGHT_CHART_CONFIG,
 } from '@/components/chart-config';
+import { LineChart } from '@/components/line-chart';
 import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
 import {
   RowFigures,
