@@ -169,6 +169,8 @@ export const VIEWS: readonly View[] = [
     open: async (page) => {
       const stats = await openDialog(page, 'View Stats', 'Step Statistics');
       await expect(stats.getByRole('img').first()).toBeVisible();
+      // The chart code arrives after the cards: wait until no chart is still a blank.
+      await expect(stats.getByTestId('chart-loading')).toHaveCount(0);
       return stats;
     },
   },

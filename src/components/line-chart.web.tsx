@@ -20,7 +20,7 @@ export function LineChart(props: LineChartProps) {
   const size = { width: props.width, height: props.height };
   return (
     <ChartMissing size={size}>
-      <Suspense fallback={<View style={size} />}>
+      <Suspense fallback={<View style={size} testID="chart-loading" />}>
         <Chart {...props} />
       </Suspense>
     </ChartMissing>
