@@ -280,3 +280,35 @@ export function keepUnreadableInPlace<R>(previous: readonly Stored<R>[], next: R
   result.push(...waiting);
   return result;
 }
+
+/** Deeper than any list the app writes (a list of records of plain members), by far. */
+export const MAX_NESTING = 64;
+
+/**
+ * Whether a JSON text opens more than `limit` lists or objects inside one another. Read before
+ * the text is parsed, so a text built to overflow a parser's or a writer's stack is never taken
+ * in; texts inside quotes are passed over whole.
+ */
+export function isNestedTooDeep(text: string, limit = MAX_NESTING): boolean {
+  let depth = 0;
+  for (let at = 0; at < text.length; at += 1) {
+    const code = text.charCodeAt(at);
+    if (code === 34) {
+      let end = at;
+      for (;;) {
+        end = text.indexOf('"', end + 1);
+        if (end === -1) return false;
+        let slashes = 0;
+        while (text.charCodeAt(end - 1 - slashes) === 92) slashes += 1;
+        if (slashes % 2 === 0) break;
+      }
+      at = end;
+    } else if (code === 91 || code === 123) {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (code === 93 || code === 125) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
