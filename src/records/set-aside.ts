@@ -57,10 +57,14 @@ export async function setAside(
   return copyKey;
 }
 
-/** Deletes every set-aside copy of `key`, then its index. Rejects with the first failure. */
+/**
+ * Deletes every set-aside copy of `key`, then its index; an entry of the index that names any
+ * other key is left alone. Rejects with the first failure.
+ */
 export async function removeSetAside(store: OrderedStore, key: string): Promise<void> {
-  const listed = await setAsideKeysOf(store, key);
-  if (listed.length === 0) return;
-  for (const copyKey of listed) await store.deleteItem(copyKey);
-  await store.deleteItem(setAsideIndexKey(key));
+  const index = setAsideIndexKey(key);
+  const text = await store.getItem(index);
+  if (text === null) return;
+  for (const copyKey of readSetAsideIndex(key, text)) await store.deleteItem(copyKey);
+  await store.deleteItem(index);
 }
