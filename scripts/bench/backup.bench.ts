@@ -1,6 +1,7 @@
-import { buildBackup, checkBackup } from '@/backup/backup-document';
-import { backupTexts, planMerge } from '@/backup/backup-merge';
-import { applyChanges, readPhone } from '@/backup/backup-store';
+import { buildBackup, checkBackupSteps, type BackupContents } from '@/backup/backup-document';
+import { backupTexts, planMergeSteps, planReplaceSteps } from '@/backup/backup-merge';
+import { applyChanges, readPhone, type BackupStores } from '@/backup/backup-store';
+import { runStepsPausing } from '@/backup/steps';
 import { createFakeServices } from '@/platform/fakes';
 import { pomodoroCodec, stepsCodec, waterCodec, weightCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
@@ -69,21 +70,58 @@ test('backup export and import against a plain JSON round trip of the same recor
     7,
   );
   const file = buildBackup(texts, '1.0.0', NOW);
-  const importMs = await medianMsAsync(async () => {
-    const empty = createFakeServices({ now: () => NOW });
-    const target = backupStoresFor(empty);
-    const checked = checkBackup(file);
+  // As the screen runs it: every long step yields to the event loop before the next.
+  const pause = () => new Promise<void>((resolve) => setImmediate(resolve));
+  async function check(): Promise<BackupContents> {
+    const checked = await runStepsPausing(checkBackupSteps(file), pause);
     if (!checked.ok) throw new Error(checked.message);
+    return checked.contents;
+  }
+  async function importInto(target: BackupStores, mode: 'merge' | 'replace') {
+    const contents = await check();
     const phone = await readPhone(target);
-    await applyChanges(target, phone, planMerge(phone, checked.contents, NOW).changes);
-  }, 7);
+    const plan = await runStepsPausing(
+      mode === 'merge'
+        ? planMergeSteps(phone, contents, NOW)
+        : planReplaceSteps(phone, contents, '1.0.0', NOW, true),
+      pause,
+    );
+    const { outcome } = await applyChanges(target, phone, plan.changes, pause);
+    if (outcome !== 'applied') throw new Error(outcome);
+  }
+  const emptyPhone = () => backupStoresFor(createFakeServices({ now: () => NOW }));
+  const importMs = await medianMsAsync(() => importInto(emptyPhone(), 'merge'), 7);
+  const replaceMs = await medianMsAsync(() => importInto(emptyPhone(), 'replace'), 7);
+  // Onto a phone that holds every other record, some renamed: every record of both sides is read.
+  const half = <R extends object>(list: R[]) =>
+    list
+      .filter((_, at) => at % 2 === 0)
+      .map((r, at) => (at % 5 === 0 ? { ...r, name: 'renamed' } : r));
+  const halfPhone = () =>
+    backupStoresFor(
+      createFakeServices({
+        secure: {
+          [STORE_KEYS.waterLog]: waterCodec.encode(half(records.water)),
+          [STORE_KEYS.stepsLog]: stepsCodec.encode(half(records.steps)),
+          [STORE_KEYS.pomodoroLog]: pomodoroCodec.encode(half(records.pomodoro)),
+        },
+        plain: { [STORE_KEYS.weightEntries]: weightCodec.encode(half(records.weights)) },
+        now: () => NOW,
+      }),
+    );
+  const fullMs = await medianMsAsync(() => importInto(halfPhone(), 'merge'), 5);
   const rows: Row[] = [
     { size: SIZE, operation: 'export (read, build file)', ms: exportMs, floor: stringify },
     { size: SIZE, operation: 'import (check, merge, write)', ms: importMs, floor: parse },
+    { size: SIZE, operation: 'import (check, replace, write)', ms: replaceMs, floor: parse },
   ];
   report(
     `Backup of ${SIZE} records per log (median ms; floor: JSON.stringify or JSON.parse of the same records)`,
     rows,
     { size: SIZE, ratio: 3 },
   );
+  // Not a budget of its own: a merge that must match every record of both sides, for the record.
+  report('A merge onto a phone holding every other record, some renamed', [
+    { size: SIZE, operation: 'merge onto half of them', ms: fullMs, floor: parse },
+  ]);
 });

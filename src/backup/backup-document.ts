@@ -1,6 +1,7 @@
 import {
-  countUnreadable,
   isNestedTooDeep,
+  parseStoredList,
+  UnreadableRecord,
   UnreadableTextError,
   type Stored,
 } from '../records/codec';
@@ -113,10 +114,11 @@ export interface CheckedLog {
   /** The text as the file holds it. */
   text: string;
   /**
-   * Every element in stored order, each a record or kept as it was; null when the text is not a
-   * list at all, and is then kept whole as the phone keeps such a text.
+   * Every element in stored order: a record the app could have written, still as parsed (its
+   * times are texts), or one held as unreadable. Null when the text is not a list at all, and is
+   * then kept whole as the phone keeps such a text.
    */
-  elements: Stored<StoredRecord>[] | null;
+  parsed: Stored<StoredRecord>[] | null;
   /** How many of the elements are records the app could have written. */
   records: number;
 }
@@ -144,20 +146,25 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A stored list read as a load reads it; a text that is no list is kept whole, unread. */
+/**
+ * A stored list checked by the rules a load reads it with, without building its records: the
+ * records are made only where a merge needs them. A text that is no list is kept whole, unread.
+ */
 export function readLog(log: LogPart, text: string): CheckedLog {
-  let elements: Stored<StoredRecord>[] | null;
+  let elements: unknown[];
   try {
-    elements = log.codec.decodeList(text);
+    elements = parseStoredList(text);
   } catch (error) {
     if (!(error instanceof UnreadableTextError)) throw error;
-    elements = null;
+    return { text, parsed: null, records: 0 };
   }
-  return {
-    text,
-    elements,
-    records: elements ? elements.length - countUnreadable(elements) : 0,
-  };
+  const parsed = elements as Stored<StoredRecord>[];
+  let records = 0;
+  for (let at = 0; at < elements.length; at += 1) {
+    if (log.codec.isRecord(elements[at])) records += 1;
+    else parsed[at] = new UnreadableRecord(elements[at]);
+  }
+  return { text, parsed, records };
 }
 
 /**
@@ -295,8 +302,8 @@ export function importQuestion(contents: BackupContents): string {
   for (const log of LOG_PARTS) {
     const checked = contents.logs[log.kind];
     if (!checked) continue;
-    if (checked.elements === null) unreadableLists.push(log.title);
-    else unreadable += checked.elements.length - checked.records;
+    if (checked.parsed === null) unreadableLists.push(log.title);
+    else unreadable += checked.parsed.length - checked.records;
   }
   if (unreadable > 0) {
     lines.push(

@@ -296,3 +296,35 @@ test('a weight list in the file that the phone lacks comes in as it is, and a se
   await merge(setup, file);
   expect(setup.held()).toEqual(once);
 });
+
+test('an undo keeps what was added since the import, but not the import’s own records dated later', async () => {
+  const before = {
+    secure: { [STORE_KEYS.waterLog]: waterCodec.encode([drink(-90, 200)]) },
+    plain: {},
+  };
+  const setup = setUp(before);
+  // A file from a phone whose clock runs ahead: one of its drinks is dated after the import.
+  const ahead = drink(30, 111);
+  await replace(
+    setup,
+    buildBackup(
+      { secure: { [STORE_KEYS.waterLog]: waterCodec.encode([ahead, drink(-20, 222)]) }, plain: {} },
+      '1',
+      NOW,
+    ),
+  );
+  const log = openSessionLog(setup.services, 'water');
+  await log.load();
+  const later = drink(5, 333, 'added since');
+  await log.update((records) => [later, ...records]);
+
+  const phone = await readPhone(setup.stores);
+  const plan = planUndo(phone, contentsOf(phone.secure[STORE_KEYS.beforeImport]), NOW);
+  expect(plan.kept).toBe(1);
+  expect((await applyChanges(setup.stores, phone, plan.changes)).outcome).toBe('applied');
+  expect(waterCodec.decode(setup.held().secure[STORE_KEYS.waterLog])).toEqual([
+    later,
+    drink(-90, 200),
+  ]);
+  expect(setup.held().secure[STORE_KEYS.beforeImport]).toBeUndefined();
+});

@@ -3,6 +3,7 @@ import {
   isUnreadable,
   keepUnreadableInPlace,
   readableOf,
+  timeMs,
   type Stored,
   type UnreadableRecord,
 } from '../records/codec';
@@ -16,10 +17,10 @@ import {
   asideKeyOwner,
   type StoreName,
 } from '../records/keys';
-import { sortByDate } from '../weight/weight-entries';
 import {
   checkBackup,
   ownerOf,
+  readLog,
   type Backup,
   type BackupContents,
   type ImportedSince,
@@ -52,51 +53,98 @@ const STORES = ['secure', 'plain'] as const;
 const UNDO_KEY = STORE_KEYS.beforeImport;
 const UNDO_STORE = KEY_STORES[UNDO_KEY];
 
+// A module name for a global the merge meets at every record: a global name is looked up afresh
+// at each use where the global object is not a plain one (a test runner's).
+const DATE = Date;
+
 /** Keys with no merge rule of their own: the phone's text wins where it holds one. */
 const SETTING_KEYS = DATA_KEYS.filter(
   (key) => !LOG_PARTS.some((log) => log.key === key) && !GOAL_PARTS.some((g) => g.key === key),
 );
 
-const identityPart = (value: unknown) =>
-  value instanceof Date ? String(value.getTime()) : String(value);
+/**
+ * Whether a record, as parsed, stands for a moment at or after `since`. A time in the form the app
+ * writes, and a date, are compared as texts, whose order is the clock's.
+ */
+function datedFrom(log: LogPart, since: Date): (record: StoredRecord) => boolean {
+  const sinceMs = since.getTime();
+  if (sinceMs !== sinceMs) return () => false;
+  const iso = since.toISOString();
+  const member = log.newestFirstBy;
+  if (!member) {
+    const date = iso.slice(0, 10);
+    return (record) => (record[log.identity[0]] as string) >= date;
+  }
+  return (record) => {
+    const time = record[member];
+    if (typeof time === 'string' && time.length === 24 && time[23] === 'Z' && iso.length === 24) {
+      return time >= iso;
+    }
+    return latestMoment(log, record) >= sinceMs;
+  };
+}
 
-/** Which record this is, by its list's identity members; two records of one identity are one. */
+const timeMembers = new WeakMap<LogPart, boolean[]>();
+
+/** For each identity member of the list, whether it holds a time. */
+function identityTimes(log: LogPart): boolean[] {
+  let times = timeMembers.get(log);
+  if (!times) {
+    times = log.identity.map((member) => log.times.includes(member));
+    timeMembers.set(log, times);
+  }
+  return times;
+}
+
+/**
+ * Which record this is, by its list's identity members; two records of one identity are one. A
+ * time counts by its moment, so a record as a load makes it (its times dates) and one still as
+ * parsed (its times texts, in any form a load reads) are the same record.
+ */
 export function identityOf(log: LogPart, record: StoredRecord): string {
   const { identity } = log;
-  let text = identityPart(record[identity[0]]);
-  for (let at = 1; at < identity.length; at += 1) {
-    text += `\u0000${identityPart(record[identity[at]])}`;
+  const times = identityTimes(log);
+  let text = '';
+  for (let at = 0; at < identity.length; at += 1) {
+    const value = record[identity[at]];
+    const part = value instanceof DATE ? value.getTime() : times[at] ? timeMs(value) : value;
+    // Joined by concatenation: this runs for every record of both sides of a merge.
+    text += at === 0 ? `${part}` : `\u0000${part}`;
   }
   return text;
 }
 
 /** The latest moment a record stands for: its time, or the end of its (UTC) date. */
 function latestMoment(log: LogPart, record: StoredRecord): number {
-  if (log.newestFirstBy) return (record[log.newestFirstBy] as Date).getTime();
-  return Date.parse(`${String(record[log.identity[0]])}T23:59:59.999Z`);
+  if (!log.newestFirstBy) return timeMs(`${record[log.identity[0]]}T23:59:59.999Z`);
+  const time = record[log.newestFirstBy];
+  return time instanceof DATE ? time.getTime() : timeMs(time);
 }
 
 /** Where a record stands in its list: activity logs newest first, weights oldest date first. */
 function inOrder(log: LogPart, records: StoredRecord[]): StoredRecord[] {
-  if (log.newestFirstBy) return newestFirst(records, log.newestFirstBy);
-  return sortByDate(records as never) as StoredRecord[];
-}
-
-function newestFirst(records: StoredRecord[], member: string): StoredRecord[] {
-  const time = (record: StoredRecord) => (record[member] as Date).getTime();
+  if (!log.newestFirstBy) {
+    // Every readable date is "YYYY-MM-DD", whose order as text is the calendar's: no collation.
+    const date = log.identity[0];
+    return [...records].sort((a, b) => {
+      const [x, y] = [a[date] as string, b[date] as string];
+      return x < y ? -1 : x > y ? 1 : 0;
+    });
+  }
+  const times = new Map<StoredRecord, number>();
+  for (const record of records) times.set(record, latestMoment(log, record));
   // A stable sort: records of one time keep their places, the phone's before the file's.
-  return [...records].sort((a, b) => time(b) - time(a));
+  return [...records].sort((a, b) => times.get(b)! - times.get(a)!);
 }
 
-/** A stored list element by element; null when it can't be read as a list at all. */
-function decodeStored(log: LogPart, text: string | undefined): Elements | null {
+/**
+ * A stored list element by element, each record as it was stored (its times texts), so what a
+ * merge writes back of it is what was there; null when it can't be read as a list at all.
+ */
+function readStored(log: LogPart, text: string | undefined): Elements | null {
   if (!text) return [];
   if (isNestedTooDeep(text)) return null;
-  try {
-    return log.codec.decodeList(text);
-  } catch {
-    return null;
-  }
+  return readLog(log, text).parsed;
 }
 
 function text(texts: StoreTexts, store: StoreName, key: string): string | undefined {
@@ -224,7 +272,9 @@ export function* planMergeSteps(
     const incoming = file.logs[log.kind];
     if (!incoming) continue;
     const phoneText = text(phone, log.store, log.key);
-    if (incoming.elements === null) {
+    // The phone's own list again, as in a merge of its own export: nothing to add.
+    if (phoneText === incoming.text) continue;
+    if (incoming.parsed === null) {
       // A text the phone would keep unread: it goes in whole where the phone holds no list, and
       // is kept aside otherwise, once.
       if (!phoneText) changes.push({ store: log.store, key: log.key, text: incoming.text });
@@ -237,7 +287,7 @@ export function* planMergeSteps(
       }
       continue;
     }
-    const held = decodeStored(log, phoneText);
+    const held = readStored(log, phoneText);
     yield;
     if (held === null || held.length === 0) {
       // Nothing on the phone to merge with: the file's text goes in as it is, byte for byte. A
@@ -249,7 +299,7 @@ export function* planMergeSteps(
       added += incoming.records;
       continue;
     }
-    const merged = mergeElements(log, held, incoming.elements);
+    const merged = mergeElements(log, held, incoming.parsed);
     yield;
     if (!merged) continue;
     added += merged.added;
@@ -387,23 +437,31 @@ export function* planReplaceSteps(
   const since: ImportedSince = {};
   for (const log of LOG_PARTS) {
     const incoming = file.logs[log.kind];
-    const fileRecords = incoming?.elements ? readableOf(incoming.elements) : [];
-    const phoneRecords = readableOf(decodeStored(log, text(phone, log.store, log.key)) ?? []);
+    const phoneRecords = readableOf(readStored(log, text(phone, log.store, log.key)) ?? []);
     yield;
+    // The file's records as parsed: a replace writes the file's text, and needs only who they are.
     const fileIds = new Set<string>();
     const late: string[] = [];
-    for (const record of fileRecords) {
-      const identity = identityOf(log, record);
-      fileIds.add(identity);
-      if (latestMoment(log, record) >= now.getTime()) late.push(identity);
+    const countsRemoved = phoneRecords.length > 0;
+    const isLateRecord = datedFrom(log, now);
+    for (const element of incoming?.parsed ?? []) {
+      if (isUnreadable(element)) continue;
+      const isLate = isLateRecord(element);
+      if (!isLate && !countsRemoved) continue;
+      const identity = identityOf(log, element);
+      if (countsRemoved) fileIds.add(identity);
+      if (isLate) late.push(identity);
     }
-    const phoneIds = new Set<string>();
-    for (const record of phoneRecords) {
-      const identity = identityOf(log, record);
-      phoneIds.add(identity);
-      if (!fileIds.has(identity)) removed += 1;
+    if (!countsRemoved) added += incoming?.records ?? 0;
+    else {
+      const phoneIds = new Set<string>();
+      for (const record of phoneRecords) {
+        const identity = identityOf(log, record);
+        phoneIds.add(identity);
+        if (!fileIds.has(identity)) removed += 1;
+      }
+      for (const identity of fileIds) if (!phoneIds.has(identity)) added += 1;
     }
-    for (const identity of fileIds) if (!phoneIds.has(identity)) added += 1;
     if (late.length > 0) since[log.kind] = late;
     yield;
   }
@@ -457,22 +515,23 @@ export function* planUndoSteps(
   kept: BackupContents,
   now: Date,
 ): Steps<UndoPlan> {
-  const importedAt = Date.parse(kept.backup.exportedAt);
+  const importedAt = new Date(kept.backup.exportedAt);
   const target: StoreTexts = {
     secure: { ...kept.backup.stores.secure },
     plain: { ...kept.backup.stores.plain },
   };
   let keptSince = 0;
   for (const log of LOG_PARTS) {
-    const phoneRecords = readableOf(decodeStored(log, text(phone, log.store, log.key)) ?? []);
+    const phoneRecords = readableOf(readStored(log, text(phone, log.store, log.key)) ?? []);
     const imported = new Set(kept.backup.importedSince?.[log.kind] ?? []);
+    const addedSince = datedFrom(log, importedAt);
     const before = kept.logs[log.kind];
-    let elements: Elements | null = before ? before.elements : [];
+    let elements: Elements | null = before ? before.parsed : [];
     const held = new Set<string>();
     for (const record of readableOf(elements ?? [])) held.add(identityOf(log, record));
     yield;
     const since = phoneRecords.filter((record) => {
-      if (!(latestMoment(log, record) >= importedAt)) return false;
+      if (!addedSince(record)) return false;
       const identity = identityOf(log, record);
       if (imported.has(identity) || held.has(identity)) return false;
       held.add(identity);

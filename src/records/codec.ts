@@ -63,7 +63,10 @@ export interface LogCodec<R> {
   decodeList(text: string): Stored<R>[];
   /** Only the readable records of the stored list, in stored order. */
   decode(text: string): R[];
-  /** Whether `decodeList` holds an element of a parsed list (`parseStoredList`) as a record. */
+  /**
+   * Whether `decodeList` holds an element of a parsed list (`parseStoredList`) as a record,
+   * found without building its dates.
+   */
   isRecord(element: unknown): boolean;
   /** As `decodeList`, over a list already parsed; the parsed elements are left as they are. */
   decodeParsed(elements: readonly unknown[]): Stored<R>[];
@@ -83,16 +86,6 @@ export function parseStoredList(text: string): unknown[] {
 
 type Member = Record<string, unknown>;
 
-function isObject(value: unknown): value is Member {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function readTime(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
-  const time = new Date(value);
-  return Number.isNaN(time.getTime()) ? null : time;
-}
-
 /** The digits of `text` from `start` to `end` as a number, or -1 when one of them is no digit. */
 function digitsAt(text: string, start: number, end: number): number {
   let value = 0;
@@ -110,10 +103,24 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /**
- * Whether the text is a time in the form the app writes ("2026-12-23T10:00:00.000Z") naming a
- * real day and time of day: every date parser reads such a text.
+ * Days from 1970-01-01 to a day of the proleptic Gregorian calendar, for years from 0. Integer
+ * division by `| 0`: every quotient here is of numbers not below zero but the era's.
  */
-function isWrittenTime(text: string): boolean {
+function daysFromEpoch(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = ((y >= 0 ? y : y - 399) / 400) | 0;
+  const yearOfEra = y - era * 400;
+  const dayOfYear = (((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) | 0) + day - 1;
+  const dayOfEra = yearOfEra * 365 + ((yearOfEra / 4) | 0) - ((yearOfEra / 100) | 0) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
+}
+
+/**
+ * The milliseconds of a time in the form the app writes ("2026-12-23T10:00:00.000Z") naming a
+ * real day and time of day, reckoned from its digits; NaN for any other text. Every date parser
+ * reads such a text to the same moment, and reckoning it is many times quicker than parsing.
+ */
+function writtenTimeMs(text: string): number {
   if (
     text.length !== 24 ||
     text[4] !== '-' ||
@@ -124,7 +131,7 @@ function isWrittenTime(text: string): boolean {
     text[19] !== '.' ||
     text[23] !== 'Z'
   ) {
-    return false;
+    return NOT_A_NUMBER;
   }
   const year = digitsAt(text, 0, 4);
   const month = digitsAt(text, 5, 7);
@@ -132,20 +139,38 @@ function isWrittenTime(text: string): boolean {
   const hours = digitsAt(text, 11, 13);
   const minutes = digitsAt(text, 14, 16);
   const seconds = digitsAt(text, 17, 19);
+  const millis = digitsAt(text, 20, 23);
+  if (
+    year < 0 ||
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysInMonth(year, month) ||
+    hours < 0 ||
+    hours > 23 ||
+    minutes < 0 ||
+    minutes > 59 ||
+    seconds < 0 ||
+    seconds > 59 ||
+    millis < 0
+  ) {
+    return NOT_A_NUMBER;
+  }
   return (
-    year >= 0 &&
-    month >= 1 &&
-    month <= 12 &&
-    day >= 1 &&
-    day <= daysInMonth(year, month) &&
-    hours >= 0 &&
-    hours <= 23 &&
-    minutes >= 0 &&
-    minutes <= 59 &&
-    seconds >= 0 &&
-    seconds <= 59 &&
-    digitsAt(text, 20, 23) >= 0
+    daysFromEpoch(year, month, day) * 86_400_000 +
+    hours * 3_600_000 +
+    minutes * 60_000 +
+    seconds * 1000 +
+    millis
   );
+}
+
+/** A stored time as milliseconds, as a load reads it; NaN when it is no time. */
+export function timeMs(value: unknown): number {
+  if (typeof value !== 'string') return NOT_A_NUMBER;
+  const written = writtenTimeMs(value);
+  // Compared with itself, not by Number.isNaN: this runs for every time of every record.
+  return written !== written ? new Date(value).getTime() : written;
 }
 
 /**
@@ -153,9 +178,13 @@ function isWrittenTime(text: string): boolean {
  * writes is checked by its digits, and any other text goes to the date parser as a load's would.
  */
 export function isTimeText(value: unknown): boolean {
-  if (typeof value !== 'string') return false;
-  return isWrittenTime(value) || readTime(value) !== null;
+  return !Number.isNaN(timeMs(value));
 }
+
+// Local names for values the checks below meet for every record: a name of the global scope is
+// looked up afresh at each use where the global object is not a plain one (a test runner's).
+const INFINITY = 1 / 0;
+const NOT_A_NUMBER = 0 / 0;
 
 /** A record id is a text; the app writes the digits of a time, never an empty one. */
 export function isRecordId(value: unknown): boolean {
@@ -164,12 +193,12 @@ export function isRecordId(value: unknown): boolean {
 
 /** An amount: a finite number above zero. */
 export function isPositiveNumber(value: unknown): boolean {
-  return typeof value === 'number' && value > 0 && value !== Infinity;
+  return typeof value === 'number' && value > 0 && value !== INFINITY;
 }
 
 /** Steps or a duration: a finite number, zero or more. */
 export function isCount(value: unknown): boolean {
-  return typeof value === 'number' && value >= 0 && value !== Infinity;
+  return typeof value === 'number' && value >= 0 && value !== INFINITY;
 }
 
 /** A real calendar date written as "YYYY-MM-DD". */
@@ -183,10 +212,13 @@ export function isCalendarDate(value: unknown): boolean {
   return year >= 0 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
 }
 
-/** What a record must hold besides readable times; given the times it holds, read in order. */
-export type RecordCheck = (record: Member, times: readonly Date[]) => boolean;
+/**
+ * What a record must hold besides readable times; given the times it holds, read in order, as
+ * milliseconds.
+ */
+export type RecordCheck = (record: Member, times: readonly number[]) => boolean;
 
-const NO_TIMES: readonly Date[] = [];
+const NO_TIMES: readonly number[] = [];
 
 /**
  * Records are held with their members in stored order, so encoding is plain JSON: dates come out
@@ -199,19 +231,20 @@ export function createCodec<R>(
 ): LogCodec<R> {
   const count = timestampMembers.length;
   /** The element's times when it is a record the app could have written, else null. */
-  function timesOf(element: unknown): Date[] | readonly Date[] | null {
-    if (!isObject(element)) return null;
-    let times: Date[] | readonly Date[] = NO_TIMES;
+  function timesOf(element: unknown): readonly number[] | null {
+    // A list passes as an object here and then fails `holds`: it has none of a record's members.
+    if (typeof element !== 'object' || element === null) return null;
+    let times = NO_TIMES;
     if (count > 0) {
-      const read: Date[] = new Array(count);
+      const read: number[] = [];
       for (let at = 0; at < count; at += 1) {
-        const time = readTime(element[timestampMembers[at]]);
-        if (time === null) return null;
+        const time = timeMs((element as Member)[timestampMembers[at]]);
+        if (time !== time) return null;
         read[at] = time;
       }
       times = read;
     }
-    return holds(element, times) ? times : null;
+    return holds(element as Member, times) ? times : null;
   }
   /** `copy` leaves the parsed elements as they were, for a list that is held elsewhere too. */
   function decodeElements(elements: readonly unknown[], copy: boolean): Stored<R>[] {
@@ -226,7 +259,7 @@ export function createCodec<R>(
       }
       // Only a record found readable in every member is changed, so an unreadable one stays whole.
       const record = (copy ? { ...(element as Member) } : element) as Member;
-      for (let at = 0; at < count; at += 1) record[timestampMembers[at]] = times[at];
+      for (let at = 0; at < count; at += 1) record[timestampMembers[at]] = new Date(times[at]);
       result[index] = record as R;
     }
     return result;

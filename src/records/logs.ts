@@ -72,7 +72,7 @@ export const LOGS = {
     store: 'secure',
     times: ['startTime', 'endTime'],
     holds: ({ id, steps, duration }, [start, end]) =>
-      isRecordId(id) && isCount(steps) && isCount(duration) && end.getTime() >= start.getTime(),
+      isRecordId(id) && isCount(steps) && isCount(duration) && end >= start,
     texts: SESSION_LOG_TEXTS,
     newestFirstBy: 'endTime',
     identity: ['id', 'endTime'],
