@@ -41,10 +41,10 @@ export function DataScreen() {
           </Text>
           <ActionButton label="Export backup" onPress={data.exportBackup} disabled={data.busy} />
           <ActionButton label="Import backup" onPress={data.importBackup} disabled={data.busy} />
-          {data.importing && (
+          {data.working && (
             <View style={styles.working} role="status" aria-live="polite">
               <ActivityIndicator color={COLOURS.white} />
-              <Text style={styles.line}>Importing…</Text>
+              <Text style={styles.line}>{data.working}</Text>
             </View>
           )}
           {data.undoOffer && (

@@ -4,7 +4,6 @@ import {
   backupDate,
   backupFileName,
   buildBackup,
-  checkBackup,
   checkBackupSteps,
   importQuestion,
   sizeProblem,
@@ -99,7 +98,8 @@ export function useData() {
   const stores = useMemo(() => backupStoresFor(services), [services]);
   const [ready, setReady] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [importing, setImporting] = useState(false);
+  /** What the screen says while a long operation runs, beside a spinner. */
+  const [working, setWorking] = useState<string | null>(null);
   const [undoOffer, setUndoOffer] = useState<UndoOffer>(null);
   const shown = useStillShown();
   // A press that lands while the last one is still being handled does nothing.
@@ -130,18 +130,18 @@ export function useData() {
 
   /** Runs one operation at a time; the buttons wait while it runs. */
   const exclusive = useCallback(
-    async (run: () => Promise<void>, showsImporting = false) => {
+    async (run: () => Promise<void>, label: string | null = null) => {
       if (running.current) return;
       running.current = true;
       setBusy(true);
-      if (showsImporting) setImporting(true);
+      setWorking(label);
       try {
         await run();
       } finally {
         running.current = false;
         if (shown.current.on) {
           setBusy(false);
-          setImporting(false);
+          setWorking(null);
         }
       }
     },
@@ -241,7 +241,7 @@ export function useData() {
                   keepCopy ? ' Undo import brings back what the phone held before.' : ''
                 }`,
           );
-        }, true);
+        }, 'Importing…');
       return attempt(true);
     },
     [exclusive, write, refreshUndo, now, appVersion, log, alerts],
@@ -283,7 +283,7 @@ export function useData() {
       }
       await pause();
       checked = await runStepsPausing(checkBackupSteps(text), pause);
-    }, true);
+    }, 'Importing…');
     const check = checked as BackupCheck | null;
     if (!check) return;
     if (!check.ok) {
@@ -305,7 +305,8 @@ export function useData() {
         let result: ApplyResult;
         try {
           const keptText = await stores[undoStore].getItem(STORE_KEYS.beforeImport);
-          const checked = keptText === null ? null : checkBackup(keptText);
+          const checked =
+            keptText === null ? null : await runStepsPausing(checkBackupSteps(keptText), pause);
           if (!checked?.ok) throw new Error('the kept copy cannot be read');
           result = await write(async (phone) => {
             const plan = await runStepsPausing(
@@ -337,7 +338,7 @@ export function useData() {
             kept ? `, with the ${records(kept)} added since` : ''
           }.`,
         );
-      }, true),
+      }, 'Undoing…'),
     [exclusive, stores, write, refreshUndo, now, log, alerts],
   );
 
@@ -390,7 +391,7 @@ export function useData() {
   return {
     ready,
     busy,
-    importing,
+    working,
     undoOffer,
     exportBackup,
     exportCsv,
