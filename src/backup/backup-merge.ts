@@ -77,9 +77,13 @@ function datedFrom(log: LogPart, since: Date): (record: StoredRecord) => boolean
   }
   return (record) => {
     const time = record[member];
-    if (typeof time === 'string' && time.length === 24 && time[23] === 'Z' && iso.length === 24) {
-      return time >= iso;
-    }
+    const written =
+      typeof time === 'string' &&
+      time.length === 24 &&
+      time[10] === 'T' &&
+      time[19] === '.' &&
+      time[23] === 'Z';
+    if (written && iso.length === 24) return time >= iso;
     return latestMoment(log, record) >= sinceMs;
   };
 }
