@@ -44,6 +44,11 @@ export interface ImportPlan {
   added: number;
   /** Records of the phone that the file does not hold: a replace removes them. */
   removed: number;
+  /**
+   * A merge's new text for the copy kept for an undo, written once the merge is: if there is no
+   * room for it, the merge stands and the offer to undo goes.
+   */
+  keptCopy?: KeyChange;
 }
 
 type StoredRecord = Record<string, unknown>;
@@ -361,10 +366,13 @@ export function* planMergeSteps(
     );
   }
 
-  const all = [...copies, ...changes];
   const kept = yield* keptCopyMerged(phone, file, now);
-  if (kept) all.push(kept);
-  return { changes: all, added, removed: 0 };
+  return {
+    changes: [...copies, ...changes],
+    added,
+    removed: 0,
+    ...(kept ? { keptCopy: kept } : {}),
+  };
 }
 
 /**

@@ -17,6 +17,7 @@ import {
   IMPORT_NO_ROOM,
   NO_ROOM_FOR_UNDO,
   partlyChangedMessage,
+  UNDO_GONE,
 } from './use-data';
 
 const NOW = new Date(2026, 11, 23, 15, 0, 0);
@@ -322,6 +323,28 @@ test('Undo keeps the drinks added since the import, and a Merge after the Replac
   expect(ids).toEqual([...added.map((entry) => entry.id).reverse(), drink(1).id, drink(600).id]);
   expect(held().secure[STORE_KEYS.waterGoal]).toBe('1800');
   expect(held().secure[STORE_KEYS.stepsGoal]).toBeUndefined();
+});
+
+test('a merge with no room left for the Undo copy stands, and says the undo has gone', async () => {
+  const { services, held } = setUp();
+  await show(services);
+  await pickAndImport(services, FILE);
+  pressAlertButton('Replace');
+  await finish();
+  pressAlertButton('OK');
+  const other = buildBackup(
+    { secure: { [STORE_KEYS.waterLog]: waterCodec.encode([drink(600)]) }, plain: {} },
+    '1',
+    NOW,
+  );
+  await pickAndImport(services, other);
+  injectFault(services.secureStore, 'set', STORE_KEYS.beforeImport, 'fails once');
+  pressAlertButton('Merge');
+  await finish();
+  expect(alertShown(services)?.message).toBe(`1 record added. ${UNDO_GONE}`);
+  expect(waterCodec.decode(held().secure[STORE_KEYS.waterLog])).toHaveLength(4);
+  expect(held().secure[STORE_KEYS.beforeImport]).toBeUndefined();
+  expect(screen.queryByRole('button', { name: 'Undo import' })).toBeNull();
 });
 
 test('a write that fails part-way puts every key back and says nothing was changed', async () => {

@@ -50,6 +50,8 @@ export const IMPORT_NO_ROOM =
   "Import failed: there isn't room on this phone for the file's data. Nothing was changed.";
 export const NO_ROOM_FOR_UNDO =
   "There isn't room to keep a copy for Undo of what this phone holds now. Replace it anyway, with no way to undo?";
+export const UNDO_GONE =
+  "There wasn't room to keep the merge in the copy kept for Undo import, so the import can no longer be undone.";
 export const ERASE_MESSAGE =
   'This deletes every drink, walk, focus phase, weight and goal on this phone. This cannot be undone.';
 
@@ -193,6 +195,24 @@ export function useData() {
     [stores],
   );
 
+  /**
+   * Writes a merge into the copy kept for the undo; where that fails, the copy goes, since an
+   * undo from it would take away what the merge brought. Whether the merge is in the copy.
+   */
+  const keepMergeForUndo = useCallback(
+    async (change: KeyChange): Promise<boolean> => {
+      try {
+        await stores[change.store].setItem(change.key, change.text!);
+        return true;
+      } catch (error) {
+        log.error('Error importing backup:', error);
+        await stores[change.store].deleteItem(change.key).catch(() => {});
+        return false;
+      }
+    },
+    [stores, log],
+  );
+
   const runImport = useCallback(
     (mode: 'merge' | 'replace', contents: BackupContents): Promise<void> => {
       const attempt = (keepCopy: boolean): Promise<void> =>
@@ -213,7 +233,12 @@ export function useData() {
           } catch (error) {
             result = { outcome: 'rolled back', error };
           }
+          const keptMerge =
+            result.outcome !== 'applied' ||
+            !plan.keptCopy ||
+            (await keepMergeForUndo(plan.keptCopy));
           const undoOffered = await refreshUndo();
+          const undoGone = !keptMerge && !undoOffered;
           if (result.outcome !== 'applied') {
             log.error('Error importing backup:', result.error);
             const full = isStorageFull(result.error);
@@ -236,7 +261,7 @@ export function useData() {
           alerts.alert(
             'Import complete',
             mode === 'merge'
-              ? `${records(plan.added)} added.`
+              ? `${records(plan.added)} added.${undoGone ? ` ${UNDO_GONE}` : ''}`
               : `${records(plan.added)} added, ${records(plan.removed)} removed.${
                   keepCopy ? ' Undo import brings back what the phone held before.' : ''
                 }`,
@@ -244,7 +269,7 @@ export function useData() {
         }, 'Importing…');
       return attempt(true);
     },
-    [exclusive, write, refreshUndo, now, appVersion, log, alerts],
+    [exclusive, write, keepMergeForUndo, refreshUndo, now, appVersion, log, alerts],
   );
 
   const importBackup = useCallback(async () => {
