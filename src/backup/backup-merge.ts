@@ -136,7 +136,8 @@ function inOrder(log: LogPart, records: StoredRecord[]): StoredRecord[] {
     // Every readable date is "YYYY-MM-DD", whose order as text is the calendar's: no collation.
     const date = log.identity[0];
     return [...records].sort((a, b) => {
-      const [x, y] = [a[date] as string, b[date] as string];
+      const x = a[date] as string;
+      const y = b[date] as string;
       return x < y ? -1 : x > y ? 1 : 0;
     });
   }

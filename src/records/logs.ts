@@ -71,8 +71,9 @@ export const LOGS = {
     key: 'StepsApp_sessionLog',
     store: 'secure',
     times: ['startTime', 'endTime'],
-    holds: ({ id, steps, duration }, [start, end]) =>
-      isRecordId(id) && isCount(steps) && isCount(duration) && end >= start,
+    // The times by index: this runs for every stored walk, and unpacking a list costs more.
+    holds: ({ id, steps, duration }, times) =>
+      isRecordId(id) && isCount(steps) && isCount(duration) && times[1] >= times[0],
     texts: SESSION_LOG_TEXTS,
     newestFirstBy: 'endTime',
     identity: ['id', 'endTime'],
