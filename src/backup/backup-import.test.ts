@@ -328,3 +328,20 @@ test('an undo keeps what was added since the import, but not the import’s own 
   ]);
   expect(setup.held().secure[STORE_KEYS.beforeImport]).toBeUndefined();
 });
+
+test.each([
+  ['both in order', [-10, -30], [-20, -50]],
+  ['the file out of order', [-10, -30], [-50, -20]],
+  ['the phone out of order', [-30, -10], [-20, -50]],
+])('merged drinks stand newest first with %s', async (_name, phoneAt, fileAt) => {
+  const list = (minutes: number[]) => waterCodec.encode(minutes.map((m) => drink(m, 100)));
+  const setup = setUp({ secure: { [STORE_KEYS.waterLog]: list(phoneAt) }, plain: {} });
+  await merge(
+    setup,
+    buildBackup({ secure: { [STORE_KEYS.waterLog]: list(fileAt) }, plain: {} }, '1', NOW),
+  );
+  const merged = waterCodec.decode(setup.held().secure[STORE_KEYS.waterLog]);
+  expect(merged.map((entry) => entry.id)).toEqual(
+    [-10, -20, -30, -50].map((m) => drink(m, 100).id),
+  );
+});

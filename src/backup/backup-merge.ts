@@ -130,21 +130,51 @@ function latestMoment(log: LogPart, record: StoredRecord): number {
   return time instanceof DATE ? time.getTime() : timeMs(time);
 }
 
-/** Where a record stands in its list: activity logs newest first, weights oldest date first. */
-function inOrder(log: LogPart, records: StoredRecord[]): StoredRecord[] {
+/**
+ * Where a record stands in its list, as a key that sorts ascending: activity logs newest first,
+ * weights oldest date first (every readable date is "YYYY-MM-DD", whose order as text is the
+ * calendar's).
+ */
+function orderKeyOf(log: LogPart): (record: StoredRecord) => number | string {
   if (!log.newestFirstBy) {
-    // Every readable date is "YYYY-MM-DD", whose order as text is the calendar's: no collation.
     const date = log.identity[0];
-    return [...records].sort((a, b) => {
-      const x = a[date] as string;
-      const y = b[date] as string;
-      return x < y ? -1 : x > y ? 1 : 0;
-    });
+    return (record) => record[date] as string;
   }
-  const times = new Map<StoredRecord, number>();
-  for (const record of records) times.set(record, latestMoment(log, record));
-  // A stable sort: records of one time keep their places, the phone's before the file's.
-  return [...records].sort((a, b) => times.get(b)! - times.get(a)!);
+  return (record) => -latestMoment(log, record);
+}
+
+function isAscending(keys: readonly (number | string)[]): boolean {
+  for (let at = 1; at < keys.length; at += 1) if (keys[at] < keys[at - 1]) return false;
+  return true;
+}
+
+/**
+ * The records of both lists, each where it stands in the list's order; records of one time keep
+ * their places, the first list's before the second's. Two lists already in order (as the app
+ * keeps them) are merged in one pass; otherwise the whole is sorted.
+ */
+function inOrder(log: LogPart, first: StoredRecord[], second: StoredRecord[]): StoredRecord[] {
+  const keyOf = orderKeyOf(log);
+  const firstKeys = first.map(keyOf);
+  const secondKeys = second.map(keyOf);
+  if (isAscending(firstKeys) && isAscending(secondKeys)) {
+    const merged: StoredRecord[] = [];
+    let a = 0;
+    let b = 0;
+    while (a < first.length && b < second.length) {
+      if (secondKeys[b] < firstKeys[a]) merged.push(second[b++]);
+      else merged.push(first[a++]);
+    }
+    while (a < first.length) merged.push(first[a++]);
+    while (b < second.length) merged.push(second[b++]);
+    return merged;
+  }
+  const records = first.concat(second);
+  const keys = firstKeys.concat(secondKeys);
+  const order = records.map((_, at) => at);
+  // A stable sort: ties keep their places.
+  order.sort((x, y) => (keys[x] < keys[y] ? -1 : keys[y] < keys[x] ? 1 : x - y));
+  return order.map((at) => records[at]);
 }
 
 /**
@@ -214,9 +244,7 @@ function mergeElements(
   if (fresh.length === 0 && carriedCount === 0) return null;
 
   let merged: Elements =
-    fresh.length === 0
-      ? phone
-      : keepUnreadableInPlace(phone, inOrder(log, phoneRecords.concat(fresh)));
+    fresh.length === 0 ? phone : keepUnreadableInPlace(phone, inOrder(log, phoneRecords, fresh));
   if (carriedCount > 0) {
     const placed: Elements = [];
     for (const element of merged) {
@@ -563,10 +591,7 @@ export function* planUndoSteps(
       target[log.store][copy] = before!.text;
       elements = [];
     }
-    const merged = keepUnreadableInPlace(
-      elements,
-      inOrder(log, readableOf(elements).concat(since)),
-    );
+    const merged = keepUnreadableInPlace(elements, inOrder(log, readableOf(elements), since));
     target[log.store][log.key] = log.codec.encode(merged);
     yield;
   }
