@@ -86,3 +86,80 @@ test('a backup brings back the drinks and the weight after an erase, and only on
   await expect(page.getByText('750 ml', { exact: true })).toBeVisible();
   await expect(page.getByText('View Log (2)')).toBeVisible();
 });
+
+test('a renamed drink merges as itself, and Undo import asks and keeps the drinks added since', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(NOW);
+  await page.goto('/water');
+  const add = page.getByRole('button', { name: 'Add', exact: true });
+  const amount = page.getByPlaceholder('ml', { exact: true });
+  await expect(add).toBeVisible();
+  await amount.fill('300');
+  await add.click();
+  await page.clock.setFixedTime(new Date(NOW.getTime() + 60_000));
+  await amount.fill('450');
+  await add.click();
+  await expect(page.getByText('750 ml', { exact: true })).toBeVisible();
+
+  await page.goto('/data');
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export backup' }).click();
+  const path = await (await download).path();
+
+  // Name the 450 ml drink, then merge the backup made before the name.
+  await page.goto('/water');
+  await page.getByRole('button', { name: 'View Log (2)' }).click();
+  const log = page.getByRole('dialog', { name: 'Water Log' });
+  await log.getByText('450 ml', { exact: true }).click();
+  await log.getByPlaceholder('Enter entry name...').fill('after lunch');
+  await log.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(log.getByText('after lunch', { exact: true })).toBeVisible();
+  await log.getByRole('button', { name: 'Close', exact: true }).click();
+
+  await page.goto('/data');
+  await importFile(page, path);
+  await answerAlert(page, 'Import backup', 'Merge');
+  await expect(
+    page.getByRole('alertdialog', { name: 'Import complete' }).getByText('0 records added.'),
+  ).toBeVisible();
+  await answerAlert(page, 'Import complete', 'OK');
+  await openTab(page, 'Water', '750 ml');
+  await expect(page.getByText('View Log (2)')).toBeVisible();
+
+  // Replace with the same backup, add a drink, then undo: the drink stays, the name comes back.
+  await page.goto('/data');
+  await importFile(page, path);
+  await answerAlert(page, 'Import backup', 'Replace');
+  await expect(
+    page
+      .getByRole('alertdialog', { name: 'Import complete' })
+      .getByText(/^0 records added, 0 records removed\./),
+  ).toBeVisible();
+  await answerAlert(page, 'Import complete', 'OK');
+  await page.clock.setFixedTime(new Date(NOW.getTime() + 120_000));
+  await page.goto('/water');
+  await amount.fill('200');
+  await add.click();
+  await expect(page.getByText('950 ml', { exact: true })).toBeVisible();
+
+  await page.goto('/data');
+  await page.getByRole('button', { name: 'Undo import' }).click();
+  const ask = page.getByRole('alertdialog', { name: 'Undo import' });
+  await expect(ask.getByText(/keeps every record added since/)).toBeVisible();
+  await ask.getByRole('button', { name: 'Undo', exact: true }).click();
+  await expect(
+    page
+      .getByRole('alertdialog', { name: 'Undo import' })
+      .getByText('The phone holds what it held before the import, with the 1 record added since.'),
+  ).toBeVisible();
+  await answerAlert(page, 'Undo import', 'OK');
+  await expect(page.getByRole('button', { name: 'Undo import' })).toBeHidden();
+
+  await page.goto('/water');
+  await expect(page.getByText('950 ml', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'View Log (3)' }).click();
+  await expect(
+    page.getByRole('dialog', { name: 'Water Log' }).getByText('after lunch', { exact: true }),
+  ).toBeVisible();
+});

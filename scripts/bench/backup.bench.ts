@@ -1,6 +1,7 @@
-import { buildBackup, checkBackup } from '@/backup/backup-document';
-import { backupTexts, planMerge } from '@/backup/backup-merge';
-import { applyChanges, readPhone } from '@/backup/backup-store';
+import { buildBackup, checkBackupSteps, type BackupContents } from '@/backup/backup-document';
+import { backupTexts, planMergeSteps, planReplaceSteps } from '@/backup/backup-merge';
+import { applyChanges, readPhone, type BackupStores } from '@/backup/backup-store';
+import { runStepsPausing } from '@/backup/steps';
 import { createFakeServices } from '@/platform/fakes';
 import { pomodoroCodec, stepsCodec, waterCodec, weightCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
@@ -60,6 +61,22 @@ test('backup export and import against plain JSON of the same stored texts', asy
   const file = buildBackup(texts, '1.0.0', NOW);
   const services = createFakeServices({ ...texts, now: () => NOW });
   const stores = backupStoresFor(services);
+  // As the screen runs it: every long step yields to the event loop before the next.
+  const pause = () => new Promise<void>((resolve) => setImmediate(resolve));
+  async function importInto(target: BackupStores, mode: 'merge' | 'replace') {
+    const checked = await runStepsPausing(checkBackupSteps(file), pause);
+    if (!checked.ok) throw new Error(checked.message);
+    const phone = await readPhone(target);
+    const plan = await runStepsPausing(
+      mode === 'merge'
+        ? planMergeSteps(phone, checked.contents, NOW)
+        : planReplaceSteps(phone, checked.contents, '1.0.0', NOW, true),
+      pause,
+    );
+    const { outcome } = await applyChanges(target, phone, plan.changes, pause);
+    if (outcome !== 'applied') throw new Error(outcome);
+  }
+  const emptyPhone = () => backupStoresFor(createFakeServices({ now: () => NOW }));
   const times = await interleave(
     {
       // The least an export does: write the stored texts into one JSON text.
@@ -72,14 +89,8 @@ test('backup export and import against plain JSON of the same stored texts', asy
         }
       },
       export: async () => buildBackup(backupTexts(await readPhone(stores)), '1.0.0', NOW),
-      import: async () => {
-        const empty = createFakeServices({ now: () => NOW });
-        const target = backupStoresFor(empty);
-        const checked = checkBackup(file);
-        if (!checked.ok) throw new Error(checked.message);
-        const phone = await readPhone(target);
-        await applyChanges(target, phone, planMerge(phone, checked.contents, NOW).changes);
-      },
+      merge: () => importInto(emptyPhone(), 'merge'),
+      replace: () => importInto(emptyPhone(), 'replace'),
     },
     7,
   );
@@ -94,7 +105,14 @@ test('backup export and import against plain JSON of the same stored texts', asy
     {
       size: SIZE,
       operation: 'import (check, merge, write)',
-      times: times.import,
+      times: times.merge,
+      floor: times.parse,
+      budget: 3,
+    },
+    {
+      size: SIZE,
+      operation: 'import (check, replace, write)',
+      times: times.replace,
       floor: times.parse,
       budget: 3,
     },

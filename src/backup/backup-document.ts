@@ -1,16 +1,33 @@
-import { UnreadableTextError, isTimeText, parseStoredList } from '../records/codec';
+import {
+  isNestedTooDeep,
+  parseStoredList,
+  UnreadableRecord,
+  UnreadableTextError,
+  type Stored,
+} from '../records/codec';
 import { decodeGoal } from '../records/goals';
-import { setAsideIndexKey } from '../records/set-aside';
+import { readSetAsideIndex, setAsideIndexKey } from '../records/set-aside';
 import { DATA_KEYS, KEY_STORES, asideKeyOwner, type StoreName } from '../records/keys';
 import { GOAL_PARTS, LOG_PARTS, countText, type BackupLogKind, type LogPart } from './backup-parts';
+import { runSteps, type Steps } from './steps';
 
 export const BACKUP_APP = 'vitaro';
 export const BACKUP_FORMAT = 1;
-/** The largest file an import reads. */
-export const BACKUP_MAX_BYTES = 64 * 1024 * 1024;
+/**
+ * The largest file an import reads: the file, its parsed texts and their records are all held in
+ * memory at once while it is checked, and a phone gives an app a few hundred MB at most.
+ */
+export const BACKUP_MAX_MB = 32;
+export const BACKUP_MAX_BYTES = BACKUP_MAX_MB * 1024 * 1024;
 
 /** Stored texts by store and key, exactly as the stores hold them. */
 export type StoreTexts = Record<StoreName, Record<string, string>>;
+
+/**
+ * Per list, the identities of the records an import brought that are dated at or after the
+ * import: an undo must not take them for records added on the phone since.
+ */
+export type ImportedSince = Partial<Record<BackupLogKind, string[]>>;
 
 export interface Backup {
   app: typeof BACKUP_APP;
@@ -18,6 +35,8 @@ export interface Backup {
   appVersion: string;
   exportedAt: string;
   stores: StoreTexts;
+  /** Only in the copy a replace keeps for its undo. */
+  importedSince?: ImportedSince;
 }
 
 export function emptyTexts(): StoreTexts {
@@ -25,15 +44,35 @@ export function emptyTexts(): StoreTexts {
 }
 
 /** The backup file's text. Every stored text goes in unchanged, so a restore gives it back byte for byte. */
-export function buildBackup(stores: StoreTexts, appVersion: string, now: Date): string {
+export function buildBackup(
+  stores: StoreTexts,
+  appVersion: string,
+  now: Date,
+  importedSince?: ImportedSince,
+): string {
   const backup: Backup = {
     app: BACKUP_APP,
     format: BACKUP_FORMAT,
     appVersion,
     exportedAt: now.toISOString(),
     stores,
+    ...(importedSince ? { importedSince } : {}),
   };
   return JSON.stringify(backup, null, 1);
+}
+
+const EXPORTED_AT = '"exportedAt": "';
+
+/**
+ * When a backup the app wrote was made, read from the head of its text alone: the copy kept for
+ * an undo can be as large as the phone's data, and the screen only wants its date.
+ */
+export function backupDate(text: string): Date | null {
+  const at = text.indexOf(EXPORTED_AT, 0);
+  if (at === -1 || at > 400) return null;
+  const start = at + EXPORTED_AT.length;
+  const date = new Date(text.slice(start, text.indexOf('"', start)));
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -47,6 +86,8 @@ export function backupFileName(now: Date): string {
   return `vitaro-backup-${localDateText(now)}.json`;
 }
 
+const INDEX_SUFFIX = setAsideIndexKey('');
+
 /** The stored list a key belongs to: itself, or the list whose set-aside copy or index it is. */
 export function ownerOf(key: string): string {
   return (
@@ -54,25 +95,44 @@ export function ownerOf(key: string): string {
   );
 }
 
-const INDEX_SUFFIX = setAsideIndexKey('');
-
-/** Whether a key is one a backup may carry, in the store it names. */
-export function isBackupKey(store: StoreName, key: string): boolean {
-  const owner = ownerOf(key);
-  return (DATA_KEYS as readonly string[]).includes(owner) && KEY_STORES[owner] === store;
-}
+const LOG_KEYS = new Set(LOG_PARTS.map((log) => log.key));
 
 /**
- * Each list as parsed from the file, every element a record the app's own codec reads; null where
- * the backup holds no text for it. The times are still the stored texts: `decodeParsed` makes
- * records of them where a merge needs them.
+ * Whether a key is one a backup may carry, in the store it names: a key the app keeps, or a
+ * set-aside copy or index of one of its lists.
  */
-export type CheckedLogs = Record<BackupLogKind, readonly unknown[] | null>;
+export function isBackupKey(store: StoreName, key: string): boolean {
+  const owner = ownerOf(key);
+  if (owner !== key && !LOG_KEYS.has(owner)) return false;
+  return DATA_KEYS.includes(owner) && KEY_STORES[owner] === store;
+}
+
+type StoredRecord = Record<string, unknown>;
+
+/** One stored list of a backup, read as the phone reads it. */
+export interface CheckedLog {
+  /** The text as the file holds it. */
+  text: string;
+  /**
+   * Every element in stored order: a record the app could have written, still as parsed (its
+   * times are texts), or one held as unreadable. Null when the text is not a list at all, and is
+   * then kept whole as the phone keeps such a text.
+   */
+  parsed: Stored<StoredRecord>[] | null;
+  /** How many of the elements are records the app could have written. */
+  records: number;
+}
+
+/** Each list as read from the file; null where the backup holds no text for it. */
+export type CheckedLogs = Record<BackupLogKind, CheckedLog | null>;
 
 export interface BackupContents {
   backup: Backup;
   logs: CheckedLogs;
+  /** The goals the file holds that the app could have set. */
   goals: number;
+  /** How the goals the file holds but the app could never have set are named. */
+  unreadableGoals: string[];
 }
 
 export type BackupCheck = { ok: true; contents: BackupContents } | { ok: false; message: string };
@@ -80,57 +140,63 @@ export type BackupCheck = { ok: true; contents: BackupContents } | { ok: false; 
 const refuse = (message: string): BackupCheck => ({ ok: false, message });
 
 const NOT_VITARO = 'This file is not a Vitaro backup.';
+const TOO_DEEP = "This file can't be imported: it is nested deeper than anything Vitaro writes.";
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Why one element of a stored list is not a record the app can read. */
-function recordReason(log: LogPart, element: unknown): string {
-  if (!isPlainObject(element)) return 'is not a record';
-  const unreadable = log.times.find((member) => !isTimeText(element[member]));
-  return unreadable ? `has no readable ${unreadable}` : 'is not in the form Vitaro writes';
-}
-
-export type LogRead = { problem: string } | { elements: unknown[] };
-
 /**
- * A stored list checked element by element by the rules its codec loads it with, or why it can't
- * be read. A record that can't be read is named by its place in the list, counted from 1.
+ * A stored list checked by the rules a load reads it with, without building its records: the
+ * records are made only where a merge needs them. A text that is no list is kept whole, unread.
  */
-export function readLog(log: LogPart, text: string): LogRead {
+export function readLog(log: LogPart, text: string): CheckedLog {
   let elements: unknown[];
   try {
     elements = parseStoredList(text);
   } catch (error) {
-    const reason = error instanceof UnreadableTextError && /not a list/.test(error.message);
-    return {
-      problem: `The ${log.title} in this file can't be read: it is not ${reason ? 'a list' : 'valid JSON'}.`,
-    };
+    if (!(error instanceof UnreadableTextError)) throw error;
+    return { text, parsed: null, records: 0 };
   }
-  const at = elements.findIndex((element) => !log.codec.isRecord(element));
-  if (at === -1) return { elements };
-  return {
-    problem: `The ${log.title} in this file can't be read: record ${at + 1} of ${elements.length} ${recordReason(
-      log,
-      elements[at],
-    )}.`,
-  };
+  const parsed = elements as Stored<StoredRecord>[];
+  let records = 0;
+  for (let at = 0; at < elements.length; at += 1) {
+    if (log.codec.isRecord(elements[at])) records += 1;
+    else parsed[at] = new UnreadableRecord(elements[at]);
+  }
+  return { text, parsed, records };
 }
 
 /**
- * Checks a whole backup file before anything is written: its form, its app and format, and every
- * stored text through the app's own codecs. Set-aside copies are kept as they are: they hold
- * texts that could not be read when they were set aside.
+ * The file's set-aside indexes as the phone would write them: each lists only its own list's
+ * copies, every copy the file carries among them. A genuine backup's index comes out as it went
+ * in; one that names any other key is written afresh.
  */
-export function checkBackup(text: string): BackupCheck {
+function ownIndexes(texts: StoreTexts) {
+  for (const log of LOG_PARTS) {
+    const held = texts[log.store];
+    const indexKey = setAsideIndexKey(log.key);
+    const listed = readSetAsideIndex(log.key, held[indexKey]);
+    const carried = Object.keys(held).filter((key) => asideKeyOwner(key) === log.key);
+    const wanted = [...new Set([...listed, ...carried.sort()])];
+    if (held[indexKey] === undefined && wanted.length === 0) continue;
+    const text = JSON.stringify(wanted);
+    if (held[indexKey] !== text) held[indexKey] = text;
+  }
+}
+
+/** As `checkBackup`, yielding between its long steps. */
+export function* checkBackupSteps(text: string): Steps<BackupCheck> {
   if (text.trim() === '') return refuse('The file is empty.');
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
-  } catch {
+  } catch (error) {
+    // A parser that reads by recursion runs out of stack on a text nested too deep.
+    if (error instanceof RangeError) return refuse(TOO_DEEP);
     return refuse(`${NOT_VITARO} It does not hold JSON text.`);
   }
+  yield;
   if (!isPlainObject(parsed) || parsed.app !== BACKUP_APP) return refuse(NOT_VITARO);
   const { format } = parsed;
   if (typeof format !== 'number' || !Number.isInteger(format) || format < 1) {
@@ -157,6 +223,7 @@ export function checkBackup(text: string): BackupCheck {
       texts[store][key] = value;
     }
   }
+  ownIndexes(texts);
 
   const logs = {} as CheckedLogs;
   for (const log of LOG_PARTS) {
@@ -166,18 +233,18 @@ export function checkBackup(text: string): BackupCheck {
       logs[log.kind] = null;
       continue;
     }
-    const read = readLog(log, stored);
-    if ('problem' in read) return refuse(read.problem);
-    logs[log.kind] = read.elements;
+    if (isNestedTooDeep(stored)) return refuse(TOO_DEEP);
+    yield;
+    logs[log.kind] = readLog(log, stored);
+    yield;
   }
   let goals = 0;
+  const unreadableGoals: string[] = [];
   for (const goal of GOAL_PARTS) {
     const stored = texts[goal.store][goal.key];
     if (stored === undefined) continue;
-    if (decodeGoal(stored, goal.limit) === null) {
-      return refuse(`The ${goal.title} in this file can't be read: it is not a number above 0.`);
-    }
-    goals += 1;
+    if (decodeGoal(stored, goal.limit) === null) unreadableGoals.push(goal.title);
+    else goals += 1;
   }
 
   const backup: Backup = {
@@ -186,22 +253,82 @@ export function checkBackup(text: string): BackupCheck {
     appVersion: typeof parsed.appVersion === 'string' ? parsed.appVersion : '',
     exportedAt: typeof parsed.exportedAt === 'string' ? parsed.exportedAt : '',
     stores: texts,
+    ...(isPlainObject(parsed.importedSince)
+      ? { importedSince: importedSinceOf(parsed.importedSince) }
+      : {}),
   };
-  return { ok: true, contents: { backup, logs, goals } };
+  return { ok: true, contents: { backup, logs, goals, unreadableGoals } };
+}
+
+function importedSinceOf(value: Record<string, unknown>): ImportedSince {
+  const since: ImportedSince = {};
+  for (const log of LOG_PARTS) {
+    const listed = value[log.kind];
+    if (Array.isArray(listed)) {
+      since[log.kind] = listed.filter((entry): entry is string => typeof entry === 'string');
+    }
+  }
+  return since;
+}
+
+/**
+ * Checks a whole backup file before anything is written. Only a file that is not a Vitaro backup
+ * of a format this app reads is refused; within one, every list is read as the phone reads it,
+ * so a record or a text the phone keeps but can't read comes back as the phone kept it.
+ */
+export function checkBackup(text: string): BackupCheck {
+  return runSteps(checkBackupSteps(text));
 }
 
 /** What a backup holds: "312 drinks, 40 walks, 120 focus phases, 200 weights, 2 goals". */
 export function contentsText(contents: Pick<BackupContents, 'logs' | 'goals'>): string {
   return [
-    ...LOG_PARTS.map((log) => countText(contents.logs[log.kind]?.length ?? 0, log.nouns)),
+    ...LOG_PARTS.map((log) => countText(contents.logs[log.kind]?.records ?? 0, log.nouns)),
     countText(contents.goals, ['goal', 'goals']),
   ].join(', ');
+}
+
+function listed(names: readonly string[]): string {
+  return names.length < 2
+    ? names.join('')
+    : `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
+}
+
+/** The import's question: what the file holds, and what of it the app can't read. */
+export function importQuestion(contents: BackupContents): string {
+  const lines = [`This file holds ${contentsText(contents)}.`];
+  let unreadable = 0;
+  const unreadableLists: string[] = [];
+  for (const log of LOG_PARTS) {
+    const checked = contents.logs[log.kind];
+    if (!checked) continue;
+    if (checked.parsed === null) unreadableLists.push(log.title);
+    else unreadable += checked.parsed.length - checked.records;
+  }
+  if (unreadable > 0) {
+    lines.push(
+      unreadable === 1
+        ? "It also holds 1 record that can't be read: it is kept as it is and counts for nothing."
+        : `It also holds ${unreadable} records that can't be read: they are kept as they are and count for nothing.`,
+    );
+  }
+  if (unreadableLists.length > 0) {
+    lines.push(`The ${listed(unreadableLists)} in it can't be read at all: kept as it is.`);
+  }
+  if (contents.unreadableGoals.length > 0) {
+    lines.push(
+      `The ${listed(contents.unreadableGoals)} in it ${
+        contents.unreadableGoals.length === 1 ? 'is not a goal' : 'are not goals'
+      } Vitaro could have set, and will not be taken.`,
+    );
+  }
+  return lines.join(' ');
 }
 
 /** A file too large to read is refused before it is read; null when its size is fine. */
 export function sizeProblem(bytes: number): string | null {
   if (bytes > BACKUP_MAX_BYTES) {
-    return `The file is larger than 64 MB, the largest backup Vitaro can import.`;
+    return `The file is larger than ${BACKUP_MAX_MB} MB, the largest backup Vitaro can import.`;
   }
   return null;
 }

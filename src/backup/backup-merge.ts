@@ -1,127 +1,313 @@
-import { keepUnreadableInPlace, readableOf, type Stored } from '../records/codec';
+import {
+  isNestedTooDeep,
+  isUnreadable,
+  keepUnreadableInPlace,
+  readableOf,
+  timeMs,
+  type Stored,
+  type UnreadableRecord,
+} from '../records/codec';
 import { decodeGoal } from '../records/goals';
-import { setAsideIndexKey } from '../records/set-aside';
+import { readSetAsideIndex, setAsideIndexKey } from '../records/set-aside';
 import {
   DATA_KEYS,
   KEY_STORES,
-  SETTINGS,
   STORE_KEYS,
   asideKey,
   asideKeyOwner,
   type StoreName,
 } from '../records/keys';
-import { LOGS } from '../records/logs';
+import {
+  checkBackup,
+  ownerOf,
+  readLog,
+  type Backup,
+  type BackupContents,
+  type ImportedSince,
+  type StoreTexts,
+} from './backup-document';
 import type { WeightEntry } from '../records/types';
-import { sortByDate } from '../weight/weight-entries';
 import { decodeSampleMarks, encodeSampleMarks, mergeWeights } from '../weight/weight-samples';
-import { buildBackup, ownerOf, type BackupContents, type StoreTexts } from './backup-document';
 import { GOAL_PARTS, LOG_PARTS, type LogPart } from './backup-parts';
+import { runSteps, type Steps } from './steps';
 
 /** One key's new text, or null to delete it. */
 export interface KeyChange {
   store: StoreName;
   key: string;
   text: string | null;
+  /** The copy a replace keeps for its undo: left in place when a failed write can't all be undone. */
+  keptForUndo?: boolean;
 }
 
 export interface ImportPlan {
   changes: KeyChange[];
   /** Records of the file that were not on the phone. */
   added: number;
+  /** Records of the phone that the file does not hold: a replace removes them. */
+  removed: number;
+  /**
+   * A merge's new text for the copy kept for an undo, written once the merge is: if there is no
+   * room for it, the merge stands and the offer to undo goes.
+   */
+  keptCopy?: KeyChange;
 }
 
 type StoredRecord = Record<string, unknown>;
+type Elements = Stored<StoredRecord>[];
 
-const LOGS_WEIGHT = LOGS.weight;
+const STORES = ['secure', 'plain'] as const;
+const UNDO_KEY = STORE_KEYS.beforeImport;
+const UNDO_STORE = KEY_STORES[UNDO_KEY];
 
-/** Two records are the same when they hold the same members with the same values, in any order. */
-function recordIdentity(record: StoredRecord): string {
-  return JSON.stringify(
-    Object.keys(record)
-      .sort()
-      .map((member) => [member, record[member]]),
-  );
-}
+// A module name for a global the merge meets at every record: a global name is looked up afresh
+// at each use where the global object is not a plain one (a test runner's).
+const DATE = Date;
 
-/** Where a record stands in its list: activity logs newest first, weights oldest date first. */
-function inOrder(log: LogPart, records: StoredRecord[]): StoredRecord[] {
-  if (log.newestFirstBy) return newestFirst(records, log.newestFirstBy);
-  return sortByDate(records as never) as StoredRecord[];
-}
+const SAMPLES_KEY = STORE_KEYS.weightSamples;
+const SAMPLES_STORE = KEY_STORES[SAMPLES_KEY];
 
-function newestFirst(records: StoredRecord[], member: string): StoredRecord[] {
-  const time = (record: StoredRecord) => (record[member] as Date).getTime();
-  // A stable sort: records of one time keep their places, the phone's before the file's.
-  return [...records].sort((a, b) => time(b) - time(a));
-}
+/** Keys with no merge rule of their own: the phone's text wins where it holds one. */
+const SETTING_KEYS = DATA_KEYS.filter(
+  (key) =>
+    key !== SAMPLES_KEY &&
+    !LOG_PARTS.some((log) => log.key === key) &&
+    !GOAL_PARTS.some((g) => g.key === key),
+);
 
-/** The phone's list element by element; null when it can't be read at all. */
-function decodePhone(log: LogPart, text: string | undefined): Stored<StoredRecord>[] | null {
-  if (!text) return [];
-  try {
-    return log.codec.decodeList(text);
-  } catch {
-    return null;
+/**
+ * Whether a record, as parsed, stands for a moment at or after `since`. A time in the form the app
+ * writes, and a date, are compared as texts, whose order is the clock's.
+ */
+function datedFrom(log: LogPart, since: Date): (record: StoredRecord) => boolean {
+  const sinceMs = since.getTime();
+  if (sinceMs !== sinceMs) return () => false;
+  const iso = since.toISOString();
+  const member = log.newestFirstBy;
+  if (!member) {
+    const date = iso.slice(0, 10);
+    return (record) => (record[log.identity[0]] as string) >= date;
   }
+  return (record) => {
+    const time = record[member];
+    const written =
+      typeof time === 'string' &&
+      time.length === 24 &&
+      time[10] === 'T' &&
+      time[19] === '.' &&
+      time[23] === 'Z';
+    if (written && iso.length === 24) return time >= iso;
+    return latestMoment(log, record) >= sinceMs;
+  };
 }
 
-/** The file's records with their times read, as a load reads them. */
-function fileRecords(log: LogPart, checked: readonly unknown[]): StoredRecord[] {
-  return readableOf(log.codec.decodeParsed(checked));
+const timeMembers = new WeakMap<LogPart, boolean[]>();
+
+/** For each identity member of the list, whether it holds a time. */
+function identityTimes(log: LogPart): boolean[] {
+  let times = timeMembers.get(log);
+  if (!times) {
+    times = log.identity.map((member) => log.times.includes(member));
+    timeMembers.set(log, times);
+  }
+  return times;
 }
 
-/** The file's records that the phone lacks. Where no two records share a value, the phone's wins. */
-function newRecords(log: LogPart, phone: StoredRecord[], file: StoredRecord[]): StoredRecord[] {
-  const held = new Set(phone.map(recordIdentity));
-  const member = log.onePer;
-  if (!member) return file.filter((record) => !held.has(recordIdentity(record)));
-  const values = new Set(
-    phone.map((record) => record[member]).filter((value) => typeof value === 'string'),
-  );
-  return file.filter(
-    (record) =>
-      !held.has(recordIdentity(record)) &&
-      !(typeof record[member] === 'string' && values.has(record[member])),
-  );
+/**
+ * Which record this is, by its list's identity members; two records of one identity are one. A
+ * time counts by its moment, so a record as a load makes it (its times dates) and one still as
+ * parsed (its times texts, in any form a load reads) are the same record.
+ */
+export function identityOf(log: LogPart, record: StoredRecord): string {
+  const { identity } = log;
+  const times = identityTimes(log);
+  let text = '';
+  for (let at = 0; at < identity.length; at += 1) {
+    const value = record[identity[at]];
+    const part = value instanceof DATE ? value.getTime() : times[at] ? timeMs(value) : value;
+    // Joined by concatenation: this runs for every record of both sides of a merge.
+    text += at === 0 ? `${part}` : `\u0000${part}`;
+  }
+  return text;
+}
+
+/** The latest moment a record stands for: its time, or the end of its (UTC) date. */
+function latestMoment(log: LogPart, record: StoredRecord): number {
+  if (!log.newestFirstBy) return timeMs(`${record[log.identity[0]]}T23:59:59.999Z`);
+  const time = record[log.newestFirstBy];
+  return time instanceof DATE ? time.getTime() : timeMs(time);
+}
+
+/**
+ * Where a record stands in its list, as a key that sorts ascending: activity logs newest first,
+ * weights oldest date first (every readable date is "YYYY-MM-DD", whose order as text is the
+ * calendar's).
+ */
+function orderKeyOf(log: LogPart): (record: StoredRecord) => number | string {
+  if (!log.newestFirstBy) {
+    const date = log.identity[0];
+    return (record) => record[date] as string;
+  }
+  return (record) => -latestMoment(log, record);
+}
+
+function isAscending(keys: readonly (number | string)[]): boolean {
+  for (let at = 1; at < keys.length; at += 1) if (keys[at] < keys[at - 1]) return false;
+  return true;
+}
+
+/**
+ * The records of both lists, each where it stands in the list's order; records of one time keep
+ * their places, the first list's before the second's. Two lists already in order (as the app
+ * keeps them) are merged in one pass; otherwise the whole is sorted.
+ */
+function inOrder(log: LogPart, first: StoredRecord[], second: StoredRecord[]): StoredRecord[] {
+  const keyOf = orderKeyOf(log);
+  const firstKeys = first.map(keyOf);
+  const secondKeys = second.map(keyOf);
+  if (isAscending(firstKeys) && isAscending(secondKeys)) {
+    const merged: StoredRecord[] = [];
+    let a = 0;
+    let b = 0;
+    while (a < first.length && b < second.length) {
+      if (secondKeys[b] < firstKeys[a]) merged.push(second[b++]);
+      else merged.push(first[a++]);
+    }
+    while (a < first.length) merged.push(first[a++]);
+    while (b < second.length) merged.push(second[b++]);
+    return merged;
+  }
+  const records = first.concat(second);
+  const keys = firstKeys.concat(secondKeys);
+  const order = records.map((_, at) => at);
+  // A stable sort: ties keep their places.
+  order.sort((x, y) => (keys[x] < keys[y] ? -1 : keys[y] < keys[x] ? 1 : x - y));
+  return order.map((at) => records[at]);
+}
+
+/**
+ * A stored list element by element, each record as it was stored (its times texts), so what a
+ * merge writes back of it is what was there; null when it can't be read as a list at all.
+ */
+function readStored(log: LogPart, text: string | undefined): Elements | null {
+  if (!text) return [];
+  if (isNestedTooDeep(text)) return null;
+  return readLog(log, text).parsed;
+}
+
+function text(texts: StoreTexts, store: StoreName, key: string): string | undefined {
+  return texts[store][key];
+}
+
+function pushAll<T>(target: T[], items: readonly T[]) {
+  // One at a time: spreading a long list into push can overrun the call stack.
+  for (const item of items) target.push(item);
+}
+
+/**
+ * The phone's list with the file's records it lacks, by identity, each list in its own order,
+ * and the file's unreadable elements it lacks, each just before the record that followed it in
+ * the file. Null when the file adds nothing.
+ */
+function mergeElements(
+  log: LogPart,
+  phone: Elements,
+  file: Elements,
+): { elements: Elements; added: number } | null {
+  const phoneRecords = readableOf(phone);
+  const held = new Set<string>();
+  for (const record of phoneRecords) held.add(identityOf(log, record));
+  const phoneUnreadable = new Map<string, number>();
+  for (const element of phone) {
+    if (!isUnreadable(element)) continue;
+    const stored = JSON.stringify(element);
+    phoneUnreadable.set(stored, (phoneUnreadable.get(stored) ?? 0) + 1);
+  }
+
+  const fresh: StoredRecord[] = [];
+  const carried = new Map<string | null, UnreadableRecord[]>();
+  let waiting: UnreadableRecord[] = [];
+  let carriedCount = 0;
+  for (const element of file) {
+    if (isUnreadable(element)) {
+      const stored = JSON.stringify(element);
+      const onPhone = phoneUnreadable.get(stored) ?? 0;
+      if (onPhone > 0) phoneUnreadable.set(stored, onPhone - 1);
+      else {
+        waiting.push(element);
+        carriedCount += 1;
+      }
+      continue;
+    }
+    const identity = identityOf(log, element);
+    if (waiting.length > 0) {
+      carried.set(identity, [...(carried.get(identity) ?? []), ...waiting]);
+      waiting = [];
+    }
+    if (held.has(identity)) continue;
+    held.add(identity);
+    fresh.push(element);
+  }
+  if (waiting.length > 0) carried.set(null, waiting);
+  if (fresh.length === 0 && carriedCount === 0) return null;
+
+  let merged: Elements =
+    fresh.length === 0 ? phone : keepUnreadableInPlace(phone, inOrder(log, phoneRecords, fresh));
+  if (carriedCount > 0) {
+    const placed: Elements = [];
+    for (const element of merged) {
+      if (!isUnreadable(element)) {
+        const identity = identityOf(log, element);
+        const before = carried.get(identity);
+        if (before) {
+          pushAll(placed, before);
+          carried.delete(identity);
+        }
+      }
+      placed.push(element);
+    }
+    for (const rest of carried.values()) pushAll(placed, rest);
+    merged = placed;
+  }
+  return { elements: merged, added: fresh.length };
 }
 
 /**
  * The weights merged date by date, where a real weight of the file replaces a sample of the
- * phone's. The sample dates change before the weights, so no real weight is ever left marked
- * as a sample while the two are written.
+ * phone's, and the sample marks with them. The marks change before the weights, so no real
+ * weight is ever left marked as a sample while the two are written.
  */
 function mergeWeightPart(
+  log: LogPart,
   phone: StoreTexts,
   fileTexts: StoreTexts,
-  elements: Stored<StoredRecord>[],
-  incoming: StoredRecord[],
+  held: Elements,
+  incoming: Elements,
 ): { changes: KeyChange[]; added: number } {
-  const { key, store } = LOGS_WEIGHT;
-  const samplesKey = STORE_KEYS.weightSamples;
-  const samplesStore = KEY_STORES[samplesKey];
-  const phoneSamples = text(phone, samplesStore, samplesKey);
+  const phoneSamples = text(phone, SAMPLES_STORE, SAMPLES_KEY);
   const merge = mergeWeights(
-    { entries: readableOf(elements) as WeightEntry[], samples: decodeSampleMarks(phoneSamples) },
+    { entries: readableOf(held) as WeightEntry[], samples: decodeSampleMarks(phoneSamples) },
     {
-      entries: incoming as WeightEntry[],
-      samples: decodeSampleMarks(text(fileTexts, samplesStore, samplesKey)),
+      entries: readableOf(incoming) as WeightEntry[],
+      samples: decodeSampleMarks(text(fileTexts, SAMPLES_STORE, SAMPLES_KEY)),
     },
   );
   const changes: KeyChange[] = [];
   const samplesText = merge.samples.size > 0 ? encodeSampleMarks(merge.samples) : null;
-  if (samplesText !== (phoneSamples ?? null))
-    changes.push({ store: samplesStore, key: samplesKey, text: samplesText });
+  if (samplesText !== (phoneSamples ?? null)) {
+    changes.push({ store: SAMPLES_STORE, key: SAMPLES_KEY, text: samplesText });
+  }
   if (merge.added.length === 0) return { changes, added: 0 };
-  const fileText = text(fileTexts, store, key);
-  // Nothing on the phone to merge with: the file's text goes in as it is, byte for byte.
-  const mergedText =
-    elements.length === 0 && fileText !== undefined
-      ? fileText
-      : LOGS_WEIGHT.codec.encode(
-          keepUnreadableInPlace(elements as Stored<WeightEntry>[], merge.entries),
-        );
-  if (mergedText !== text(phone, store, key)) changes.push({ store, key, text: mergedText });
+  const merged = keepUnreadableInPlace(held, merge.entries as unknown as StoredRecord[]);
+  changes.push({ store: log.store, key: log.key, text: log.codec.encode(merged) });
   return { changes, added: merge.added.length };
+}
+
+/** Whether either side marks some of its weights as the first-use samples. */
+function samplesInPlay(phone: StoreTexts, fileTexts: StoreTexts): boolean {
+  const marked = (texts: StoreTexts) =>
+    decodeSampleMarks(text(texts, SAMPLES_STORE, SAMPLES_KEY)).size > 0;
+  return marked(phone) || marked(fileTexts);
 }
 
 /** The set-aside copies of one list that a store's texts hold, oldest first. */
@@ -131,119 +317,198 @@ function copiesOf(texts: StoreTexts, store: StoreName, key: string): string[] {
     .sort();
 }
 
-function text(texts: StoreTexts, store: StoreName, key: string): string | undefined {
-  return texts[store][key];
+/** A set-aside key of `key` that no store text uses yet. */
+function freeAsideKey(key: string, now: Date, taken: (copy: string) => boolean): string {
+  let at = now.getTime();
+  while (taken(asideKey(key, new Date(at)))) at += 1;
+  return asideKey(key, new Date(at));
 }
 
-/**
- * Every record of the phone and of the file, none twice, each list in its own order; the file's
- * goals only where the phone has none; the file's set-aside copies beside the phone's. A list the
- * phone can't read is set aside first, as the app does before it writes over one.
- */
-export function planMerge(phone: StoreTexts, file: BackupContents, now: Date): ImportPlan {
+/** The texts with the changes made, as the stores would hold them after. */
+function applyToTexts(texts: StoreTexts, changes: readonly KeyChange[]): StoreTexts {
+  const after: StoreTexts = { secure: { ...texts.secure }, plain: { ...texts.plain } };
+  for (const { store, key, text: value } of changes) {
+    if (value === null) delete after[store][key];
+    else after[store][key] = value;
+  }
+  return after;
+}
+
+/** A backup's text again, every member as it was but its stored texts. */
+function rebuild(backup: Backup, stores: StoreTexts): string {
+  return JSON.stringify({ ...backup, stores }, null, 1);
+}
+
+export function* planMergeSteps(
+  phone: StoreTexts,
+  file: BackupContents,
+  now: Date,
+): Steps<ImportPlan> {
   const fileTexts = file.backup.stores;
   const changes: KeyChange[] = [];
-  const unreadable = new Map<string, string>();
+  /** Unreadable texts to keep under a set-aside key of their list. */
+  const setAside = new Map<string, string[]>();
+  const keepAside = (key: string, value: string) =>
+    setAside.set(key, [...(setAside.get(key) ?? []), value]);
   let added = 0;
 
   for (const log of LOG_PARTS) {
     const incoming = file.logs[log.kind];
-    const fileText = text(fileTexts, log.store, log.key);
-    if (incoming === null || fileText === undefined) continue;
+    if (!incoming) continue;
     const phoneText = text(phone, log.store, log.key);
-    const held = decodePhone(log, phoneText);
-    if (held === null) unreadable.set(log.key, phoneText!);
-    const elements = held ?? [];
-    const phoneRecords = readableOf(elements);
-    if (log.kind === 'weight') {
-      const merged = mergeWeightPart(phone, fileTexts, elements, fileRecords(log, incoming));
-      changes.push(...merged.changes);
-      added += merged.added;
+    // The phone's own list again, as in a merge of its own export: nothing to add.
+    if (phoneText === incoming.text) continue;
+    if (incoming.parsed === null) {
+      // A text the phone would keep unread: it goes in whole where the phone holds no list, and
+      // is kept aside otherwise, once.
+      if (!phoneText) changes.push({ store: log.store, key: log.key, text: incoming.text });
+      else {
+        const known = [
+          phoneText,
+          ...copiesOf(phone, log.store, log.key).map((copy) => phone[log.store][copy]),
+        ];
+        if (!known.includes(incoming.text)) keepAside(log.key, incoming.text);
+      }
       continue;
     }
-    if (elements.length === 0) {
-      // Nothing on the phone to merge with: the file's text goes in as it is, byte for byte.
-      if (phoneText !== fileText) changes.push({ store: log.store, key: log.key, text: fileText });
-      added += incoming.length;
+    const held = readStored(log, phoneText);
+    yield;
+    if (held === null || held.length === 0) {
+      // Nothing on the phone to merge with: the file's text goes in as it is, byte for byte. A
+      // text the phone can't read is kept aside first, as the app does before it writes over one.
+      if (held === null) keepAside(log.key, phoneText!);
+      if (phoneText !== incoming.text) {
+        changes.push({ store: log.store, key: log.key, text: incoming.text });
+      }
+      // The file's weights come with the marks of those that are samples.
+      const fileSamples = text(fileTexts, SAMPLES_STORE, SAMPLES_KEY);
+      if (log.kind === 'weight' && fileSamples !== undefined) {
+        if (fileSamples !== text(phone, SAMPLES_STORE, SAMPLES_KEY)) {
+          changes.push({ store: SAMPLES_STORE, key: SAMPLES_KEY, text: fileSamples });
+        }
+      }
+      added += incoming.records;
       continue;
     }
-    const fresh = newRecords(log, phoneRecords, fileRecords(log, incoming));
-    if (fresh.length === 0) continue;
-    added += fresh.length;
-    // Records the phone can't read stay where they stood among the ones it can.
-    const merged = keepUnreadableInPlace(elements, inOrder(log, [...phoneRecords, ...fresh]));
-    changes.push({ store: log.store, key: log.key, text: log.codec.encode(merged) });
+    if (log.kind === 'weight' && samplesInPlay(phone, fileTexts)) {
+      const weights = mergeWeightPart(log, phone, fileTexts, held, incoming.parsed);
+      changes.push(...weights.changes);
+      added += weights.added;
+      continue;
+    }
+    const merged = mergeElements(log, held, incoming.parsed);
+    yield;
+    if (!merged) continue;
+    added += merged.added;
+    changes.push({ store: log.store, key: log.key, text: log.codec.encode(merged.elements) });
   }
 
   for (const goal of GOAL_PARTS) {
     const fileText = text(fileTexts, goal.store, goal.key);
     const phoneText = text(phone, goal.store, goal.key);
-    if (fileText === undefined || (phoneText && decodeGoal(phoneText, goal.limit) !== null))
-      continue;
-    changes.push({ store: goal.store, key: goal.key, text: fileText });
+    // A goal the app could never have set is not taken; the phone's own goal wins.
+    if (fileText === undefined || decodeGoal(fileText, goal.limit) === null) continue;
+    if (phoneText !== undefined && decodeGoal(phoneText, goal.limit) !== null) continue;
+    if (phoneText !== fileText) changes.push({ store: goal.store, key: goal.key, text: fileText });
   }
-
-  // A setting the phone has never been given takes the file's.
-  for (const { key, store } of Object.values(SETTINGS)) {
+  for (const key of SETTING_KEYS) {
+    const store = KEY_STORES[key];
     const fileText = text(fileTexts, store, key);
-    if (fileText !== undefined && text(phone, store, key) === undefined)
+    if (fileText !== undefined && text(phone, store, key) === undefined) {
       changes.push({ store, key, text: fileText });
+    }
   }
 
   // The index names a copy before the copy is written, and both come before the list's new text.
   const copies: KeyChange[] = [];
   for (const log of LOG_PARTS) {
-    const listed = copiesOf(phone, log.store, log.key);
-    const fresh = copiesOf(fileTexts, log.store, log.key).filter((key) => !listed.includes(key));
-    for (const key of fresh)
-      copies.push({ store: log.store, key, text: fileTexts[log.store][key] });
-    const phoneText = unreadable.get(log.key);
-    if (phoneText !== undefined) {
-      const key = asideKey(log.key, now);
-      fresh.push(key);
-      copies.push({ store: log.store, key, text: phoneText });
+    const held = phone[log.store];
+    const onPhone = copiesOf(phone, log.store, log.key);
+    const fresh = copiesOf(fileTexts, log.store, log.key).filter((key) => held[key] === undefined);
+    const written: KeyChange[] = fresh.map((key) => ({
+      store: log.store,
+      key,
+      text: fileTexts[log.store][key],
+    }));
+    for (const value of setAside.get(log.key) ?? []) {
+      const key = freeAsideKey(
+        log.key,
+        now,
+        (copy) =>
+          held[copy] !== undefined ||
+          fileTexts[log.store][copy] !== undefined ||
+          written.some((change) => change.key === copy),
+      );
+      written.push({ store: log.store, key, text: value });
     }
-    if (fresh.length === 0) continue;
-    const index = { store: log.store, key: setAsideIndexKey(log.key) };
-    const indexed = [...new Set([...indexOf(phone[index.store][index.key]), ...listed, ...fresh])];
-    copies.unshift({ ...index, text: JSON.stringify(indexed) });
+    if (written.length === 0) continue;
+    const indexKey = setAsideIndexKey(log.key);
+    const indexed = new Set([
+      ...readSetAsideIndex(log.key, held[indexKey]),
+      ...onPhone,
+      ...written.map((change) => change.key),
+    ]);
+    copies.push(
+      { store: log.store, key: indexKey, text: JSON.stringify([...indexed]) },
+      ...written,
+    );
   }
 
-  return { changes: [...copies, ...changes, ...dropUndo(phone)], added };
+  const kept = yield* keptCopyMerged(phone, file, now);
+  return {
+    changes: [...copies, ...changes],
+    added,
+    removed: 0,
+    ...(kept ? { keptCopy: kept } : {}),
+  };
 }
 
-function indexOf(text: string | undefined): string[] {
-  try {
-    const listed: unknown = JSON.parse(text ?? '[]');
-    return Array.isArray(listed) ? listed.filter((key) => typeof key === 'string') : [];
-  } catch {
-    return [];
-  }
+/**
+ * The copy a replace kept for its undo takes the file's records too, so an undo after a merge
+ * still holds what the merge brought.
+ */
+function* keptCopyMerged(
+  phone: StoreTexts,
+  file: BackupContents,
+  now: Date,
+): Steps<KeyChange | null> {
+  const keptText = phone[UNDO_STORE][UNDO_KEY];
+  if (keptText === undefined) return null;
+  const kept = checkBackup(keptText);
+  yield;
+  if (!kept.ok) return null;
+  const plan = yield* planMergeSteps(kept.contents.backup.stores, file, now);
+  if (plan.changes.length === 0) return null;
+  const stores = applyToTexts(kept.contents.backup.stores, plan.changes);
+  return { store: UNDO_STORE, key: UNDO_KEY, text: rebuild(kept.contents.backup, stores) };
 }
 
-/** An import or an erase ends the offer to undo the last replace. */
-function dropUndo(phone: StoreTexts): KeyChange[] {
-  const key = STORE_KEYS.beforeImport;
-  const store = KEY_STORES[key];
-  return phone[store][key] === undefined ? [] : [{ store, key, text: null }];
+/**
+ * Every record of the phone and of the file, none twice by its list's identity, each list in its
+ * own order; the file's goals and settings only where the phone has none; the file's set-aside
+ * copies beside the phone's. A list the phone can't read is set aside first, as the app does
+ * before it writes over one. The offer to undo the last replace stays.
+ */
+export function planMerge(phone: StoreTexts, file: BackupContents, now: Date): ImportPlan {
+  return runSteps(planMergeSteps(phone, file, now));
 }
 
 /** The keys a backup covers, as the phone holds them now. */
 export function backupTexts(phone: StoreTexts): StoreTexts {
   const texts: StoreTexts = { secure: {}, plain: {} };
-  for (const store of ['secure', 'plain'] as const) {
+  for (const store of STORES) {
     for (const [key, value] of Object.entries(phone[store])) {
-      if ((DATA_KEYS as readonly string[]).includes(ownerOf(key))) texts[store][key] = value;
+      if (DATA_KEYS.includes(ownerOf(key))) texts[store][key] = value;
     }
   }
   return texts;
 }
 
-/** Every key of the backup takes the file's text; a key the file lacks is deleted. */
+/** Every key of the backup takes the given text; a key they lack is deleted. */
 function replaceChanges(phone: StoreTexts, incoming: StoreTexts): KeyChange[] {
   const current = backupTexts(phone);
   const changes: KeyChange[] = [];
-  for (const store of ['secure', 'plain'] as const) {
+  for (const store of STORES) {
     for (const [key, value] of Object.entries(incoming[store])) {
       if (current[store][key] !== value) changes.push({ store, key, text: value });
     }
@@ -254,38 +519,150 @@ function replaceChanges(phone: StoreTexts, incoming: StoreTexts): KeyChange[] {
   return changes;
 }
 
+function dropUndo(phone: StoreTexts): KeyChange[] {
+  return phone[UNDO_STORE][UNDO_KEY] === undefined
+    ? []
+    : [{ store: UNDO_STORE, key: UNDO_KEY, text: null }];
+}
+
+export function* planReplaceSteps(
+  phone: StoreTexts,
+  file: BackupContents,
+  appVersion: string,
+  now: Date,
+  keepCopy: boolean,
+): Steps<ImportPlan> {
+  let added = 0;
+  let removed = 0;
+  const since: ImportedSince = {};
+  for (const log of LOG_PARTS) {
+    const incoming = file.logs[log.kind];
+    const phoneRecords = readableOf(readStored(log, text(phone, log.store, log.key)) ?? []);
+    yield;
+    // The file's records as parsed: a replace writes the file's text, and needs only who they are.
+    const fileIds = new Set<string>();
+    const late: string[] = [];
+    const countsRemoved = phoneRecords.length > 0;
+    const isLateRecord = datedFrom(log, now);
+    for (const element of incoming?.parsed ?? []) {
+      if (isUnreadable(element)) continue;
+      const isLate = isLateRecord(element);
+      if (!isLate && !countsRemoved) continue;
+      const identity = identityOf(log, element);
+      if (countsRemoved) fileIds.add(identity);
+      if (isLate) late.push(identity);
+    }
+    if (!countsRemoved) added += incoming?.records ?? 0;
+    else {
+      const phoneIds = new Set<string>();
+      for (const record of phoneRecords) {
+        const identity = identityOf(log, record);
+        phoneIds.add(identity);
+        if (!fileIds.has(identity)) removed += 1;
+      }
+      for (const identity of fileIds) if (!phoneIds.has(identity)) added += 1;
+    }
+    if (late.length > 0) since[log.kind] = late;
+    yield;
+  }
+  const keep: KeyChange[] = keepCopy
+    ? [
+        {
+          store: UNDO_STORE,
+          key: UNDO_KEY,
+          keptForUndo: true,
+          text: JSON.stringify(
+            {
+              app: file.backup.app,
+              format: file.backup.format,
+              appVersion,
+              exportedAt: now.toISOString(),
+              stores: backupTexts(phone),
+              importedSince: since,
+            } satisfies Backup,
+            null,
+            1,
+          ),
+        },
+      ]
+    : // A copy of an older state would undo more than this replace.
+      dropUndo(phone);
+  return { changes: [...keep, ...replaceChanges(phone, file.backup.stores)], added, removed };
+}
+
 /**
  * The phone's data becomes the file's. What the phone held is kept first, whole, under a key of
- * its own, so the replace can be undone.
+ * its own, so the replace can be undone; without `keepCopy` (no room for it) the undo is given up.
  */
 export function planReplace(
   phone: StoreTexts,
   file: BackupContents,
   appVersion: string,
   now: Date,
+  keepCopy = true,
 ): ImportPlan {
-  let added = 0;
-  for (const log of LOG_PARTS) {
-    const incoming = file.logs[log.kind];
-    if (!incoming) continue;
-    const held = readableOf(decodePhone(log, text(phone, log.store, log.key)) ?? []);
-    added +=
-      held.length === 0
-        ? incoming.length
-        : newRecords(log, held, fileRecords(log, incoming)).length;
-  }
-  const key = STORE_KEYS.beforeImport;
-  const keep: KeyChange = {
-    store: KEY_STORES[key],
-    key,
-    text: buildBackup(backupTexts(phone), appVersion, now),
-  };
-  return { changes: [keep, ...replaceChanges(phone, file.backup.stores)], added };
+  return runSteps(planReplaceSteps(phone, file, appVersion, now, keepCopy));
 }
 
-/** The phone's data goes back to what the last replace kept, and the kept copy goes. */
-export function planUndo(phone: StoreTexts, kept: BackupContents): KeyChange[] {
-  return [...replaceChanges(phone, kept.backup.stores), ...dropUndo(phone)];
+export interface UndoPlan {
+  changes: KeyChange[];
+  /** Records added on the phone since the import, kept through the undo. */
+  kept: number;
+}
+
+export function* planUndoSteps(
+  phone: StoreTexts,
+  kept: BackupContents,
+  now: Date,
+): Steps<UndoPlan> {
+  const importedAt = new Date(kept.backup.exportedAt);
+  const target: StoreTexts = {
+    secure: { ...kept.backup.stores.secure },
+    plain: { ...kept.backup.stores.plain },
+  };
+  let keptSince = 0;
+  for (const log of LOG_PARTS) {
+    const phoneRecords = readableOf(readStored(log, text(phone, log.store, log.key)) ?? []);
+    const imported = new Set(kept.backup.importedSince?.[log.kind] ?? []);
+    const addedSince = datedFrom(log, importedAt);
+    const before = kept.logs[log.kind];
+    let elements: Elements | null = before ? before.parsed : [];
+    const held = new Set<string>();
+    for (const record of readableOf(elements ?? [])) held.add(identityOf(log, record));
+    yield;
+    const since = phoneRecords.filter((record) => {
+      if (!addedSince(record)) return false;
+      const identity = identityOf(log, record);
+      if (imported.has(identity) || held.has(identity)) return false;
+      held.add(identity);
+      return true;
+    });
+    if (since.length === 0) continue;
+    keptSince += since.length;
+    if (elements === null) {
+      // The kept text could not be read as a list: it is kept aside before the list is written.
+      const copy = freeAsideKey(log.key, now, (key) => target[log.store][key] !== undefined);
+      const indexKey = setAsideIndexKey(log.key);
+      target[log.store][indexKey] = JSON.stringify([
+        ...readSetAsideIndex(log.key, target[log.store][indexKey]),
+        copy,
+      ]);
+      target[log.store][copy] = before!.text;
+      elements = [];
+    }
+    const merged = keepUnreadableInPlace(elements, inOrder(log, readableOf(elements), since));
+    target[log.store][log.key] = log.codec.encode(merged);
+    yield;
+  }
+  return { changes: [...replaceChanges(phone, target), ...dropUndo(phone)], kept: keptSince };
+}
+
+/**
+ * The phone's data goes back to what the last replace kept, with every record added on the
+ * phone since the import, and the kept copy goes.
+ */
+export function planUndo(phone: StoreTexts, kept: BackupContents, now: Date): UndoPlan {
+  return runSteps(planUndoSteps(phone, kept, now));
 }
 
 /**
@@ -295,7 +672,7 @@ export function planUndo(phone: StoreTexts, kept: BackupContents): KeyChange[] {
 export function planErase(phone: StoreTexts): KeyChange[] {
   const changes: KeyChange[] = [];
   const indexes: KeyChange[] = [];
-  for (const store of ['secure', 'plain'] as const) {
+  for (const store of STORES) {
     for (const key of Object.keys(phone[store])) {
       const isIndex = ownerOf(key) !== key && asideKeyOwner(key) === null;
       (isIndex ? indexes : changes).push({ store, key, text: null });

@@ -37,36 +37,60 @@ export async function readPhone(stores: BackupStores): Promise<StoreTexts> {
 
 export type ApplyOutcome = 'applied' | 'rolled back' | 'partly rolled back';
 
+export interface ApplyResult {
+  outcome: ApplyOutcome;
+  /** Why the write that failed failed. */
+  error?: unknown;
+}
+
+/** Whether a store refused a write for want of room: the browser's quota, or a full disk. */
+export function isStorageFull(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED') return true;
+  return (
+    typeof message === 'string' &&
+    /quota|no space left|ENOSPC|disk is full|SQLITE_FULL/i.test(message)
+  );
+}
+
 async function put(stores: BackupStores, store: StoreName, key: string, text: string | null) {
   if (text === null) await stores[store].deleteItem(key);
   else await stores[store].setItem(key, text);
 }
 
+const noPause = async () => {};
+
 /**
- * Writes the changes one after another. If one fails, every key already written, and the one
- * that failed, goes back to the text it held before, so the stores end as they began.
+ * Writes the changes one after another, with `pause` between them so the screen can draw. If one
+ * fails, every key already written, and the one that failed, goes back to the text it held
+ * before, so the stores end as they began.
  */
 export async function applyChanges(
   stores: BackupStores,
   before: StoreTexts,
   changes: readonly KeyChange[],
-): Promise<ApplyOutcome> {
+  pause: () => Promise<void> = noPause,
+): Promise<ApplyResult> {
   let done = 0;
   try {
     for (const change of changes) {
       done += 1;
       await put(stores, change.store, change.key, change.text);
+      await pause();
     }
-    return 'applied';
-  } catch {
+    return { outcome: 'applied' };
+  } catch (error) {
     let restored = true;
     for (const change of changes.slice(0, done).reverse()) {
+      // Once the stores can't all be put back, a copy kept for the undo is what can mend them.
+      if (!restored && change.keptForUndo) continue;
       try {
         await put(stores, change.store, change.key, before[change.store][change.key] ?? null);
       } catch {
         restored = false;
       }
     }
-    return restored ? 'rolled back' : 'partly rolled back';
+    return { outcome: restored ? 'rolled back' : 'partly rolled back', error };
   }
 }

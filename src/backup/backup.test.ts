@@ -90,13 +90,13 @@ function contentsOf(text: string): BackupContents {
 async function merge(setup: ReturnType<typeof setUp>, file: string) {
   const phone = await readPhone(setup.stores);
   const plan = planMerge(phone, contentsOf(file), NOW);
-  expect(await applyChanges(setup.stores, phone, plan.changes)).toBe('applied');
+  expect((await applyChanges(setup.stores, phone, plan.changes)).outcome).toBe('applied');
   return plan.added;
 }
 
 async function erase(setup: ReturnType<typeof setUp>) {
   const phone = await readPhone(setup.stores);
-  expect(await applyChanges(setup.stores, phone, planErase(phone))).toBe('applied');
+  expect((await applyChanges(setup.stores, phone, planErase(phone))).outcome).toBe('applied');
 }
 
 test('the file holds every stored text as it is, under its own store', async () => {
@@ -138,7 +138,7 @@ test.each(['merge', 'replace'] as const)(
       mode === 'merge'
         ? planMerge(phone, contentsOf(file), NOW)
         : planReplace(phone, contentsOf(file), '1.0.0', NOW);
-    expect(await applyChanges(setup.stores, phone, plan.changes)).toBe('applied');
+    expect((await applyChanges(setup.stores, phone, plan.changes)).outcome).toBe('applied');
     expect(plan.added).toBe(7);
     const { [STORE_KEYS.beforeImport]: kept, ...secure } = setup.held().secure;
     expect({ secure, plain: setup.held().plain }).toEqual(fullPhone());
@@ -180,7 +180,7 @@ test('overlapping logs merge with nothing lost or doubled, each in its own order
     {
       secure: {
         // The same drink again, one equal but for its members' order, one with its time written
-        // in another form a load reads, one differing in amount.
+        // in another form a load reads, one differing in amount: all one drink, by id and time.
         [STORE_KEYS.waterLog]: JSON.stringify([
           drink(5),
           { amount: 250, time: at(60), id: shared.id },
@@ -202,13 +202,12 @@ test('overlapping logs merge with nothing lost or doubled, each in its own order
     '1.0.0',
     NOW,
   );
-  expect(await merge(setup, file)).toBe(5);
+  expect(await merge(setup, file)).toBe(4);
   const water = waterCodec.decode(setup.services.secureStore.data.get(STORE_KEYS.waterLog)!);
   expect(water.map((entry) => [entry.time.getTime(), entry.amount])).toEqual([
     [at(5).getTime(), 250],
     [at(10).getTime(), 250],
     [at(60).getTime(), 250],
-    [at(60).getTime(), 251],
     [at(120).getTime(), 250],
     [at(200).getTime(), 250],
   ]);
@@ -275,7 +274,9 @@ test('a replace keeps the phone’s data, and undoing it brings every text back'
 
   const now = await readPhone(setup.stores);
   const kept = contentsOf(now.secure[STORE_KEYS.beforeImport]);
-  expect(await applyChanges(setup.stores, now, planUndo(now, kept))).toBe('applied');
+  expect((await applyChanges(setup.stores, now, planUndo(now, kept, NOW).changes)).outcome).toBe(
+    'applied',
+  );
   expect(setup.held()).toEqual(before);
 });
 
@@ -298,7 +299,7 @@ test.each([
   const store: FakeServices['secureStore'] =
     target.store === 'secure' ? setup.services.secureStore : setup.services.plainStore;
   injectFault(store, target.text === null ? 'delete' : 'set', target.key, 'is torn');
-  expect(await applyChanges(setup.stores, phone, plan.changes)).toBe('rolled back');
+  expect((await applyChanges(setup.stores, phone, plan.changes)).outcome).toBe('rolled back');
   expect(setup.held()).toEqual(before);
 });
 

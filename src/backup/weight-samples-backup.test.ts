@@ -38,7 +38,7 @@ async function exportOf(plain: Record<string, string>) {
 async function mergeInto(phone: ReturnType<typeof phoneWith>, file: string) {
   const texts = await readPhone(phone.stores);
   const plan = planMerge(texts, contentsOf(file), NOW);
-  expect(await applyChanges(phone.stores, texts, plan.changes)).toBe('applied');
+  expect(await applyChanges(phone.stores, texts, plan.changes)).toEqual({ outcome: 'applied' });
   return plan;
 }
 
@@ -68,7 +68,7 @@ test('samples a file marks stay marked through export, erase and merge, and eras
 
   const phone = phoneWith(own);
   const texts = await readPhone(phone.stores);
-  expect(await applyChanges(phone.stores, texts, planErase(texts))).toBe('applied');
+  expect(await applyChanges(phone.stores, texts, planErase(texts))).toEqual({ outcome: 'applied' });
   expect(phone.services.plainStore.data.size).toBe(0);
 
   await mergeInto(phone, file);
@@ -87,6 +87,6 @@ test('units travel with a backup: a replace brings them back, a merge fills only
 
   const texts = await readPhone(phone.stores);
   const plan = planReplace(texts, contentsOf(file), '1.0.0', NOW);
-  expect(await applyChanges(phone.stores, texts, plan.changes)).toBe('applied');
+  expect(await applyChanges(phone.stores, texts, plan.changes)).toEqual({ outcome: 'applied' });
   expect(phone.services.plainStore.data.get(STORE_KEYS.weightUnit)).toBe('kg');
 });

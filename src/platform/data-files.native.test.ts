@@ -6,10 +6,13 @@ import { createDataFiles } from './data-files.native';
 /*
  * expo-file-system 57, read in its Kotlin: `new File(Paths.cache, name)` joins the cache
  * directory's file:// URI and the name; `write(text)` creates the file when it is missing and
- * otherwise opens it without append, so it replaces what an earlier export left; `text()` reads
- * the whole file as UTF-8; `size` is null when the file can't be read.
+ * otherwise opens it without append, so it replaces what an earlier export left. A content:// URI
+ * of a picked document is a SAF document file: `text()` reads it whole through the content
+ * resolver's input stream, and `size` is the document's length as its provider reports it (0 when
+ * it reports none), found without reading it.
  */
 const mockDisk = new Map<string, string>();
+const mockReads: string[] = [];
 jest.mock('expo-file-system', () => {
   class File {
     uri: string;
@@ -20,30 +23,33 @@ jest.mock('expo-file-system', () => {
       mockDisk.set(this.uri, text);
     }
     async text() {
+      mockReads.push(this.uri);
       const text = mockDisk.get(this.uri);
       if (text === undefined) throw new Error('file does not exist');
       return text;
     }
     get size() {
       const text = mockDisk.get(this.uri);
+      if (this.uri.startsWith('content://'))
+        return text === undefined ? 0 : Buffer.byteLength(text);
       return text === undefined ? null : Buffer.byteLength(text);
-    }
-    delete() {
-      mockDisk.delete(this.uri);
     }
   }
   return { File, Paths: { cache: { uri: 'file:///data/user/0/app/cache' } } };
 });
 // expo-sharing: shareAsync resolves once the share sheet's activity returns, whatever the user did.
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
-// expo-document-picker on Android: a cancel resolves { canceled: true, assets: null }; a pick
-// copies the document into the cache (copyToCacheDirectory) and answers its file:// URI, name
-// and size, which is null when the provider reports none.
+// expo-document-picker on Android: a cancel resolves { canceled: true, assets: null }. With
+// copyToCacheDirectory false it copies nothing: it answers the document's own content:// URI, its
+// display name and the provider's OpenableColumns.SIZE, which is null when the provider has none.
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 const pickMock = DocumentPicker.getDocumentAsync as jest.Mock;
 
-beforeEach(() => mockDisk.clear());
+beforeEach(() => {
+  mockDisk.clear();
+  mockReads.length = 0;
+});
 
 test('an export is written to the cache directory and handed to the share sheet', async () => {
   mockDisk.set('file:///data/user/0/app/cache/vitaro-backup-2026-12-23.json', 'an older export');
@@ -56,27 +62,35 @@ test('an export is written to the cache directory and handed to the share sheet'
   });
 });
 
-test('a cancelled pick gives nothing', async () => {
+test('a cancelled pick gives nothing; the picker is never asked to copy', async () => {
   pickMock.mockResolvedValueOnce({ canceled: true, assets: null });
   expect(await createDataFiles().pick()).toBeNull();
-  expect(pickMock).toHaveBeenCalledWith({ type: '*/*', copyToCacheDirectory: true, base64: false });
+  expect(pickMock).toHaveBeenCalledWith({
+    type: '*/*',
+    copyToCacheDirectory: false,
+    base64: false,
+  });
 });
+
+const DOCUMENT = 'content://com.android.providers.downloads.documents/document/42';
 
 test.each([
   ['the picker reports', 7, 7],
-  ['the picker reports none, so the copy’s own', null, 14],
+  ['the picker reports none, so the provider’s length', null, 14],
 ])(
-  'a picked file has the size %s, and its cache copy goes once read',
+  'a picked document has the size %s, and is read from its content URI',
   async (_how, size, expected) => {
-    const uri = 'file:///data/user/0/app/cache/DocumentPicker/abc.json';
-    mockDisk.set(uri, '{"app":"é"}  ');
+    mockDisk.set(DOCUMENT, '{"app":"é"}  ');
     pickMock.mockResolvedValueOnce({
       canceled: false,
-      assets: [{ uri, name: 'backup.json', size, mimeType: 'application/json', lastModified: 1 }],
+      assets: [
+        { uri: DOCUMENT, name: 'backup.json', size, mimeType: 'application/json', lastModified: 1 },
+      ],
     });
     const picked = await createDataFiles().pick();
     expect(picked?.size).toBe(expected);
+    expect(mockReads).toEqual([]);
     expect(await picked?.text()).toBe('{"app":"é"}  ');
-    expect(mockDisk.has(uri)).toBe(false);
+    expect(mockReads).toEqual([DOCUMENT]);
   },
 );

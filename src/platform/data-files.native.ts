@@ -7,7 +7,8 @@ import type { DataFiles, PickedFile } from './types';
 /**
  * On the phone a file goes out through the share sheet, from the app's cache directory (the one
  * place the sharing module's file provider serves), and comes in through the system's document
- * picker, which copies the chosen file into the cache before the app reads it.
+ * picker. The picked document is read where it is, through its content URI: asking the picker to
+ * copy it first copies it whole on the UI thread before the app can look at its size.
  */
 export function createDataFiles(): DataFiles {
   return {
@@ -21,7 +22,7 @@ export function createDataFiles(): DataFiles {
       const result = await DocumentPicker.getDocumentAsync({
         // Files apps and Drive label JSON in many ways; the import checks what it is.
         type: '*/*',
-        copyToCacheDirectory: true,
+        copyToCacheDirectory: false,
         base64: false,
       });
       if (result.canceled || !result.assets?.[0]) return null;
@@ -29,18 +30,9 @@ export function createDataFiles(): DataFiles {
       const file = new File(asset.uri);
       return {
         name: asset.name,
+        // The provider's own figure, read by the picker without opening the document.
         size: asset.size ?? file.size ?? 0,
-        async text() {
-          try {
-            return await file.text();
-          } finally {
-            try {
-              file.delete();
-            } catch {
-              // The cache copy is the system's to clear when it is not removed here.
-            }
-          }
-        },
+        text: () => file.text(),
       };
     },
   };

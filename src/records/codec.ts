@@ -68,7 +68,10 @@ export interface LogCodec<R> {
   decodeList(text: string): Stored<R>[];
   /** Only the readable records of the stored list, in stored order. */
   decode(text: string): R[];
-  /** Whether `decodeList` holds an element of a parsed list (`parseStoredList`) as a record. */
+  /**
+   * Whether `decodeList` holds an element of a parsed list (`parseStoredList`) as a record,
+   * found without building its dates.
+   */
   isRecord(element: unknown): boolean;
   /** As `decodeList`, over a list already parsed; the parsed elements are left as they are. */
   decodeParsed(elements: readonly unknown[]): Stored<R>[];
@@ -99,20 +102,6 @@ export function parseStoredList(text: string): unknown[] {
 
 type Member = Record<string, unknown>;
 
-// Held here: a long list's decode asks them of every record.
-const { isArray } = Array;
-const INFINITY = Number.POSITIVE_INFINITY;
-
-function isObject(value: unknown): value is Member {
-  return typeof value === 'object' && value !== null && !isArray(value);
-}
-
-function readTime(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
-  const time = new Date(value);
-  return Number.isNaN(time.getTime()) ? null : time;
-}
-
 /** The digits of `text` from `start` to `end` as a number, or -1 when one of them is no digit. */
 function digitsAt(text: string, start: number, end: number): number {
   let value = 0;
@@ -130,37 +119,35 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /**
- * Days from 1970-01-01 to the given day of the proleptic Gregorian calendar, for the years 0 to
- * 9999. The year is taken 400 (one whole cycle of leap years) later so that every division is
- * of a number above zero and `| 0` rounds it down: no call, run once or twice per stored record.
+ * Days from 1970-01-01 to a day of the proleptic Gregorian calendar, for years from 0. Integer
+ * division by `| 0`: every quotient here is of numbers not below zero but the era's.
  */
 function daysFromEpoch(year: number, month: number, day: number): number {
-  const y = (month <= 2 ? year - 1 : year) + 400;
-  const era = (y / 400) | 0;
+  const y = month <= 2 ? year - 1 : year;
+  const era = ((y >= 0 ? y : y - 399) / 400) | 0;
   const yearOfEra = y - era * 400;
   const dayOfYear = (((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) | 0) + day - 1;
   const dayOfEra = yearOfEra * 365 + ((yearOfEra / 4) | 0) - ((yearOfEra / 100) | 0) + dayOfYear;
-  return (era - 1) * 146_097 + dayOfEra - 719_468;
+  return era * 146097 + dayOfEra - 719468;
 }
 
 /**
- * The milliseconds since the epoch of a time in the form the app writes
- * ("2026-12-23T10:00:00.000Z") naming a real day and time of day, worked out from its digits as
- * every date parser reads it; null for any other text. Cheaper than the parser, and a long list
- * holds one or two times per record.
+ * The milliseconds of a time in the form the app writes ("2026-12-23T10:00:00.000Z") naming a
+ * real day and time of day, reckoned from its digits; NaN for any other text. Every date parser
+ * reads such a text to the same moment, and reckoning it is many times quicker than parsing.
  */
-function writtenTimeMs(text: string): number | null {
+function writtenTimeMs(text: string): number {
   if (
     text.length !== 24 ||
-    text.charCodeAt(4) !== 45 || // -
-    text.charCodeAt(7) !== 45 ||
-    text.charCodeAt(10) !== 84 || // T
-    text.charCodeAt(13) !== 58 || // :
-    text.charCodeAt(16) !== 58 ||
-    text.charCodeAt(19) !== 46 || // .
-    text.charCodeAt(23) !== 90 // Z
+    text[4] !== '-' ||
+    text[7] !== '-' ||
+    text[10] !== 'T' ||
+    text[13] !== ':' ||
+    text[16] !== ':' ||
+    text[19] !== '.' ||
+    text[23] !== 'Z'
   ) {
-    return null;
+    return NOT_A_NUMBER;
   }
   const year = digitsAt(text, 0, 4);
   const month = digitsAt(text, 5, 7);
@@ -183,13 +170,23 @@ function writtenTimeMs(text: string): number | null {
     seconds > 59 ||
     millis < 0
   ) {
-    return null;
+    return NOT_A_NUMBER;
   }
   return (
-    ((daysFromEpoch(year, month, day) * 24 + hours) * 60 + minutes) * 60_000 +
+    daysFromEpoch(year, month, day) * 86_400_000 +
+    hours * 3_600_000 +
+    minutes * 60_000 +
     seconds * 1000 +
     millis
   );
+}
+
+/** A stored time as milliseconds, as a load reads it; NaN when it is no time. */
+export function timeMs(value: unknown): number {
+  if (typeof value !== 'string') return NOT_A_NUMBER;
+  const written = writtenTimeMs(value);
+  // Compared with itself, not by Number.isNaN: this runs for every time of every record.
+  return written !== written ? new Date(value).getTime() : written;
 }
 
 /**
@@ -197,9 +194,13 @@ function writtenTimeMs(text: string): number | null {
  * writes is checked by its digits, and any other text goes to the date parser as a load's would.
  */
 export function isTimeText(value: unknown): boolean {
-  if (typeof value !== 'string') return false;
-  return writtenTimeMs(value) !== null || readTime(value) !== null;
+  return !Number.isNaN(timeMs(value));
 }
+
+// Local names for values the checks below meet for every record: a name of the global scope is
+// looked up afresh at each use where the global object is not a plain one (a test runner's).
+const INFINITY = 1 / 0;
+const NOT_A_NUMBER = 0 / 0;
 
 /** A record id is a text; the app writes the digits of a time, never an empty one. */
 export function isRecordId(value: unknown): boolean {
@@ -228,10 +229,12 @@ export function isCalendarDate(value: unknown): boolean {
 }
 
 /**
- * What a record must hold besides readable times; given the times it holds, read in order. The
- * list of times is used again for the next record, so a check keeps none of it.
+ * What a record must hold besides readable times; given the times it holds, read in order, as
+ * milliseconds.
  */
-export type RecordCheck = (record: Member, times: readonly Date[]) => boolean;
+export type RecordCheck = (record: Member, times: readonly number[]) => boolean;
+
+const NO_TIMES: readonly number[] = [];
 
 /**
  * Records are held with their members in stored order, so encoding is plain JSON: dates come out
@@ -243,71 +246,63 @@ export function createCodec<R>(
   holds: RecordCheck = () => true,
 ): LogCodec<R> {
   const count = timestampMembers.length;
-  // The times of the element under way; `holds` reads them and keeps none.
-  const times: Date[] = new Array(count);
-  // Whether every time read since it was last set was in the written form.
+  // Whether every time read since it was last set was in the form the app writes.
   let written = true;
-
-  /** Whether the element is a record the app could have written; its times are in `times`. */
-  function readRecord(element: unknown): element is Member {
-    if (!isObject(element)) return false;
-    for (let at = 0; at < count; at += 1) {
-      const value = element[timestampMembers[at]];
-      if (typeof value !== 'string') return false;
-      const ms = writtenTimeMs(value);
-      let time: Date | null;
-      if (ms === null) {
-        written = false;
-        time = readTime(value);
-        if (time === null) return false;
-      } else {
-        time = new Date(ms);
+  /** The element's times when it is a record the app could have written, else null. */
+  function timesOf(element: unknown): readonly number[] | null {
+    // A list passes as an object here and then fails `holds`: it has none of a record's members.
+    if (typeof element !== 'object' || element === null) return null;
+    let times = NO_TIMES;
+    if (count > 0) {
+      const read: number[] = [];
+      for (let at = 0; at < count; at += 1) {
+        const value = (element as Member)[timestampMembers[at]];
+        let time = typeof value === 'string' ? writtenTimeMs(value) : NOT_A_NUMBER;
+        if (time !== time) {
+          // Read as a load would, but its date would encode to another text.
+          time = timeMs(value);
+          written = false;
+        }
+        if (time !== time) return null;
+        read[at] = time;
       }
-      times[at] = time;
+      times = read;
     }
-    return holds(element, times);
+    return holds(element as Member, times) ? times : null;
   }
-
-  /**
-   * `copy` leaves the parsed elements as they were, for a list that is held elsewhere too.
-   * `written` tells whether every time read was in the form the app writes, so that its date
-   * encodes back to the same text.
-   */
-  function decodeElements(
-    elements: readonly unknown[],
-    copy: boolean,
-  ): { result: Stored<R>[]; written: boolean } {
-    // One pass over a list that may hold many thousands of records; a list read from a text is
-    // no one else's, so its records are held in it as they are.
-    const result = (copy ? new Array(elements.length) : elements) as Stored<R>[];
-    written = true;
+  /** `copy` leaves the parsed elements as they were, for a list that is held elsewhere too. */
+  function decodeElements(elements: readonly unknown[], copy: boolean): Stored<R>[] {
+    // One pass over a list that may hold many thousands of records.
+    const result: Stored<R>[] = new Array(elements.length);
     for (let index = 0; index < elements.length; index += 1) {
       const element = elements[index];
-      if (!readRecord(element)) {
+      const times = timesOf(element);
+      if (times === null) {
         result[index] = new UnreadableRecord(element);
         continue;
       }
       // Only a record found readable in every member is changed, so an unreadable one stays whole.
-      const record = copy ? { ...element } : element;
-      for (let at = 0; at < count; at += 1) record[timestampMembers[at]] = times[at];
+      const record = (copy ? { ...(element as Member) } : element) as Member;
+      for (let at = 0; at < count; at += 1) record[timestampMembers[at]] = new Date(times[at]);
       result[index] = record as R;
     }
-    return { result, written };
+    return result;
   }
-  const decodeList = (text: string) => decodeElements(parseStoredList(text), false).result;
+  const decodeList = (text: string) => decodeElements(parseStoredList(text), false);
   return {
     encode: (elements) => JSON.stringify(elements),
     decodeExact(text) {
       const parsed = parseStoredList(text);
       // Compared before the times become dates; a time in the written form encodes back as it was.
       const plain = JSON.stringify(parsed) === text;
-      const { result, written: allWritten } = decodeElements(parsed, false);
-      return { elements: result, exact: plain && allWritten };
+      written = true;
+      const elements = decodeElements(parsed, false);
+      return { elements, exact: plain && written };
     },
     decodeList,
     decode: (text) => readableOf(decodeList(text)),
-    isRecord: (element) => readRecord(element),
-    decodeParsed: (elements) => decodeElements(elements, true).result,
+    isRecord: (element) => timesOf(element) !== null,
+    decodeParsed: (elements) => decodeElements(elements, true),
   };
 }
 
@@ -349,4 +344,36 @@ export function keepUnreadableInPlace<R>(previous: readonly Stored<R>[], next: R
   }
   result.push(...waiting);
   return result;
+}
+
+/** Deeper than any list the app writes (a list of records of plain members), by far. */
+export const MAX_NESTING = 64;
+
+/**
+ * Whether a JSON text opens more than `limit` lists or objects inside one another. Read before
+ * the text is parsed, so a text built to overflow a parser's or a writer's stack is never taken
+ * in; texts inside quotes are passed over whole.
+ */
+export function isNestedTooDeep(text: string, limit = MAX_NESTING): boolean {
+  let depth = 0;
+  for (let at = 0; at < text.length; at += 1) {
+    const code = text.charCodeAt(at);
+    if (code === 34) {
+      let end = at;
+      for (;;) {
+        end = text.indexOf('"', end + 1);
+        if (end === -1) return false;
+        let slashes = 0;
+        while (text.charCodeAt(end - 1 - slashes) === 92) slashes += 1;
+        if (slashes % 2 === 0) break;
+      }
+      at = end;
+    } else if (code === 91 || code === 123) {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (code === 93 || code === 125) {
+      depth -= 1;
+    }
+  }
+  return false;
 }

@@ -3,6 +3,12 @@ import { LOGS, type LogKind } from './logs';
 
 export type StoreName = 'secure' | 'plain';
 
+/** A key the app keeps by name, and the store it lives in. */
+export interface KeyDefinition {
+  key: string;
+  store: StoreName;
+}
+
 /** The phone's data as it stood before the last import that replaced it, kept for its undo. */
 const BEFORE_IMPORT = { key: 'BackupApp_beforeImport', store: 'secure' } as const;
 
@@ -39,13 +45,17 @@ export const STORE_KEYS = {
   waterUnit: SETTINGS.waterUnit.key,
 } as const;
 
-/** The goals and logs, each tracker's goal just before its log, then the sample dates and the settings. */
+/**
+ * The goals and logs, each tracker's goal just before its log, then the sample dates, a
+ * running Pomodoro phase and the settings.
+ */
 const DATA: readonly { key: string; store: StoreName }[] = [
   ...[...new Set<string>([...Object.keys(GOALS), ...Object.keys(LOGS)])].flatMap((kind) => [
     ...(kind in GOALS ? [GOALS[kind as GoalKind]] : []),
     ...(kind in LOGS ? [LOGS[kind as LogKind]] : []),
   ]),
   WEIGHT_SAMPLES,
+  RUNNING_PHASE,
   ...Object.values(SETTINGS),
 ];
 
@@ -54,10 +64,7 @@ export const DATA_KEYS: readonly string[] = DATA.map(({ key }) => key);
 
 /** The store every key lives in. The weights, their sample dates and the settings are the plain store's. */
 export const KEY_STORES: Readonly<Record<string, StoreName>> = Object.fromEntries(
-  [...DATA, BEFORE_IMPORT, RUNNING_PHASE, PERMISSION_REFUSALS].map(({ key, store }) => [
-    key,
-    store,
-  ]),
+  [...DATA, BEFORE_IMPORT, PERMISSION_REFUSALS].map(({ key, store }) => [key, store]),
 );
 
 /** Where an unreadable stored text is kept before anything is written over it. */
@@ -65,9 +72,15 @@ export function asideKey(key: string, now: Date): string {
   return `${key}.unreadable.${now.getTime()}`;
 }
 
-const ASIDE_PATTERN = /^(.+)\.unreadable\.\d+$/;
+const ASIDE_MARK = '.unreadable.';
 
 /** The key whose unreadable text a set-aside copy holds, or null when the key is no such copy. */
 export function asideKeyOwner(key: string): string | null {
-  return ASIDE_PATTERN.exec(key)?.[1] ?? null;
+  const at = key.lastIndexOf(ASIDE_MARK);
+  if (at <= 0 || at + ASIDE_MARK.length === key.length) return null;
+  for (let digit = at + ASIDE_MARK.length; digit < key.length; digit += 1) {
+    const code = key.charCodeAt(digit);
+    if (code < 48 || code > 57) return null;
+  }
+  return key.slice(0, at);
 }

@@ -29,8 +29,11 @@ export interface LogDefinition<R> {
   homeTexts?: LogTexts;
   /** The time member the list is held newest first by; a list without one is held oldest date first. */
   newestFirstBy?: string;
-  /** A member no two records share: a backup's record adds nothing where the phone holds one of its value. */
-  onePer?: string;
+  /**
+   * The members that make a record the one it is, whatever its name or other members: a backup's
+   * record adds nothing where the phone holds one of the same identity.
+   */
+  identity: readonly string[];
   /** How a message names the list. */
   title: string;
   /** How a count names its records: one, many. */
@@ -60,6 +63,7 @@ export const LOGS = {
     texts: SESSION_LOG_TEXTS,
     homeTexts: { ...SESSION_LOG_TEXTS, load: 'Error loading water session log:' },
     newestFirstBy: 'time',
+    identity: ['id', 'time'],
     title: 'water log',
     nouns: ['drink', 'drinks'],
   }),
@@ -67,10 +71,12 @@ export const LOGS = {
     key: 'StepsApp_sessionLog',
     store: 'secure',
     times: ['startTime', 'endTime'],
-    holds: ({ id, steps, duration }, [start, end]) =>
-      isRecordId(id) && isCount(steps) && isCount(duration) && end.getTime() >= start.getTime(),
+    // The times by index: this runs for every stored walk, and unpacking a list costs more.
+    holds: ({ id, steps, duration }, times) =>
+      isRecordId(id) && isCount(steps) && isCount(duration) && times[1] >= times[0],
     texts: SESSION_LOG_TEXTS,
     newestFirstBy: 'endTime',
+    identity: ['id', 'endTime'],
     title: 'walking log',
     nouns: ['walk', 'walks'],
   }),
@@ -81,6 +87,7 @@ export const LOGS = {
     holds: ({ id, duration }) => isRecordId(id) && isCount(duration),
     texts: SESSION_LOG_TEXTS,
     newestFirstBy: 'completedAt',
+    identity: ['id', 'completedAt'],
     title: 'focus log',
     nouns: ['focus phase', 'focus phases'],
   }),
@@ -93,7 +100,7 @@ export const LOGS = {
       typeof weight === 'number' &&
       weight >= STORED_WEIGHT_RANGE.min &&
       weight <= STORED_WEIGHT_RANGE.max,
-    onePer: 'date',
+    identity: ['date'],
     title: 'weight list',
     nouns: ['weight', 'weights'],
   }),

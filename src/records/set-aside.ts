@@ -1,5 +1,5 @@
 import type { OrderedStore } from '../platform/ordered-store';
-import { asideKey } from './keys';
+import { asideKey, asideKeyOwner } from './keys';
 
 /*
  * A stored text that cannot be read is copied to a key of its own before anything is written
@@ -12,21 +12,30 @@ export function setAsideIndexKey(key: string): string {
   return `${key}.unreadable`;
 }
 
-function readIndex(text: string | null): string[] {
+/**
+ * The copies an index text lists for `key`, in its order, each once. An entry that is not one of
+ * that list's own copies (`<key>.unreadable.<digits>`) is passed over, whatever wrote it: nothing
+ * that reads an index may reach another key through it.
+ */
+export function readSetAsideIndex(key: string, text: string | null | undefined): string[] {
   if (!text) return [];
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed)
-      ? parsed.filter((entry): entry is string => typeof entry === 'string')
-      : [];
+    parsed = JSON.parse(text);
   } catch {
     return [];
   }
+  if (!Array.isArray(parsed)) return [];
+  const own = new Set<string>();
+  for (const entry of parsed) {
+    if (typeof entry === 'string' && asideKeyOwner(entry) === key) own.add(entry);
+  }
+  return [...own];
 }
 
 /** The keys of every set-aside copy of `key`, oldest first. */
 export async function setAsideKeysOf(store: OrderedStore, key: string): Promise<string[]> {
-  return readIndex(await store.getItem(setAsideIndexKey(key)));
+  return readSetAsideIndex(key, await store.getItem(setAsideIndexKey(key)));
 }
 
 /**
@@ -48,10 +57,14 @@ export async function setAside(
   return copyKey;
 }
 
-/** Deletes every set-aside copy of `key`, then its index. Rejects with the first failure. */
+/**
+ * Deletes every set-aside copy of `key`, then its index; an entry of the index that names any
+ * other key is left alone. Rejects with the first failure.
+ */
 export async function removeSetAside(store: OrderedStore, key: string): Promise<void> {
-  const listed = await setAsideKeysOf(store, key);
-  if (listed.length === 0) return;
-  for (const copyKey of listed) await store.deleteItem(copyKey);
-  await store.deleteItem(setAsideIndexKey(key));
+  const index = setAsideIndexKey(key);
+  const text = await store.getItem(index);
+  if (text === null) return;
+  for (const copyKey of readSetAsideIndex(key, text)) await store.deleteItem(copyKey);
+  await store.deleteItem(index);
 }

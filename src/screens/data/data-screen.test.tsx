@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { buildBackup } from '@/backup/backup-document';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
@@ -8,9 +8,17 @@ import { HomeScreen } from '@/screens/home/home-screen';
 import { pressAlertButton, pressButton, renderWithServices, settle } from '@/test-utils/render';
 import { injectFault } from '@/test-utils/store-faults';
 import { TABS } from '@/components/tabs';
+import { formatDate } from '@/format/time';
 
 import { DataScreen } from './data-screen';
-import { ERASE_MESSAGE, IMPORT_FAILED } from './use-data';
+import {
+  ERASE_MESSAGE,
+  IMPORT_FAILED,
+  IMPORT_NO_ROOM,
+  NO_ROOM_FOR_UNDO,
+  partlyChangedMessage,
+  UNDO_GONE,
+} from './use-data';
 
 const NOW = new Date(2026, 11, 23, 15, 0, 0);
 const time = (minutes: number) => new Date(NOW.getTime() - minutes * 60_000);
@@ -61,12 +69,21 @@ async function show(services: FakeServices) {
   await settle();
 }
 
+/** Lets an import run to its end: the store's answers, and the pauses it makes for the screen. */
+async function finish(rounds = 30) {
+  for (let i = 0; i < rounds; i += 1) {
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+  }
+}
+
 const alertShown = (services: FakeServices) => services.alerts.current();
 
 async function pickAndImport(services: FakeServices, file: FakeServices['dataFiles']['nextPick']) {
   services.dataFiles.nextPick = file;
   pressButton('Import backup');
-  await settle();
+  await finish();
 }
 
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
@@ -85,7 +102,7 @@ test('the screen stands in the frame, with the tab bar and no tab active', async
 test('Home’s header button opens it', async () => {
   const { services } = setUp();
   renderWithServices(<HomeScreen />, { services });
-  await settle(10);
+  await finish();
   pressButton('Your data');
   await settle();
   expect(screen.getByText('route /data')).toBeTruthy();
@@ -114,16 +131,16 @@ test('a CSV button hands over that log as a table', async () => {
 
 const bigFile = {
   name: 'huge.json',
-  size: 64 * 1024 * 1024 + 1,
+  size: 32 * 1024 * 1024 + 1,
   text: () => Promise.reject(new Error('a file too large is never read')),
 };
 
 describe.each([
   ['an empty file', '', 'The file is empty.'],
   [
-    'a file over 64 MB',
+    'a file over 32 MB',
     bigFile,
-    'The file is larger than 64 MB, the largest backup Vitaro can import.',
+    'The file is larger than 32 MB, the largest backup Vitaro can import.',
   ],
   [
     'text that is not JSON',
@@ -141,33 +158,16 @@ describe.each([
     'This backup was made by a newer version of Vitaro (format 2). This version reads format 1 backups: update the app, then import it again.',
   ],
   [
-    'a log that is not JSON',
-    buildBackup({ secure: { [STORE_KEYS.stepsLog]: '[{' }, plain: {} }, '1', NOW),
-    "The walking log in this file can't be read: it is not valid JSON.",
-  ],
-  [
-    'a record that cannot be read',
+    'a list nested too deep',
     buildBackup(
       {
-        secure: {
-          [STORE_KEYS.waterLog]: `[${JSON.stringify(drink(1))},{"id":"2","amount":5,"time":"soon"}]`,
-        },
+        secure: { [STORE_KEYS.waterLog]: `[${'['.repeat(10_000)}${']'.repeat(10_000)}]` },
         plain: {},
       },
       '1',
       NOW,
     ),
-    "The water log in this file can't be read: record 2 of 2 has no readable time.",
-  ],
-  [
-    'a weight that cannot be read',
-    buildBackup({ secure: {}, plain: { [STORE_KEYS.weightEntries]: '[{"date":1}]' } }, '1', NOW),
-    "The weight list in this file can't be read: record 1 of 1 is not in the form Vitaro writes.",
-  ],
-  [
-    'a goal that is not a number',
-    buildBackup({ secure: { [STORE_KEYS.waterGoal]: 'lots' }, plain: {} }, '1', NOW),
-    "The water goal in this file can't be read: it is not a number above 0.",
+    "This file can't be imported: it is nested deeper than anything Vitaro writes.",
   ],
   [
     'a key in the wrong store',
@@ -211,7 +211,7 @@ test('Merge adds what the phone lacks, and a second import adds nothing', async 
   await show(services);
   await pickAndImport(services, FILE);
   pressAlertButton('Merge');
-  await settle(10);
+  await finish();
   // Two drinks, the walk and the weight of a date the phone had none for.
   expect(alertShown(services)).toMatchObject({
     title: 'Import complete',
@@ -229,7 +229,7 @@ test('Merge adds what the phone lacks, and a second import adds nothing', async 
 
   await pickAndImport(services, FILE);
   pressAlertButton('Merge');
-  await settle(10);
+  await finish();
   expect(alertShown(services)?.message).toBe('0 records added.');
   expect(screen.queryByRole('button', { name: 'Undo import' })).toBeNull();
   // Each import is told to the screen reader as well.
@@ -239,25 +239,116 @@ test('Merge adds what the phone lacks, and a second import adds nothing', async 
   ]);
 });
 
-test('Replace keeps the phone’s data, and Undo import brings it back', async () => {
-  const { services, held } = setUp();
+test('Replace says what it added and removed, and keeps the phone’s data for Undo', async () => {
+  const seed = {
+    ...PHONE,
+    secure: { ...PHONE.secure, [STORE_KEYS.waterLog]: waterCodec.encode([drink(1), drink(5)]) },
+  };
+  const { services, held } = setUp(seed);
   const before = held();
   await show(services);
   await pickAndImport(services, FILE);
   pressAlertButton('Replace');
-  await settle(10);
-  expect(alertShown(services)?.title).toBe('Import complete');
+  await finish();
+  // Two drinks, the walk and the weight of 23 December come; the drink of 5 minutes ago goes.
+  expect(alertShown(services)).toMatchObject({
+    title: 'Import complete',
+    message:
+      '4 records added, 1 record removed. Undo import brings back what the phone held before.',
+  });
   pressAlertButton('OK');
   const { [STORE_KEYS.beforeImport]: kept, ...secure } = held().secure;
   expect({ secure, plain: held().plain }).toEqual(FILE_STORES);
   expect(kept).toBeDefined();
+  expect(screen.getByText(`Last replaced by an import on ${formatDate(NOW)}.`)).toBeTruthy();
+
+  // Undo asks first, naming when the import was made; Cancel changes nothing.
+  pressButton('Undo import');
+  expect(alertShown(services)).toMatchObject({
+    title: 'Undo import',
+    message: `This puts back what the phone held before the import of ${formatDate(NOW)}, and keeps every record added since. What the import brought in is removed.`,
+  });
+  expect(alertShown(services)?.buttons.map((button) => button.text)).toEqual(['Cancel', 'Undo']);
+  pressAlertButton('Cancel');
+  await finish();
+  expect(held().secure[STORE_KEYS.beforeImport]).toBe(kept);
 
   pressButton('Undo import');
-  await settle(10);
-  expect(alertShown(services)?.title).toBe('Undo import');
+  pressAlertButton('Undo');
+  await finish();
+  expect(alertShown(services)).toMatchObject({
+    title: 'Undo import',
+    message: 'The phone holds what it held before the import.',
+  });
   pressAlertButton('OK');
   await settle();
   expect(held()).toEqual(before);
+  expect(screen.queryByRole('button', { name: 'Undo import' })).toBeNull();
+});
+
+test('Undo keeps the drinks added since the import, and a Merge after the Replace keeps the offer', async () => {
+  const { services, held } = setUp();
+  await show(services);
+  await pickAndImport(services, FILE);
+  pressAlertButton('Replace');
+  await finish();
+  pressAlertButton('OK');
+
+  // Two drinks are added on the phone after the import.
+  const later = (minutes: number) => new Date(NOW.getTime() + minutes * 60_000);
+  const added = [1, 2].map((minutes) => ({
+    id: String(later(minutes).getTime()),
+    amount: 100 * minutes,
+    time: later(minutes),
+  }));
+  const water = waterCodec.decode(services.secureStore.data.get(STORE_KEYS.waterLog)!);
+  services.secureStore.data.set(STORE_KEYS.waterLog, waterCodec.encode([...added, ...water]));
+
+  // A merge then brings a drink the file of the replace did not hold.
+  const other = buildBackup(
+    { secure: { [STORE_KEYS.waterLog]: waterCodec.encode([drink(600)]) }, plain: {} },
+    '1',
+    NOW,
+  );
+  await pickAndImport(services, other);
+  pressAlertButton('Merge');
+  await finish();
+  expect(alertShown(services)?.message).toBe('1 record added.');
+  pressAlertButton('OK');
+  await settle();
+  expect(screen.getByRole('button', { name: 'Undo import' })).toBeTruthy();
+
+  pressButton('Undo import');
+  pressAlertButton('Undo');
+  await finish();
+  expect(alertShown(services)?.message).toBe(
+    'The phone holds what it held before the import, with the 2 records added since.',
+  );
+  const ids = waterCodec.decode(held().secure[STORE_KEYS.waterLog]).map((entry) => entry.id);
+  expect(ids).toEqual([...added.map((entry) => entry.id).reverse(), drink(1).id, drink(600).id]);
+  expect(held().secure[STORE_KEYS.waterGoal]).toBe('1800');
+  expect(held().secure[STORE_KEYS.stepsGoal]).toBeUndefined();
+});
+
+test('a merge with no room left for the Undo copy stands, and says the undo has gone', async () => {
+  const { services, held } = setUp();
+  await show(services);
+  await pickAndImport(services, FILE);
+  pressAlertButton('Replace');
+  await finish();
+  pressAlertButton('OK');
+  const other = buildBackup(
+    { secure: { [STORE_KEYS.waterLog]: waterCodec.encode([drink(600)]) }, plain: {} },
+    '1',
+    NOW,
+  );
+  await pickAndImport(services, other);
+  injectFault(services.secureStore, 'set', STORE_KEYS.beforeImport, 'fails once');
+  pressAlertButton('Merge');
+  await finish();
+  expect(alertShown(services)?.message).toBe(`1 record added. ${UNDO_GONE}`);
+  expect(waterCodec.decode(held().secure[STORE_KEYS.waterLog])).toHaveLength(4);
+  expect(held().secure[STORE_KEYS.beforeImport]).toBeUndefined();
   expect(screen.queryByRole('button', { name: 'Undo import' })).toBeNull();
 });
 
@@ -268,9 +359,115 @@ test('a write that fails part-way puts every key back and says nothing was chang
   injectFault(services.plainStore, 'set', STORE_KEYS.weightEntries, 'is torn');
   await pickAndImport(services, FILE);
   pressAlertButton('Replace');
-  await settle(10);
+  await finish();
   expect(alertShown(services)).toMatchObject({ title: 'Import backup', message: IMPORT_FAILED });
   expect(held()).toEqual(before);
+});
+
+test('when the keys can’t all be put back, the words say the data is partly changed and Undo mends it', async () => {
+  const { services, held } = setUp();
+  const before = held();
+  await show(services);
+  injectFault(services.plainStore, 'set', STORE_KEYS.weightEntries, 'fails for good');
+  await pickAndImport(services, FILE);
+  pressAlertButton('Replace');
+  await finish();
+  expect(alertShown(services)).toMatchObject({
+    title: 'Import backup',
+    message: partlyChangedMessage(true),
+  });
+  pressAlertButton('OK');
+  await settle();
+  services.plainStore.heal();
+  pressButton('Undo import');
+  pressAlertButton('Undo');
+  await finish();
+  expect(held()).toEqual(before);
+});
+
+const quotaError = () =>
+  Object.assign(new Error('The quota has been exceeded.'), {
+    name: 'QuotaExceededError',
+  });
+
+test('with no room for the Undo copy, Replace asks, and goes on without one', async () => {
+  const { services, held } = setUp();
+  const before = held();
+  await show(services);
+  await pickAndImport(services, FILE);
+  services.secureStore.failNext('set', quotaError());
+  pressAlertButton('Replace');
+  await finish();
+  expect(alertShown(services)).toMatchObject({
+    title: 'No room for Undo',
+    message: NO_ROOM_FOR_UNDO,
+  });
+  expect(alertShown(services)?.buttons.map((button) => button.text)).toEqual([
+    'Cancel',
+    'Replace anyway',
+  ]);
+  expect(held()).toEqual(before);
+  pressAlertButton('Replace anyway');
+  await finish();
+  expect(alertShown(services)).toMatchObject({
+    title: 'Import complete',
+    message: '4 records added, 0 records removed.',
+  });
+  expect(held()).toEqual(FILE_STORES);
+  expect(screen.queryByRole('button', { name: 'Undo import' })).toBeNull();
+});
+
+test('a merge that finds the storage full says so, and changes nothing', async () => {
+  const { services, held } = setUp();
+  const before = held();
+  await show(services);
+  await pickAndImport(services, FILE);
+  services.secureStore.failNext('set', quotaError());
+  pressAlertButton('Merge');
+  await finish();
+  expect(alertShown(services)).toMatchObject({ title: 'Import backup', message: IMPORT_NO_ROOM });
+  expect(held()).toEqual(before);
+});
+
+test('while a file is read and checked the screen says Importing…', async () => {
+  const { services } = setUp();
+  await show(services);
+  let deliver: (text: string) => void = () => {};
+  services.dataFiles.nextPick = {
+    name: 'backup.json',
+    size: FILE.length,
+    text: () => new Promise<string>((resolve) => (deliver = resolve)),
+  };
+  pressButton('Import backup');
+  await settle();
+  expect(screen.getByText('Importing…')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Export backup' })).toBeDisabled();
+  deliver(FILE);
+  await finish();
+  expect(alertShown(services)?.title).toBe('Import backup');
+  expect(screen.queryByText('Importing…')).toBeNull();
+});
+
+test('the question counts what the file holds but can’t be read, and a bad goal is not taken', async () => {
+  const { services, held } = setUp({ secure: {}, plain: {} });
+  const stores = {
+    secure: {
+      [STORE_KEYS.waterLog]: `[${waterCodec.encode([drink(1)]).slice(1, -1)},{"id":"2","amount":-500,"time":"2026-12-23T10:00:00.000Z"},null]`,
+      [STORE_KEYS.stepsLog]: '[{"id":"1","steps":',
+      [STORE_KEYS.waterGoal]: '1e9',
+    },
+    plain: {},
+  };
+  await show(services);
+  await pickAndImport(services, buildBackup(stores, '1', NOW));
+  expect(alertShown(services)?.message).toBe(
+    "This file holds 1 drink, 0 walks, 0 focus phases, 0 weights, 0 goals. It also holds 2 records that can't be read: they are kept as they are and count for nothing. The walking log in it can't be read at all: kept as it is. The water goal in it is not a goal Vitaro could have set, and will not be taken.",
+  );
+  pressAlertButton('Merge');
+  await finish();
+  const { [STORE_KEYS.waterGoal]: goal, ...rest } = stores.secure;
+  expect(goal).toBe('1e9');
+  expect(held().secure).toEqual(rest);
 });
 
 test('Erase all data asks first, then deletes every key the app keeps', async () => {
@@ -278,7 +475,7 @@ test('Erase all data asks first, then deletes every key the app keeps', async ()
   await show(services);
   await pickAndImport(services, FILE);
   pressAlertButton('Replace');
-  await settle(10);
+  await finish();
   pressAlertButton('OK');
 
   pressButton('Erase all data');
@@ -293,7 +490,7 @@ test('Erase all data asks first, then deletes every key the app keeps', async ()
 
   pressButton('Erase all data');
   pressAlertButton('Erase');
-  await settle(10);
+  await finish();
   expect(held()).toEqual({ secure: {}, plain: {} });
   expect(screen.queryByRole('button', { name: 'Undo import' })).toBeNull();
 });

@@ -1,10 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
 import { PixelText, Text } from '@/components/text';
 import { COLOURS, usePalette, useThemeGradient } from '@/components/theme';
 import type { CsvKind } from '@/backup/csv';
 import { usePressGuard } from '@/hooks/use-press-guard';
+import { formatDate } from '@/format/time';
 
 import { useData } from './use-data';
 
@@ -57,8 +58,21 @@ export function DataScreen() {
             onPress={() => importGuard.press(data.importBackup)}
             disabled={data.busy}
           />
-          {data.undoAvailable && (
-            <ActionButton label="Undo import" onPress={data.undoImport} disabled={data.busy} />
+          {data.working && (
+            <View style={styles.working} role="status" aria-live="polite">
+              <ActivityIndicator color={COLOURS.white} />
+              <Text style={styles.line}>{data.working}</Text>
+            </View>
+          )}
+          {data.undoOffer && (
+            <>
+              <ActionButton label="Undo import" onPress={data.undoImport} disabled={data.busy} />
+              {data.undoOffer.at && (
+                <Text style={styles.line}>
+                  {`Last replaced by an import on ${formatDate(data.undoOffer.at)}.`}
+                </Text>
+              )}
+            </>
           )}
         </View>
 
@@ -139,6 +153,7 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: 12, color: COLOURS.white },
   line: { fontSize: 14, color: COLOURS.palerBlue },
+  working: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   button: {
     backgroundColor: COLOURS.deepBlue,

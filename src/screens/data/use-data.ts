@@ -1,23 +1,35 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
+  backupDate,
   backupFileName,
   buildBackup,
-  checkBackup,
-  contentsText,
+  checkBackupSteps,
+  importQuestion,
   sizeProblem,
+  type BackupCheck,
   type BackupContents,
+  type StoreTexts,
 } from '@/backup/backup-document';
 import {
   backupTexts,
   planErase,
-  planMerge,
-  planReplace,
-  planUndo,
+  planMergeSteps,
+  planReplaceSteps,
+  planUndoSteps,
+  type ImportPlan,
   type KeyChange,
 } from '@/backup/backup-merge';
-import { LOG_PARTS } from '@/backup/backup-parts';
-import { applyChanges, readPhone, type BackupStores } from '@/backup/backup-store';
+import { LOG_PARTS, countText } from '@/backup/backup-parts';
+import {
+  applyChanges,
+  isStorageFull,
+  readPhone,
+  type ApplyResult,
+  type BackupStores,
+} from '@/backup/backup-store';
+import { runStepsPausing } from '@/backup/steps';
+import { formatDate } from '@/format/time';
 import {
   csvFileName,
   pomodoroCsv,
@@ -39,8 +51,28 @@ import { applyReminders } from '@/reminders/reminder-sync';
 import { setAsideKeysOf } from '@/records/set-aside';
 
 export const IMPORT_FAILED = 'Import failed: nothing was changed';
+export const IMPORT_NO_ROOM =
+  "Import failed: there isn't room on this phone for the file's data. Nothing was changed.";
+export const NO_ROOM_FOR_UNDO =
+  "There isn't room to keep a copy for Undo of what this phone holds now. Replace it anyway, with no way to undo?";
+export const UNDO_GONE =
+  "There wasn't room to keep the merge in the copy kept for Undo import, so the import can no longer be undone.";
 export const ERASE_MESSAGE =
   'This deletes every drink, walk, focus phase, weight and goal on this phone. This cannot be undone.';
+
+/** What a failed import says when the phone's data could not all be put back. */
+export function partlyChangedMessage(undoOffered: boolean): string {
+  return `Import failed part-way, and the phone's data could not all be put back: it is partly changed. ${
+    undoOffered
+      ? 'Undo import puts back what it held before the import, or import the file again.'
+      : 'Import the file again to finish it.'
+  }`;
+}
+
+/** Lets the screen draw and take taps between the long steps of an import. */
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+const records = (count: number) => countText(count, ['record', 'records']);
 
 const CSV_TABLES: Record<CsvKind, (records: never[], units: CsvUnits) => string> = {
   water: waterCsv,
@@ -60,6 +92,12 @@ export function backupStoresFor(services: Pick<Services, 'secureStore' | 'plainS
 
 const undoStore = KEY_STORES[STORE_KEYS.beforeImport];
 
+/** The offer to undo the last replace, with the moment it was made when that can be read. */
+export type UndoOffer = { at: Date | null } | null;
+
+const offerOf = (kept: string | null): UndoOffer =>
+  kept === null ? null : { at: backupDate(kept) };
+
 /** The "Your data" screen: backups out and in, spreadsheets, and erasing everything. */
 export function useData() {
   const services = useServices();
@@ -68,12 +106,26 @@ export function useData() {
   const stores = useMemo(() => backupStoresFor(services), [services]);
   const [ready, setReady] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [undoAvailable, setUndoAvailable] = useState(false);
+  /** What the screen says while a long operation runs, beside a spinner. */
+  const [working, setWorking] = useState<string | null>(null);
+  const [undoOffer, setUndoOffer] = useState<UndoOffer>(null);
   const shown = useStillShown();
   // Spreadsheets give their figures in the units the app shows.
   const weightUnit = useWeightUnit();
   const waterUnit = useWaterUnit();
   const units = useMemo(() => ({ weight: weightUnit, water: waterUnit }), [weightUnit, waterUnit]);
+  // A press that lands while the last one is still being handled does nothing.
+  const running = useRef(false);
+
+  const refreshUndo = useCallback(async () => {
+    try {
+      const text = await stores[undoStore].getItem(STORE_KEYS.beforeImport);
+      if (shown.current.on) setUndoOffer(offerOf(text));
+      return text !== null;
+    } catch {
+      return false;
+    }
+  }, [shown, stores]);
 
   useEffect(() => {
     void fonts
@@ -83,24 +135,30 @@ export function useData() {
         if (shown.current.on) setReady(true);
       });
     stores[undoStore].getItem(STORE_KEYS.beforeImport).then(
-      (text) => shown.current.on && setUndoAvailable(text !== null),
+      (text) => shown.current.on && setUndoOffer(offerOf(text)),
       () => {},
     );
   }, [shown, fonts, stores]);
 
   /** Runs one operation at a time; the buttons wait while it runs. */
   const exclusive = useCallback(
-    async (run: () => Promise<void>) => {
+    async (run: () => Promise<void>, label: string | null = null) => {
+      if (running.current) return;
+      running.current = true;
       setBusy(true);
+      setWorking(label);
       try {
         await run();
       } finally {
-        if (shown.current.on) setBusy(false);
+        running.current = false;
+        if (shown.current.on) {
+          setBusy(false);
+          setWorking(null);
+        }
       }
     },
     [shown],
   );
-
   const exportBackup = useCallback(
     () =>
       exclusive(async () => {
@@ -140,48 +198,96 @@ export function useData() {
 
   /** Writes the changes; on a failure part-way every key written goes back to what it held. */
   const write = useCallback(
-    async (changes: (phone: Awaited<ReturnType<typeof readPhone>>) => KeyChange[]) => {
+    async (plan: (phone: StoreTexts) => Promise<KeyChange[]>): Promise<ApplyResult> => {
       const phone = await readPhone(stores);
-      const outcome = await applyChanges(stores, phone, changes(phone));
+      const result = await applyChanges(stores, phone, await plan(phone), pause);
       // Reminders follow the settings an import, undo or erase left behind.
       void applyReminders(services);
-      if (outcome !== 'applied') throw new Error(`the changes were ${outcome}`);
+      return result;
     },
     [stores, services],
   );
 
+  /**
+   * Writes a merge into the copy kept for the undo; where that fails, the copy goes, since an
+   * undo from it would take away what the merge brought. Whether the merge is in the copy.
+   */
+  const keepMergeForUndo = useCallback(
+    async (change: KeyChange): Promise<boolean> => {
+      try {
+        await stores[change.store].setItem(change.key, change.text!);
+        return true;
+      } catch (error) {
+        log.error('Error importing backup:', error);
+        await stores[change.store].deleteItem(change.key).catch(() => {});
+        return false;
+      }
+    },
+    [stores, log],
+  );
+
   const runImport = useCallback(
-    (mode: 'merge' | 'replace', contents: BackupContents) =>
-      exclusive(async () => {
-        let added = 0;
-        try {
-          await write((phone) => {
-            const at = now();
-            const plan =
-              mode === 'merge'
-                ? planMerge(phone, contents, at)
-                : planReplace(phone, contents, appVersion, at);
-            added = plan.added;
-            return plan.changes;
-          });
-        } catch (error) {
-          log.error('Error importing backup:', error);
-          alerts.alert('Import backup', IMPORT_FAILED);
-          return;
-        }
-        if (shown.current.on) setUndoAvailable(mode === 'replace');
-        announcer.announce(importedText(added));
-        alerts.alert(
-          'Import complete',
-          `${added} ${added === 1 ? 'record' : 'records'} added.${
-            mode === 'replace' ? ' Undo import brings back what the phone held before.' : ''
-          }`,
-        );
-      }),
-    [shown, exclusive, write, now, appVersion, log, alerts, announcer],
+    (mode: 'merge' | 'replace', contents: BackupContents): Promise<void> => {
+      const attempt = (keepCopy: boolean): Promise<void> =>
+        exclusive(async () => {
+          let plan: ImportPlan = { changes: [], added: 0, removed: 0 };
+          let result: ApplyResult;
+          try {
+            result = await write(async (phone) => {
+              const at = now();
+              plan = await runStepsPausing(
+                mode === 'merge'
+                  ? planMergeSteps(phone, contents, at)
+                  : planReplaceSteps(phone, contents, appVersion, at, keepCopy),
+                pause,
+              );
+              return plan.changes;
+            });
+          } catch (error) {
+            result = { outcome: 'rolled back', error };
+          }
+          const keptMerge =
+            result.outcome !== 'applied' ||
+            !plan.keptCopy ||
+            (await keepMergeForUndo(plan.keptCopy));
+          const undoOffered = await refreshUndo();
+          const undoGone = !keptMerge && !undoOffered;
+          if (result.outcome !== 'applied') {
+            log.error('Error importing backup:', result.error);
+            const full = isStorageFull(result.error);
+            if (result.outcome === 'partly rolled back') {
+              alerts.alert('Import backup', partlyChangedMessage(undoOffered));
+            } else if (full && mode === 'replace' && keepCopy) {
+              alerts.alert('No room for Undo', NO_ROOM_FOR_UNDO, [
+                { text: 'Cancel', style: 'cancel' },
+                {
+                  text: 'Replace anyway',
+                  style: 'destructive',
+                  onPress: () => void attempt(false),
+                },
+              ]);
+            } else {
+              alerts.alert('Import backup', full ? IMPORT_NO_ROOM : IMPORT_FAILED);
+            }
+            return;
+          }
+          announcer.announce(importedText(plan.added));
+          alerts.alert(
+            'Import complete',
+            mode === 'merge'
+              ? `${records(plan.added)} added.${undoGone ? ` ${UNDO_GONE}` : ''}`
+              : `${records(plan.added)} added, ${records(plan.removed)} removed.${
+                  keepCopy ? ' Undo import brings back what the phone held before.' : ''
+                }`,
+          );
+        }, 'Importing…');
+      return attempt(true);
+    },
+    [exclusive, write, keepMergeForUndo, refreshUndo, now, appVersion, log, alerts, announcer],
   );
 
   const importBackup = useCallback(async () => {
+    if (running.current) return;
     // The picker opens first, while the press that asked for it still counts as the user's.
     let picked;
     try {
@@ -192,50 +298,103 @@ export function useData() {
       return;
     }
     if (!picked) return;
-    const tooLarge = sizeProblem(picked.size);
+    const file = picked;
+    const tooLarge = sizeProblem(file.size);
     if (tooLarge) {
       alerts.alert("Can't import this file", tooLarge);
       return;
     }
-    let text: string;
-    try {
-      text = await picked.text();
-    } catch (error) {
-      log.error('Error reading backup:', error);
-      alerts.alert("Can't import this file", 'The file could not be read.');
+    let checked: BackupCheck | null = null;
+    await exclusive(async () => {
+      let text: string;
+      try {
+        text = await file.text();
+      } catch (error) {
+        log.error('Error reading backup:', error);
+        alerts.alert("Can't import this file", 'The file could not be read.');
+        return;
+      }
+      // A provider may report no size, or the wrong one; what was read is what counts.
+      const readTooLarge = sizeProblem(text.length);
+      if (readTooLarge) {
+        alerts.alert("Can't import this file", readTooLarge);
+        return;
+      }
+      await pause();
+      checked = await runStepsPausing(checkBackupSteps(text), pause);
+    }, 'Importing…');
+    const check = checked as BackupCheck | null;
+    if (!check) return;
+    if (!check.ok) {
+      alerts.alert("Can't import this file", check.message);
       return;
     }
-    const checked = checkBackup(text);
-    if (!checked.ok) {
-      alerts.alert("Can't import this file", checked.message);
-      return;
-    }
-    const { contents } = checked;
-    alerts.alert('Import backup', `This file holds ${contentsText(contents)}.`, [
+    const { contents } = check;
+    alerts.alert('Import backup', importQuestion(contents), [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Replace', style: 'destructive', onPress: () => void runImport('replace', contents) },
       { text: 'Merge', style: 'default', onPress: () => void runImport('merge', contents) },
     ]);
-  }, [dataFiles, log, alerts, runImport]);
+  }, [dataFiles, log, alerts, exclusive, runImport]);
 
-  const undoImport = useCallback(
+  const runUndo = useCallback(
     () =>
       exclusive(async () => {
+        let kept: number | null = null;
+        let result: ApplyResult;
         try {
-          const kept = await stores[undoStore].getItem(STORE_KEYS.beforeImport);
-          const checked = kept === null ? null : checkBackup(kept);
+          const keptText = await stores[undoStore].getItem(STORE_KEYS.beforeImport);
+          const checked =
+            keptText === null ? null : await runStepsPausing(checkBackupSteps(keptText), pause);
           if (!checked?.ok) throw new Error('the kept copy cannot be read');
-          await write((phone) => planUndo(phone, checked.contents));
+          result = await write(async (phone) => {
+            const plan = await runStepsPausing(
+              planUndoSteps(phone, checked.contents, now()),
+              pause,
+            );
+            kept = plan.kept;
+            return plan.changes;
+          });
         } catch (error) {
-          log.error('Error undoing import:', error);
-          alerts.alert('Undo import', 'The import could not be undone: nothing was changed.');
+          result = { outcome: 'rolled back', error };
+        }
+        await refreshUndo();
+        if (result.outcome !== 'applied') {
+          log.error('Error undoing import:', result.error);
+          alerts.alert(
+            'Undo import',
+            result.outcome === 'partly rolled back'
+              ? "The undo failed part-way, and the phone's data could not all be put back: it is partly changed. Try Undo import again."
+              : `The import could not be undone: nothing was changed.${
+                  isStorageFull(result.error) ? " There isn't room on this phone." : ''
+                }`,
+          );
           return;
         }
-        if (shown.current.on) setUndoAvailable(false);
-        alerts.alert('Undo import', 'The phone holds what it held before the import.');
-      }),
-    [shown, exclusive, stores, write, log, alerts],
+        alerts.alert(
+          'Undo import',
+          `The phone holds what it held before the import${
+            kept ? `, with the ${records(kept)} added since` : ''
+          }.`,
+        );
+      }, 'Undoing…'),
+    [exclusive, stores, write, refreshUndo, now, log, alerts],
   );
+
+  const undoImport = useCallback(() => {
+    if (running.current) return;
+    const at = undoOffer?.at;
+    alerts.alert(
+      'Undo import',
+      `This puts back what the phone held before the import${
+        at ? ` of ${formatDate(at)}` : ''
+      }, and keeps every record added since. What the import brought in is removed.`,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Undo', style: 'destructive', onPress: () => void runUndo() },
+      ],
+    );
+  }, [undoOffer, alerts, runUndo]);
 
   const eraseAllData = useCallback(() => {
     alerts.alert('Erase all data', ERASE_MESSAGE, [
@@ -245,24 +404,34 @@ export function useData() {
         style: 'destructive',
         onPress: () =>
           void exclusive(async () => {
+            let result: ApplyResult;
             try {
-              await write(planErase);
+              result = await write(async (phone) => planErase(phone));
             } catch (error) {
-              log.error('Error erasing data:', error);
-              alerts.alert('Erase all data', 'Erasing failed: nothing was changed.');
+              result = { outcome: 'rolled back', error };
+            }
+            await refreshUndo();
+            if (result.outcome !== 'applied') {
+              log.error('Error erasing data:', result.error);
+              alerts.alert(
+                'Erase all data',
+                result.outcome === 'partly rolled back'
+                  ? 'Erasing failed part-way: some data is erased and some is not. Erase again to finish.'
+                  : 'Erasing failed: nothing was changed.',
+              );
               return;
             }
-            if (shown.current.on) setUndoAvailable(false);
             alerts.alert('Data erased', 'Every record and goal on this phone has been deleted.');
           }),
       },
     ]);
-  }, [shown, alerts, exclusive, write, log]);
+  }, [alerts, exclusive, write, refreshUndo, log]);
 
   return {
     ready,
     busy,
-    undoAvailable,
+    working,
+    undoOffer,
     exportBackup,
     exportCsv,
     importBackup,

@@ -2,6 +2,8 @@ import { buildBackup } from '@/backup/backup-document';
 import { createFakeServices } from '@/platform/fakes';
 import { SETTINGS } from '@/records/keys';
 import { DataScreen } from '@/screens/data/data-screen';
+import { act } from '@testing-library/react-native';
+
 import { pressAlertButton, pressButton, renderWithServices, settle } from '@/test-utils/render';
 
 const KEY = SETTINGS.reminders.key;
@@ -15,6 +17,15 @@ const FILE = buildBackup(
   NOW,
 );
 
+/** Lets an import run to its end: the store's answers, and the pauses it makes for the screen. */
+async function finish(rounds = 30) {
+  for (let i = 0; i < rounds; i += 1) {
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+  }
+}
+
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
 
@@ -24,9 +35,9 @@ test("an import sets the file's reminders at once, and an erase ends them", asyn
   await settle();
   services.dataFiles.nextPick = FILE;
   pressButton('Import backup');
-  await settle();
+  await finish();
   pressAlertButton('Replace');
-  await settle(10);
+  await finish();
   expect(services.reminders.scheduled.map((request) => request.identifier)).toEqual([
     'reminder-weigh-in-0645',
   ]);
@@ -34,7 +45,7 @@ test("an import sets the file's reminders at once, and an erase ends them", asyn
 
   pressButton('Erase all data');
   pressAlertButton('Erase');
-  await settle(10);
+  await finish();
   expect(services.plainStore.data.has(KEY)).toBe(false);
   expect(services.reminders.scheduled).toEqual([]);
 });

@@ -1,0 +1,60 @@
+import { createFakeServices } from '@/platform/fakes';
+import { backupStoresFor } from '@/screens/data/use-data';
+
+import { buildBackup, checkBackup, type StoreTexts } from './backup-document';
+import { backupTexts, planErase, planMerge, planReplace, planUndo } from './backup-merge';
+import { applyChanges, readPhone } from './backup-store';
+
+// A setting as another part of the app declares one in the key table: a key, a store, no rule.
+const UNITS = 'SettingsApp_units';
+jest.mock('@/records/keys', () => {
+  const actual = jest.requireActual('@/records/keys');
+  return {
+    ...actual,
+    DATA_KEYS: [...actual.DATA_KEYS, 'SettingsApp_units'],
+    KEY_STORES: { ...actual.KEY_STORES, SettingsApp_units: 'plain' },
+  };
+});
+
+const NOW = new Date('2026-12-23T15:00:00.000Z');
+
+async function phoneWith(seed: StoreTexts) {
+  const services = createFakeServices({ ...seed, now: () => NOW });
+  const stores = backupStoresFor(services);
+  const held = () => Object.fromEntries(services.plainStore.data);
+  const apply = async (
+    plan: (texts: StoreTexts) => { store: 'secure' | 'plain'; key: string; text: string | null }[],
+  ) => {
+    const texts = await readPhone(stores);
+    expect((await applyChanges(stores, texts, plan(texts))).outcome).toBe('applied');
+  };
+  return { stores, held, apply };
+}
+
+const contentsOf = (file: string) => {
+  const checked = checkBackup(file);
+  if (!checked.ok) throw new Error(checked.message);
+  return checked.contents;
+};
+
+test('a setting declared in the key table travels, merges as the phone’s, undoes and erases', async () => {
+  const phone = await phoneWith({ secure: {}, plain: { [UNITS]: 'kg' } });
+  const file = buildBackup(backupTexts(await readPhone(phone.stores)), '1', NOW);
+  expect(JSON.parse(file).stores.plain).toEqual({ [UNITS]: 'kg' });
+
+  const other = buildBackup({ secure: {}, plain: { [UNITS]: 'lbs' } }, '1', NOW);
+  await phone.apply((texts) => planMerge(texts, contentsOf(other), NOW).changes);
+  expect(phone.held()[UNITS]).toBe('kg');
+
+  await phone.apply((texts) => planReplace(texts, contentsOf(other), '1', NOW).changes);
+  expect(phone.held()[UNITS]).toBe('lbs');
+  await phone.apply(
+    (texts) => planUndo(texts, contentsOf(texts.secure.BackupApp_beforeImport), NOW).changes,
+  );
+  expect(phone.held()[UNITS]).toBe('kg');
+
+  await phone.apply(planErase);
+  expect(phone.held()).toEqual({});
+  await phone.apply((texts) => planMerge(texts, contentsOf(other), NOW).changes);
+  expect(phone.held()[UNITS]).toBe('lbs');
+});
