@@ -52,7 +52,7 @@ function controlSizes(page: Page) {
   return page.evaluate(() =>
     Array.from(
       document.querySelectorAll<HTMLElement>(
-        '[role="button"], [role="tab"], [role="slider"], input, textarea',
+        '[role="button"], [role="tab"], [role="slider"], [role="switch"], [role="radio"], input, textarea',
       ),
     )
       .filter((element) => !element.closest('[inert]'))

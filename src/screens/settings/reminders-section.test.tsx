@@ -24,9 +24,12 @@ async function showSettings(services: FakeServices) {
   return rendered;
 }
 
-const switchNamed = (name: string) => screen.getByLabelText(name);
+const switchNamed = (name: string) => screen.getByRole('switch', { name });
+const isOn = (name: string) => switchNamed(name).props.accessibilityState?.checked === true;
+/** Taps the switch from the other side to `on`. */
 const flip = async (name: string, on: boolean) => {
-  fireEvent(switchNamed(name), 'valueChange', on);
+  expect(isOn(name)).toBe(!on);
+  fireEvent.press(switchNamed(name));
   await settle(10);
 };
 const stored = (services: FakeServices) =>
@@ -45,13 +48,13 @@ test('both reminders start off; water switched on asks once, then keeps the defa
   const services = fakes();
   const shown = await showSettings(services);
   expect(screen.getByRole('heading', { name: 'Reminders' })).toBeTruthy();
-  expect(switchNamed('Water reminders').props.on).toBe(false);
-  expect(switchNamed('Weigh-in reminder').props.on).toBe(false);
+  expect(isOn('Water reminders')).toBe(false);
+  expect(isOn('Weigh-in reminder')).toBe(false);
   expect(services.reminders.scheduled).toEqual([]);
 
   await flip('Water reminders', true);
   expect(services.reminders.requests).toBe(1);
-  expect(switchNamed('Water reminders').props.on).toBe(true);
+  expect(isOn('Water reminders')).toBe(true);
   expect(screen.getByText('Every 2 hours from 09:00 to 21:00')).toBeTruthy();
   expect(scheduledIds(services)).toHaveLength(7);
   expect(stored(services).water).toEqual({ on: true, everyHours: 2, start: 540, end: 1260 });
@@ -59,7 +62,7 @@ test('both reminders start off; water switched on asks once, then keeps the defa
   // Shown anew, it reads what is stored; permission given once is not asked again.
   shown.unmount();
   await showSettings(services);
-  expect(switchNamed('Water reminders').props.on).toBe(true);
+  expect(isOn('Water reminders')).toBe(true);
   await flip('Weigh-in reminder', true);
   expect(services.reminders.requests).toBe(1);
   expect(screen.getByText('Every day at 08:00')).toBeTruthy();
@@ -71,7 +74,7 @@ test('refused permission puts the switch back off, says why and offers the notif
   services.reminders.afterRequest = 'denied';
   await showSettings(services);
   await flip('Weigh-in reminder', true);
-  expect(switchNamed('Weigh-in reminder').props.on).toBe(false);
+  expect(isOn('Weigh-in reminder')).toBe(false);
   expect(screen.getByText(/Notifications are turned off for Vitaro/)).toBeTruthy();
   expect(services.plainStore.data.has(KEY)).toBe(false);
   expect(services.reminders.scheduled).toEqual([]);
@@ -82,16 +85,16 @@ test('refused permission puts the switch back off, says why and offers the notif
   // Allowed in the phone's settings, the next switch-on goes through and the words go.
   services.reminders.permission = 'granted';
   await flip('Weigh-in reminder', true);
-  expect(switchNamed('Weigh-in reminder').props.on).toBe(true);
+  expect(isOn('Weigh-in reminder')).toBe(true);
   expect(screen.queryByText(/Notifications are turned off for Vitaro/)).toBeNull();
 });
 
 test('a second tap while the permission question is up asks nothing more', async () => {
   const services = fakes();
   await showSettings(services);
-  fireEvent(switchNamed('Water reminders'), 'valueChange', true);
-  fireEvent(switchNamed('Water reminders'), 'valueChange', false);
-  fireEvent(switchNamed('Water reminders'), 'valueChange', true);
+  fireEvent.press(switchNamed('Water reminders'));
+  fireEvent.press(switchNamed('Water reminders'));
+  fireEvent.press(switchNamed('Water reminders'));
   await settle(10);
   expect(services.reminders.requests).toBe(1);
   expect(stored(services).water.on).toBe(true);
@@ -136,7 +139,7 @@ test('a change that cannot be stored is undone on the screen and the user is tol
   await showSettings(services);
   services.plainStore.failNext('set');
   await flip('Water reminders', true);
-  expect(switchNamed('Water reminders').props.on).toBe(false);
+  expect(isOn('Water reminders')).toBe(false);
   expect(shownAlert(services)?.title).toBe('Reminders not saved');
   expect(services.reminders.scheduled).toEqual([]);
 });

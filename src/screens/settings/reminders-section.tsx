@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PixelText, PixelTextInput, Text } from '@/components/text';
 import { COLOURS, usePalette } from '@/components/theme';
 import { useServices } from '@/platform/services';
 import { EVERY_HOURS } from '@/reminders/reminder-settings';
 
+import { OnOffSwitch } from './on-off-switch';
 import { useReminderSettings, type ReminderTimeField } from './use-reminder-settings';
 
 /** Water reminders through the day and a daily weigh-in reminder. */
@@ -36,7 +37,7 @@ export function RemindersSection() {
 
   return (
     <View style={styles.panel}>
-      <PixelText style={styles.heading} role="heading">
+      <PixelText style={styles.heading} role="heading" aria-level={2}>
         Reminders
       </PixelText>
       {reminders.needsOpenPage && (
@@ -53,7 +54,11 @@ export function RemindersSection() {
           <Pressable
             role="button"
             onPress={() => void reminders.openSettings()}
-            style={({ pressed }) => [styles.button, pressed && styles.dimmed]}
+            style={({ pressed }) => [
+              styles.button,
+              { backgroundColor: palette.actionFill },
+              pressed && styles.dimmed,
+            ]}
           >
             <PixelText style={styles.buttonText}>Open notification settings</PixelText>
           </Pressable>
@@ -62,10 +67,10 @@ export function RemindersSection() {
 
       <View style={styles.row}>
         <PixelText style={styles.label}>Water reminders</PixelText>
-        <Switch
-          value={waterOn}
-          onValueChange={(on) => void reminders.setOn('water', on)}
-          accessibilityLabel="Water reminders"
+        <OnOffSwitch
+          label="Water reminders"
+          on={waterOn}
+          onChange={(on) => void reminders.setOn('water', on)}
         />
       </View>
       {settings.water.on && (
@@ -84,7 +89,11 @@ export function RemindersSection() {
                   aria-checked={chosen}
                   accessibilityLabel={`${hours} ${hours === 1 ? 'hour' : 'hours'}`}
                   onPress={() => void reminders.setEveryHours(hours)}
-                  style={[styles.choice, chosen && styles.chosen]}
+                  style={[
+                    styles.choice,
+                    { borderColor: palette.actionFill },
+                    chosen && [styles.chosen, { backgroundColor: palette.actionFill }],
+                  ]}
                 >
                   <PixelText style={styles.buttonText}>{`${hours} h`}</PixelText>
                 </Pressable>
@@ -98,10 +107,10 @@ export function RemindersSection() {
 
       <View style={styles.row}>
         <PixelText style={styles.label}>Weigh-in reminder</PixelText>
-        <Switch
-          value={weighInOn}
-          onValueChange={(on) => void reminders.setOn('weighIn', on)}
-          accessibilityLabel="Weigh-in reminder"
+        <OnOffSwitch
+          label="Weigh-in reminder"
+          on={weighInOn}
+          onChange={(on) => void reminders.setOn('weighIn', on)}
         />
       </View>
       {settings.weighIn.on && (
@@ -138,11 +147,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: COLOURS.deepBlue,
   },
-  chosen: { backgroundColor: COLOURS.deepBlue, borderColor: COLOURS.white },
+  chosen: { borderColor: COLOURS.white },
   button: {
-    backgroundColor: COLOURS.deepBlue,
     borderRadius: 12,
     paddingVertical: 14,
     paddingHorizontal: 16,

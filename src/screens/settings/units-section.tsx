@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PixelText } from '@/components/text';
-import { COLOURS } from '@/components/theme';
+import { COLOURS, usePalette } from '@/components/theme';
 import { WATER_UNITS, WEIGHT_UNITS } from '@/format/units';
 
 import { useUnitsSection } from './use-units-section';
@@ -11,7 +11,7 @@ export function UnitsSection() {
   const units = useUnitsSection();
   return (
     <View style={styles.section}>
-      <PixelText style={styles.heading} role="heading">
+      <PixelText style={styles.heading} role="heading" aria-level={2}>
         Units
       </PixelText>
       <RadioGroup
@@ -41,6 +41,7 @@ function RadioGroup<U extends string>({
   value: U;
   onChoose: (unit: U) => void;
 }) {
+  const palette = usePalette();
   return (
     <View role="radiogroup" aria-label={`${label} unit`} style={styles.group}>
       <PixelText style={styles.label}>{label}</PixelText>
@@ -54,7 +55,12 @@ function RadioGroup<U extends string>({
               aria-checked={checked}
               aria-label={option}
               onPress={() => onChoose(option)}
-              style={[styles.option, checked ? styles.checked : styles.unchecked]}
+              style={[
+                styles.option,
+                checked
+                  ? [styles.checked, { backgroundColor: palette.actionFill }]
+                  : { borderColor: palette.actionFill },
+              ]}
             >
               <View style={[styles.dot, checked && styles.dotChecked]} />
               <PixelText style={styles.optionText}>{option}</PixelText>
@@ -86,9 +92,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
     paddingHorizontal: 12,
+    // An unchosen unit is only outlined: white on a lighter fill inside the box fell under AA.
+    borderWidth: 2,
   },
-  checked: { backgroundColor: COLOURS.navy },
-  unchecked: { backgroundColor: COLOURS.raisedFill },
+  checked: { borderColor: COLOURS.white },
   dot: {
     width: 14,
     height: 14,
