@@ -1,9 +1,10 @@
+import type { CsvCell } from '../records/csv-columns';
+import { LOGS, type LogDefinitions, type LogKind, type RecordOf } from '../records/logs';
 import type { PomodoroSession, StepSession, WaterEntry, WeightEntry } from '../records/types';
 import { localDateText } from './backup-document';
 
-export type CsvKind = 'water' | 'steps' | 'pomodoro' | 'weight';
-
-type Cell = string | number | boolean | Date | undefined;
+/** Every log exports to a spreadsheet; its entry in `LOGS` gives the columns. */
+export type CsvKind = LogKind;
 
 /** Leading characters that make a spreadsheet read a cell as a formula. */
 const FORMULA_START = /^[=+\-@\t\r]/;
@@ -23,77 +24,29 @@ export function localTimeText(time: Date): string {
   )}`;
 }
 
-function cell(value: Cell): string {
+function cell(value: CsvCell): string {
   if (value === undefined) return '';
   if (value instanceof Date) return value.toISOString();
+  if (typeof value === 'object') return localTimeText(value.local);
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
   if (typeof value === 'boolean') return value ? 'yes' : 'no';
   return csvText(value);
 }
 
 /** Rows end in CR LF; the byte-order mark lets spreadsheets read the names as UTF-8. */
-function table(header: readonly string[], rows: Cell[][]): string {
-  const lines = [header.map(csvText).join(','), ...rows.map((row) => row.map(cell).join(','))];
+export function logCsv<K extends CsvKind>(kind: K, records: readonly RecordOf<K>[]): string {
+  const { columns } = (LOGS as LogDefinitions)[kind].csv;
+  const lines = [
+    columns.map(([heading]) => csvText(heading)).join(','),
+    ...records.map((record) => columns.map(([, of]) => cell(of(record))).join(',')),
+  ];
   return `\uFEFF${lines.join('\r\n')}\r\n`;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-const num = (value: unknown) => (typeof value === 'number' ? value : undefined);
-
-/** Local time, then the same moment as ISO text in UTC. */
-const when = (time: Date): Cell[] => [localTimeText(time), time];
-
-export function waterCsv(log: readonly WaterEntry[]): string {
-  return table(
-    ['id', 'local time', 'time (UTC)', 'amount (ml)', 'name'],
-    log.map((entry) => [text(entry.id), ...when(entry.time), num(entry.amount), text(entry.name)]),
-  );
-}
-
-export function stepsCsv(log: readonly StepSession[]): string {
-  return table(
-    [
-      'id',
-      'start local time',
-      'start (UTC)',
-      'end local time',
-      'end (UTC)',
-      'steps',
-      'duration (s)',
-      'name',
-    ],
-    log.map((session) => [
-      text(session.id),
-      ...when(session.startTime),
-      ...when(session.endTime),
-      num(session.steps),
-      num(session.duration),
-      text(session.name),
-    ]),
-  );
-}
-
-export function pomodoroCsv(log: readonly PomodoroSession[]): string {
-  return table(
-    ['id', 'type', 'local time', 'completed at (UTC)', 'duration (s)', 'ran to the end', 'name'],
-    log.map((session) => [
-      text(session.id),
-      text(session.type),
-      ...when(session.completedAt),
-      num(session.duration),
-      typeof session.wasCompleted === 'boolean' ? session.wasCompleted : undefined,
-      text(session.name),
-    ]),
-  );
-}
-
-/** Weights are dated by their UTC date alone; they carry no time of day. */
-export function weightCsv(entries: readonly WeightEntry[]): string {
-  return table(
-    ['date (UTC)', 'weight (lb)'],
-    entries.map((entry) => [text(entry.date), num(entry.weight)]),
-  );
-}
+export const waterCsv = (log: readonly WaterEntry[]) => logCsv('water', log);
+export const stepsCsv = (log: readonly StepSession[]) => logCsv('steps', log);
+export const pomodoroCsv = (log: readonly PomodoroSession[]) => logCsv('pomodoro', log);
+export const weightCsv = (entries: readonly WeightEntry[]) => logCsv('weight', entries);
 
 export function csvFileName(kind: CsvKind, now: Date): string {
   return `vitaro-${kind}-${localDateText(now)}.csv`;

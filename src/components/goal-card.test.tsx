@@ -8,18 +8,18 @@ import { GoalEditorDialog } from './goal-editor-dialog';
 
 test.each([
   [
-    { goal: 10000, today: 2501, progress: 25.01, achieved: false },
+    { kind: 'steps', goal: 10000, today: 2501, progress: 25.01, achieved: false },
     ['Daily Goal: 10,000', '2,501 / 10,000', '25%'],
     'goal-settings-icon',
     '#3b82f6',
   ],
   [
-    { goal: 2000, today: 2500, progress: 100, achieved: true, unit: ' ml' },
+    { kind: 'water', goal: 2000, today: 2500, progress: 100, achieved: true, unit: ' ml' },
     ['Daily Goal: 2,000 ml', '2,500 / 2,000 ml', '100%'],
     'goal-reached-icon',
     '#10b981',
   ],
-])('the goal card shows the goal, today and the progress', (props, texts, icon, fill) => {
+] as const)('the goal card shows the goal, today and the progress', (props, texts, icon, fill) => {
   const onPress = jest.fn();
   render(
     <TestProviders services={createFakeServices()}>
@@ -80,24 +80,35 @@ test('in-page alerts show one at a time and run the pressed button', () => {
 });
 
 test.each([
-  [{ goal: 10000, today: 4321, progress: 43.21, achieved: false }, '43', 'goal not reached yet'],
-  [{ goal: 2000, today: 2500, progress: 100, achieved: true, unit: ' ml' }, '100', 'goal reached'],
-])('the card names its state and its bar gives its value as text', (props, percent, state) => {
-  render(
-    <TestProviders services={createFakeServices()}>
-      <GoalCard {...props} progressLabel="Water progress" onPress={() => {}} />
-    </TestProviders>,
-  );
-  expect(
-    screen.getByRole('button', { name: new RegExp(`^Daily Goal: .*, ${state}$`) }),
-  ).toBeTruthy();
-  // React Native's View folds the aria values into one accessibilityValue for Android
-  // ({ min, max, now, text }); the test renderer's View passes them through as they are.
-  const bar = screen.getByRole('progressbar', { name: 'Water progress' });
-  expect(bar.props).toMatchObject({
-    'aria-valuemin': 0,
-    'aria-valuemax': 100,
-    'aria-valuenow': Number(percent),
-    'aria-valuetext': `${percent} percent`,
-  });
-});
+  [
+    { kind: 'steps', goal: 10000, today: 4321, progress: 43.21, achieved: false },
+    '43',
+    'goal not reached yet',
+  ],
+  [
+    { kind: 'water', goal: 2000, today: 2500, progress: 100, achieved: true, unit: ' ml' },
+    '100',
+    'goal reached',
+  ],
+] as const)(
+  'the card names its state and its bar gives its value as text',
+  (props, percent, state) => {
+    render(
+      <TestProviders services={createFakeServices()}>
+        <GoalCard {...props} progressLabel="Water progress" onPress={() => {}} />
+      </TestProviders>,
+    );
+    expect(
+      screen.getByRole('button', { name: new RegExp(`^Daily Goal: .*, ${state}$`) }),
+    ).toBeTruthy();
+    // React Native's View folds the aria values into one accessibilityValue for Android
+    // ({ min, max, now, text }); the test renderer's View passes them through as they are.
+    const bar = screen.getByRole('progressbar', { name: 'Water progress' });
+    expect(bar.props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 100,
+      'aria-valuenow': Number(percent),
+      'aria-valuetext': `${percent} percent`,
+    });
+  },
+);

@@ -2,11 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatGrouped, formatPercent } from '@/format/numbers';
+import { GOALS, type GoalKind } from '@/records/goals';
 
 import { COLOURS, usePalette } from './theme';
 import { PixelText } from './text';
 
 export interface GoalCardProps {
+  kind: GoalKind;
   goal: number;
   /** Today's steps or millilitres; no figure yet counts as 0. */
   today: number;
@@ -22,6 +24,7 @@ export interface GoalCardProps {
 
 /** The daily goal with today's progress; its upper row opens the goal editor. */
 export function GoalCard({
+  kind,
   goal,
   today,
   progress,
@@ -31,7 +34,7 @@ export function GoalCard({
   onPress,
 }: GoalCardProps) {
   const groupedGoal = formatGrouped(goal);
-  const title = `Daily Goal: ${groupedGoal}${unit}`;
+  const title = `${GOALS[kind].cardTitle}: ${groupedGoal}${unit}`;
   const figures = `${formatGrouped(today)} / ${groupedGoal}${unit}`;
   const palette = usePalette();
   return (

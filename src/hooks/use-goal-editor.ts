@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { feel, GOAL_FEEDBACK, type DialogAction } from '@/components/feedback-sets';
+import { feel, type DialogAction } from '@/components/feedback-sets';
 import { useServices } from '@/platform/services';
-import { validateGoalInput, type GoalKind } from '@/records/goals';
+import { GOALS, validateGoalInput, type GoalKind } from '@/records/goals';
 
 /**
  * The goal editor dialog of a screen: opening it with the current goal, checking and saving a
@@ -12,7 +12,7 @@ export function useGoalEditor(kind: GoalKind, goal: number, saveValue: (value: n
   const { feedback, alerts } = useServices();
   const [visible, setVisible] = useState(false);
   const [text, setText] = useState('');
-  const feelAction = (action: DialogAction) => feel(feedback, GOAL_FEEDBACK[kind], action);
+  const feelAction = (action: DialogAction) => feel(feedback, GOALS[kind].feedback, action);
 
   const openGoalModal = () => {
     feelAction('openGoal');
@@ -39,5 +39,5 @@ export function useGoalEditor(kind: GoalKind, goal: number, saveValue: (value: n
     setVisible(false);
   };
 
-  return { visible, text, setText, openGoalModal, saveGoal, closeGoalModal };
+  return { kind, visible, text, setText, openGoalModal, saveGoal, closeGoalModal };
 }

@@ -1,6 +1,6 @@
 import type { OrderedStore } from '../platform/ordered-store';
 import type { DevLog } from '../platform/types';
-import { decodeGoal, encodeGoal } from './goals';
+import { decodeGoal, encodeGoal, type GoalKind } from './goals';
 
 export interface GoalTexts {
   load: string;
@@ -17,7 +17,13 @@ export class GoalDocument {
 
   constructor(
     public value: number,
-    private readonly options: { store: OrderedStore; key: string; log: DevLog; texts: GoalTexts },
+    private readonly options: {
+      kind: GoalKind;
+      store: OrderedStore;
+      key: string;
+      log: DevLog;
+      texts: GoalTexts;
+    },
   ) {}
 
   subscribe(listener: (value: number) => void): () => void {
@@ -26,10 +32,10 @@ export class GoalDocument {
   }
 
   async load(): Promise<void> {
-    const { store, key, log, texts } = this.options;
+    const { kind, store, key, log, texts } = this.options;
     try {
       const text = await store.getItem(key);
-      const stored = text ? decodeGoal(text) : null;
+      const stored = text ? decodeGoal(text, kind) : null;
       if (stored !== null && !this.changed) this.set(stored);
     } catch (error) {
       log.error(texts.load, error);

@@ -41,6 +41,35 @@ describe('validateGoalInput', () => {
   });
 });
 
+describe('a goal whose entry allows a fraction', () => {
+  const hours = { limit: 24, unit: ' hours', decimal: true };
+  test.each([
+    ['7.5', { ok: true, value: 7.5 }],
+    ['8h', { ok: true, value: 8 }],
+    ['.5', { ok: true, value: 0.5 }],
+    [
+      '0.0',
+      { ok: false, title: 'Invalid Goal', message: 'Please enter a valid number greater than 0' },
+    ],
+    [
+      '24',
+      { ok: false, title: 'Goal Too High', message: 'Please enter a goal less than 24 hours' },
+    ],
+    [
+      'Infinity',
+      { ok: false, title: 'Goal Too High', message: 'Please enter a goal less than 24 hours' },
+    ],
+  ])('%j is checked as %j', (text, result) => {
+    expect(validateGoalInput(hours, text)).toEqual(result);
+  });
+
+  test('is stored and read back with its fraction, and read whole without its entry', () => {
+    expect(decodeGoal(encodeGoal(7.5), hours)).toBe(7.5);
+    expect(decodeGoal('7.5')).toBe(7);
+    expect(decodeGoal('Infinity', hours)).toBeNull();
+  });
+});
+
 test('goals are stored as plain digits and read back leniently', () => {
   expect(encodeGoal(10000)).toBe('10000');
   expect(decodeGoal('10000')).toBe(10000);

@@ -1,4 +1,4 @@
-import { formatGrouped, parseLenientInt } from '../format/numbers';
+import { formatGrouped, parseLenientDecimal, parseLenientInt } from '../format/numbers';
 import type { GoalTexts } from './goal-document';
 import type { StoreName } from './keys';
 
@@ -17,6 +17,12 @@ export interface GoalDefinition {
   homeTexts?: GoalTexts;
   /** How a message about a backup names the goal. */
   title: string;
+  /** What the goal card calls the goal, before its value. */
+  cardTitle: string;
+  /** Which set of haptics its editor gives (`FEEDBACK` in components/feedback-sets). */
+  feedback: 'plain' | 'water';
+  /** A goal with a fraction, such as hours; a goal without this is a whole number. */
+  decimal?: boolean;
 }
 
 const DAILY_GOAL_TEXTS: GoalTexts = {
@@ -33,6 +39,8 @@ export const GOALS = {
     unit: ' steps',
     texts: DAILY_GOAL_TEXTS,
     title: 'steps goal',
+    cardTitle: 'Daily Goal',
+    feedback: 'plain',
   },
   water: {
     key: 'WaterApp_dailyGoal',
@@ -43,14 +51,31 @@ export const GOALS = {
     texts: DAILY_GOAL_TEXTS,
     homeTexts: { ...DAILY_GOAL_TEXTS, load: 'Error loading water daily goal:' },
     title: 'water goal',
+    cardTitle: 'Daily Goal',
+    feedback: 'water',
   },
 } satisfies Record<string, GoalDefinition>;
 
 export type GoalKind = keyof typeof GOALS;
 
+/** What a typed or stored goal is checked against. */
+export type GoalRule = Pick<GoalDefinition, 'limit' | 'unit' | 'decimal'>;
+
+/** One goal's entry, with the members every entry may leave out. */
+export function goalOf(kind: GoalKind): GoalDefinition {
+  return GOALS[kind];
+}
+
+const ruleOf = (goal: GoalKind | GoalRule): GoalRule =>
+  typeof goal === 'string' ? goalOf(goal) : goal;
+
+function parseGoal(text: string, goal?: GoalKind | GoalRule): number {
+  return goal && ruleOf(goal).decimal ? parseLenientDecimal(text) : parseLenientInt(text);
+}
+
 /** The refusal of a goal at or above its limit, written from the limit itself. */
-export function tooHighMessage(kind: GoalKind): string {
-  const { limit, unit } = GOALS[kind];
+export function tooHighMessage(goal: GoalKind | GoalRule): string {
+  const { limit, unit } = ruleOf(goal);
   // The message reads the same on every phone, whatever its locale groups digits with.
   return `Please enter a goal less than ${formatGrouped(limit, 'en-US')}${unit}`;
 }
@@ -59,9 +84,9 @@ export type GoalValidation =
   | { ok: true; value: number }
   | { ok: false; title: 'Invalid Goal' | 'Goal Too High'; message: string };
 
-/** Checks a typed goal: a whole number from 1 up to, not including, the goal's limit. */
-export function validateGoalInput(kind: GoalKind, text: string): GoalValidation {
-  const value = parseLenientInt(text);
+/** Checks a typed goal: above 0 and below the goal's limit, whole unless the goal is decimal. */
+export function validateGoalInput(goal: GoalKind | GoalRule, text: string): GoalValidation {
+  const value = parseGoal(text, goal);
   if (Number.isNaN(value) || value <= 0) {
     return {
       ok: false,
@@ -69,15 +94,15 @@ export function validateGoalInput(kind: GoalKind, text: string): GoalValidation 
       message: 'Please enter a valid number greater than 0',
     };
   }
-  if (value >= GOALS[kind].limit) {
-    return { ok: false, title: 'Goal Too High', message: tooHighMessage(kind) };
+  if (value >= ruleOf(goal).limit) {
+    return { ok: false, title: 'Goal Too High', message: tooHighMessage(goal) };
   }
   return { ok: true, value };
 }
 
-/** A stored goal text as a goal, or null when it holds no usable goal. */
-export function decodeGoal(text: string): number | null {
-  const value = parseLenientInt(text);
+/** A stored goal text as a goal, or null when it holds no usable goal; read whole without a kind. */
+export function decodeGoal(text: string, goal?: GoalKind | GoalRule): number | null {
+  const value = parseGoal(text, goal);
   return Number.isFinite(value) && value > 0 ? value : null;
 }
 

@@ -1,4 +1,5 @@
 import { createCodec, type LogCodec } from './codec';
+import { numberCell, textCell, timeColumns, yesNoCell, type CsvTable } from './csv-columns';
 import type { StoreName } from './keys';
 import type { LogTexts } from './log-document';
 import type { PomodoroSession, StepSession, WaterEntry, WeightEntry } from './types';
@@ -29,6 +30,7 @@ export interface LogDefinition<R> {
   title: string;
   /** How a count names its records: one, many. */
   nouns: readonly [string, string];
+  csv: CsvTable<R>;
 }
 
 function defineLog<R>(definition: Omit<LogDefinition<R>, 'codec'>): LogDefinition<R> {
@@ -52,6 +54,15 @@ export const LOGS = {
     newestFirstBy: 'time',
     title: 'water log',
     nouns: ['drink', 'drinks'],
+    csv: {
+      label: 'Water CSV',
+      columns: [
+        ['id', (entry) => textCell(entry.id)],
+        ...timeColumns<WaterEntry>(['local time', 'time (UTC)'], (entry) => entry.time),
+        ['amount (ml)', (entry) => numberCell(entry.amount)],
+        ['name', (entry) => textCell(entry.name)],
+      ],
+    },
   }),
   steps: defineLog<StepSession>({
     key: 'StepsApp_sessionLog',
@@ -61,6 +72,17 @@ export const LOGS = {
     newestFirstBy: 'endTime',
     title: 'walking log',
     nouns: ['walk', 'walks'],
+    csv: {
+      label: 'Steps CSV',
+      columns: [
+        ['id', (session) => textCell(session.id)],
+        ...timeColumns<StepSession>(['start local time', 'start (UTC)'], (s) => s.startTime),
+        ...timeColumns<StepSession>(['end local time', 'end (UTC)'], (s) => s.endTime),
+        ['steps', (session) => numberCell(session.steps)],
+        ['duration (s)', (session) => numberCell(session.duration)],
+        ['name', (session) => textCell(session.name)],
+      ],
+    },
   }),
   pomodoro: defineLog<PomodoroSession>({
     key: 'PomodoroApp_sessionLog',
@@ -70,6 +92,20 @@ export const LOGS = {
     newestFirstBy: 'completedAt',
     title: 'focus log',
     nouns: ['focus phase', 'focus phases'],
+    csv: {
+      label: 'Pomodoro CSV',
+      columns: [
+        ['id', (session) => textCell(session.id)],
+        ['type', (session) => textCell(session.type)],
+        ...timeColumns<PomodoroSession>(
+          ['local time', 'completed at (UTC)'],
+          (session) => session.completedAt,
+        ),
+        ['duration (s)', (session) => numberCell(session.duration)],
+        ['ran to the end', (session) => yesNoCell(session.wasCompleted)],
+        ['name', (session) => textCell(session.name)],
+      ],
+    },
   }),
   weight: defineLog<WeightEntry>({
     key: 'user_weight_entries',
@@ -83,6 +119,14 @@ export const LOGS = {
     onePer: 'date',
     title: 'weight list',
     nouns: ['weight', 'weights'],
+    // Weights are dated by their UTC date alone; they carry no time of day.
+    csv: {
+      label: 'Weight CSV',
+      columns: [
+        ['date (UTC)', (entry) => textCell(entry.date)],
+        ['weight (lb)', (entry) => numberCell(entry.weight)],
+      ],
+    },
   }),
 };
 

@@ -38,6 +38,7 @@ export function openDailyGoal(
 ): GoalDocument {
   const goal = GOALS[kind];
   return new GoalDocument(goal.defaultValue, {
+    kind,
     store: storeOf(services, goal.store),
     key: goal.key,
     log: services.log,

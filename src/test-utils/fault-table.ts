@@ -2,6 +2,10 @@ import { screen } from '@testing-library/react-native';
 
 import type { FakeServices } from '@/platform/fakes';
 import type { StoreOperation } from '@/platform/memory-store';
+import { GOALS, type GoalDefinition } from '@/records/goals';
+import type { StoreName } from '@/records/keys';
+import type { LogTexts } from '@/records/log-document';
+import { LOGS, type LogDefinitions } from '@/records/logs';
 
 import { injectFault, type Fault } from './store-faults';
 
@@ -53,6 +57,15 @@ export interface FaultDriver {
   };
 }
 
+function entryOf<E extends { key: string }>(table: Record<string, E>, key: string): E {
+  const entry = Object.values(table).find((candidate) => candidate.key === key);
+  if (!entry) throw new Error(`no entry stores ${key}`);
+  return entry;
+}
+
+const storeOf = (fakes: FakeServices, store: StoreName) =>
+  store === 'secure' ? fakes.secureStore : fakes.plainStore;
+
 async function showAgain(driver: FaultDriver, fakes: FakeServices) {
   screen.unmount();
   await driver.show(fakes);
@@ -67,34 +80,38 @@ async function showAgain(driver: FaultDriver, fakes: FakeServices) {
 export function describeStoreFaults(driver: FaultDriver) {
   const { log, goal } = driver;
   const [first, second, third] = log.added;
+  const logEntry = entryOf<LogDefinitions[keyof LogDefinitions]>(LOGS, log.key);
+  // A log without texts fails in silence: its faults leave no line.
+  const says = (which: keyof LogTexts, error: string) =>
+    logEntry.texts ? [`${logEntry.texts[which]} ${error}`] : [];
 
   describe(log.name, () => {
     const ALL = [second, first, ...log.seeded];
     const BEFORE = [...log.seeded];
     test.each<[StoreOperation, Fault, string[], number[], number[]]>([
-      ['get', 'fails once', [`${LOAD_LOG} ${GET_FAILED}`], ALL, ALL],
+      ['get', 'fails once', says('load', GET_FAILED), ALL, ALL],
       [
         'get',
         'fails for good',
-        [`${LOAD_LOG} ${GET_FAILED}`, `${SAVE_LOG} ${GET_FAILED}`, `${SAVE_LOG} ${GET_FAILED}`],
+        [...says('load', GET_FAILED), ...says('save', GET_FAILED), ...says('save', GET_FAILED)],
         [second, first],
         BEFORE,
       ],
       ['get', 'answers late', [], ALL, ALL],
-      ['set', 'fails once', [`${SAVE_LOG} ${SET_FAILED}`], ALL, ALL],
+      ['set', 'fails once', says('save', SET_FAILED), ALL, ALL],
       [
         'set',
         'fails for good',
-        [`${SAVE_LOG} ${SET_FAILED}`, `${SAVE_LOG} ${SET_FAILED}`],
+        [...says('save', SET_FAILED), ...says('save', SET_FAILED)],
         ALL,
         BEFORE,
       ],
       ['set', 'answers late', [], ALL, ALL],
       ['set', 'answers out of order', [], ALL, ALL],
-      ['set', 'is torn', [`${SAVE_LOG} ${TORN}`], ALL, ALL],
+      ['set', 'is torn', says('save', TORN), ALL, ALL],
     ])('a %s that %s', async (operation, fault, lines, shown, stored) => {
       const fakes = driver.services();
-      const store = injectFault(fakes.secureStore, operation, log.key, fault);
+      const store = injectFault(storeOf(fakes, logEntry.store), operation, log.key, fault);
       await driver.show(fakes);
       await log.add(fakes, first);
       await log.add(fakes, second);
@@ -111,13 +128,13 @@ export function describeStoreFaults(driver: FaultDriver) {
     });
 
     test.each<[Fault, string[]]>([
-      ['fails once', [`${CLEAR_LOG} store delete failed`]],
-      ['fails for good', [`${CLEAR_LOG} store delete failed`]],
+      ['fails once', says('clear', 'store delete failed')],
+      ['fails for good', says('clear', 'store delete failed')],
       ['answers late', []],
       ['answers out of order', []],
     ])(`a clear whose delete %s keeps ${log.addedAfterClear} after it`, async (fault, lines) => {
       const fakes = driver.services();
-      const store = injectFault(fakes.secureStore, 'delete', log.key, fault);
+      const store = injectFault(storeOf(fakes, logEntry.store), 'delete', log.key, fault);
       await driver.show(fakes);
       await log.clear();
       await log.add(fakes, first);
@@ -134,38 +151,36 @@ export function describeStoreFaults(driver: FaultDriver) {
   });
 
   if (!goal) return;
+  const goalEntry = entryOf<GoalDefinition>(GOALS, goal.key);
+  const { load, save } = goalEntry.texts;
   describe(goal.name, () => {
     const [firstGoal, secondGoal, laterGoal] = goal.saved;
     test.each<[StoreOperation, Fault, string[], string]>([
-      ['get', 'fails once', [`${LOAD_GOAL} ${GET_FAILED}`], secondGoal],
-      ['get', 'fails for good', [`${LOAD_GOAL} ${GET_FAILED}`], secondGoal],
+      ['get', 'fails once', [`${load} ${GET_FAILED}`], secondGoal],
+      ['get', 'fails for good', [`${load} ${GET_FAILED}`], secondGoal],
       ['get', 'answers late', [], secondGoal],
-      ['set', 'fails once', [`${SAVE_GOAL} ${SET_FAILED}`], secondGoal],
-      [
-        'set',
-        'fails for good',
-        [`${SAVE_GOAL} ${SET_FAILED}`, `${SAVE_GOAL} ${SET_FAILED}`],
-        goal.seeded,
-      ],
+      ['set', 'fails once', [`${save} ${SET_FAILED}`], secondGoal],
+      ['set', 'fails for good', [`${save} ${SET_FAILED}`, `${save} ${SET_FAILED}`], goal.seeded],
       ['set', 'answers late', [], secondGoal],
       ['set', 'answers out of order', [], secondGoal],
-      ['set', 'is torn', [`${SAVE_GOAL} ${TORN}`], secondGoal],
+      ['set', 'is torn', [`${save} ${TORN}`], secondGoal],
     ])('a %s that %s', async (operation, fault, lines, stored) => {
       const fakes = driver.services();
-      const store = injectFault(fakes.secureStore, operation, goal.key, fault);
+      const goalStore = storeOf(fakes, goalEntry.store);
+      const store = injectFault(goalStore, operation, goal.key, fault);
       await driver.show(fakes);
       await goal.save(firstGoal);
       await goal.save(secondGoal);
       await store.release();
       expect(fakes.log.errors()).toEqual(lines);
       expect(screen.getByText(goal.shown[0])).toBeTruthy();
-      expect(fakes.secureStore.data.get(goal.key)).toBe(stored);
+      expect(goalStore.data.get(goal.key)).toBe(stored);
 
       store.heal();
       await goal.save(laterGoal);
       await showAgain(driver, fakes);
       expect(screen.getByText(goal.shown[1])).toBeTruthy();
-      expect(fakes.secureStore.data.get(goal.key)).toBe(laterGoal);
+      expect(goalStore.data.get(goal.key)).toBe(laterGoal);
       expect(log.stored(fakes)).toEqual([...log.seeded]);
     });
   });

@@ -2,7 +2,14 @@ import { screen } from '@testing-library/react-native';
 
 import { buildBackup } from '@/backup/backup-document';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
-import { pomodoroCodec, stepsCodec, waterCodec, weightCodec } from '@/records/logs';
+import {
+  LOG_KINDS,
+  LOGS,
+  pomodoroCodec,
+  stepsCodec,
+  waterCodec,
+  weightCodec,
+} from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
 import { HomeScreen } from '@/screens/home/home-screen';
 import { pressAlertButton, pressButton, renderWithServices, settle } from '@/test-utils/render';
@@ -10,7 +17,7 @@ import { injectFault } from '@/test-utils/store-faults';
 import { TABS } from '@/components/tabs';
 
 import { DataScreen } from './data-screen';
-import { ERASE_MESSAGE, IMPORT_FAILED } from './use-data';
+import { IMPORT_FAILED } from './use-data';
 
 const NOW = new Date(2026, 11, 23, 15, 0, 0);
 const time = (minutes: number) => new Date(NOW.getTime() - minutes * 60_000);
@@ -110,6 +117,18 @@ test('a CSV button hands over that log as a table', async () => {
   const [saved] = services.dataFiles.saved;
   expect(saved.name).toBe('vitaro-water-2026-12-23.csv');
   expect(saved.text.split('\r\n')).toHaveLength(3);
+});
+
+test('every log has a CSV button that saves a file of its own', async () => {
+  const { services } = setUp();
+  await show(services);
+  for (const kind of LOG_KINDS) {
+    pressButton(LOGS[kind].csv.label);
+    await settle();
+  }
+  expect(services.dataFiles.saved.map((file) => file.name)).toEqual(
+    LOG_KINDS.map((kind) => `vitaro-${kind}-2026-12-23.csv`),
+  );
 });
 
 const bigFile = {
@@ -277,7 +296,13 @@ test('Erase all data asks first, then deletes every key the app keeps', async ()
   pressAlertButton('OK');
 
   pressButton('Erase all data');
-  expect(alertShown(services)).toMatchObject({ title: 'Erase all data', message: ERASE_MESSAGE });
+  const warning = alertShown(services);
+  expect(warning?.title).toBe('Erase all data');
+  // The warning names what every log holds, so a new log is named as soon as it is stored.
+  LOG_KINDS.forEach((kind) => expect(warning?.message).toContain(` ${LOGS[kind].nouns[0]}`));
+  expect(warning?.message).toMatch(
+    /^This deletes every .* and goal on this phone\. This cannot be undone\.$/,
+  );
   expect(alertShown(services)?.buttons).toEqual([
     { text: 'Cancel', style: 'cancel' },
     expect.objectContaining({ text: 'Erase', style: 'destructive' }),

@@ -18,31 +18,18 @@ import {
 } from '@/backup/backup-merge';
 import { LOG_PARTS } from '@/backup/backup-parts';
 import { applyChanges, readPhone, type BackupStores } from '@/backup/backup-store';
-import {
-  csvFileName,
-  pomodoroCsv,
-  stepsCsv,
-  waterCsv,
-  weightCsv,
-  type CsvKind,
-} from '@/backup/csv';
+import { csvFileName, logCsv, type CsvKind } from '@/backup/csv';
 import { orderedStoreFor } from '@/platform/ordered-store';
 import { useStillShown } from '@/hooks/use-still-shown';
 import { useServices } from '@/platform/services';
 import type { Services } from '@/platform/types';
 import { KEY_STORES, STORE_KEYS } from '@/records/keys';
+import { LOG_KINDS, LOGS } from '@/records/logs';
 import { setAsideKeysOf } from '@/records/set-aside';
 
 export const IMPORT_FAILED = 'Import failed: nothing was changed';
-export const ERASE_MESSAGE =
-  'This deletes every drink, walk, focus phase, weight and goal on this phone. This cannot be undone.';
-
-const CSV_TABLES: Record<CsvKind, (records: never[]) => string> = {
-  water: waterCsv,
-  steps: stepsCsv,
-  pomodoro: pomodoroCsv,
-  weight: weightCsv,
-};
+const EVERY_RECORD = LOG_KINDS.map((kind) => LOGS[kind].nouns[0]).join(', ');
+export const ERASE_MESSAGE = `This deletes every ${EVERY_RECORD} and goal on this phone. This cannot be undone.`;
 
 export function backupStoresFor(services: Pick<Services, 'secureStore' | 'plainStore'>) {
   const stores: BackupStores = {
@@ -115,11 +102,7 @@ export function useData() {
           const text = await stores[part.store].getItem(part.key);
           const records = text ? part.codec.decode(text) : [];
           const at = now();
-          await dataFiles.save(
-            csvFileName(kind, at),
-            'text/csv',
-            CSV_TABLES[kind](records as never[]),
-          );
+          await dataFiles.save(csvFileName(kind, at), 'text/csv', logCsv(kind, records as never[]));
         } catch (error) {
           log.error('Error exporting CSV:', error);
           alerts.alert('Export CSV', `The ${part.title} could not be exported.`);

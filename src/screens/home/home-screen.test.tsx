@@ -279,7 +279,7 @@ describe('the pixel font', () => {
     await fake.fonts.loadPixelFont();
     renderWithServices(<HomeScreen />, { services: fake });
     expect(screen.getByText('Steps Today')).toBeTruthy();
-    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    expect(screen.getAllByRole('tab')).toHaveLength(TABS.length);
     await settle(10);
     expect(screen.getByText('4,321 / 10,000')).toBeTruthy();
   });

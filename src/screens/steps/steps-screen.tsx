@@ -78,6 +78,7 @@ export function StepsScreen() {
         </View>
 
         <GoalCard
+          kind="steps"
           goal={steps.goal}
           today={steps.todayTotal ?? 0}
           progress={steps.goalProgress}

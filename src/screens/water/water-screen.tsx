@@ -42,6 +42,7 @@ export function WaterScreen() {
         </View>
 
         <GoalCard
+          kind="water"
           goal={water.goal}
           today={water.totalToday}
           progress={water.progress}
