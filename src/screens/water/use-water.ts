@@ -1,14 +1,15 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { startOfLocalDay } from '@/format/time';
 import { useDailyGoal } from '@/hooks/use-daily-goal';
+import { useGoalCelebration } from '@/hooks/use-goal-celebration';
 import { useGoalEditor } from '@/hooks/use-goal-editor';
 import { goalEditorDialog, useScreenDialogs } from '@/hooks/use-screen-dialogs';
 import { useSessionLog } from '@/hooks/use-session-log';
 import { useStillShown } from '@/hooks/use-still-shown';
 import { fire } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
-import { checkAchievement, getGoalProgress } from '@/records/goals';
+import { getGoalProgress } from '@/records/goals';
 import { addNewest } from '@/records/record-edits';
 import { getTotalWaterToday, makeWaterEntry, parseWaterAmount } from '@/records/water';
 
@@ -23,8 +24,6 @@ export function useWater() {
   // The goal counts for the achievement check once the stored goal has answered (or failed to)
   // or the user has set one; until then the default must not be celebrated.
   const [goalKnown, setGoalKnown] = useState(false);
-  const [achieved, setAchieved] = useState(false);
-  const achievedRef = useRef(false);
 
   const shown = useStillShown();
 
@@ -52,17 +51,13 @@ export function useWater() {
   const today = startOfLocalDay(now()).getTime();
   const totalToday = useMemo(() => getTotalWaterToday(log, new Date(today)), [log, today]);
 
-  const checkGoalAchievement = useCallback(() => {
-    const result = checkAchievement(achievedRef.current, totalToday, goal);
-    achievedRef.current = result.achieved;
-    setAchieved(result.achieved);
-    if (result.newlyReached) fire(feedback, 'success');
-  }, [totalToday, goal, feedback]);
-
-  // Runs after the draws in which the log, the goal or the day changed; typing does not run it.
-  useEffect(() => {
-    if (goalKnown) checkGoalAchievement();
-  }, [goalKnown, checkGoalAchievement, log]);
+  // Checked after the draws in which today's total or the goal changed; typing does not check it.
+  const achieved = useGoalCelebration(
+    totalToday,
+    goal,
+    goalKnown,
+    useCallback(() => fire(feedback, 'success'), [feedback]),
+  );
 
   // Stable across draws, so the amount field is not drawn again when the log changes.
   const addWater = useCallback(
