@@ -20,6 +20,7 @@ import { LOG_PARTS } from '@/backup/backup-parts';
 import { applyChanges, readPhone, type BackupStores } from '@/backup/backup-store';
 import { csvFileName, logCsv, type CsvKind } from '@/backup/csv';
 import { orderedStoreFor } from '@/platform/ordered-store';
+import { usePixelFontReady } from '@/hooks/use-pixel-font';
 import { useStillShown } from '@/hooks/use-still-shown';
 import { useServices } from '@/platform/services';
 import type { Services } from '@/platform/types';
@@ -45,25 +46,19 @@ const undoStore = KEY_STORES[STORE_KEYS.beforeImport];
 /** The "Your data" screen: backups out and in, spreadsheets, and erasing everything. */
 export function useData() {
   const services = useServices();
-  const { fonts, alerts, dataFiles, log, now, appVersion } = services;
+  const { alerts, dataFiles, log, now, appVersion } = services;
   const stores = useMemo(() => backupStoresFor(services), [services]);
-  const [ready, setReady] = useState(false);
+  const ready = usePixelFontReady();
   const [busy, setBusy] = useState(false);
   const [undoAvailable, setUndoAvailable] = useState(false);
   const shown = useStillShown();
 
   useEffect(() => {
-    void fonts
-      .loadPixelFont()
-      .catch(() => {})
-      .then(() => {
-        if (shown.current.on) setReady(true);
-      });
     stores[undoStore].getItem(STORE_KEYS.beforeImport).then(
       (text) => shown.current.on && setUndoAvailable(text !== null),
       () => {},
     );
-  }, [shown, fonts, stores]);
+  }, [shown, stores]);
 
   /** Runs one operation at a time; the buttons wait while it runs. */
   const exclusive = useCallback(

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
+import { usePixelFontReady } from '@/hooks/use-pixel-font';
 import { useScreenDialogs } from '@/hooks/use-screen-dialogs';
 import { useSessionLog } from '@/hooks/use-session-log';
 import { fire } from '@/platform/haptics';
@@ -101,11 +102,10 @@ function useKeepScreenOn(services: Pick<Services, 'keepAwake' | 'appActivity'>, 
  */
 export function usePomodoro() {
   const services = useServices();
-  const { fonts } = services;
   const sessionLog = useSessionLog('pomodoro');
   const { log, loadSessionLog, updateSessionLog } = sessionLog;
 
-  const [ready, setReady] = useState(false);
+  const ready = usePixelFontReady();
   const dialogs = useScreenDialogs(sessionLog);
 
   const [timer] = useState(() => {
@@ -121,10 +121,6 @@ export function usePomodoro() {
   });
 
   useEffect(() => {
-    fonts
-      .loadPixelFont()
-      .catch(ignore)
-      .finally(() => setReady(true));
     setUpSessionEndNotifications(services).catch(ignore);
     void loadSessionLog();
     // One showing, one start-up: later changes of the services are not followed.

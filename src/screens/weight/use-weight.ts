@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 
 import { play } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
+import { usePixelFontReady } from '@/hooks/use-pixel-font';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { Change } from '@/records/log-document';
 import { openWeightEntries } from '@/records/record-store';
@@ -26,7 +27,7 @@ export class WeightsNotSavedError extends Error {
 /** The Weight screen's state and operations for one showing. None of them logs anything. */
 export function useWeight() {
   const services = useServices();
-  const { fonts, feedback, alerts, now } = services;
+  const { feedback, alerts, now } = services;
   const [document] = useState(() => openWeightEntries(services));
   const subscribe = useCallback((listener: () => void) => document.subscribe(listener), [document]);
   // Elements another writer left without a text date or a number weight stay in the store
@@ -34,7 +35,7 @@ export function useWeight() {
   const entries = useSyncExternalStore(subscribe, () => document.records);
   const trend = useMemo(() => getWeightTrend(entries), [entries]);
 
-  const [ready, setReady] = useState(false);
+  const ready = usePixelFontReady();
   const [weightText, setWeightTextState] = useState('');
   const typed = useRef('');
   const [graphShown, setGraphShown] = useState(false);
@@ -108,15 +109,9 @@ export function useWeight() {
   }, [feedback]);
 
   useEffect(() => {
-    // The font and the entries load side by side; neither waits for the other.
-    fonts
-      .loadPixelFont()
-      .catch(() => {})
-      .finally(() => {
-        if (shown.current.on) setReady(true);
-      });
+    // The entries load beside the font; neither waits for the other.
     loadEntries().catch(() => {});
-  }, [shown, fonts, loadEntries]);
+  }, [loadEntries]);
 
   return {
     ready,
