@@ -1,3 +1,4 @@
+import { createListeners } from './listeners';
 import type { AlertButton, Alerts } from './types';
 
 export interface ShownAlert {
@@ -16,8 +17,8 @@ export interface InPageAlerts extends Alerts {
 
 export function createInPageAlerts(): InPageAlerts {
   const queue: ShownAlert[] = [];
-  const listeners = new Set<() => void>();
-  const notify = () => listeners.forEach((listener) => listener());
+  const listeners = createListeners();
+  const notify = () => listeners.notify();
 
   return {
     alert(title, message, buttons) {
@@ -25,10 +26,7 @@ export function createInPageAlerts(): InPageAlerts {
       notify();
     },
     current: () => queue[0] ?? null,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    subscribe: listeners.add,
     press(buttonIndex) {
       const shown = queue.shift();
       notify();

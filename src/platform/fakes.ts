@@ -1,6 +1,7 @@
 import { createInPageAlerts, type InPageAlerts } from './alert-queue';
 import { deferred, type Deferred } from './deferred';
 import { describeError } from './dev-log';
+import { createListeners } from './listeners';
 import { createMemoryStore, type MemoryStore } from './memory-store';
 import type {
   AccessibilityPreferences,
@@ -110,7 +111,7 @@ export interface FakeDisplay extends Display {
 
 export function createFakeDisplay(scheme: ColorScheme = 'light', width = 400): FakeDisplay {
   let current = scheme;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   return {
     width,
     scale: 1,
@@ -120,16 +121,13 @@ export function createFakeDisplay(scheme: ColorScheme = 'light', width = 400): F
       return this.scale;
     },
     colorScheme: () => current,
-    subscribeColorScheme(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    subscribeColorScheme: listeners.add,
     windowWidth() {
       return this.width;
     },
     setColorScheme(next) {
       current = next;
-      listeners.forEach((listener) => listener());
+      listeners.notify();
     },
   };
 }
@@ -143,17 +141,14 @@ export function createFakeAccessibility(
   initial: { highContrast?: boolean; reduceMotion?: boolean } = {},
 ): FakeAccessibility {
   const state = { highContrast: false, reduceMotion: false, ...initial };
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   return {
     highContrast: () => state.highContrast,
     reduceMotion: () => state.reduceMotion,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    subscribe: listeners.add,
     set(preference, on) {
       state[preference] = on;
-      [...listeners].forEach((listener) => listener());
+      listeners.notify();
     },
   };
 }
@@ -170,7 +165,7 @@ export interface FakeStepCounter extends StepCounter {
   liveStepsOff: LiveStepsOff | null;
   readonly availabilityQueries: Deferred<StepCounterStatus>[];
   readonly counts: { start: Date; end: Date; answer: Deferred<number> }[];
-  readonly listeners: ReadonlySet<(steps: number) => void>;
+  readonly listeners: { readonly size: number };
   /** How often the store page of the step app was opened. */
   readonly storeOpens: number;
   /** Sends a live update of this many steps to every subscription. */
@@ -195,7 +190,7 @@ export function createFakeStepCounter(
   availability: FakeStepCounter['availability'] = true,
   countAnswer: FakeStepCounter['countAnswer'] = 0,
 ): FakeStepCounter {
-  const listeners = new Set<(steps: number) => void>();
+  const listeners = createListeners<[steps: number]>();
   let storeOpens = 0;
   const counter: FakeStepCounter = {
     availability,
@@ -233,15 +228,14 @@ export function createFakeStepCounter(
         });
         return { remove: () => void (removed = true) };
       }
-      const own = (steps: number) => listener(steps);
-      listeners.add(own);
-      return { remove: () => void listeners.delete(own) };
+      // Its own function, so that one listener watched twice is two subscriptions.
+      return { remove: listeners.add((steps) => listener(steps)) };
     },
     async openProviderStore() {
       storeOpens += 1;
     },
     emit(steps) {
-      [...listeners].forEach((listener) => listener(steps));
+      listeners.notify(steps);
     },
     stepsByDay: new Map(),
     historyAnswer: 'days',
@@ -369,17 +363,14 @@ export interface FakeAppActivity extends AppActivity {
 
 export function createFakeAppActivity(): FakeAppActivity {
   let active = true;
-  const listeners = new Set<(active: boolean) => void>();
+  const listeners = createListeners<[active: boolean]>();
   return {
     isActive: () => active,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    subscribe: listeners.add,
     setActive(next) {
       if (next === active) return;
       active = next;
-      [...listeners].forEach((listener) => listener(next));
+      listeners.notify(next);
     },
   };
 }

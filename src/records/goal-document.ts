@@ -1,3 +1,4 @@
+import { createListeners } from '../platform/listeners';
 import type { OrderedStore } from '../platform/ordered-store';
 import type { DevLog } from '../platform/types';
 import { decodeGoal, encodeGoal, type GoalKind } from './goals';
@@ -13,7 +14,7 @@ export interface GoalTexts {
  */
 export class GoalDocument {
   private changed = false;
-  private listeners = new Set<(value: number) => void>();
+  private listeners = createListeners<[value: number]>();
 
   constructor(
     public value: number,
@@ -27,8 +28,7 @@ export class GoalDocument {
   ) {}
 
   subscribe(listener: (value: number) => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   async load(): Promise<void> {
@@ -55,6 +55,6 @@ export class GoalDocument {
 
   private set(value: number) {
     this.value = value;
-    this.listeners.forEach((listener) => listener(value));
+    this.listeners.notify(value);
   }
 }

@@ -1,3 +1,4 @@
+import { createListeners } from '../platform/listeners';
 import type { OrderedStore } from '../platform/ordered-store';
 import type { DevLog } from '../platform/types';
 import {
@@ -74,13 +75,12 @@ export class LogDocument<R> {
   private known = false;
   private pending: ElementChange<R>[] = [];
   private lastWrite: Promise<SaveOutcome> = Promise.resolve('saved');
-  private listeners = new Set<(records: R[]) => void>();
+  private listeners = createListeners<[records: R[]]>();
 
   constructor(private readonly options: LogDocumentOptions<R>) {}
 
   subscribe(listener: (records: R[]) => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   /** Reads the stored list; a key that holds nothing leaves the list in memory as it is. */
@@ -214,7 +214,7 @@ export class LogDocument<R> {
     this.elements = elements;
     this.records = readableOf(elements);
     const records = this.records;
-    this.listeners.forEach((listener) => listener(records));
+    this.listeners.notify(records);
   }
 
   private logError(which: keyof LogTexts, error: unknown) {

@@ -1,3 +1,4 @@
+import { createListeners } from '../platform/listeners';
 import { formatNumber } from '../format/numbers';
 import { formatDuration, makeRecordId } from '../format/time';
 import { fire, play } from '../platform/haptics';
@@ -66,7 +67,7 @@ const IDLE: WalkingSessionView = { active: false, steps: 0, duration: 0, liveSte
  */
 export class WalkingSession {
   private current: WalkingSessionView = IDLE;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = createListeners();
   private shown = false;
   private starting = false;
   private figures: SessionFigures | null = null;
@@ -76,8 +77,7 @@ export class WalkingSession {
   constructor(private readonly services: WalkingSessionServices) {}
 
   subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.listeners.add(listener);
   };
 
   /** What to draw; the same object until something changes. */
@@ -181,7 +181,7 @@ export class WalkingSession {
     const keys = Object.keys(change) as (keyof WalkingSessionView)[];
     if (keys.every((key) => next[key] === this.current[key])) return;
     this.current = next;
-    this.listeners.forEach((listener) => listener());
+    this.listeners.notify();
   }
 }
 

@@ -1,3 +1,4 @@
+import { createListeners } from '../platform/listeners';
 import {
   INITIAL_TIMER,
   TICK_MS,
@@ -19,13 +20,12 @@ type TimerListener = () => void;
 export class TimerController {
   state: TimerState = INITIAL_TIMER;
   private wait: ReturnType<typeof setTimeout> | null = null;
-  private listeners = new Set<TimerListener>();
+  private listeners = createListeners();
 
   constructor(private readonly perform: (requests: readonly TimerRequest[]) => void) {}
 
   subscribe = (listener: TimerListener) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.listeners.add(listener);
   };
 
   dispatch = (event: TimerEvent) => {
@@ -35,7 +35,7 @@ export class TimerController {
     this.perform(next.requests);
     if (fieldsChanged(previous, next)) {
       this.restartWait();
-      this.listeners.forEach((listener) => listener());
+      this.listeners.notify();
     }
   };
 
