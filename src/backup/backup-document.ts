@@ -1,3 +1,4 @@
+import { localDateText } from '../format/time';
 import { UnreadableTextError, isTimeText, parseStoredList } from '../records/codec';
 import { decodeGoal } from '../records/goals';
 import { setAsideIndexKey } from '../records/set-aside';
@@ -34,13 +35,6 @@ export function buildBackup(stores: StoreTexts, appVersion: string, now: Date): 
     stores,
   };
   return JSON.stringify(backup, null, 1);
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The local date as YYYY-MM-DD. */
-export function localDateText(now: Date): string {
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
 export function backupFileName(now: Date): string {

@@ -1,7 +1,7 @@
 import type { CsvCell } from '../records/csv-columns';
 import { LOGS, type LogDefinitions, type LogKind, type RecordOf } from '../records/logs';
 import type { PomodoroSession, StepSession, WaterEntry, WeightEntry } from '../records/types';
-import { localDateText } from './backup-document';
+import { localDateText, localTimeText } from '../format/time';
 
 /** Every log exports to a spreadsheet; its entry in `LOGS` gives the columns. */
 export type CsvKind = LogKind;
@@ -13,15 +13,6 @@ const FORMULA_START = /^[=+\-@\t\r]/;
 export function csvText(value: string): string {
   const safe = FORMULA_START.test(value) ? `'${value}` : value;
   return /[",\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
-}
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** The phone's local time as YYYY-MM-DD HH:MM:SS, which spreadsheets read as a date and time. */
-export function localTimeText(time: Date): string {
-  return `${localDateText(time)} ${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(
-    time.getSeconds(),
-  )}`;
 }
 
 function cell(value: CsvCell): string {
