@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { GoalCard } from '@/components/goal-card';
 import { GoalEditorDialog } from '@/components/goal-editor-dialog';
+import { LogButtons, type LogButtonsLook } from '@/components/log-buttons';
 import { LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
 import { SessionLogDialog } from '@/components/session-log-dialog';
 import { getChartWidth, StatisticsDialog } from '@/components/statistics-dialog';
@@ -101,26 +102,12 @@ export function StepsScreen() {
               {steps.sessionActive ? 'Stop Session' : 'Start Session'}
             </PixelText>
           </PressTarget>
-          <View style={styles.row}>
-            <PressTarget
-              style={styles.half}
-              face={[styles.button, styles.halfFace]}
-              slop={BUTTON_SLOP}
-              onPress={steps.openLog}
-              role="button"
-            >
-              <PixelText style={styles.buttonText}>{`View Log (${steps.log.length})`}</PixelText>
-            </PressTarget>
-            <PressTarget
-              style={styles.half}
-              face={[styles.button, styles.halfFace]}
-              slop={BUTTON_SLOP}
-              onPress={steps.openStats}
-              role="button"
-            >
-              <PixelText style={styles.buttonText}>View Stats</PixelText>
-            </PressTarget>
-          </View>
+          <LogButtons
+            count={steps.log.length}
+            onOpenLog={steps.openLog}
+            onOpenStats={steps.openStats}
+            look={LOG_BUTTONS}
+          />
         </View>
       </ScrollView>
 
@@ -180,3 +167,11 @@ const styles = StyleSheet.create({
   halfFace: { backgroundColor: COLOURS.raisedFill },
   buttonText: { fontSize: 11, color: COLOURS.white },
 });
+
+const LOG_BUTTONS: LogButtonsLook = {
+  row: styles.row,
+  target: styles.half,
+  face: [styles.button, styles.halfFace],
+  text: styles.buttonText,
+  slop: BUTTON_SLOP,
+};

@@ -2,10 +2,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { GoalCard } from '@/components/goal-card';
 import { GoalEditorDialog } from '@/components/goal-editor-dialog';
+import { LogButtons, type LogButtonsLook } from '@/components/log-buttons';
 import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
 import { SessionLogDialog } from '@/components/session-log-dialog';
 import { getChartWidth, StatisticsDialog } from '@/components/statistics-dialog';
-import { PressTarget } from '@/components/press-target';
 import { COLOURS, usePalette, useThemeGradient } from '@/components/theme';
 import { formatNumber } from '@/format/numbers';
 import { PixelText } from '@/components/text';
@@ -54,26 +54,12 @@ export function WaterScreen() {
 
         <WaterAmountInput onAdd={water.addWater} />
 
-        <View style={styles.lastRow}>
-          <PressTarget
-            style={styles.rowTarget}
-            face={styles.rowButton}
-            slop={5}
-            onPress={water.openLog}
-            accessibilityRole="button"
-          >
-            <PixelText style={styles.rowButtonText}>{`View Log (${water.log.length})`}</PixelText>
-          </PressTarget>
-          <PressTarget
-            style={styles.rowTarget}
-            face={styles.rowButton}
-            slop={5}
-            onPress={water.openStats}
-            accessibilityRole="button"
-          >
-            <PixelText style={styles.rowButtonText}>View Stats</PixelText>
-          </PressTarget>
-        </View>
+        <LogButtons
+          count={water.log.length}
+          onOpenLog={water.openLog}
+          onOpenStats={water.openStats}
+          look={LOG_BUTTONS}
+        />
       </ScrollView>
 
       <GoalEditorDialog
@@ -119,3 +105,11 @@ const styles = StyleSheet.create({
   },
   rowButtonText: { fontSize: 10, color: COLOURS.white },
 });
+
+const LOG_BUTTONS: LogButtonsLook = {
+  row: styles.lastRow,
+  target: styles.rowTarget,
+  face: styles.rowButton,
+  text: styles.rowButtonText,
+  slop: 5,
+};
