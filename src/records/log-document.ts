@@ -28,8 +28,9 @@ export interface LogDocumentOptions<R> {
   key: string;
   codec: LogCodec<R>;
   now: () => Date;
-  log?: DevLog;
-  texts?: LogTexts;
+  log: DevLog;
+  /** What the developer log says of a failure; without them the failures are only reported. */
+  texts?: LogTexts | null;
 }
 
 export type LoadOutcome = 'loaded' | 'empty' | 'failed';
@@ -219,6 +220,6 @@ export class LogDocument<R> {
 
   private logError(which: keyof LogTexts, error: unknown) {
     const { log, texts } = this.options;
-    if (log && texts) log.error(texts[which], error);
+    if (texts) log.error(texts[which], error);
   }
 }

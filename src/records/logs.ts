@@ -18,8 +18,8 @@ export interface LogDefinition<R> {
   times: readonly string[];
   /** What a record must hold besides its times, and how a message says what it lacks. */
   shape?: { holds(record: Member): boolean; lacking: string };
-  /** What the developer log says when the list can't be read, saved or cleared; a list without them fails in silence. */
-  texts?: LogTexts;
+  /** What the developer log says when the list can't be read, saved or cleared; null: it says nothing. */
+  texts: LogTexts | null;
   /** The texts the Home screen reads the list under, where they differ. */
   homeTexts?: LogTexts;
   /** The time member the list is held newest first by; a list without one is held oldest date first. */
@@ -116,6 +116,8 @@ export const LOGS = {
         typeof date === 'string' && typeof weight === 'number' && Number.isFinite(weight),
       lacking: 'has no text date and number weight',
     },
+    // The weight operations log nothing: their failures pass in silence.
+    texts: null,
     onePer: 'date',
     title: 'weight list',
     nouns: ['weight', 'weights'],

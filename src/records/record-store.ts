@@ -17,7 +17,7 @@ function storeOf(services: StoreServices, store: StoreName) {
 export function openSessionLog<K extends LogKind>(
   services: StoreServices,
   kind: K,
-  texts: LogTexts | undefined = LOGS[kind].texts,
+  texts: LogTexts | null = LOGS[kind].texts,
 ): LogDocument<RecordOf<K>> {
   const { key, store, codec }: LogDefinition<RecordOf<K>> = (LOGS as LogDefinitions)[kind];
   return new LogDocument<RecordOf<K>>({
@@ -25,7 +25,7 @@ export function openSessionLog<K extends LogKind>(
     key,
     codec,
     now: services.now,
-    log: texts && services.log,
+    log: services.log,
     texts,
   });
 }
