@@ -60,7 +60,7 @@ export const FEEDBACK: Record<FeedbackSet, Record<DialogAction, Haptic | null>> 
 };
 
 /** Gives the action's haptic of the set, if it has one, without waiting for it. */
-export function feel(feedback: Feedback, set: FeedbackSet, action: DialogAction): void {
+export function fireAction(feedback: Feedback, set: FeedbackSet, action: DialogAction): void {
   const haptic = FEEDBACK[set][action];
   if (haptic) fire(feedback, haptic);
 }

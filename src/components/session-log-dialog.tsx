@@ -16,7 +16,7 @@ import { useServices } from '@/platform/services';
 import type { Change } from '@/records/log-document';
 import { deleteRecord, renameRecord } from '@/records/record-edits';
 
-import { feel, type DialogAction, type FeedbackSet } from './feedback-sets';
+import { fireAction, type DialogAction, type FeedbackSet } from './feedback-sets';
 import { PageSheet, RoundButton } from './page-sheet';
 import { COLOURS, usePalette } from './theme';
 import { PixelText, Text, TextInput } from './text';
@@ -103,24 +103,24 @@ export function SessionLogDialog<R extends LoggedRecord>({
     `${record.name ? `${record.name}, ` : ''}${instance.spokenFigures(record)}, ${formatTimeOfDay(
       instance.dateOf(record),
     )}`;
-  const feelAction = (action: DialogAction) => feel(feedback, instance.feedback, action);
+  const fireFor = (action: DialogAction) => fireAction(feedback, instance.feedback, action);
   const startEditingSession = (id: string, name: string | undefined) => {
-    feelAction('startNaming');
+    fireFor('startNaming');
     onNamingChange({ editingId: id, nameText: name ?? '' });
   };
 
   const saveSessionName = () => {
-    feelAction('pressSaveName');
+    fireFor('pressSaveName');
     const { editingId, nameText } = naming;
     if (editingId === null) return;
-    feelAction('nameSaved');
+    fireFor('nameSaved');
     updateSessionLog(renameRecord(editingId, nameText));
     setRefocusId(editingId);
     onNamingChange(NOT_NAMING);
   };
 
   const cancelEditingSession = () => {
-    feelAction('cancelNaming');
+    fireFor('cancelNaming');
     setRefocusId(naming.editingId);
     onNamingChange(NOT_NAMING);
   };
@@ -128,12 +128,12 @@ export function SessionLogDialog<R extends LoggedRecord>({
   /** Asks before a removal; the named button carries it out. */
   const confirmRemoval = (title: string, message: string, button: string, remove: () => void) => {
     alerts.alert(title, message, [
-      { text: 'Cancel', style: 'cancel', onPress: () => feelAction('cancelRemoval') },
+      { text: 'Cancel', style: 'cancel', onPress: () => fireFor('cancelRemoval') },
       {
         text: button,
         style: 'destructive',
         onPress: () => {
-          feelAction('confirmRemoval');
+          fireFor('confirmRemoval');
           remove();
         },
       },
@@ -141,19 +141,19 @@ export function SessionLogDialog<R extends LoggedRecord>({
   };
 
   const deleteSession = (id: string) => {
-    feelAction('pressDelete');
+    fireFor('pressDelete');
     confirmRemoval(texts.deleteTitle, texts.deleteMessage, 'Delete', () =>
       updateSessionLog(deleteRecord(id)),
     );
   };
 
   const clearAllSessions = () => {
-    feelAction('pressClearAll');
+    fireFor('pressClearAll');
     confirmRemoval(texts.clearTitle, texts.clearMessage, 'Clear All', () => clearSessionLog());
   };
 
   const close = () => {
-    feelAction('close');
+    fireFor('close');
     onClose();
   };
 

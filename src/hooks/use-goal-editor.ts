@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { feel, type DialogAction } from '@/components/feedback-sets';
+import { fireAction, type DialogAction } from '@/components/feedback-sets';
 import { useServices } from '@/platform/services';
 import { GOALS, validateGoalInput, type GoalKind } from '@/records/goals';
 
@@ -12,30 +12,30 @@ export function useGoalEditor(kind: GoalKind, goal: number, saveValue: (value: n
   const { feedback, alerts } = useServices();
   const [visible, setVisible] = useState(false);
   const [text, setText] = useState('');
-  const feelAction = (action: DialogAction) => feel(feedback, GOALS[kind].feedback, action);
+  const fireFor = (action: DialogAction) => fireAction(feedback, GOALS[kind].feedback, action);
 
   const openGoalModal = () => {
-    feelAction('openGoal');
+    fireFor('openGoal');
     setText(String(goal));
     setVisible(true);
   };
 
   const saveGoal = () => {
-    feelAction('pressSaveGoal');
+    fireFor('pressSaveGoal');
     const checked = validateGoalInput(kind, text);
     if (!checked.ok) {
-      feelAction('goalRefused');
+      fireFor('goalRefused');
       alerts.alert(checked.title, checked.message);
       return;
     }
-    feelAction('goalSaved');
+    fireFor('goalSaved');
     saveValue(checked.value);
     setVisible(false);
     setText('');
   };
 
   const closeGoalModal = () => {
-    feelAction('close');
+    fireFor('close');
     setVisible(false);
   };
 

@@ -1,7 +1,7 @@
 import { createListeners } from '../platform/listeners';
 import { formatNumber } from '../format/numbers';
 import { formatDuration, makeRecordId } from '../format/time';
-import { fire, play } from '../platform/haptics';
+import { fire, fireAndWait } from '../platform/haptics';
 import { carriesSteps } from '../platform/step-increments';
 import type { LiveStepsOff, Services, StepSubscription } from '../platform/types';
 import type { StepSession } from '../records/types';
@@ -128,7 +128,7 @@ export class WalkingSession {
   private async begin(today: TodayTotalUpdates) {
     const { feedback, stepCounter, log, now } = this.services;
     try {
-      await play(feedback, 'medium');
+      await fireAndWait(feedback, 'medium');
     } catch {
       return;
     }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import { play } from '@/platform/haptics';
+import { fireAndWait } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
 import { usePixelFontReady } from '@/hooks/use-pixel-font';
 import { useStillShown } from '@/hooks/use-still-shown';
@@ -70,11 +70,11 @@ export function useWeight() {
   /** Each step, feedback included, waits for the one before; any failure ends it silently. */
   const handleAddWeight = useCallback(async () => {
     try {
-      await play(feedback, 'light');
+      await fireAndWait(feedback, 'light');
       if (!shown.current.on) return;
       const weight = readWeightInput(typed.current);
       if (weight === null) {
-        await play(feedback, 'error');
+        await fireAndWait(feedback, 'error');
         if (shown.current.on)
           alerts.alert('Invalid weight', 'Please enter a valid weight in pounds.');
         return;
@@ -83,7 +83,7 @@ export function useWeight() {
       await saveEntries((records) => withWeight(records, { date, weight }));
       if (!shown.current.on) return;
       setWeightText('');
-      await play(feedback, 'success');
+      await fireAndWait(feedback, 'success');
       if (shown.current.on) alerts.alert('Saved!', "Today's weight has been recorded.");
     } catch {
       // A failed write or feedback: the list already shows the change, the input keeps its text.
@@ -92,7 +92,7 @@ export function useWeight() {
 
   const handleShowGraph = useCallback(async () => {
     try {
-      await play(feedback, 'light');
+      await fireAndWait(feedback, 'light');
       setGraphShown(true);
     } catch {
       // Without its feedback the view stays as it was.
@@ -101,7 +101,7 @@ export function useWeight() {
 
   const handleBackFromGraph = useCallback(async () => {
     try {
-      await play(feedback, 'light');
+      await fireAndWait(feedback, 'light');
       setGraphShown(false);
     } catch {
       // Without its feedback the view stays as it was.
