@@ -90,6 +90,14 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
+      // One way to give a role: `role` reads the same on the web and on the phone.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='accessibilityRole']",
+          message: 'Give the role with `role`.',
+        },
+      ],
     },
   },
   {

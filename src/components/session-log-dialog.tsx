@@ -171,16 +171,12 @@ export function SessionLogDialog<R extends LoggedRecord>({
           accessibilityLabel="Name"
         />
         <View style={styles.nameButtons}>
-          <Pressable style={styles.nameTarget} onPress={saveSessionName} accessibilityRole="button">
+          <Pressable style={styles.nameTarget} onPress={saveSessionName} role="button">
             <View style={[styles.nameButton, { backgroundColor: palette.successFill }]}>
               <PixelText style={styles.nameButtonText}>Save</PixelText>
             </View>
           </Pressable>
-          <Pressable
-            style={styles.nameTarget}
-            onPress={cancelEditingSession}
-            accessibilityRole="button"
-          >
+          <Pressable style={styles.nameTarget} onPress={cancelEditingSession} role="button">
             <View style={[styles.nameButton, { backgroundColor: palette.neutralFill }]}>
               <PixelText style={styles.nameButtonText}>Cancel</PixelText>
             </View>
@@ -195,7 +191,7 @@ export function SessionLogDialog<R extends LoggedRecord>({
             onFocused={() => setRefocusId(null)}
             style={styles.rowPress}
             onPress={() => startEditingSession(record.id, record.name)}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel={`${record.name ? 'Rename' : 'Name'} ${spoken(record)}`}
             accessibilityHint="Names this record"
           >
@@ -205,7 +201,7 @@ export function SessionLogDialog<R extends LoggedRecord>({
           <Pressable
             style={styles.deleteTarget}
             onPress={() => deleteSession(record.id)}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel={`Delete ${spoken(record)}`}
           >
             <View style={[styles.delete, { backgroundColor: palette.dangerFill }]}>

@@ -39,7 +39,7 @@ export const WaterAmountInput = memo(function WaterAmountInput({ onAdd }: Props)
         face={[styles.addButton, { backgroundColor: palette.actionFill }]}
         slop={3}
         onPress={add}
-        accessibilityRole="button"
+        role="button"
       >
         <PixelText style={styles.addText}>Add</PixelText>
       </PressTarget>
