@@ -1,7 +1,7 @@
 import { createFakeServices } from '@/platform/fakes';
 import { waterCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
-import { openSessionLog } from '@/records/record-store';
+import { openLog } from '@/records/record-store';
 import { getStatsData } from '@/records/statistics';
 import type { WaterEntry } from '@/records/types';
 import { getTotalWaterToday } from '@/records/water';
@@ -68,7 +68,7 @@ test('log operations against a plain JSON round trip', async () => {
       secure: { [STORE_KEYS.waterLog]: text },
       now: () => NOW,
     });
-    const document = openSessionLog(services, 'water');
+    const document = openLog(services, 'water');
     await document.load();
     let n = 0;
     const add = await medianMsAsync(() => {

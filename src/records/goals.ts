@@ -126,6 +126,6 @@ export function checkAchievement(
   return { achieved, newlyReached: achieved && !wasAchieved };
 }
 
-export function goalAchievedMessage(groupedGoal: string): string {
-  return `Congratulations! You've reached your daily goal of ${groupedGoal} steps!`;
+export function goalAchievedMessage(kind: GoalKind, groupedGoal: string): string {
+  return `Congratulations! You've reached your daily goal of ${groupedGoal}${GOALS[kind].unit}!`;
 }

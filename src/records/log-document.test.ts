@@ -3,7 +3,7 @@ import { orderedStoreFor } from '@/platform/ordered-store';
 
 import { waterCodec } from './logs';
 import { STORE_KEYS } from './keys';
-import { openDailyGoal, openSessionLog } from './record-store';
+import { openDailyGoal, openLog } from './record-store';
 import { setAsideKeysOf } from './set-aside';
 import type { WaterEntry } from './types';
 
@@ -15,7 +15,7 @@ const add = (entry: WaterEntry) => (log: readonly WaterEntry[]) => [entry, ...lo
 
 function setUp(seed: Record<string, string> = { [KEY]: stored }) {
   const services = createFakeServices({ secure: seed, now: () => now });
-  const log = openSessionLog(services, 'water');
+  const log = openLog(services, 'water');
   const ids = () => waterCodec.decode(services.secureStore.data.get(KEY) ?? '[]').map((e) => e.id);
   return { services, log, ids };
 }
@@ -163,7 +163,7 @@ test('a write torn in half is repaired by the next write, and an unreadable tear
 
   services.secureStore.tearNextWrite();
   await log.update(add(drink('5')));
-  const next = openSessionLog(services, 'water');
+  const next = openLog(services, 'water');
   expect(await next.load()).toBe('failed');
   await next.update(add(drink('6')));
   expect(ids()).toEqual(['6']);
@@ -181,7 +181,7 @@ test('clearing writes the empty list and then deletes the key', async () => {
     `delete ${KEY}`,
     `get ${KEY}.unreadable`,
   ]);
-  const next = openSessionLog(services, 'water');
+  const next = openLog(services, 'water');
   expect(await next.load()).toBe('empty');
 });
 
@@ -196,11 +196,11 @@ describe('copies of unreadable texts', () => {
       secure: { [KEY]: 'garbage' },
       now: () => new Date((clock += 1000)),
     });
-    const first = openSessionLog(services, 'water');
+    const first = openLog(services, 'water');
     await first.load();
     await first.update(add(drink('3')));
     services.secureStore.data.set(KEY, '{"torn":');
-    const second = openSessionLog(services, 'water');
+    const second = openLog(services, 'water');
     await second.load();
     await second.update(add(drink('4')));
 

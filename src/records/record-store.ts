@@ -14,7 +14,7 @@ function storeOf(services: StoreServices, store: StoreName) {
 }
 
 /** A fresh in-memory copy of one stored list, for one showing of a screen. */
-export function openSessionLog<K extends LogKind>(
+export function openLog<K extends LogKind>(
   services: StoreServices,
   kind: K,
   texts: LogTexts | null = LOGS[kind].texts,
@@ -48,5 +48,5 @@ export function openDailyGoal(
 
 /** The weight entries. Their failures pass in silence. */
 export function openWeightEntries(services: StoreServices): LogDocument<WeightEntry> {
-  return openSessionLog(services, 'weight');
+  return openLog(services, 'weight');
 }

@@ -85,9 +85,11 @@ export function useHome() {
     stepsGoalKnown,
     useCallback(
       (reached: number) =>
-        alerts.alert('🎉 Steps Goal Achieved!', goalAchievedMessage(formatGrouped(reached)), [
-          { text: 'Awesome!', style: 'default' },
-        ]),
+        alerts.alert(
+          '🎉 Steps Goal Achieved!',
+          goalAchievedMessage('steps', formatGrouped(reached)),
+          [{ text: 'Awesome!', style: 'default' }],
+        ),
       [alerts],
     ),
   );

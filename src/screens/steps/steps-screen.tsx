@@ -17,7 +17,7 @@ import {
 import { useServices } from '@/platform/services';
 
 import { StepHistoryCards } from './step-history-cards';
-import { STEPS_LOG, STEPS_STATISTICS } from './steps-dialogs';
+import { STEPS_LOG_DIALOG, STEPS_STATISTICS } from './steps-dialogs';
 import { useSteps } from './use-steps';
 import { PixelText } from '@/components/text';
 
@@ -117,7 +117,7 @@ export function StepsScreen() {
         label="Enter your daily step goal:"
         placeholder="e.g., 10000"
       />
-      <SessionLogDialog {...steps.logDialog} instance={STEPS_LOG} />
+      <SessionLogDialog {...steps.logDialog} instance={STEPS_LOG_DIALOG} />
       <StatisticsDialog
         {...steps.statsDialog}
         instance={STEPS_STATISTICS}

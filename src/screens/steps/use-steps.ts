@@ -121,7 +121,7 @@ export function useSteps() {
     goalKnown,
     useCallback(
       (reached: number) =>
-        alerts.alert('🎉 Goal Achieved!', goalAchievedMessage(formatGrouped(reached)), [
+        alerts.alert('🎉 Goal Achieved!', goalAchievedMessage('steps', formatGrouped(reached)), [
           { text: 'Awesome!', style: 'default' },
         ]),
       [alerts],

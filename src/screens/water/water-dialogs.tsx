@@ -3,7 +3,7 @@ import type { StatisticsInstance } from '@/components/statistics-dialog';
 import { formatNumber } from '@/format/numbers';
 import type { WaterEntry } from '@/records/types';
 
-export const WATER_LOG: SessionLogInstance<WaterEntry> = {
+export const WATER_LOG_DIALOG: SessionLogInstance<WaterEntry> = {
   texts: {
     title: 'Water Log',
     emptyTitle: 'No entries yet',

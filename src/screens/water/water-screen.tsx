@@ -13,7 +13,7 @@ import { useServices } from '@/platform/services';
 
 import { useWater } from './use-water';
 import { WaterAmountInput } from './water-amount-input';
-import { WATER_LOG, WATER_STATISTICS } from './water-dialogs';
+import { WATER_LOG_DIALOG, WATER_STATISTICS } from './water-dialogs';
 
 export function WaterScreen() {
   const { display } = useServices();
@@ -68,7 +68,7 @@ export function WaterScreen() {
         label="Enter your daily water goal (ml):"
         placeholder="e.g., 2000"
       />
-      <SessionLogDialog {...water.logDialog} instance={WATER_LOG} />
+      <SessionLogDialog {...water.logDialog} instance={WATER_LOG_DIALOG} />
       <StatisticsDialog
         {...water.statsDialog}
         instance={WATER_STATISTICS}
