@@ -2,7 +2,7 @@ import { fire, type Haptic } from '@/platform/haptics';
 import type { Feedback } from '@/platform/types';
 import type { GoalDefinition } from '@/records/goals';
 
-/** Which haptics a screen's dialogs give: the Water screen's fuller set, or the plain one. */
+/** Which haptics a screen's dialogs give; a goal's entry in `GOALS` names its set. */
 export type FeedbackSet = GoalDefinition['feedback'];
 
 /** What the user does in a log, statistics or goal dialog that may be felt. */

@@ -15,7 +15,7 @@ export interface GoalCardProps {
   /** Progress in percent, 0 to 100. */
   progress: number;
   achieved: boolean;
-  /** " ml" on the Water screen, empty for steps. */
+  /** What follows a figure, with its leading space: " ml". */
   unit?: string;
   /** What a screen reader calls the bar: "Steps progress", "Water progress". */
   progressLabel: string;
