@@ -590,6 +590,8 @@ describe('log and statistics', () => {
     press('Stop Session');
     await settle();
     press('View Stats');
+    // The daily step history answers after the press; the test waits for it, as the user does.
+    await settle();
     expect(screen.queryByText('No data available')).toBeNull();
     expect(
       ['Past 3 Days', 'Past Week', 'Past Month'].map((title) => screen.getByText(title)),
