@@ -1,7 +1,7 @@
 import { buildBackup, checkBackup } from '@/backup/backup-document';
 import { backupTexts, planMerge } from '@/backup/backup-merge';
 import { applyChanges, readPhone } from '@/backup/backup-store';
-import { createFakeServices } from '@/platform/fakes';
+import { createFakeServices } from '@/test-utils/fakes';
 import { pomodoroCodec, stepsCodec, waterCodec, weightCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
 import { backupStoresFor } from '@/screens/data/use-data';

@@ -1,4 +1,4 @@
-import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import {
   LOG_KINDS,
   LOGS,

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, act } from '@testing-library/react-native';
 
-import { createFakeServices } from '@/platform/fakes';
+import { createFakeServices } from '@/test-utils/fakes';
 import { TestProviders, pressAlertButton } from '@/test-utils/render';
 
 import { GoalCard } from './goal-card';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
 
-import { createFakeServices } from '@/platform/fakes';
+import { createFakeServices } from '@/test-utils/fakes';
 import { getStatsData } from '@/records/statistics';
 import { chartsReadOut } from '@/test-utils/charts';
 import { TestProviders } from '@/test-utils/render';

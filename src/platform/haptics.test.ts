@@ -1,4 +1,4 @@
-import { createFakeFeedback } from './fakes';
+import { createFakeFeedback } from '@/test-utils/fakes';
 import { fire, fireAndWait, type Haptic } from './haptics';
 
 test.each<[Haptic, string]>([

@@ -1,4 +1,4 @@
-import { createFakeServices } from '@/platform/fakes';
+import { createFakeServices } from '@/test-utils/fakes';
 import { orderedStoreFor } from '@/platform/ordered-store';
 
 import { waterCodec } from './logs';

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import type { FakeServices } from '@/platform/fakes';
+import type { FakeServices } from '@/test-utils/fakes';
 import type { StoreOperation } from '@/platform/memory-store';
 import { GOALS, type GoalDefinition } from '@/records/goals';
 import type { StoreName } from '@/records/keys';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { buildBackup } from '@/backup/backup-document';
-import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import {
   LOG_KINDS,
   LOGS,

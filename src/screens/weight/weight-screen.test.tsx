@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { LineChart } from 'react-native-chart-kit';
 
-import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import { STORE_KEYS } from '@/records/keys';
 import type { WeightEntry } from '@/records/types';
 import { pressAlertButton, renderWithServices, settle, shownAlert } from '@/test-utils/render';

@@ -1,8 +1,8 @@
-import { createInPageAlerts, type InPageAlerts } from './alert-queue';
-import { deferred, type Deferred } from './deferred';
-import { describeError } from './dev-log';
-import { createListeners } from './listeners';
-import { createMemoryStore, type MemoryStore } from './memory-store';
+import { createInPageAlerts, type InPageAlerts } from '@/platform/alert-queue';
+import { deferred, type Deferred } from '@/platform/deferred';
+import { describeError } from '@/platform/dev-log';
+import { createListeners } from '@/platform/listeners';
+import { createMemoryStore, type MemoryStore } from '@/platform/memory-store';
 import type {
   AccessibilityPreferences,
   AppActivity,
@@ -23,7 +23,7 @@ import type {
   Services,
   StepCounter,
   StepCounterStatus,
-} from './types';
+} from '@/platform/types';
 
 export interface FakeFeedback extends Feedback {
   /** Every feedback given, e.g. "impact:light", "notification:success", "vibrate:500". */
