@@ -1,3 +1,4 @@
+import { localDateText } from '@/format/time';
 import { createInPageAlerts, type InPageAlerts } from '@/platform/alert-queue';
 import { deferred, type Deferred } from '@/platform/deferred';
 import { describeError } from '@/platform/dev-log';
@@ -179,8 +180,7 @@ export interface FakeStepCounter extends StepCounter {
 
 /** A local day's start as the fake keys it: "2026-12-23". */
 export function localDayKey(day: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  return localDateText(day);
 }
 
 const statusOf = (answer: boolean | StepCounterStatus): StepCounterStatus =>
