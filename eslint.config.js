@@ -66,6 +66,7 @@ module.exports = defineConfig([
         process: 'readonly',
         __dirname: 'readonly',
         console: 'readonly',
+        Buffer: 'readonly',
       },
     },
   },
