@@ -1,16 +1,9 @@
 import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
-import {
-  LOG_KINDS,
-  LOGS,
-  pomodoroCodec,
-  stepsCodec,
-  waterCodec,
-  weightCodec,
-  type LogKind,
-} from '@/records/logs';
+import { pomodoroCodec, stepsCodec, waterCodec, weightCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
 import { setAsideIndexKey, setAsideKeysOf } from '@/records/set-aside';
 import type { PomodoroSession, StepSession, WaterEntry, WeightEntry } from '@/records/types';
+import { countsText } from '@/test-utils/counts';
 import { injectFault } from '@/test-utils/store-faults';
 
 import { backupStoresFor } from '@/screens/data/use-data';
@@ -28,15 +21,6 @@ import { applyChanges, readPhone } from './backup-store';
 
 const NOW = new Date('2026-12-23T15:00:00.000Z');
 const OLD_COPY = `${STORE_KEYS.pomodoroLog}.unreadable.1700000000000`;
-/** A backup's count as the log table names it: every log, in order, then the goals. */
-const counted = (logs: Partial<Record<LogKind, number>>, goals: number) =>
-  [
-    ...LOG_KINDS.map((kind) => {
-      const count = logs[kind] ?? 0;
-      return `${count} ${LOGS[kind].nouns[count === 1 ? 0 : 1]}`;
-    }),
-    `${goals} goals`,
-  ].join(', ');
 const at = (minutes: number) => new Date(NOW.getTime() - minutes * 60_000);
 
 const drink = (minutes: number, amount = 250, name?: string): WaterEntry => ({
@@ -128,7 +112,7 @@ test('the file holds every stored text as it is, under its own store', async () 
   });
   expect(backupFileName(new Date(2026, 0, 5, 23, 59))).toBe('vitaro-backup-2026-01-05.json');
   expect(contentsText(contentsOf(JSON.stringify(file)))).toBe(
-    counted({ water: 2, steps: 1, pomodoro: 2, weight: 2 }, 2),
+    countsText({ water: 2, steps: 1, pomodoro: 2, weight: 2 }, 2),
   );
 });
 
@@ -331,5 +315,5 @@ test('erase deletes every key of the app, set-aside copies and the kept copy inc
 
 test('the texts of an empty phone make a backup that holds nothing', async () => {
   const empty: StoreTexts = { secure: {}, plain: {} };
-  expect(contentsText(contentsOf(buildBackup(empty, '1', NOW)))).toBe(counted({}, 0));
+  expect(contentsText(contentsOf(buildBackup(empty, '1', NOW)))).toBe(countsText({}, 0));
 });

@@ -13,6 +13,7 @@ import {
 import { STORE_KEYS } from '@/records/keys';
 import { HomeScreen } from '@/screens/home/home-screen';
 import { pressAlertButton, pressButton, renderWithServices, settle } from '@/test-utils/render';
+import { countsText } from '@/test-utils/counts';
 import { injectFault } from '@/test-utils/store-faults';
 import { TABS } from '@/components/tabs';
 
@@ -213,7 +214,7 @@ test('the import names what the file holds; Cancel changes nothing', async () =>
   await pickAndImport(services, FILE);
   expect(alertShown(services)).toMatchObject({
     title: 'Import backup',
-    message: 'This file holds 3 drinks, 1 walk, 0 focus phases, 2 weights, 2 goals.',
+    message: `This file holds ${countsText({ water: 3, steps: 1, weight: 2 }, 2)}.`,
   });
   expect(alertShown(services)?.buttons.map((button) => button.text)).toEqual([
     'Cancel',
