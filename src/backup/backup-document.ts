@@ -169,7 +169,7 @@ export function checkBackup(text: string): BackupCheck {
   for (const goal of GOAL_PARTS) {
     const stored = texts[goal.store][goal.key];
     if (stored === undefined) continue;
-    if (decodeGoal(stored) === null) {
+    if (decodeGoal(stored, goal.kind) === null) {
       return refuse(`The ${goal.title} in this file can't be read: it is not a number above 0.`);
     }
     goals += 1;

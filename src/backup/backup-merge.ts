@@ -127,7 +127,8 @@ export function planMerge(phone: StoreTexts, file: BackupContents, now: Date): I
   for (const goal of GOAL_PARTS) {
     const fileText = text(fileTexts, goal.store, goal.key);
     const phoneText = text(phone, goal.store, goal.key);
-    if (fileText === undefined || (phoneText && decodeGoal(phoneText) !== null)) continue;
+    if (fileText === undefined || (phoneText && decodeGoal(phoneText, goal.kind) !== null))
+      continue;
     changes.push({ store: goal.store, key: goal.key, text: fileText });
   }
 
