@@ -66,6 +66,7 @@ module.exports = defineConfig([
         process: 'readonly',
         __dirname: 'readonly',
         console: 'readonly',
+        Buffer: 'readonly',
       },
     },
   },
@@ -90,6 +91,14 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
+      // One way to give a role: `role` reads the same on the web and on the phone.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='accessibilityRole']",
+          message: 'Give the role with `role`.',
+        },
+      ],
     },
   },
   {

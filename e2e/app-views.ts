@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import type { Tab } from '../src/components/tabs';
+import { TABS, type Tab } from '../src/components/tabs';
 
 /** What a view's check looks at: the page, or the dialog on top of it. */
 export interface View {
@@ -78,10 +78,7 @@ async function openDialog(page: Page, button: string | RegExp, name: string) {
 
 /** Every screen and the dialogs drawn over them, with logs seeded by `seedLogs`. */
 export const VIEWS: readonly View[] = [
-  { name: 'Home', route: '/' },
-  { name: 'Steps', route: '/steps' },
-  { name: 'Water', route: '/water' },
-  { name: 'Weight', route: '/weight' },
+  ...TABS.map(({ name, href }) => ({ name, route: href })),
   {
     name: 'Weight graph',
     route: '/weight',
@@ -100,7 +97,6 @@ export const VIEWS: readonly View[] = [
       return openDialog(page, /^View Log/, 'Weight Log');
     },
   },
-  { name: 'Pomodoro', route: '/pomodoro' },
   { name: 'Your data', route: '/data' },
   { name: 'Settings', route: '/settings' },
   {

@@ -2,6 +2,8 @@ import { readFile } from 'node:fs/promises';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { countsText } from '../src/test-utils/counts';
+
 // Noon UTC: one date in every zone, and a run never spans a midnight.
 const NOW = new Date('2026-12-23T12:00:00.000Z');
 
@@ -62,7 +64,7 @@ test('a backup brings back the drinks and the weight after an erase, and only on
   await importFile(page, path);
   const ask = page.getByRole('alertdialog', { name: 'Import backup' });
   await expect(
-    ask.getByText(/2 drinks, 0 walks, 0 focus phases, 30 weights, 0 goals/),
+    ask.getByText(countsText({ water: 2, weight: 30 }, 0), { exact: false }),
   ).toBeVisible();
   await answerAlert(page, 'Import backup', 'Merge');
   const done = page.getByRole('alertdialog', { name: 'Import complete' });

@@ -2,7 +2,7 @@ import { buildBackup, checkBackupSteps, type BackupContents } from '@/backup/bac
 import { backupTexts, planMergeSteps, planReplaceSteps } from '@/backup/backup-merge';
 import { applyChanges, readPhone, type BackupStores } from '@/backup/backup-store';
 import { runStepsPausing } from '@/backup/steps';
-import { createFakeServices } from '@/platform/fakes';
+import { createFakeServices } from '@/test-utils/fakes';
 import { pomodoroCodec, stepsCodec, waterCodec, weightCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
 import { backupStoresFor } from '@/screens/data/use-data';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
-import { createFakeServices } from '@/platform/fakes';
+import { createFakeServices } from '@/test-utils/fakes';
 import { pomodoroCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
 import * as statistics from '@/records/statistics';

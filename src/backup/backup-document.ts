@@ -1,3 +1,4 @@
+import { localDateText } from '../format/time';
 import {
   isNestedTooDeep,
   parseStoredList,
@@ -73,13 +74,6 @@ export function backupDate(text: string): Date | null {
   const start = at + EXPORTED_AT.length;
   const date = new Date(text.slice(start, text.indexOf('"', start)));
   return Number.isNaN(date.getTime()) ? null : date;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The local date as YYYY-MM-DD. */
-export function localDateText(now: Date): string {
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
 export function backupFileName(now: Date): string {
@@ -243,7 +237,7 @@ export function* checkBackupSteps(text: string): Steps<BackupCheck> {
   for (const goal of GOAL_PARTS) {
     const stored = texts[goal.store][goal.key];
     if (stored === undefined) continue;
-    if (decodeGoal(stored, goal.limit) === null) unreadableGoals.push(goal.title);
+    if (decodeGoal(stored, goal.kind) === null) unreadableGoals.push(goal.title);
     else goals += 1;
   }
 

@@ -1,7 +1,7 @@
-import { createFakeServices } from '@/platform/fakes';
+import { createFakeServices } from '@/test-utils/fakes';
 import { waterCodec, stepsCodec, weightCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
-import { openSessionLog } from '@/records/record-store';
+import { openLog } from '@/records/record-store';
 import { renameRecord } from '@/records/record-edits';
 import { setAsideIndexKey } from '@/records/set-aside';
 import type { WaterEntry } from '@/records/types';
@@ -112,7 +112,7 @@ test('a renamed drink is still the same drink: a merge adds nothing and the phon
     plain: {},
   });
   const file = await exportFrom(setup);
-  const log = openSessionLog(setup.services, 'water');
+  const log = openLog(setup.services, 'water');
   await log.load();
   await log.update(renameRecord(drink(-1, 450).id, 'after lunch'));
   const renamed = setup.held();
@@ -170,7 +170,7 @@ describe('a crafted set-aside index', () => {
     const held = setup.held().secure;
     expect(held[setAsideIndexKey(STORE_KEYS.waterLog)]).toBe(JSON.stringify([ownCopy]));
 
-    const log = openSessionLog(setup.services, 'water');
+    const log = openLog(setup.services, 'water');
     await log.load();
     expect(await log.clear()).toBe('saved');
     const after = setup.held().secure;
@@ -188,7 +188,7 @@ describe('a crafted set-aside index', () => {
       plain: {},
     };
     const setup = setUp(crafted);
-    const log = openSessionLog(setup.services, 'water');
+    const log = openLog(setup.services, 'water');
     await log.load();
     await log.clear();
     expect(setup.held().secure).toEqual(others);
@@ -233,7 +233,7 @@ describe('values the app could never write count for nothing through a Replace',
     expect(setup.held()[store][key]).toBe(text);
     const kind =
       key === STORE_KEYS.weightEntries ? 'weight' : key === STORE_KEYS.waterLog ? 'water' : 'steps';
-    const log = openSessionLog(setup.services, kind);
+    const log = openLog(setup.services, kind);
     await log.load();
     expect(log.records).toEqual([]);
   });
@@ -313,7 +313,7 @@ test('an undo keeps what was added since the import, but not the import’s own 
       NOW,
     ),
   );
-  const log = openSessionLog(setup.services, 'water');
+  const log = openLog(setup.services, 'water');
   await log.load();
   const later = drink(5, 333, 'added since');
   await log.update((records) => [later, ...records]);

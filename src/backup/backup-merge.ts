@@ -407,8 +407,8 @@ export function* planMergeSteps(
     const fileText = text(fileTexts, goal.store, goal.key);
     const phoneText = text(phone, goal.store, goal.key);
     // A goal the app could never have set is not taken; the phone's own goal wins.
-    if (fileText === undefined || decodeGoal(fileText, goal.limit) === null) continue;
-    if (phoneText !== undefined && decodeGoal(phoneText, goal.limit) !== null) continue;
+    if (fileText === undefined || decodeGoal(fileText, goal.kind) === null) continue;
+    if (phoneText !== undefined && decodeGoal(phoneText, goal.kind) !== null) continue;
     if (phoneText !== fileText) changes.push({ store: goal.store, key: goal.key, text: fileText });
   }
   for (const key of SETTING_KEYS) {

@@ -1,4 +1,4 @@
-import { createFakeServices } from '@/platform/fakes';
+import { createFakeServices } from '@/test-utils/fakes';
 import { backupStoresFor } from '@/screens/data/use-data';
 
 import { buildBackup, checkBackup, type StoreTexts } from './backup-document';

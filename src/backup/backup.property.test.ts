@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { createFakeServices } from '@/platform/fakes';
+import { createFakeServices } from '@/test-utils/fakes';
 import { readableOf } from '@/records/codec';
 import { GOALS } from '@/records/goals';
 import { LOGS, type LogKind } from '@/records/logs';

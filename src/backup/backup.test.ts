@@ -1,8 +1,9 @@
-import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import { pomodoroCodec, stepsCodec, waterCodec, weightCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
 import { setAsideIndexKey, setAsideKeysOf } from '@/records/set-aside';
 import type { PomodoroSession, StepSession, WaterEntry, WeightEntry } from '@/records/types';
+import { countsText } from '@/test-utils/counts';
 import { injectFault } from '@/test-utils/store-faults';
 
 import { backupStoresFor } from '@/screens/data/use-data';
@@ -111,7 +112,7 @@ test('the file holds every stored text as it is, under its own store', async () 
   });
   expect(backupFileName(new Date(2026, 0, 5, 23, 59))).toBe('vitaro-backup-2026-01-05.json');
   expect(contentsText(contentsOf(JSON.stringify(file)))).toBe(
-    '2 drinks, 1 walk, 2 focus phases, 2 weights, 2 goals',
+    countsText({ water: 2, steps: 1, pomodoro: 2, weight: 2 }, 2),
   );
 });
 
@@ -315,7 +316,5 @@ test('erase deletes every key of the app, set-aside copies and the kept copy inc
 
 test('the texts of an empty phone make a backup that holds nothing', async () => {
   const empty: StoreTexts = { secure: {}, plain: {} };
-  expect(contentsText(contentsOf(buildBackup(empty, '1', NOW)))).toBe(
-    '0 drinks, 0 walks, 0 focus phases, 0 weights, 0 goals',
-  );
+  expect(contentsText(contentsOf(buildBackup(empty, '1', NOW)))).toBe(countsText({}, 0));
 });

@@ -1,4 +1,4 @@
-import { createFakeServices } from '@/platform/fakes';
+import { createFakeServices } from '@/test-utils/fakes';
 import { STORE_KEYS } from '@/records/keys';
 import { weightCodec } from '@/records/logs';
 import type { WeightEntry } from '@/records/types';

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fire } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
 
-import { activateOnSpace } from './keys';
+import { activateOnSpace } from './keyboard-keys';
 import { TABS } from './tabs';
 import { PixelText } from './text';
 import { COLOURS, gradientFor, launchColorScheme, useHighContrast, usePalette } from './theme';

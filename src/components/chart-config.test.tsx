@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { createFakeServices } from '@/platform/fakes';
+import { createFakeServices } from '@/test-utils/fakes';
 import { TestProviders } from '@/test-utils/render';
 
 import {

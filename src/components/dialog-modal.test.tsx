@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
-import { createFakeServices } from '@/platform/fakes';
+import { createFakeServices } from '@/test-utils/fakes';
 import { TestProviders } from '@/test-utils/render';
 
 import { DialogModal } from './dialog-modal';

@@ -1,9 +1,9 @@
 import { fire, type Haptic } from '@/platform/haptics';
 import type { Feedback } from '@/platform/types';
-import type { GoalKind } from '@/records/goals';
+import type { GoalDefinition } from '@/records/goals';
 
-/** Which haptics a screen's dialogs give: the Water screen's fuller set, or the plain one. */
-export type FeedbackSet = 'plain' | 'water';
+/** Which haptics a screen's dialogs give; a goal's entry in `GOALS` names its set. */
+export type FeedbackSet = GoalDefinition['feedback'];
 
 /** What the user does in a log, statistics or goal dialog that may be felt. */
 export type DialogAction =
@@ -59,11 +59,8 @@ export const FEEDBACK: Record<FeedbackSet, Record<DialogAction, Haptic | null>> 
   },
 };
 
-/** The set a goal's editor gives. */
-export const GOAL_FEEDBACK: Record<GoalKind, FeedbackSet> = { steps: 'plain', water: 'water' };
-
 /** Gives the action's haptic of the set, if it has one, without waiting for it. */
-export function feel(feedback: Feedback, set: FeedbackSet, action: DialogAction): void {
+export function fireAction(feedback: Feedback, set: FeedbackSet, action: DialogAction): void {
   const haptic = FEEDBACK[set][action];
   if (haptic) fire(feedback, haptic);
 }

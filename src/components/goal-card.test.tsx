@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { createFakeServices } from '@/platform/fakes';
+import { createFakeServices } from '@/test-utils/fakes';
 import { TestProviders, pressAlertButton } from '@/test-utils/render';
 
 import { GoalCard } from './goal-card';
@@ -8,18 +8,18 @@ import { GoalEditorDialog } from './goal-editor-dialog';
 
 test.each([
   [
-    { goal: 10000, today: 2501, progress: 25.01, achieved: false },
+    { kind: 'steps', goal: 10000, today: 2501, progress: 25.01, achieved: false },
     ['Daily Goal: 10,000', '2,501 / 10,000', '25%'],
     'goal-settings-icon',
     '#3b82f6',
   ],
   [
-    { goal: 2000, today: 2500, progress: 100, achieved: true, unit: ' ml' },
+    { kind: 'water', goal: 2000, today: 2500, progress: 100, achieved: true, unit: ' ml' },
     ['Daily Goal: 2,000 ml', '2,500 / 2,000 ml', '100%'],
     'goal-reached-icon',
     '#10b981',
   ],
-])('the goal card shows the goal, today and the progress', (props, texts, icon, fill) => {
+] as const)('the goal card shows the goal, today and the progress', (props, texts, icon, fill) => {
   const onPress = jest.fn();
   render(
     <TestProviders services={createFakeServices()}>
@@ -81,13 +81,13 @@ test('in-page alerts show one at a time and run the pressed button', () => {
 
 test.each([
   [
-    { goal: 10000, today: 4321, progress: 43.21, achieved: false },
+    { kind: 'steps' as const, goal: 10000, today: 4321, progress: 43.21, achieved: false },
     '43',
     ['Daily Goal: 10,000', '4,321 / 10,000'],
     'Goal not reached yet',
   ],
   [
-    { goal: 2000, today: 2500, progress: 100, achieved: true, unit: ' ml' },
+    { kind: 'water' as const, goal: 2000, today: 2500, progress: 100, achieved: true, unit: ' ml' },
     '100',
     ['Daily Goal: 2,000 ml', '2,500 / 2,000 ml'],
     'Goal reached',

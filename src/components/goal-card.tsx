@@ -2,19 +2,21 @@ import { Ionicons } from './icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatGrouped, formatPercent } from '@/format/numbers';
+import { GOALS, type GoalKind } from '@/records/goals';
 
 import { useHint } from './hint';
 import { COLOURS, usePalette } from './theme';
 import { PixelText } from './text';
 
 export interface GoalCardProps {
+  kind: GoalKind;
   goal: number;
   /** Today's steps or millilitres; no figure yet counts as 0. */
   today: number;
   /** Progress in percent, 0 to 100. */
   progress: number;
   achieved: boolean;
-  /** " ml" on the Water screen, empty for steps. */
+  /** What follows a figure, with its leading space: " ml". */
   unit?: string;
   /** Today's value and the goal as shown in that unit; as they are unless given. */
   figureOf?: (value: number) => number;
@@ -25,6 +27,7 @@ export interface GoalCardProps {
 
 /** The daily goal with today's progress; its upper row opens the goal editor. */
 export function GoalCard({
+  kind,
   goal,
   today,
   progress,
@@ -35,7 +38,7 @@ export function GoalCard({
   onPress,
 }: GoalCardProps) {
   const groupedGoal = formatGrouped(figureOf(goal));
-  const title = `Daily Goal: ${groupedGoal}${unit}`;
+  const title = `${GOALS[kind].cardTitle}: ${groupedGoal}${unit}`;
   const figures = `${formatGrouped(figureOf(today))} / ${groupedGoal}${unit}`;
   const palette = usePalette();
   const { hintProps, hintText } = useHint(

@@ -22,6 +22,8 @@ export interface GoalEditorDialogProps {
   onChangeText: (text: string) => void;
   onSave: () => void;
   onClose: () => void;
+  /** The goal may have a fraction: the keyboard offers a decimal point. */
+  decimal?: boolean;
 }
 
 /** A card over a dimmed backdrop where a new daily goal is typed. */
@@ -34,6 +36,7 @@ export function GoalEditorDialog({
   onChangeText,
   onSave,
   onClose,
+  decimal = false,
 }: GoalEditorDialogProps) {
   const input = useRef<NativeTextInput>(null);
   const palette = usePalette();
@@ -76,7 +79,7 @@ export function GoalEditorDialog({
             onChangeText={onChangeText}
             placeholder={placeholder}
             placeholderTextColor={palette.placeholder}
-            keyboardType="numeric"
+            keyboardType={decimal ? 'decimal-pad' : 'numeric'}
             autoFocus
             onSubmitEditing={onSave}
             accessibilityLabel={label}

@@ -85,7 +85,7 @@ export function RoundButton({
       ref={ref}
       style={styles.roundTarget}
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={label}
     >
       <View style={[styles.round, { backgroundColor: color }]}>

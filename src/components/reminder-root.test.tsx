@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { createFakeServices } from '@/platform/fakes';
+import { createFakeServices } from '@/test-utils/fakes';
 import { SETTINGS } from '@/records/keys';
 
 import { RootLayout } from './layout';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { FlatList, Text } from 'react-native';
 
 import { formatDate } from '@/format/time';
-import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import type { Change } from '@/records/log-document';
 import { TestProviders, letDoubleTapPass, pressButton } from '@/test-utils/render';
 

@@ -19,7 +19,7 @@ import type { Change } from '@/records/log-document';
 import { logClearedText, recordDeletedText } from '@/records/announcements';
 import { deleteRecord, renameRecord } from '@/records/record-edits';
 
-import { feel, type DialogAction, type FeedbackSet } from './feedback-sets';
+import { fireAction, type DialogAction, type FeedbackSet } from './feedback-sets';
 import { useHint } from './hint';
 import { PageSheet, RoundButton } from './page-sheet';
 import { COLOURS, usePalette } from './theme';
@@ -126,24 +126,24 @@ export function SessionLogDialog<R extends LoggedRecord>({
       now(),
     )}`;
   const nameHint = useHint('Names this record');
-  const feelAction = (action: DialogAction) => feel(feedback, instance.feedback, action);
+  const fireFor = (action: DialogAction) => fireAction(feedback, instance.feedback, action);
   const startEditingSession = (id: string, name: string | undefined) => {
-    feelAction('startNaming');
+    fireFor('startNaming');
     onNamingChange({ editingId: id, nameText: name ?? '' });
   };
 
   const saveSessionName = () => {
-    feelAction('pressSaveName');
+    fireFor('pressSaveName');
     const { editingId, nameText } = naming;
     if (editingId === null) return;
-    feelAction('nameSaved');
+    fireFor('nameSaved');
     updateSessionLog(renameRecord(editingId, nameText));
     setRefocusId(editingId);
     onNamingChange(NOT_NAMING);
   };
 
   const cancelEditingSession = () => {
-    feelAction('cancelNaming');
+    fireFor('cancelNaming');
     setRefocusId(naming.editingId);
     onNamingChange(NOT_NAMING);
   };
@@ -151,12 +151,12 @@ export function SessionLogDialog<R extends LoggedRecord>({
   /** Asks before a removal; the named button carries it out. */
   const confirmRemoval = (title: string, message: string, button: string, remove: () => void) => {
     alerts.alert(title, message, [
-      { text: 'Cancel', style: 'cancel', onPress: () => feelAction('cancelRemoval') },
+      { text: 'Cancel', style: 'cancel', onPress: () => fireFor('cancelRemoval') },
       {
         text: button,
         style: 'destructive',
         onPress: () => {
-          feelAction('confirmRemoval');
+          fireFor('confirmRemoval');
           remove();
         },
       },
@@ -164,7 +164,7 @@ export function SessionLogDialog<R extends LoggedRecord>({
   };
 
   const deleteSession = (id: string) => {
-    feelAction('pressDelete');
+    fireFor('pressDelete');
     confirmRemoval(texts.deleteTitle, texts.deleteMessage, 'Delete', () => {
       updateSessionLog(deleteRecord(id));
       const left = log.filter((record) => record.id !== id).length;
@@ -173,7 +173,7 @@ export function SessionLogDialog<R extends LoggedRecord>({
   };
 
   const clearAllSessions = () => {
-    feelAction('pressClearAll');
+    fireFor('pressClearAll');
     confirmRemoval(texts.clearTitle, texts.clearMessage, 'Clear All', () => {
       clearSessionLog();
       announcer.announce(logClearedText(texts.title));
@@ -181,7 +181,7 @@ export function SessionLogDialog<R extends LoggedRecord>({
   };
 
   const close = () => {
-    feelAction('close');
+    fireFor('close');
     onClose();
   };
 
@@ -199,16 +199,12 @@ export function SessionLogDialog<R extends LoggedRecord>({
           accessibilityLabel="Name"
         />
         <View style={styles.nameButtons}>
-          <Pressable style={styles.nameTarget} onPress={saveSessionName} accessibilityRole="button">
+          <Pressable style={styles.nameTarget} onPress={saveSessionName} role="button">
             <View style={[styles.nameButton, { backgroundColor: palette.successFill }]}>
               <PixelText style={styles.nameButtonText}>Save</PixelText>
             </View>
           </Pressable>
-          <Pressable
-            style={styles.nameTarget}
-            onPress={cancelEditingSession}
-            accessibilityRole="button"
-          >
+          <Pressable style={styles.nameTarget} onPress={cancelEditingSession} role="button">
             <View style={[styles.nameButton, { backgroundColor: palette.neutralFill }]}>
               <PixelText style={styles.nameButtonText}>Cancel</PixelText>
             </View>
@@ -224,7 +220,7 @@ export function SessionLogDialog<R extends LoggedRecord>({
               onFocused={() => setRefocusId(null)}
               style={styles.rowPress}
               onPress={() => startEditingSession(record.id, record.name)}
-              accessibilityRole="button"
+              role="button"
               accessibilityLabel={`${record.name ? 'Rename' : 'Name'} ${spoken(record)}`}
               {...nameHint.hintProps}
             >
@@ -241,7 +237,7 @@ export function SessionLogDialog<R extends LoggedRecord>({
           <Pressable
             style={styles.deleteTarget}
             onPress={() => deleteGuards(record.id).press(() => deleteSession(record.id))}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel={`Delete ${spoken(record)}`}
           >
             <View style={[styles.delete, { backgroundColor: palette.dangerFill }]}>

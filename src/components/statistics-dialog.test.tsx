@@ -2,8 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
 
-import { createFakeServices } from '@/platform/fakes';
+import { createFakeServices } from '@/test-utils/fakes';
 import { getStatsData } from '@/records/statistics';
+import { chartsReadOut } from '@/test-utils/charts';
 import { TestProviders } from '@/test-utils/render';
 
 import { getChartConfig } from './chart-config';
@@ -102,11 +103,12 @@ test('old records still give every chart, all at 0, weekday labels up to a week 
   ['Past 3 Days', 'Past Week', 'Past Month'].forEach((title) =>
     expect(screen.getByText(title)).toBeTruthy(),
   );
-  const [three, week, month] = charts();
-  expect(three.data.labels).toEqual(['Mon', 'Tue', 'Wed']);
-  expect(week.data.labels).toHaveLength(7);
-  expect(month.data.labels).toEqual(new Array(30).fill(''));
-  expect(month.data.datasets[0].data).toEqual(new Array(30).fill(0));
+  const [three, week, month] = chartsReadOut();
+  expect(three).toMatchObject({ title: 'Past 3 Days', labels: ['Mon', 'Tue', 'Wed'] });
+  expect(week.labels).toHaveLength(7);
+  expect(month.values).toEqual(new Array(30).fill(0));
+  // The month is read out day by day, but drawn without its crowded day labels.
+  expect(charts()[2].data.labels).toEqual(new Array(30).fill(''));
 });
 
 test('each chart is a smoothed line in the shared style, as wide as asked, in a sideways scroller', () => {
@@ -115,7 +117,7 @@ test('each chart is a smoothed line in the shared style, as wide as asked, in a 
     expect(chart).toMatchObject({ width: 332, height: 220, bezier: true });
     expect(chart.chartConfig).toBe(getChartConfig());
   });
-  expect(charts()[0].data.datasets[0].data).toEqual([0, 0, 250]);
+  expect(chartsReadOut()[0].values).toEqual([0, 0, 250]);
   const sideways = screen.UNSAFE_getAllByType(ScrollView).filter((view) => view.props.horizontal);
   expect(sideways).toHaveLength(3);
   expect(sideways.every((view) => view.props.showsHorizontalScrollIndicator === false)).toBe(true);

@@ -8,7 +8,7 @@ import type { Display } from '@/platform/types';
 import { getStatsData, type DaySeries } from '@/records/statistics';
 
 import { CHART_HEIGHT, getChartConfig, useChartConfig, useChartLabelSize } from './chart-config';
-import { feel, type FeedbackSet } from './feedback-sets';
+import { fireAction, type FeedbackSet } from './feedback-sets';
 import { LineChart } from './line-chart';
 import { EmptyState, PageSheet } from './page-sheet';
 import { COLOURS } from './theme';
@@ -66,7 +66,7 @@ export function StatisticsDialog<R>({
 
   const empty = { title: 'No data available', line: instance.emptyLine };
   const close = () => {
-    feel(feedback, instance.feedback, 'close');
+    fireAction(feedback, instance.feedback, 'close');
     onClose();
   };
 

@@ -12,10 +12,7 @@ export interface Tab {
   name: string;
 }
 
-/**
- * The tabs at the foot of every ready screen, in their order. The tab bar, the page title, the
- * test renderer's routes and the journeys all read this table, so a new screen is added here.
- */
+/** The tabs at the foot of every ready screen, in their order: a new tracker is one entry here. */
 export const TABS: readonly Tab[] = [
   { href: '/', icon: 'home-outline', label: '', name: 'Home' },
   { href: '/steps', icon: 'walk', label: '', name: 'Steps' },

@@ -1,7 +1,14 @@
 import * as fc from 'fast-check';
 
 import { STORED_WEIGHT_RANGE, waterCodec, weightCodec } from '@/records/logs';
-import { GOALS, decodeGoal, encodeGoal, validateGoalInput } from '@/records/goals';
+import {
+  decodeGoal,
+  encodeGoal,
+  goalOf,
+  GOALS,
+  validateGoalInput,
+  type GoalKind,
+} from '@/records/goals';
 import { parseWaterAmount } from '@/records/water';
 import { readWeightInput } from '@/weight/weight-entries';
 import { formatWeeklyChange } from '@/weight/weight-text';
@@ -16,6 +23,7 @@ import {
 import { formatDuration } from './time';
 
 const RUNS = { numRuns: 10_000 };
+const GOAL_KINDS = Object.keys(GOALS) as GoalKind[];
 
 // White space as JavaScript reads it before a number, and a spread of characters that look
 // numeric without being ASCII digits.
@@ -67,53 +75,53 @@ const numericText = fc.oneof(
     .map((d) => d.join('')),
 );
 
-/** The integer rules written out plainly: white space, a sign, then hex after 0x or decimal. */
-function referenceInt(text: string): number {
-  let i = 0;
-  while (
-    i < text.length &&
-    SPACES.concat([
-      ' ',
-      '\u1680',
-      '\u2000',
-      '\u2001',
-      '\u2002',
-      '\u2004',
-      '\u2005',
-      '\u2006',
-      '\u2007',
-      '\u2008',
-      '\u2009',
-      '\u200a',
-      '\u2029',
-      '\u202f',
-      '\u205f',
-    ]).includes(text[i])
-  )
-    i += 1;
-  let sign = 1;
-  if (text[i] === '+' || text[i] === '-') {
-    sign = text[i] === '-' ? -1 : 1;
-    i += 1;
-  }
-  let digits = /^[0-9]/;
-  let prefix = '';
-  if (text[i] === '0' && (text[i + 1] === 'x' || text[i + 1] === 'X')) {
-    digits = /^[0-9a-fA-F]/;
-    prefix = '0x';
-    i += 2;
-  }
-  let read = '';
-  while (i < text.length && digits.test(text[i])) read += text[i++];
-  if (!read) return NaN;
-  return sign * Number(prefix + read);
-}
-
-test('the integer parse never throws and follows its rules', () => {
+test('the integer parse never throws and gives a whole number, an overflow or NaN', () => {
   fc.assert(
     fc.property(numericText, (text) => {
-      expect(Object.is(parseLenientInt(text), referenceInt(text))).toBe(true);
+      const value = parseLenientInt(text);
+      expect(Number.isNaN(value) || Number.isInteger(value) || !Number.isFinite(value)).toBe(true);
     }),
+    RUNS,
+  );
+});
+
+// What may follow a number without being read as more of it, then anything at all.
+const tail = fc
+  .tuple(fc.constantFrom('', ' ', ',', '.', 'g', 'm', 'l', '%', '-', 'z', '½'), fc.string())
+  .map(([first, rest]) => (first ? first + rest : ''));
+
+test('the integer parse reads the whole number after white space and a sign, and no further', () => {
+  fc.assert(
+    fc.property(
+      fc.constantFrom('', ...SPACES),
+      fc.constantFrom('', '+', '-'),
+      fc.nat(),
+      fc.constantFrom('', '0x', '0X'),
+      tail,
+      (space, sign, whole, hex, rest) => {
+        const digits = hex ? hex + whole.toString(16) : String(whole);
+        const expected = sign === '-' ? -whole : whole;
+        expect(parseLenientInt(`${space}${sign}${digits}${rest}`) === expected).toBe(true);
+      },
+    ),
+    RUNS,
+  );
+});
+
+test('a text with no digit after its white space and sign is not a number', () => {
+  fc.assert(
+    fc.property(
+      fc.constantFrom('', ...SPACES),
+      fc.constantFrom('', '+', '-'),
+      fc.constantFrom('', 'a', 'x', '.', ',', 'e', '0x', '½', ...LOOKALIKES),
+      fc.string(),
+      (space, sign, start, rest) => {
+        // Where the start is empty the rest is the whole text, so it must not begin a number.
+        fc.pre(start !== '' || !/^[\s+\-0-9\ufeff]/.test(rest));
+        fc.pre(start !== '0x' || !/^[0-9a-f]/i.test(rest));
+        expect(parseLenientInt(`${space}${sign}${start}${rest}`)).toBeNaN();
+      },
+    ),
     RUNS,
   );
 });
@@ -131,15 +139,15 @@ test('the decimal parse never throws and reads a number or NaN', () => {
   );
 });
 
-test('accepted goals are finite whole numbers in range that come back through the store unchanged', () => {
+test('accepted goals are finite numbers in range that come back through the store unchanged', () => {
   fc.assert(
-    fc.property(numericText, fc.constantFrom('steps' as const, 'water' as const), (text, kind) => {
+    fc.property(numericText, fc.constantFrom(...GOAL_KINDS), (text, kind) => {
       const result = validateGoalInput(kind, text);
       if (!result.ok) return;
-      expect(Number.isInteger(result.value)).toBe(true);
+      if (!goalOf(kind).decimal) expect(Number.isInteger(result.value)).toBe(true);
       expect(result.value).toBeGreaterThan(0);
-      expect(result.value).toBeLessThan(kind === 'steps' ? 100000 : 10000);
-      expect(decodeGoal(encodeGoal(result.value), GOALS[kind].limit)).toBe(result.value);
+      expect(result.value).toBeLessThan(goalOf(kind).limit);
+      expect(decodeGoal(encodeGoal(result.value), kind)).toBe(result.value);
     }),
     RUNS,
   );

@@ -1,4 +1,16 @@
-const pad2 = (value: number) => String(value).padStart(2, '0');
+/** A number of at least two digits: 5 gives 05. */
+export const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** The local date as YYYY-MM-DD. */
+export function localDateText(when: Date): string {
+  return `${when.getFullYear()}-${pad2(when.getMonth() + 1)}-${pad2(when.getDate())}`;
+}
+
+/** The local time as YYYY-MM-DD HH:MM:SS, which spreadsheets read as a date and time. */
+export function localTimeText(when: Date): string {
+  const time = `${pad2(when.getHours())}:${pad2(when.getMinutes())}:${pad2(when.getSeconds())}`;
+  return `${localDateText(when)} ${time}`;
+}
 
 /** Whole seconds as m:ss, or h:mm:ss from one hour on. */
 export function formatDuration(totalSeconds: number): string {

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
-import { feel, GOAL_FEEDBACK, type DialogAction } from '@/components/feedback-sets';
+import { fireAction, type DialogAction } from '@/components/feedback-sets';
 import { useServices } from '@/platform/services';
 import { waterGoalText, type WaterUnit } from '@/format/units';
 import { goalSetText } from '@/records/announcements';
-import { validateGoalInput, validateWaterGoalInput, type GoalKind } from '@/records/goals';
+import { GOALS, validateGoalInput, validateWaterGoalInput, type GoalKind } from '@/records/goals';
 
 import { usePressGuard } from './use-press-guard';
 import { useScreenAlerts } from './use-screen-alerts';
@@ -29,10 +29,10 @@ export function useGoalEditor(
     saveGuard.typed();
     setTypedText(typed);
   };
-  const feelAction = (action: DialogAction) => feel(feedback, GOAL_FEEDBACK[kind], action);
+  const fireFor = (action: DialogAction) => fireAction(feedback, GOALS[kind].feedback, action);
 
   const openGoalModal = () => {
-    feelAction('openGoal');
+    fireFor('openGoal');
     setTypedText(kind === 'water' ? waterGoalText(goal, waterUnit) : String(goal));
     setVisible(true);
   };
@@ -40,15 +40,15 @@ export function useGoalEditor(
   const saveGoal = () => saveGuard.press(checkAndSaveGoal);
 
   const checkAndSaveGoal = () => {
-    feelAction('pressSaveGoal');
+    fireFor('pressSaveGoal');
     const checked =
       kind === 'water' ? validateWaterGoalInput(text, waterUnit) : validateGoalInput(kind, text);
     if (!checked.ok) {
-      feelAction('goalRefused');
+      fireFor('goalRefused');
       alerts.alert(checked.title, checked.message);
       return;
     }
-    feelAction('goalSaved');
+    fireFor('goalSaved');
     saveValue(checked.value);
     announcer.announce(goalSetText(kind, checked.value, waterUnit));
     setVisible(false);
@@ -56,9 +56,9 @@ export function useGoalEditor(
   };
 
   const closeGoalModal = () => {
-    feelAction('close');
+    fireFor('close');
     setVisible(false);
   };
 
-  return { visible, text, setText, openGoalModal, saveGoal, closeGoalModal };
+  return { kind, visible, text, setText, openGoalModal, saveGoal, closeGoalModal };
 }

@@ -7,13 +7,14 @@ import {
 } from '@/components/session-log-dialog';
 import type { StatisticsDialogProps } from '@/components/statistics-dialog';
 import type { GoalEditorDialogProps } from '@/components/goal-editor-dialog';
+import { goalOf } from '@/records/goals';
 
 import type { useGoalEditor } from './use-goal-editor';
 
 /** What a screen's hook hands the goal editor dialog; the screen adds the texts. */
 export type GoalEditorState = Pick<
   GoalEditorDialogProps,
-  'visible' | 'value' | 'onChangeText' | 'onSave' | 'onClose'
+  'visible' | 'value' | 'onChangeText' | 'onSave' | 'onClose' | 'decimal'
 >;
 
 /** The goal editor as a screen draws it: the dialog's part to spread, and what opens it. */
@@ -28,6 +29,7 @@ export function goalEditorDialog(editor: ReturnType<typeof useGoalEditor>): {
       onChangeText: editor.setText,
       onSave: editor.saveGoal,
       onClose: editor.closeGoalModal,
+      decimal: goalOf(editor.kind).decimal,
     },
     openGoalEditor: editor.openGoalModal,
   };

@@ -3,12 +3,12 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useServices } from '@/platform/services';
 import type { Change, LogTexts } from '@/records/log-document';
 import type { LogKind } from '@/records/logs';
-import { openSessionLog } from '@/records/record-store';
+import { openLog } from '@/records/record-store';
 
 /** The screen's own copy of one activity log, loaded on demand and written through on change. */
 export function useSessionLog<K extends LogKind>(kind: K, texts?: LogTexts) {
   const services = useServices();
-  const [document] = useState(() => openSessionLog(services, kind, texts));
+  const [document] = useState(() => openLog(services, kind, texts));
   type Entry = (typeof document)['records'][number];
   const subscribe = useCallback((listener: () => void) => document.subscribe(listener), [document]);
   const log = useSyncExternalStore(subscribe, () => document.records);

@@ -6,10 +6,9 @@ export interface Showing {
 }
 
 /**
- * The screen's showing, for work that goes on after an await: it touches the screen only while
- * its showing is still on. A screen hidden and shown again has a new showing, so work that keeps
- * the showing it began in (`const showing = shown.current`) stops for good, while work that asks
- * `shown.current.on` goes on once the screen is back.
+ * Lets work that resumes after an await check that its screen is still up before touching state.
+ * Hiding and showing a screen again starts a new showing: work that kept the one it began in
+ * (`const showing = shown.current`) stops for good; work that reads `shown.current.on` resumes.
  */
 export function useStillShown(): RefObject<Showing> {
   const shown = useRef<Showing>({ on: false });

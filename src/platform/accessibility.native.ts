@@ -1,5 +1,6 @@
 import { AccessibilityInfo } from 'react-native';
 
+import { createListeners } from './listeners';
 import type { AccessibilityPreferences } from './types';
 
 type Preference = 'highContrast' | 'reduceMotion';
@@ -21,12 +22,12 @@ export function createAccessibilityPreferences(
   const state: Record<Preference, boolean> = { highContrast: false, reduceMotion: false };
   // An event is newer than any query answer still on its way.
   const heard: Record<Preference, boolean> = { highContrast: false, reduceMotion: false };
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
 
   const set = (preference: Preference, on: boolean) => {
     if (state[preference] === on) return;
     state[preference] = on;
-    [...listeners].forEach((listener) => listener());
+    listeners.notify();
   };
   const hear = (preference: Preference) => (on: boolean) => {
     heard[preference] = true;
@@ -51,8 +52,7 @@ export function createAccessibilityPreferences(
     highContrast: () => state.highContrast,
     reduceMotion: () => state.reduceMotion,
     subscribe(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
+      return listeners.add(listener);
     },
   };
 }

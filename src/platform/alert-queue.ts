@@ -1,3 +1,4 @@
+import { createListeners } from './listeners';
 import type { AlertButton, Alerts, AlertScope } from './types';
 
 export interface ShownAlert {
@@ -29,8 +30,8 @@ export function scopedAction(button: AlertButton, scope?: AlertScope): (() => vo
 
 export function createInPageAlerts(): InPageAlerts {
   let queue: ShownAlert[] = [];
-  const listeners = new Set<() => void>();
-  const notify = () => listeners.forEach((listener) => listener());
+  const listeners = createListeners();
+  const notify = () => listeners.notify();
   // A gone screen's alerts leave the queue, so a later alert is never held up behind them.
   const dropGone = () => {
     const kept = queue.filter(live);
@@ -47,10 +48,7 @@ export function createInPageAlerts(): InPageAlerts {
       notify();
     },
     current: () => queue.find(live) ?? null,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    subscribe: listeners.add,
     press(buttonIndex) {
       dropGone();
       const shown = queue.shift();

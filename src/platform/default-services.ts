@@ -17,16 +17,19 @@ import { createStepCounter } from './step-counter';
 import type { Services } from './types';
 
 /*
- * What lasts for one run of the app. The run's services are made here, once; everything else
- * kept for the run sits beside the code that uses it. What is kept per service object (a
- * WeakMap) starts afresh with a test's fresh fakes; the rest lasts as long as what holds it:
+ * Every cache that lasts for one run of the app is named here; add a new one to this list. The
+ * run's services are made here, once; everything else kept for the run sits beside its code.
+ * What is kept per service object (a WeakMap) starts afresh with a test's fresh fakes; the rest
+ * lasts as long as what holds it:
  * - the services themselves (`getDefaultServices`) and their preparation (`prepareRun`: the
  *   foreground notification handler), below;
- * - the pixel font's one load, which every request shares (`createFontLoader` in fonts.ts; the
+ * - the pixel font's one load, which every request shares (`createFontLoader` in font-loader.ts; the
  *   root layout asks for it as soon as the app loads);
  * - one ordered view per store, so every screen's writes of a key queue together
  *   (`orderedStoreFor` in ordered-store.ts), and one read queue per ordered store
  *   (`readQueues` in records/log-document.ts);
+ * - per list of records: that it holds no unreadable record, while its length stays the same
+ *   (`allReadable` in records/codec.ts);
  * - Health Connect's initialisation, kept once it has worked (`createStepCounter` in
  *   step-counter.native.ts);
  * - one queue of reminder changes per reminders service (`inTurn` in

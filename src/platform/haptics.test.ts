@@ -1,5 +1,5 @@
-import { createFakeFeedback } from './fakes';
-import { fire, play, type Haptic } from './haptics';
+import { createFakeFeedback } from '@/test-utils/fakes';
+import { fire, fireAndWait, type Haptic } from './haptics';
 
 test.each<[Haptic, string]>([
   ['light', 'impact:light'],
@@ -11,15 +11,15 @@ test.each<[Haptic, string]>([
   [{ vibrate: 500 }, 'vibrate:500'],
 ])('%j plays as %s', async (haptic, call) => {
   const feedback = createFakeFeedback();
-  await play(feedback, haptic);
+  await fireAndWait(feedback, haptic);
   fire(feedback, haptic);
   expect(feedback.calls).toEqual([call, call]);
 });
 
-test('a haptic that fails is passed on by play and swallowed by fire', async () => {
+test('a haptic that fails is passed on by fireAndWait and swallowed by fire', async () => {
   const feedback = createFakeFeedback();
   feedback.failNext(new Error('no motor'));
-  await expect(play(feedback, 'light')).rejects.toThrow('no motor');
+  await expect(fireAndWait(feedback, 'light')).rejects.toThrow('no motor');
   feedback.failNext(new Error('no motor'));
   const unhandled = jest.fn();
   process.on('unhandledRejection', unhandled);

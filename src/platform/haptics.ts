@@ -8,12 +8,12 @@ const IMPACTS: readonly Haptic[] = ['light', 'medium', 'heavy'] satisfies Impact
 const isImpact = (haptic: Haptic): haptic is ImpactStrength => IMPACTS.includes(haptic);
 
 /** Plays the haptic; settles once it has played, rejects when it could not. */
-export function play(feedback: Feedback, haptic: Haptic): Promise<void> {
+export function fireAndWait(feedback: Feedback, haptic: Haptic): Promise<void> {
   if (typeof haptic === 'object') return feedback.vibrate(haptic.vibrate);
   return isImpact(haptic) ? feedback.impact(haptic) : feedback.notification(haptic);
 }
 
 // Fire and forget: a haptic that fails to play isn't worth surfacing.
 export function fire(feedback: Feedback, haptic: Haptic): void {
-  play(feedback, haptic).catch(() => {});
+  fireAndWait(feedback, haptic).catch(() => {});
 }

@@ -1,6 +1,15 @@
 import { withWeight } from '../weight/weight-entries';
 
-import { isUnreadable, keepUnreadableInPlace, UnreadableTextError, type LogCodec } from './codec';
+import {
+  countUnreadable,
+  isUnreadable,
+  keepUnreadableInPlace,
+  readableOf,
+  UnreadableRecord,
+  UnreadableTextError,
+  type LogCodec,
+  type Stored,
+} from './codec';
 import { pomodoroCodec, stepsCodec, waterCodec, weightCodec } from './logs';
 import { withName } from './record-edits';
 import type { WaterEntry, WeightEntry } from './types';
@@ -181,4 +190,12 @@ describe('unreadable elements stay where they stood through a change', () => {
 
 test('an empty stored list decodes to an empty log', () => {
   expect(waterCodec.decode('[]')).toEqual([]);
+});
+
+test('a list found readable and then changed in place is read afresh', () => {
+  const list: Stored<WaterEntry>[] = waterCodec.decodeList(waterCodec.encode([entry]));
+  expect(countUnreadable(list)).toBe(0);
+  list.push(new UnreadableRecord({ id: 'torn' }));
+  expect(countUnreadable(list)).toBe(1);
+  expect(readableOf(list)).toEqual([entry]);
 });

@@ -26,11 +26,14 @@ export function isUnreadable(element: unknown): element is UnreadableRecord {
 }
 
 /**
- * Lists known to hold no unreadable element. A log's lists are never changed in place (every
- * change makes a new list), so what was found of a list holds for as long as the list lives, and
- * a change of a long log does not scan it again and again.
+ * Lists known to hold no unreadable element, with the length they had then, so a change of a long
+ * log does not scan it again and again. A list that grew or shrank in place is scanned afresh; an
+ * element can only be swapped for an unreadable one by this module, which always makes a new list.
  */
-const allReadable = new WeakSet<readonly unknown[]>();
+const allReadable = new WeakMap<readonly unknown[], number>();
+
+const knownReadable = (elements: readonly unknown[]) =>
+  allReadable.get(elements) === elements.length;
 
 /** The records the app can read, in list order: the list itself when all of them are. */
 export function readableOf<R>(elements: readonly Stored<R>[]): R[] {
@@ -39,10 +42,10 @@ export function readableOf<R>(elements: readonly Stored<R>[]): R[] {
 }
 
 export function countUnreadable(elements: readonly Stored<unknown>[]): number {
-  if (allReadable.has(elements)) return 0;
+  if (knownReadable(elements)) return 0;
   let count = 0;
   for (const element of elements) if (isUnreadable(element)) count += 1;
-  if (count === 0) allReadable.add(elements);
+  if (count === 0) allReadable.set(elements, elements.length);
   return count;
 }
 
@@ -316,7 +319,7 @@ export function keepUnreadableInPlace<R>(previous: readonly Stored<R>[], next: R
   const unreadable = countUnreadable(previous);
   if (unreadable === 0) {
     // A change is given only readable records and makes records: its list holds no other kind.
-    allReadable.add(next);
+    allReadable.set(next, next.length);
     return next;
   }
   if (previous.length - unreadable === next.length) {

@@ -1,6 +1,7 @@
+import { createListeners } from '../platform/listeners';
 import type { OrderedStore } from '../platform/ordered-store';
 import type { DevLog } from '../platform/types';
-import { decodeGoal, encodeGoal } from './goals';
+import { decodeGoal, encodeGoal, type GoalKind } from './goals';
 
 export interface GoalTexts {
   load: string;
@@ -10,8 +11,8 @@ export interface GoalTexts {
 export interface GoalDocumentOptions {
   store: OrderedStore;
   key: string;
-  /** The first value refused as too high; a stored value at or above it is not read. */
-  limit: number;
+  /** Which goal it is: what a stored value must be to be read. */
+  kind: GoalKind;
   log: DevLog;
   texts: GoalTexts;
   /** Hears of a goal that was not stored and has been taken back. */
@@ -31,7 +32,7 @@ export class GoalDocument {
   private stored: number;
   private writes = 0;
   private writing = 0;
-  private listeners = new Set<(value: number) => void>();
+  private listeners = createListeners<[value: number]>();
 
   constructor(
     public value: number,
@@ -41,15 +42,14 @@ export class GoalDocument {
   }
 
   subscribe(listener: (value: number) => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   async load(): Promise<void> {
-    const { store, key, limit, log, texts } = this.options;
+    const { kind, store, key, log, texts } = this.options;
     try {
       const text = await store.getItem(key);
-      const stored = text ? decodeGoal(text, limit) : null;
+      const stored = text ? decodeGoal(text, kind) : null;
       if (stored === null) return;
       this.stored = stored;
       if (!this.changed) this.set(stored);
@@ -94,6 +94,6 @@ export class GoalDocument {
 
   private set(value: number) {
     this.value = value;
-    this.listeners.forEach((listener) => listener(value));
+    this.listeners.notify(value);
   }
 }

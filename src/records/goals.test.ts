@@ -41,6 +41,38 @@ describe('validateGoalInput', () => {
   });
 });
 
+describe('a goal whose entry allows a fraction', () => {
+  const hours = { limit: 24, unit: ' hours', decimal: true };
+  test.each([
+    ['7.5', { ok: true, value: 7.5 }],
+    ['8h', { ok: true, value: 8 }],
+    ['.5', { ok: true, value: 0.5 }],
+    [
+      '0.0',
+      { ok: false, title: 'Invalid Goal', message: 'Please enter a valid number greater than 0' },
+    ],
+    [
+      '24',
+      { ok: false, title: 'Goal Too High', message: 'Please enter a goal less than 24 hours' },
+    ],
+    [
+      'Infinity',
+      { ok: false, title: 'Goal Too High', message: 'Please enter a goal less than 24 hours' },
+    ],
+  ])('%j is checked as %j', (text, result) => {
+    expect(validateGoalInput(hours, text)).toEqual(result);
+  });
+
+  test('is stored and read back with its fraction; a whole goal takes none', () => {
+    expect(decodeGoal(encodeGoal(7.5), hours)).toBe(7.5);
+    expect(decodeGoal(encodeGoal(0.5), hours)).toBe(0.5);
+    expect(decodeGoal('7.5', { limit: 24, unit: ' hours' })).toBeNull();
+    for (const text of ['Infinity', '07.5', '7.', '.5', '7.5.1', '24']) {
+      expect(decodeGoal(text, hours)).toBeNull();
+    }
+  });
+});
+
 test('goals are stored as plain digits', () => {
   expect(encodeGoal(10000)).toBe('10000');
 });
@@ -61,7 +93,7 @@ test.each([
   ['', 10000, null],
   ['none', 10000, null],
 ])('the stored goal %p under a limit of %p reads as %p', (text, limit, expected) => {
-  expect(decodeGoal(text, limit)).toBe(expected);
+  expect(decodeGoal(text, { limit, unit: '' })).toBe(expected);
 });
 
 test.each([

@@ -23,6 +23,12 @@ export interface GoalDefinition {
   homeTexts?: GoalTexts;
   /** How a message about a backup names the goal. */
   title: string;
+  /** What the goal card calls the goal, before its value. */
+  cardTitle: string;
+  /** Which set of haptics its editor gives (`FEEDBACK` in components/feedback-sets). */
+  feedback: 'plain' | 'water';
+  /** A goal with a fraction, such as hours; a goal without this is a whole number. */
+  decimal?: boolean;
 }
 
 const DAILY_GOAL_TEXTS: GoalTexts = {
@@ -39,6 +45,8 @@ export const GOALS = {
     unit: ' steps',
     texts: DAILY_GOAL_TEXTS,
     title: 'steps goal',
+    cardTitle: 'Daily Goal',
+    feedback: 'plain',
   },
   water: {
     key: 'WaterApp_dailyGoal',
@@ -49,14 +57,31 @@ export const GOALS = {
     texts: DAILY_GOAL_TEXTS,
     homeTexts: { ...DAILY_GOAL_TEXTS, load: 'Error loading water daily goal:' },
     title: 'water goal',
+    cardTitle: 'Daily Goal',
+    feedback: 'water',
   },
 } satisfies Record<string, GoalDefinition>;
 
 export type GoalKind = keyof typeof GOALS;
 
+/** What a typed or stored goal is checked against. */
+export type GoalRule = Pick<GoalDefinition, 'limit' | 'unit' | 'decimal'>;
+
+/** One goal's entry, with the members every entry may leave out. */
+export function goalOf(kind: GoalKind): GoalDefinition {
+  return GOALS[kind];
+}
+
+const ruleOf = (goal: GoalKind | GoalRule): GoalRule =>
+  typeof goal === 'string' ? goalOf(goal) : goal;
+
+function parseGoal(text: string, goal?: GoalKind | GoalRule): number {
+  return goal && ruleOf(goal).decimal ? parseLenientDecimal(text) : parseLenientInt(text);
+}
+
 /** The refusal of a goal at or above its limit, written from the limit itself. */
-export function tooHighMessage(kind: GoalKind): string {
-  const { limit, unit } = GOALS[kind];
+export function tooHighMessage(goal: GoalKind | GoalRule): string {
+  const { limit, unit } = ruleOf(goal);
   // The message reads the same on every phone, whatever its locale groups digits with.
   return `Please enter a goal less than ${formatGrouped(limit, 'en-US')}${unit}`;
 }
@@ -65,9 +90,9 @@ export type GoalValidation =
   | { ok: true; value: number }
   | { ok: false; title: 'Invalid Goal' | 'Goal Too High'; message: string };
 
-/** Checks a typed goal: a whole number from 1 up to, not including, the goal's limit. */
-export function validateGoalInput(kind: GoalKind, text: string): GoalValidation {
-  const value = parseLenientInt(text);
+/** Checks a typed goal: above 0 and below the goal's limit, whole unless the goal is decimal. */
+export function validateGoalInput(goal: GoalKind | GoalRule, text: string): GoalValidation {
+  const value = parseGoal(text, goal);
   if (Number.isNaN(value) || value <= 0) {
     return {
       ok: false,
@@ -75,26 +100,34 @@ export function validateGoalInput(kind: GoalKind, text: string): GoalValidation 
       message: 'Please enter a valid number greater than 0',
     };
   }
-  if (value >= GOALS[kind].limit) {
-    return { ok: false, title: 'Goal Too High', message: tooHighMessage(kind) };
+  if (value >= ruleOf(goal).limit) {
+    return { ok: false, title: 'Goal Too High', message: tooHighMessage(goal) };
   }
   return { ok: true, value };
 }
 
 /**
- * A stored goal text as a goal, or null when it is not one the app could have written: whole
- * digits with no leading zero, from 1 up to, not including, the goal's limit.
+ * A stored goal text as a goal, or null when it is not one the app could have written: digits
+ * with no leading zero (and one point with digits after it, where the goal takes a fraction),
+ * above 0 and under the goal's limit.
  */
-export function decodeGoal(text: string, limit: number): number | null {
+export function decodeGoal(text: string, goal: GoalKind | GoalRule): number | null {
+  const { limit, decimal } = ruleOf(goal);
   // No goal the app accepts has more digits than this; the value stays exact below it.
-  if (text.length === 0 || text.length > 15 || text.charCodeAt(0) === 48) return null;
-  let value = 0;
+  if (text.length === 0 || text.length > 15) return null;
+  let point = -1;
   for (let at = 0; at < text.length; at += 1) {
-    const digit = text.charCodeAt(at) - 48;
-    if (digit < 0 || digit > 9) return null;
-    value = value * 10 + digit;
+    const code = text.charCodeAt(at);
+    if (code === 46 && decimal && point < 0 && at > 0 && at < text.length - 1) {
+      point = at;
+      continue;
+    }
+    if (code < 48 || code > 57) return null;
   }
-  return value < limit ? value : null;
+  // A leading zero stands only before the point: "0.5", never "05".
+  if (text.charCodeAt(0) === 48 && point !== 1) return null;
+  const value = Number(text);
+  return value > 0 && value < limit ? value : null;
 }
 
 export function encodeGoal(value: number): string {
@@ -117,8 +150,8 @@ export function checkAchievement(
   return { achieved, newlyReached: achieved && !wasAchieved };
 }
 
-export function goalAchievedMessage(groupedGoal: string): string {
-  return `Congratulations! You've reached your daily goal of ${groupedGoal} steps!`;
+export function goalAchievedMessage(kind: GoalKind, groupedGoal: string): string {
+  return `Congratulations! You've reached your daily goal of ${groupedGoal}${GOALS[kind].unit}!`;
 }
 
 /**

@@ -1,11 +1,11 @@
 import * as fc from 'fast-check';
 
-import { createFakeServices } from '@/platform/fakes';
+import { createFakeServices } from '@/test-utils/fakes';
 
 import { STORE_KEYS } from './keys';
 import { waterCodec } from './logs';
 import { addNewest, deleteRecord, renameRecord } from './record-edits';
-import { openSessionLog } from './record-store';
+import { openLog } from './record-store';
 import type { WaterEntry } from './types';
 
 const KEY = STORE_KEYS.waterLog;
@@ -66,7 +66,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
 /** Opens the stored list afresh and runs the steps on it; `joined` adds as the screens do. */
 async function run(text: string, steps: Step[], joined: boolean): Promise<string[]> {
   const services = createFakeServices({ secure: { [KEY]: text } });
-  let log = openSessionLog(services, 'water');
+  let log = openLog(services, 'water');
   await log.load();
   const written: string[] = [];
   for (const [index, next] of steps.entries()) {
@@ -80,7 +80,7 @@ async function run(text: string, steps: Step[], joined: boolean): Promise<string
     } else if (next.kind === 'failNextWrite') {
       services.secureStore.failNext('set');
     } else if (next.kind === 'reopen') {
-      log = openSessionLog(services, 'water');
+      log = openLog(services, 'water');
       await log.load();
     } else if (ids.length > 0) {
       const id = ids[next.at % ids.length];

@@ -1,10 +1,10 @@
-import { createFakeServices } from '@/platform/fakes';
+import { createFakeServices } from '@/test-utils/fakes';
 import { orderedStoreFor } from '@/platform/ordered-store';
 
 import { waterCodec } from './logs';
 import { STORE_KEYS } from './keys';
 import { addNewest } from './record-edits';
-import { openDailyGoal, openSessionLog } from './record-store';
+import { openDailyGoal, openLog } from './record-store';
 import { goalNotSavedMessage, logNotSavedMessage, SAVE_FAILED_TITLE } from './save-failures';
 import { setAsideKeysOf } from './set-aside';
 import type { WaterEntry } from './types';
@@ -17,7 +17,7 @@ const add = (entry: WaterEntry) => (log: readonly WaterEntry[]) => [entry, ...lo
 
 function setUp(seed: Record<string, string> = { [KEY]: stored }) {
   const services = createFakeServices({ secure: seed, now: () => now });
-  const log = openSessionLog(services, 'water');
+  const log = openLog(services, 'water');
   const ids = () => waterCodec.decode(services.secureStore.data.get(KEY) ?? '[]').map((e) => e.id);
   return { services, log, ids };
 }
@@ -214,7 +214,7 @@ test('a write torn in half is taken back, repaired by the next write, and an unr
 
   services.secureStore.tearNextWrite();
   await log.update(add(drink('5')));
-  const next = openSessionLog(services, 'water');
+  const next = openLog(services, 'water');
   expect(await next.load()).toBe('failed');
   await next.update(add(drink('6')));
   expect(ids()).toEqual(['6']);
@@ -232,7 +232,7 @@ test.each<[string, ('set' | 'delete')[], string[], boolean]>([
   failing.forEach((operation) => services.secureStore.failNext(operation));
   expect(await log.clear()).toBe('failed');
   expect(log.records.map((e) => e.id)).toEqual(shown);
-  const next = openSessionLog(services, 'water');
+  const next = openLog(services, 'water');
   await next.load();
   expect(next.records.map((e) => e.id)).toEqual(shown);
   expect(services.alerts.current() !== null).toBe(told);
@@ -316,7 +316,7 @@ test('clearing writes the empty list and then deletes the key', async () => {
     `delete ${KEY}`,
     `get ${KEY}.unreadable`,
   ]);
-  const next = openSessionLog(services, 'water');
+  const next = openLog(services, 'water');
   expect(await next.load()).toBe('empty');
 });
 
@@ -331,11 +331,11 @@ describe('copies of unreadable texts', () => {
       secure: { [KEY]: 'garbage' },
       now: () => new Date((clock += 1000)),
     });
-    const first = openSessionLog(services, 'water');
+    const first = openLog(services, 'water');
     await first.load();
     await first.update(add(drink('3')));
     services.secureStore.data.set(KEY, '{"torn":');
-    const second = openSessionLog(services, 'water');
+    const second = openLog(services, 'water');
     await second.load();
     await second.update(add(drink('4')));
 

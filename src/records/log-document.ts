@@ -1,3 +1,4 @@
+import { createListeners } from '../platform/listeners';
 import type { OrderedStore } from '../platform/ordered-store';
 import type { DevLog } from '../platform/types';
 import {
@@ -31,8 +32,9 @@ export interface LogDocumentOptions<R> {
   key: string;
   codec: LogCodec<R>;
   now: () => Date;
-  log?: DevLog;
-  texts?: LogTexts;
+  log: DevLog;
+  /** What the developer log says of a failure; without them the failures are only reported. */
+  texts?: LogTexts | null;
   /** Hears of a change that was not stored and has been taken back off the list. */
   onSaveFailed?: () => void;
 }
@@ -86,15 +88,14 @@ export class LogDocument<R> {
   private stored: Stored<R>[] = [];
   private unsaved: ElementChange<R>[] = [];
   private lastWrite: Promise<SaveOutcome> = Promise.resolve('saved');
-  private listeners = new Set<(records: R[]) => void>();
+  private listeners = createListeners<[records: R[]]>();
   /** The elements last encoded, with what a full encode of them writes between the brackets. */
   private encoded: { elements: readonly Stored<R>[]; inner: string } | null = null;
 
   constructor(private readonly options: LogDocumentOptions<R>) {}
 
   subscribe(listener: (records: R[]) => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   /** Reads the stored list; a key that holds nothing leaves the list in memory as it is. */
@@ -341,11 +342,11 @@ export class LogDocument<R> {
     this.elements = elements;
     this.records = readableOf(elements);
     const records = this.records;
-    this.listeners.forEach((listener) => listener(records));
+    this.listeners.notify(records);
   }
 
   private logError(which: keyof LogTexts, error: unknown) {
     const { log, texts } = this.options;
-    if (log && texts) log.error(texts[which], error);
+    if (texts) log.error(texts[which], error);
   }
 }

@@ -7,6 +7,9 @@ import {
   type LogCodec,
   type RecordCheck,
 } from './codec';
+import { fromMillilitres, fromPounds, UNIT_HEADS } from '../format/units';
+
+import { inUnit, numberCell, textCell, timeColumns, yesNoCell, type CsvTable } from './csv-columns';
 import type { StoreName } from './keys';
 import type { LogTexts } from './log-document';
 import type { PomodoroSession, StepSession, WaterEntry, WeightEntry } from './types';
@@ -23,8 +26,8 @@ export interface LogDefinition<R> {
   times: readonly string[];
   /** What a record must hold besides readable times to be one the app could have written. */
   holds: RecordCheck;
-  /** What the developer log says when the list can't be read, saved or cleared; a list without them fails in silence. */
-  texts?: LogTexts;
+  /** What the developer log says when the list can't be read, saved or cleared; null: it says nothing. */
+  texts: LogTexts | null;
   /** The texts the Home screen reads the list under, where they differ. */
   homeTexts?: LogTexts;
   /** The time member the list is held newest first by; a list without one is held oldest date first. */
@@ -38,6 +41,7 @@ export interface LogDefinition<R> {
   title: string;
   /** How a count names its records: one, many. */
   nouns: readonly [string, string];
+  csv: CsvTable<R>;
 }
 
 function defineLog<R>(definition: Omit<LogDefinition<R>, 'codec'>): LogDefinition<R> {
@@ -66,6 +70,18 @@ export const LOGS = {
     identity: ['id', 'time'],
     title: 'water log',
     nouns: ['drink', 'drinks'],
+    csv: {
+      label: 'Water CSV',
+      columns: [
+        ['id', (entry) => textCell(entry.id)],
+        ...timeColumns<WaterEntry>(['local time', 'time (UTC)'], (entry) => entry.time),
+        [
+          (units) => `amount (${UNIT_HEADS[units.water]})`,
+          (entry, units) => inUnit(entry.amount, (ml) => fromMillilitres(ml, units.water), 2),
+        ],
+        ['name', (entry) => textCell(entry.name)],
+      ],
+    },
   }),
   steps: defineLog<StepSession>({
     key: 'StepsApp_sessionLog',
@@ -79,6 +95,17 @@ export const LOGS = {
     identity: ['id', 'endTime'],
     title: 'walking log',
     nouns: ['walk', 'walks'],
+    csv: {
+      label: 'Steps CSV',
+      columns: [
+        ['id', (session) => textCell(session.id)],
+        ...timeColumns<StepSession>(['start local time', 'start (UTC)'], (s) => s.startTime),
+        ...timeColumns<StepSession>(['end local time', 'end (UTC)'], (s) => s.endTime),
+        ['steps', (session) => numberCell(session.steps)],
+        ['duration (s)', (session) => numberCell(session.duration)],
+        ['name', (session) => textCell(session.name)],
+      ],
+    },
   }),
   pomodoro: defineLog<PomodoroSession>({
     key: 'PomodoroApp_sessionLog',
@@ -90,6 +117,20 @@ export const LOGS = {
     identity: ['id', 'completedAt'],
     title: 'focus log',
     nouns: ['focus phase', 'focus phases'],
+    csv: {
+      label: 'Pomodoro CSV',
+      columns: [
+        ['id', (session) => textCell(session.id)],
+        ['type', (session) => textCell(session.type)],
+        ...timeColumns<PomodoroSession>(
+          ['local time', 'completed at (UTC)'],
+          (session) => session.completedAt,
+        ),
+        ['duration (s)', (session) => numberCell(session.duration)],
+        ['ran to the end', (session) => yesNoCell(session.wasCompleted)],
+        ['name', (session) => textCell(session.name)],
+      ],
+    },
   }),
   weight: defineLog<WeightEntry>({
     key: 'user_weight_entries',
@@ -101,8 +142,21 @@ export const LOGS = {
       weight >= STORED_WEIGHT_RANGE.min &&
       weight <= STORED_WEIGHT_RANGE.max,
     identity: ['date'],
+    // The weight operations log nothing: their failures pass in silence.
+    texts: null,
     title: 'weight list',
     nouns: ['weight', 'weights'],
+    // Weights are dated by their UTC date alone; they carry no time of day.
+    csv: {
+      label: 'Weight CSV',
+      columns: [
+        ['date', (entry) => textCell(entry.date)],
+        [
+          (units) => `weight (${UNIT_HEADS[units.weight]})`,
+          (entry, units) => inUnit(entry.weight, (pounds) => fromPounds(pounds, units.weight), 3),
+        ],
+      ],
+    },
   }),
 };
 

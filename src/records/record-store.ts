@@ -15,10 +15,10 @@ function storeOf(services: StoreServices, store: StoreName) {
 }
 
 /** A fresh in-memory copy of one stored list, for one showing of a screen. */
-export function openSessionLog<K extends LogKind>(
+export function openLog<K extends LogKind>(
   services: StoreServices,
   kind: K,
-  texts: LogTexts | undefined = LOGS[kind].texts,
+  texts: LogTexts | null = LOGS[kind].texts,
 ): LogDocument<RecordOf<K>> {
   const { key, store, codec, title }: LogDefinition<RecordOf<K>> = (LOGS as LogDefinitions)[kind];
   return new LogDocument<RecordOf<K>>({
@@ -26,7 +26,7 @@ export function openSessionLog<K extends LogKind>(
     key,
     codec,
     now: services.now,
-    log: texts && services.log,
+    log: services.log,
     texts,
     onSaveFailed: () => tellSaveFailed(services.alerts, logNotSavedMessage(title)),
   });
@@ -40,9 +40,9 @@ export function openDailyGoal(
 ): GoalDocument {
   const goal = GOALS[kind];
   return new GoalDocument(goal.defaultValue, {
+    kind,
     store: storeOf(services, goal.store),
     key: goal.key,
-    limit: goal.limit,
     log: services.log,
     texts,
     onSaveFailed: () => tellSaveFailed(services.alerts, goalNotSavedMessage(goal.title)),
@@ -51,5 +51,5 @@ export function openDailyGoal(
 
 /** The weight entries. The developer log hears nothing of their failures. */
 export function openWeightEntries(services: StoreServices): LogDocument<WeightEntry> {
-  return openSessionLog(services, 'weight');
+  return openLog(services, 'weight');
 }

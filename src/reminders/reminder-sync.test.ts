@@ -1,4 +1,4 @@
-import { createFakeServices } from '../platform/fakes';
+import { createFakeServices } from '@/test-utils/fakes';
 import { SETTINGS } from '../records/keys';
 import { LOGS } from '../records/logs';
 import { WATER_BODY, waterBodyWithTotal } from './reminder-schedule';

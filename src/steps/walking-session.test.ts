@@ -1,4 +1,4 @@
-import { createFakeFeedback, createFakeLog, createFakeStepCounter } from '../platform/fakes';
+import { createFakeFeedback, createFakeLog, createFakeStepCounter } from '@/test-utils/fakes';
 import type { LiveStepsOff } from '../platform/types';
 import { stepsCodec } from '../records/logs';
 import {

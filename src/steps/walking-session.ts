@@ -1,6 +1,7 @@
+import { createListeners } from '../platform/listeners';
 import { formatNumber } from '../format/numbers';
 import { formatDuration, makeRecordId, startOfLocalDay } from '../format/time';
-import { fire, play } from '../platform/haptics';
+import { fire, fireAndWait } from '../platform/haptics';
 import { carriesSteps } from '../platform/step-increments';
 import type {
   LiveStepsOff,
@@ -79,7 +80,7 @@ const IDLE: WalkingSessionView = { active: false, steps: 0, duration: 0, liveSte
  */
 export class WalkingSession {
   private current: WalkingSessionView = IDLE;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = createListeners();
   private shown = false;
   private starting = false;
   private figures: SessionFigures | null = null;
@@ -89,8 +90,7 @@ export class WalkingSession {
   constructor(private readonly services: WalkingSessionServices) {}
 
   subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.listeners.add(listener);
   };
 
   /** What to draw; the same object until something changes. */
@@ -156,7 +156,7 @@ export class WalkingSession {
   private async begin(today: TodayTotalUpdates, { countFirst, sensorWorks }: StartOptions) {
     const { feedback, stepCounter, log, now } = this.services;
     try {
-      await play(feedback, 'medium');
+      await fireAndWait(feedback, 'medium');
     } catch {
       return;
     }
@@ -214,7 +214,7 @@ export class WalkingSession {
     const keys = Object.keys(change) as (keyof WalkingSessionView)[];
     if (keys.every((key) => next[key] === this.current[key])) return;
     this.current = next;
-    this.listeners.forEach((listener) => listener());
+    this.listeners.notify();
   }
 }
 

@@ -1,9 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
-import type { FakeServices } from '@/platform/fakes';
+import type { FakeServices } from '@/test-utils/fakes';
 import { STORE_FULL, type StoreOperation } from '@/platform/memory-store';
-import { GOALS, type GoalKind } from '@/records/goals';
-import { LOGS, type LogKind } from '@/records/logs';
+import { GOALS, type GoalDefinition, type GoalKind } from '@/records/goals';
+import type { StoreName } from '@/records/keys';
+import type { LogTexts } from '@/records/log-document';
+import { LOGS, type LogDefinitions, type LogKind } from '@/records/logs';
 import {
   goalNotSavedMessage,
   logNotSavedMessage,
@@ -64,6 +66,15 @@ export interface FaultDriver {
   };
 }
 
+function entryOf<E extends { key: string }>(table: Record<string, E>, key: string): E {
+  const entry = Object.values(table).find((candidate) => candidate.key === key);
+  if (!entry) throw new Error(`no entry stores ${key}`);
+  return entry;
+}
+
+const storeOf = (fakes: FakeServices, store: StoreName) =>
+  store === 'secure' ? fakes.secureStore : fakes.plainStore;
+
 async function showAgain(driver: FaultDriver, fakes: FakeServices) {
   screen.unmount();
   await driver.show(fakes);
@@ -88,6 +99,10 @@ export function describeStoreFaults(driver: FaultDriver) {
   const { log, goal } = driver;
   const [first, second, third] = log.added;
   const logMessage = logNotSavedMessage(LOGS[log.kind].title);
+  const logEntry = entryOf<LogDefinitions[keyof LogDefinitions]>(LOGS, log.key);
+  // A log without texts fails in silence: its faults leave no line.
+  const says = (which: keyof LogTexts, error: string) =>
+    logEntry.texts ? [`${logEntry.texts[which]} ${error}`] : [];
 
   describe(log.name, () => {
     const ALL = [second, first, ...log.seeded];
@@ -118,7 +133,7 @@ export function describeStoreFaults(driver: FaultDriver) {
       ['set', 'is torn', [`${SAVE_LOG} ${TORN}`], SECOND, SECOND, SECOND],
     ])('a %s that %s', async (operation, fault, lines, shown, stored, kept) => {
       const fakes = driver.services();
-      const store = injectFault(fakes.secureStore, operation, log.key, fault);
+      const store = injectFault(storeOf(fakes, logEntry.store), operation, log.key, fault);
       await driver.show(fakes);
       await log.add(fakes, first);
       await log.add(fakes, second);
@@ -137,13 +152,13 @@ export function describeStoreFaults(driver: FaultDriver) {
     });
 
     test.each<[Fault, string[]]>([
-      ['fails once', [`${CLEAR_LOG} store delete failed`]],
-      ['fails for good', [`${CLEAR_LOG} store delete failed`]],
+      ['fails once', says('clear', 'store delete failed')],
+      ['fails for good', says('clear', 'store delete failed')],
       ['answers late', []],
       ['answers out of order', []],
     ])(`a clear whose delete %s keeps ${log.addedAfterClear} after it`, async (fault, lines) => {
       const fakes = driver.services();
-      const store = injectFault(fakes.secureStore, 'delete', log.key, fault);
+      const store = injectFault(storeOf(fakes, logEntry.store), 'delete', log.key, fault);
       await driver.show(fakes);
       await log.clear();
       await log.add(fakes, first);
@@ -191,26 +206,24 @@ export function describeStoreFaults(driver: FaultDriver) {
   });
 
   if (!goal) return;
+  const goalEntry = entryOf<GoalDefinition>(GOALS, goal.key);
+  const { load, save } = goalEntry.texts;
   describe(goal.name, () => {
     const [firstGoal, secondGoal, laterGoal] = goal.saved;
     const goalMessage = goalNotSavedMessage(GOALS[goal.kind].title);
     test.each<[StoreOperation, Fault, string[], string]>([
-      ['get', 'fails once', [`${LOAD_GOAL} ${GET_FAILED}`], secondGoal],
-      ['get', 'fails for good', [`${LOAD_GOAL} ${GET_FAILED}`], secondGoal],
+      ['get', 'fails once', [`${load} ${GET_FAILED}`], secondGoal],
+      ['get', 'fails for good', [`${load} ${GET_FAILED}`], secondGoal],
       ['get', 'answers late', [], secondGoal],
-      ['set', 'fails once', [`${SAVE_GOAL} ${SET_FAILED}`], secondGoal],
-      [
-        'set',
-        'fails for good',
-        [`${SAVE_GOAL} ${SET_FAILED}`, `${SAVE_GOAL} ${SET_FAILED}`],
-        goal.seeded,
-      ],
+      ['set', 'fails once', [`${save} ${SET_FAILED}`], secondGoal],
+      ['set', 'fails for good', [`${save} ${SET_FAILED}`, `${save} ${SET_FAILED}`], goal.seeded],
       ['set', 'answers late', [], secondGoal],
       ['set', 'answers out of order', [], secondGoal],
-      ['set', 'is torn', [`${SAVE_GOAL} ${TORN}`], secondGoal],
+      ['set', 'is torn', [`${save} ${TORN}`], secondGoal],
     ])('a %s that %s', async (operation, fault, lines, stored) => {
       const fakes = driver.services();
-      const store = injectFault(fakes.secureStore, operation, goal.key, fault);
+      const goalStore = storeOf(fakes, goalEntry.store);
+      const store = injectFault(goalStore, operation, goal.key, fault);
       await driver.show(fakes);
       await goal.save(firstGoal);
       await goal.save(secondGoal);
@@ -228,7 +241,7 @@ export function describeStoreFaults(driver: FaultDriver) {
       await goal.save(laterGoal);
       await showAgain(driver, fakes);
       expect(screen.getByText(goal.shown[1])).toBeTruthy();
-      expect(fakes.secureStore.data.get(goal.key)).toBe(laterGoal);
+      expect(goalStore.data.get(goal.key)).toBe(laterGoal);
       expect(log.stored(fakes)).toEqual([...log.seeded]);
     });
 

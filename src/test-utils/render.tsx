@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '@/components/alert-host';
 import { DOUBLE_TAP_MS } from '@/hooks/use-press-guard';
 import { PAGES } from '@/components/tabs';
-import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import { ServicesProvider } from '@/platform/services';
 
 const safeArea = {

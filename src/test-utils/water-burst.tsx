@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakeServices } from '@/platform/fakes';
+import { createFakeServices } from '@/test-utils/fakes';
 import { waterCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
 import type { WaterEntry } from '@/records/types';

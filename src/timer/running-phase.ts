@@ -1,7 +1,7 @@
 import { orderedStoreFor } from '../platform/ordered-store';
 import type { KeyValueStore, Services } from '../platform/types';
 import { STORE_KEYS } from '../records/keys';
-import { openSessionLog } from '../records/record-store';
+import { openLog } from '../records/record-store';
 import { BREAK_MINUTES, WORK_MINUTES, type TimerState } from './pomodoro-timer';
 import { makePomodoroSession, type RecordRequest } from './session-record';
 import { SCHEDULED_PHASE_ENDS } from './timer-controller';
@@ -109,7 +109,7 @@ async function recover(services: PhaseServices) {
     const ended = phasesEndedBy(phase, services.now().getTime(), SCHEDULED_PHASE_ENDS);
     const records = ended.map(makePomodoroSession).reverse();
     if (records.length > 0) {
-      const log = openSessionLog(services, 'pomodoro');
+      const log = openLog(services, 'pomodoro');
       // A record kept from an earlier try whose forgetting failed is not added twice.
       const outcome = await log.update((held) => [
         ...records.filter((record) => !held.some((old) => old.id === record.id)),

@@ -1,3 +1,4 @@
+import { createListeners } from '../platform/listeners';
 import type { Notifications, ScheduledNotification } from '../platform/types';
 import {
   INITIAL_TIMER,
@@ -51,7 +52,7 @@ interface AwaySchedule {
 export class TimerController {
   state: TimerState = INITIAL_TIMER;
   private wait: ReturnType<typeof setTimeout> | null = null;
-  private listeners = new Set<TimerListener>();
+  private listeners = createListeners();
   private away: AwaySchedule | null = null;
   private inBackground = false;
   private readonly perform: (requests: readonly TimerRequest[]) => void;
@@ -65,8 +66,7 @@ export class TimerController {
   }
 
   subscribe = (listener: TimerListener) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.listeners.add(listener);
   };
 
   dispatch = (event: TimerEvent) => this.apply(event, false);
@@ -80,7 +80,7 @@ export class TimerController {
     // Phases that ended while the app was away buzzed with their notifications, not now.
     this.perform(quiet ? requests.filter((request) => !BUZZES.has(request.kind)) : requests);
     if (fieldsChanged(previous, next)) {
-      this.listeners.forEach((listener) => listener());
+      this.listeners.notify();
     }
     if (!this.inBackground) this.restartWait();
   }

@@ -1,4 +1,4 @@
-const pad2 = (value: number) => String(value).padStart(2, '0');
+import { pad2 } from '../format/time';
 
 /** The clock: minutes and seconds, each of at least two digits (1500 gives 25:00, 3600 60:00). */
 export function formatClock(timeLeft: number): string {

@@ -1,6 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
 
-import { createFakeServices } from '@/platform/fakes';
+import { createFakeServices } from '@/test-utils/fakes';
 import { createDataFiles } from '@/platform/data-files.native';
 import { pressButton, renderWithServices, settle } from '@/test-utils/render';
 

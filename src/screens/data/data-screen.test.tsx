@@ -1,18 +1,25 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { buildBackup } from '@/backup/backup-document';
-import { createFakeServices, type FakeServices } from '@/platform/fakes';
-import { pomodoroCodec, stepsCodec, waterCodec, weightCodec } from '@/records/logs';
+import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
+import {
+  LOG_KINDS,
+  LOGS,
+  pomodoroCodec,
+  stepsCodec,
+  waterCodec,
+  weightCodec,
+} from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
 import { HomeScreen } from '@/screens/home/home-screen';
 import { pressAlertButton, pressButton, renderWithServices, settle } from '@/test-utils/render';
+import { countsText } from '@/test-utils/counts';
 import { injectFault } from '@/test-utils/store-faults';
 import { TABS } from '@/components/tabs';
 import { formatDate } from '@/format/time';
 
 import { DataScreen } from './data-screen';
 import {
-  ERASE_MESSAGE,
   IMPORT_FAILED,
   IMPORT_NO_ROOM,
   NO_ROOM_FOR_UNDO,
@@ -129,6 +136,18 @@ test('a CSV button hands over that log as a table', async () => {
   expect(saved.text.split('\r\n')).toHaveLength(3);
 });
 
+test('every log has a CSV button that saves a file of its own', async () => {
+  const { services } = setUp();
+  await show(services);
+  for (const kind of LOG_KINDS) {
+    pressButton(LOGS[kind].csv.label);
+    await settle();
+  }
+  expect(services.dataFiles.saved.map((file) => file.name)).toEqual(
+    LOG_KINDS.map((kind) => `vitaro-${kind}-2026-12-23.csv`),
+  );
+});
+
 const bigFile = {
   name: 'huge.json',
   size: 32 * 1024 * 1024 + 1,
@@ -194,7 +213,7 @@ test('the import names what the file holds; Cancel changes nothing', async () =>
   await pickAndImport(services, FILE);
   expect(alertShown(services)).toMatchObject({
     title: 'Import backup',
-    message: 'This file holds 3 drinks, 1 walk, 0 focus phases, 2 weights, 2 goals.',
+    message: `This file holds ${countsText({ water: 3, steps: 1, weight: 2 }, 2)}.`,
   });
   expect(alertShown(services)?.buttons.map((button) => button.text)).toEqual([
     'Cancel',
@@ -479,7 +498,13 @@ test('Erase all data asks first, then deletes every key the app keeps', async ()
   pressAlertButton('OK');
 
   pressButton('Erase all data');
-  expect(alertShown(services)).toMatchObject({ title: 'Erase all data', message: ERASE_MESSAGE });
+  const warning = alertShown(services);
+  expect(warning?.title).toBe('Erase all data');
+  // The warning names what every log holds, so a new log is named as soon as it is stored.
+  LOG_KINDS.forEach((kind) => expect(warning?.message).toContain(` ${LOGS[kind].nouns[0]}`));
+  expect(warning?.message).toMatch(
+    /^This deletes every .*, goal and setting on this phone\. This cannot be undone\.$/,
+  );
   expect(alertShown(services)?.buttons).toEqual([
     { text: 'Cancel', style: 'cancel' },
     expect.objectContaining({ text: 'Erase', style: 'destructive' }),

@@ -3,18 +3,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
 import { PixelText, Text } from '@/components/text';
 import { COLOURS, usePalette, useThemeGradient } from '@/components/theme';
-import type { CsvKind } from '@/backup/csv';
 import { usePressGuard } from '@/hooks/use-press-guard';
 import { formatDate } from '@/format/time';
+import { LOG_KINDS, LOGS } from '@/records/logs';
 
 import { useData } from './use-data';
 
-const CSV_BUTTONS: readonly { kind: CsvKind; label: string }[] = [
-  { kind: 'water', label: 'Water CSV' },
-  { kind: 'steps', label: 'Steps CSV' },
-  { kind: 'pomodoro', label: 'Pomodoro CSV' },
-  { kind: 'weight', label: 'Weight CSV' },
-];
+const CSV_BUTTONS = LOG_KINDS.map((kind) => ({ kind, label: LOGS[kind].csv.label }));
 
 export function DataScreen() {
   const gradient = useThemeGradient('every-draw');

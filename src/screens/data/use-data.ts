@@ -30,24 +30,18 @@ import {
 } from '@/backup/backup-store';
 import { runStepsPausing } from '@/backup/steps';
 import { formatDate } from '@/format/time';
-import {
-  csvFileName,
-  pomodoroCsv,
-  stepsCsv,
-  waterCsv,
-  weightCsv,
-  type CsvKind,
-  type CsvUnits,
-} from '@/backup/csv';
+import { csvFileName, logCsv, type CsvKind } from '@/backup/csv';
 import { useWaterUnit, useWeightUnit } from '@/hooks/use-units';
 import { orderedStoreFor } from '@/platform/ordered-store';
 import { useScreenAlerts } from '@/hooks/use-screen-alerts';
+import { usePixelFontReady } from '@/hooks/use-pixel-font';
 import { useStillShown } from '@/hooks/use-still-shown';
 import { useServices } from '@/platform/services';
 import type { Services } from '@/platform/types';
 import { importedText } from '@/records/announcements';
 import { KEY_STORES, STORE_KEYS } from '@/records/keys';
 import { applyReminders } from '@/reminders/reminder-sync';
+import { LOG_KINDS, LOGS } from '@/records/logs';
 import { setAsideKeysOf } from '@/records/set-aside';
 
 export const IMPORT_FAILED = 'Import failed: nothing was changed';
@@ -57,8 +51,8 @@ export const NO_ROOM_FOR_UNDO =
   "There isn't room to keep a copy for Undo of what this phone holds now. Replace it anyway, with no way to undo?";
 export const UNDO_GONE =
   "There wasn't room to keep the merge in the copy kept for Undo import, so the import can no longer be undone.";
-export const ERASE_MESSAGE =
-  'This deletes every drink, walk, focus phase, weight and goal on this phone. This cannot be undone.';
+const EVERY_RECORD = LOG_KINDS.map((kind) => LOGS[kind].nouns[0]).join(', ');
+export const ERASE_MESSAGE = `This deletes every ${EVERY_RECORD}, goal and setting on this phone. This cannot be undone.`;
 
 /** What a failed import says when the phone's data could not all be put back. */
 export function partlyChangedMessage(undoOffered: boolean): string {
@@ -73,13 +67,6 @@ export function partlyChangedMessage(undoOffered: boolean): string {
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const records = (count: number) => countText(count, ['record', 'records']);
-
-const CSV_TABLES: Record<CsvKind, (records: never[], units: CsvUnits) => string> = {
-  water: waterCsv,
-  steps: stepsCsv,
-  pomodoro: pomodoroCsv,
-  weight: weightCsv,
-};
 
 export function backupStoresFor(services: Pick<Services, 'secureStore' | 'plainStore'>) {
   const stores: BackupStores = {
@@ -101,10 +88,10 @@ const offerOf = (kept: string | null): UndoOffer =>
 /** The "Your data" screen: backups out and in, spreadsheets, and erasing everything. */
 export function useData() {
   const services = useServices();
-  const { fonts, dataFiles, log, now, appVersion, announcer } = services;
+  const { dataFiles, log, now, appVersion, announcer } = services;
   const alerts = useScreenAlerts();
   const stores = useMemo(() => backupStoresFor(services), [services]);
-  const [ready, setReady] = useState(false);
+  const ready = usePixelFontReady();
   const [busy, setBusy] = useState(false);
   /** What the screen says while a long operation runs, beside a spinner. */
   const [working, setWorking] = useState<string | null>(null);
@@ -128,17 +115,11 @@ export function useData() {
   }, [shown, stores]);
 
   useEffect(() => {
-    void fonts
-      .loadPixelFont()
-      .catch(() => {})
-      .then(() => {
-        if (shown.current.on) setReady(true);
-      });
     stores[undoStore].getItem(STORE_KEYS.beforeImport).then(
       (text) => shown.current.on && setUndoOffer(offerOf(text)),
       () => {},
     );
-  }, [shown, fonts, stores]);
+  }, [shown, stores]);
 
   /** Runs one operation at a time; the buttons wait while it runs. */
   const exclusive = useCallback(
@@ -186,7 +167,7 @@ export function useData() {
           await dataFiles.save(
             csvFileName(kind, at),
             'text/csv',
-            CSV_TABLES[kind](records as never[], units),
+            logCsv(kind, records as never[], units),
           );
         } catch (error) {
           log.error('Error exporting CSV:', error);

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import type { StoreOperation } from '@/platform/memory-store';
 import { STORE_KEYS } from '@/records/keys';
 import { goalNotSavedMessage, SAVE_FAILED_TITLE } from '@/records/save-failures';
@@ -10,13 +10,13 @@ import { injectFault, type Fault } from '@/test-utils/store-faults';
 import { HomeScreen } from './home-screen';
 
 const STEPS_GOAL = STORE_KEYS.stepsGoal;
-const WATER_LOG = STORE_KEYS.waterLog;
+const WATER_LOG_KEY = STORE_KEYS.waterLog;
 const WATER_GOAL = STORE_KEYS.waterGoal;
 const NOW = new Date(2026, 11, 23, 15, 0);
 
 const SEEDED = {
   [STEPS_GOAL]: '6000',
-  [WATER_LOG]: JSON.stringify([
+  [WATER_LOG_KEY]: JSON.stringify([
     { id: '1798000000001', amount: 300, time: new Date(2026, 11, 23, 9) },
   ]),
   [WATER_GOAL]: '3000',
@@ -66,9 +66,16 @@ test.each<[string, StoreOperation, Fault, string[], string, string]>([
   [STEPS_GOAL, 'get', 'fails once', [`${LOAD_GOAL} ${GET_FAILED}`], WATER_SHOWN, '7654'],
   [STEPS_GOAL, 'get', 'fails for good', [`${LOAD_GOAL} ${GET_FAILED}`], WATER_SHOWN, '7654'],
   [STEPS_GOAL, 'get', 'answers late', [], WATER_SHOWN, '7654'],
-  [WATER_LOG, 'get', 'fails once', [`${LOAD_WATER_LOG} ${GET_FAILED}`], '0 / 3000 ml', '7654'],
-  [WATER_LOG, 'get', 'fails for good', [`${LOAD_WATER_LOG} ${GET_FAILED}`], '0 / 3000 ml', '7654'],
-  [WATER_LOG, 'get', 'answers late', [], WATER_SHOWN, '7654'],
+  [WATER_LOG_KEY, 'get', 'fails once', [`${LOAD_WATER_LOG} ${GET_FAILED}`], '0 / 3000 ml', '7654'],
+  [
+    WATER_LOG_KEY,
+    'get',
+    'fails for good',
+    [`${LOAD_WATER_LOG} ${GET_FAILED}`],
+    '0 / 3000 ml',
+    '7654',
+  ],
+  [WATER_LOG_KEY, 'get', 'answers late', [], WATER_SHOWN, '7654'],
   [WATER_GOAL, 'get', 'fails once', [`${LOAD_WATER_GOAL} ${GET_FAILED}`], '300 / 2000 ml', '7654'],
   [
     WATER_GOAL,
@@ -129,14 +136,14 @@ test('on a full store a new steps goal is taken back and told, and the next show
 
 test('an unreadable water log is reported and left as it was: the dashboard never writes it', async () => {
   const unreadable = '[{"id":"1","amount":30';
-  const fakes = services({ ...SEEDED, [WATER_LOG]: unreadable });
+  const fakes = services({ ...SEEDED, [WATER_LOG_KEY]: unreadable });
   await showHome(fakes);
   expect(fakes.log.errors()).toEqual([`${LOAD_WATER_LOG} stored text is not valid JSON`]);
   expect(screen.getByText('0 / 3000 ml')).toBeTruthy();
   await saveGoal('7654');
   expect(Object.fromEntries(fakes.secureStore.data)).toEqual({
     ...SEEDED,
-    [WATER_LOG]: unreadable,
+    [WATER_LOG_KEY]: unreadable,
     [STEPS_GOAL]: '7654',
   });
 });
@@ -144,7 +151,7 @@ test('an unreadable water log is reported and left as it was: the dashboard neve
 test('the developer log never carries the steps, water or goals', async () => {
   const fakes = services({
     [STEPS_GOAL]: '6000',
-    [WATER_LOG]: JSON.stringify([{ id: '1', amount: 4567, time: new Date(2026, 11, 23, 9) }]),
+    [WATER_LOG_KEY]: JSON.stringify([{ id: '1', amount: 4567, time: new Date(2026, 11, 23, 9) }]),
     [WATER_GOAL]: '4321',
   });
   const { secureStore } = fakes;
@@ -155,7 +162,7 @@ test('the developer log never carries the steps, water or goals', async () => {
   secureStore.failAlways('set');
   await saveGoal('76543');
   secureStore.heal();
-  secureStore.data.set(WATER_LOG, '[{"id":"1","amount":4567,"name":"Secret sip"');
+  secureStore.data.set(WATER_LOG_KEY, '[{"id":"1","amount":4567,"name":"Secret sip"');
   fakes.stepCounter.countAnswer = new Error('count failed');
   await showAgain(fakes);
   secureStore.failAlways('get');

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import { waterCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
 import { renderWithServices, settle } from '@/test-utils/render';
@@ -283,7 +283,7 @@ describe('the pixel font', () => {
     await fake.fonts.loadPixelFont();
     renderWithServices(<HomeScreen />, { services: fake });
     expect(screen.getByText('Steps Today')).toBeTruthy();
-    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    expect(screen.getAllByRole('tab')).toHaveLength(TABS.length);
     await settle(10);
     expect(screen.getByText('4,321 / 10,000')).toBeTruthy();
   });

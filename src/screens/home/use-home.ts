@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { formatGrouped } from '@/format/numbers';
 import { startOfLocalDay } from '@/format/time';
 import { useDailyGoal } from '@/hooks/use-daily-goal';
+import { useGoalCelebration } from '@/hooks/use-goal-celebration';
 import { useGoalEditor } from '@/hooks/use-goal-editor';
 import { goalEditorDialog } from '@/hooks/use-screen-dialogs';
 import { useScreenAlerts } from '@/hooks/use-screen-alerts';
@@ -11,7 +12,7 @@ import { useStepsToday } from '@/hooks/use-steps-today';
 import { fire } from '@/platform/haptics';
 import { useStillShown } from '@/hooks/use-still-shown';
 import { useServices } from '@/platform/services';
-import { GOALS, checkAchievement, getGoalProgress, goalAchievedMessage } from '@/records/goals';
+import { GOALS, getGoalProgress, goalAchievedMessage } from '@/records/goals';
 import { LOGS } from '@/records/logs';
 import { getTotalWaterToday } from '@/records/water';
 
@@ -31,8 +32,6 @@ export function useHome() {
   // A goal is celebrated only once the goal the user set is known, never the default it replaces.
   const [stepsGoalKnown, setStepsGoalKnown] = useState(false);
   const [waterGoalKnown, setWaterGoalKnown] = useState(false);
-  const [stepsAchieved, setStepsAchieved] = useState(false);
-  const [waterAchieved, setWaterAchieved] = useState(false);
 
   const { checkAvailability, getTotalStepsToday } = steps;
   const { loadDailyGoal } = stepsGoal;
@@ -82,31 +81,26 @@ export function useHome() {
   const day = startOfLocalDay(now()).getTime();
   const waterToday = useMemo(() => getTotalWaterToday(water.log, new Date(day)), [water.log, day]);
 
-  const stepsAchievedRef = useRef(false);
-  useEffect(() => {
-    if (todayTotal === null || !stepsGoalKnown) return;
-    const { achieved, newlyReached } = checkAchievement(stepsAchievedRef.current, todayTotal, goal);
-    stepsAchievedRef.current = achieved;
-    setStepsAchieved(achieved);
-    if (newlyReached) {
-      alerts.alert('🎉 Steps Goal Achieved!', goalAchievedMessage(formatGrouped(goal)), [
-        { text: 'Awesome!', style: 'default' },
-      ]);
-    }
-  }, [todayTotal, goal, stepsGoalKnown, alerts]);
-
-  const waterAchievedRef = useRef(false);
-  useEffect(() => {
-    if (!waterGoalKnown) return;
-    const { achieved, newlyReached } = checkAchievement(
-      waterAchievedRef.current,
-      waterToday,
-      waterGoal.goal,
-    );
-    waterAchievedRef.current = achieved;
-    setWaterAchieved(achieved);
-    if (newlyReached) fire(feedback, 'success');
-  }, [waterToday, waterGoal.goal, waterGoalKnown, feedback]);
+  const stepsAchieved = useGoalCelebration(
+    todayTotal,
+    goal,
+    stepsGoalKnown,
+    useCallback(
+      (reached: number) =>
+        alerts.alert(
+          '🎉 Steps Goal Achieved!',
+          goalAchievedMessage('steps', formatGrouped(reached)),
+          [{ text: 'Awesome!', style: 'default' }],
+        ),
+      [alerts],
+    ),
+  );
+  const waterAchieved = useGoalCelebration(
+    waterToday,
+    waterGoal.goal,
+    waterGoalKnown,
+    useCallback(() => fire(feedback, 'success'), [feedback]),
+  );
 
   const goalEditor = useGoalEditor('steps', goal, (value) => {
     void stepsGoal.updateDailyGoal(value);

@@ -3,7 +3,7 @@ import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { createFakeServices } from '@/platform/fakes';
+import { createFakeServices } from '@/test-utils/fakes';
 import { settle, TestProviders } from '@/test-utils/render';
 import { TABS } from '@/components/tabs';
 

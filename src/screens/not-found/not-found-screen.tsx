@@ -23,7 +23,7 @@ export function NotFoundScreen() {
         <PixelText style={styles.message} role="heading">
           This page does not exist.
         </PixelText>
-        <PressTarget face={styles.button} slop={3} accessibilityRole="button" onPress={goHome}>
+        <PressTarget face={styles.button} slop={3} role="button" onPress={goHome}>
           <PixelText style={styles.buttonText}>Go to Home</PixelText>
         </PressTarget>
       </View>

@@ -1,26 +1,15 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { fire } from '@/platform/haptics';
-import { useStillShown } from '@/hooks/use-still-shown';
+import { usePixelFontReady } from '@/hooks/use-pixel-font';
 import { useServices } from '@/platform/services';
 
 /** A path that matches no screen: the frame waits for the font, then offers the way home. */
 export function useNotFound() {
-  const { fonts, feedback } = useServices();
+  const { feedback } = useServices();
   const router = useRouter();
-  const [ready, setReady] = useState(false);
-  const shown = useStillShown();
-
-  useEffect(() => {
-    const showing = shown.current;
-    fonts
-      .loadPixelFont()
-      .catch(() => {})
-      .finally(() => {
-        if (showing.on) setReady(true);
-      });
-  }, [shown, fonts]);
+  const ready = usePixelFontReady();
 
   const goHome = useCallback(() => {
     fire(feedback, 'light');

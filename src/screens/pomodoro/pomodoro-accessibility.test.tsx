@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakeServices } from '@/platform/fakes';
+import { createFakeServices } from '@/test-utils/fakes';
 import { renderWithServices, settle } from '@/test-utils/render';
 
 import { Pomodoro } from './pomodoro-screen';

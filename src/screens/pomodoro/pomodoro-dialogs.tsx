@@ -32,7 +32,7 @@ function SessionFigures({ session }: { session: PomodoroSession }) {
   );
 }
 
-export const POMODORO_LOG: SessionLogInstance<PomodoroSession> = {
+export const POMODORO_LOG_DIALOG: SessionLogInstance<PomodoroSession> = {
   texts: {
     title: 'Session Log',
     emptyTitle: 'No sessions yet',
@@ -78,7 +78,7 @@ type StatisticsProps = Omit<
 // Memoised so that the rows and the charts are drawn again only when the log or the dialog's own
 // state changes, never because the clock behind them moved on.
 export const PomodoroLogDialog = memo(function PomodoroLogDialog(props: LogDialogProps) {
-  return <SessionLogDialog instance={POMODORO_LOG} {...props} />;
+  return <SessionLogDialog instance={POMODORO_LOG_DIALOG} {...props} />;
 });
 
 export const PomodoroStatisticsDialog = memo(function PomodoroStatisticsDialog(

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import { renderWithServices, settle, pressButton } from '@/test-utils/render';
 
 import { Pomodoro } from './pomodoro-screen';

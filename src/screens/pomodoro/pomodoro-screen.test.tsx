@@ -6,7 +6,7 @@ import { LineChart } from 'react-native-chart-kit';
 
 import * as timeFormats from '@/format/time';
 
-import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import { STORE_KEYS } from '@/records/keys';
 import * as statistics from '@/records/statistics';
 import { pressAlertButton, renderWithServices, settle, pressButton } from '@/test-utils/render';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
+import { usePixelFontReady } from '@/hooks/use-pixel-font';
 import { useScreenDialogs } from '@/hooks/use-screen-dialogs';
 import { useSessionLog } from '@/hooks/use-session-log';
 import { fire } from '@/platform/haptics';
@@ -102,11 +103,10 @@ function useKeepScreenOn(services: Pick<Services, 'keepAwake' | 'appActivity'>, 
  */
 export function usePomodoro() {
   const services = useServices();
-  const { fonts } = services;
   const sessionLog = useSessionLog('pomodoro');
   const { log, loadSessionLog, updateSessionLog } = sessionLog;
 
-  const [ready, setReady] = useState(false);
+  const ready = usePixelFontReady();
   const dialogs = useScreenDialogs(sessionLog);
 
   // Services and the log document stay the same for the whole showing.
@@ -123,10 +123,6 @@ export function usePomodoro() {
   });
 
   useEffect(() => {
-    fonts
-      .loadPixelFont()
-      .catch(ignore)
-      .finally(() => setReady(true));
     setUpSessionEndNotifications(services).catch(ignore);
     // Phases that ended while the app was closed go into the log before it is read.
     void recordInterruptedPhases(services).then(loadSessionLog);

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { activateOnSpace } from '@/components/keys';
+import { activateOnSpace } from '@/components/keyboard-keys';
 import { PressTarget } from '@/components/press-target';
 import { COLOURS, usePalette } from '@/components/theme';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import { SETTINGS, STORE_KEYS } from '@/records/keys';
 import {
   DEFAULT_REMINDER_SETTINGS,

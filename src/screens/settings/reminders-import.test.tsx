@@ -1,5 +1,5 @@
 import { buildBackup } from '@/backup/backup-document';
-import { createFakeServices } from '@/platform/fakes';
+import { createFakeServices } from '@/test-utils/fakes';
 import { SETTINGS } from '@/records/keys';
 import { DataScreen } from '@/screens/data/data-screen';
 import { act } from '@testing-library/react-native';

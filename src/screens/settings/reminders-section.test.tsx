@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import { SETTINGS } from '@/records/keys';
 import { decodeReminderSettings } from '@/reminders/reminder-settings';
 import {

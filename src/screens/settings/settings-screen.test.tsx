@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { TABS } from '@/components/tabs';
 import { HomeScreen } from '@/screens/home/home-screen';
-import { createFakeServices } from '@/platform/fakes';
+import { createFakeServices } from '@/test-utils/fakes';
 import { STORE_KEYS } from '@/records/keys';
 import { pressButton, renderWithServices, settle, shownAlert } from '@/test-utils/render';
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LineChart } from 'react-native-chart-kit';
 
-import { createFakeServices, localDayKey, type FakeServices } from '@/platform/fakes';
+import { createFakeServices, localDayKey, type FakeServices } from '@/test-utils/fakes';
 import { STORE_KEYS } from '@/records/keys';
+import { chartsReadOut } from '@/test-utils/charts';
 import { renderWithServices, settle } from '@/test-utils/render';
 
 import { StepsScreen } from './steps-screen';
@@ -42,8 +43,7 @@ async function openStats(services: FakeServices) {
   expect(screen.getByText('Step Statistics')).toBeTruthy();
 }
 
-const chartLengths = () =>
-  screen.UNSAFE_getAllByType(LineChart).map((chart) => chart.props.data.datasets[0].data.length);
+const chartLengths = () => chartsReadOut().map((chart) => chart.values.length);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
@@ -67,12 +67,15 @@ test('the week and the month of daily totals come from one read, above the sessi
   titles.forEach((title) => expect(screen.getByText(title)).toBeTruthy());
   // History first (7 and 30 days), then the session charts exactly as before (3, 7, 30).
   expect(chartLengths()).toEqual([7, 30, 3, 7, 30]);
-  const [week, month, sessions] = screen.UNSAFE_getAllByType(LineChart).map((c) => c.props);
-  expect(week.data.labels).toEqual(['Thu', 'Fri', 'Sat', 'Sun', 'Mon', 'Tue', 'Wed']);
-  expect(week.data.datasets[0].data).toEqual([250, 8000, 0, 12345, 0, 0, 1200]);
-  expect(month.data.labels).toEqual(new Array(30).fill(''));
-  expect(month.data.datasets[0].data[0]).toBe(9000);
-  expect(sessions.data.datasets[0].data).toEqual([0, 0, 400]);
+  const [week, month, sessions] = chartsReadOut();
+  expect(week.labels).toEqual(['Thu', 'Fri', 'Sat', 'Sun', 'Mon', 'Tue', 'Wed']);
+  expect(week.values).toEqual([250, 8000, 0, 12345, 0, 0, 1200]);
+  expect(month.values[0]).toBe(9000);
+  expect(sessions.values).toEqual([0, 0, 400]);
+  // The month is drawn without its crowded day labels.
+  expect(screen.UNSAFE_getAllByType(LineChart)[1].props.data.labels).toEqual(
+    new Array(30).fill(''),
+  );
 
   // (250 + 8000 + 12345 + 1200) / 7 = 3113.6; the month adds 9000 over 30 days.
   expect(screen.getByText('Average: 3,114 steps a day')).toBeTruthy();

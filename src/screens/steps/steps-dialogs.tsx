@@ -4,7 +4,7 @@ import { formatNumber } from '@/format/numbers';
 import { formatDuration } from '@/format/time';
 import type { StepSession } from '@/records/types';
 
-export const STEPS_LOG: SessionLogInstance<StepSession> = {
+export const STEPS_LOG_DIALOG: SessionLogInstance<StepSession> = {
   texts: {
     title: 'Session Log',
     emptyTitle: 'No sessions yet',

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import * as HealthConnect from 'react-native-health-connect';
 
-import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import { createStepCounter } from '@/platform/step-counter.native';
 import { STORE_KEYS } from '@/records/keys';
 import { pressButton, renderWithServices, settle } from '@/test-utils/render';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Activity, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import { STORE_KEYS } from '@/records/keys';
 import {
   pressAlertButton,
@@ -605,6 +605,8 @@ describe('log and statistics', () => {
     press('Stop Session');
     await settle();
     press('View Stats');
+    // The daily step history answers after the press; the test waits for it, as the user does.
+    await settle();
     expect(screen.queryByText('No data available')).toBeNull();
     expect(
       ['Past 3 Days', 'Past Week', 'Past Month'].map((title) => screen.getByText(title)),

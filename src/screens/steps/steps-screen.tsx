@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { GoalCard } from '@/components/goal-card';
 import { GoalEditorDialog } from '@/components/goal-editor-dialog';
+import { LogButtons, type LogButtonsLook } from '@/components/log-buttons';
 import { LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
 import { SessionLogDialog } from '@/components/session-log-dialog';
 import { getChartWidth, StatisticsDialog } from '@/components/statistics-dialog';
@@ -11,7 +12,7 @@ import { usePressGuard } from '@/hooks/use-press-guard';
 import { useServices } from '@/platform/services';
 
 import { StepHistoryCards } from './step-history-cards';
-import { STEPS_LOG, STEPS_STATISTICS } from './steps-dialogs';
+import { STEPS_LOG_DIALOG, STEPS_STATISTICS } from './steps-dialogs';
 import { useSteps } from './use-steps';
 import { PixelText } from '@/components/text';
 
@@ -85,6 +86,7 @@ export function StepsScreen() {
         </View>
 
         <GoalCard
+          kind="steps"
           goal={steps.goal}
           today={steps.todayTotal ?? 0}
           progress={steps.goalProgress}
@@ -109,26 +111,12 @@ export function StepsScreen() {
               {steps.sessionActive ? 'Stop Session' : 'Start Session'}
             </PixelText>
           </PressTarget>
-          <View style={styles.row}>
-            <PressTarget
-              style={styles.half}
-              face={[styles.button, styles.halfFace]}
-              slop={BUTTON_SLOP}
-              onPress={steps.openLog}
-              role="button"
-            >
-              <PixelText style={styles.buttonText}>{`View Log (${steps.log.length})`}</PixelText>
-            </PressTarget>
-            <PressTarget
-              style={styles.half}
-              face={[styles.button, styles.halfFace]}
-              slop={BUTTON_SLOP}
-              onPress={steps.openStats}
-              role="button"
-            >
-              <PixelText style={styles.buttonText}>View Stats</PixelText>
-            </PressTarget>
-          </View>
+          <LogButtons
+            count={steps.log.length}
+            onOpenLog={steps.openLog}
+            onOpenStats={steps.openStats}
+            look={LOG_BUTTONS}
+          />
         </View>
       </ScrollView>
 
@@ -138,7 +126,7 @@ export function StepsScreen() {
         label="Enter your daily step goal:"
         placeholder="e.g., 10000"
       />
-      <SessionLogDialog {...steps.logDialog} instance={STEPS_LOG} />
+      <SessionLogDialog {...steps.logDialog} instance={STEPS_LOG_DIALOG} />
       <StatisticsDialog
         {...steps.statsDialog}
         instance={STEPS_STATISTICS}
@@ -188,3 +176,11 @@ const styles = StyleSheet.create({
   halfFace: { backgroundColor: COLOURS.raisedFill },
   buttonText: { fontSize: 11, color: COLOURS.white },
 });
+
+const LOG_BUTTONS: LogButtonsLook = {
+  row: styles.row,
+  target: styles.half,
+  face: [styles.button, styles.halfFace],
+  text: styles.buttonText,
+  slop: BUTTON_SLOP,
+};

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { formatGrouped } from '@/format/numbers';
 import { useDailyGoal } from '@/hooks/use-daily-goal';
+import { useGoalCelebration } from '@/hooks/use-goal-celebration';
 import { useGoalEditor } from '@/hooks/use-goal-editor';
 import { goalEditorDialog, useScreenDialogs } from '@/hooks/use-screen-dialogs';
 import { useScreenAlerts } from '@/hooks/use-screen-alerts';
@@ -10,7 +11,7 @@ import { useStepHistory } from '@/hooks/use-step-history';
 import { useStepsToday } from '@/hooks/use-steps-today';
 import { useStillShown } from '@/hooks/use-still-shown';
 import { useServices } from '@/platform/services';
-import { checkAchievement, getGoalProgress, goalAchievedMessage } from '@/records/goals';
+import { getGoalProgress, goalAchievedMessage } from '@/records/goals';
 import { sessionStepsToday, stepDisplay, WalkingSession } from '@/steps/walking-session';
 import { addNewest } from '@/records/record-edits';
 
@@ -51,8 +52,6 @@ export function useSteps() {
   // ended, or the user has saved one. Until then the alert would name the default goal. A start-up
   // that ended early never reads it, so the default shown on the card is this showing's goal.
   const [goalKnown, setGoalKnown] = useState(false);
-  const [goalReached, setGoalReached] = useState(false);
-  const goalReachedRef = useRef(false);
 
   const dialogs = useScreenDialogs(sessionLog);
   const stepHistory = useStepHistory(dialogs.statsDialog.visible, availability);
@@ -138,27 +137,18 @@ export function useSteps() {
     });
   }, [session, updateSessionLog, getTotalStepsToday, availability, status, shown]);
 
-  const checkGoalAchievement = useCallback(
-    (total: number, currentGoal: number) => {
-      const { achieved, newlyReached } = checkAchievement(
-        goalReachedRef.current,
-        total,
-        currentGoal,
-      );
-      goalReachedRef.current = achieved;
-      setGoalReached(achieved);
-      if (newlyReached) {
-        alerts.alert('🎉 Goal Achieved!', goalAchievedMessage(formatGrouped(currentGoal)), [
+  const goalReached = useGoalCelebration(
+    todayTotal,
+    goal,
+    goalKnown,
+    useCallback(
+      (reached: number) =>
+        alerts.alert('🎉 Goal Achieved!', goalAchievedMessage('steps', formatGrouped(reached)), [
           { text: 'Awesome!', style: 'default' },
-        ]);
-      }
-    },
-    [alerts],
+        ]),
+      [alerts],
+    ),
   );
-
-  useEffect(() => {
-    if (todayTotal !== null && goalKnown) checkGoalAchievement(todayTotal, goal);
-  }, [todayTotal, goal, goalKnown, checkGoalAchievement]);
 
   const goalEditor = useGoalEditor('steps', goal, (value) => {
     void updateDailyGoal(value);

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { startOfLocalDay } from '@/format/time';
 import { useDailyGoal } from '@/hooks/use-daily-goal';
+import { useGoalCelebration } from '@/hooks/use-goal-celebration';
 import { useGoalEditor } from '@/hooks/use-goal-editor';
 import { goalEditorDialog, useScreenDialogs } from '@/hooks/use-screen-dialogs';
 import { useScreenAlerts } from '@/hooks/use-screen-alerts';
@@ -12,7 +13,7 @@ import { readWaterInput } from '@/format/units';
 import { fire } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
 import { waterAddedText } from '@/records/announcements';
-import { checkAchievement, getGoalProgress } from '@/records/goals';
+import { getGoalProgress } from '@/records/goals';
 import { addNewest } from '@/records/record-edits';
 import { getTotalWaterToday, makeWaterEntry } from '@/records/water';
 import { skipRemindersToday } from '@/reminders/reminder-sync';
@@ -31,8 +32,6 @@ export function useWater() {
   // The goal counts for the achievement check once the stored goal has answered (or failed to)
   // or the user has set one; until then the default must not be celebrated.
   const [goalKnown, setGoalKnown] = useState(false);
-  const [achieved, setAchieved] = useState(false);
-  const achievedRef = useRef(false);
 
   const shown = useStillShown();
 
@@ -65,19 +64,17 @@ export function useWater() {
     spoken.current = { totalToday, goal };
   }, [totalToday, goal]);
 
-  const checkGoalAchievement = useCallback(() => {
-    const result = checkAchievement(achievedRef.current, totalToday, goal);
-    achievedRef.current = result.achieved;
-    setAchieved(result.achieved);
-    if (result.newlyReached) fire(feedback, 'success');
-    // The goal is met: the rest of today's water reminders would only nag.
-    if (result.newlyReached) void skipRemindersToday(services, 'water');
-  }, [totalToday, goal, feedback, services]);
-
-  // Runs after the draws in which the log, the goal or the day changed; typing does not run it.
-  useEffect(() => {
-    if (goalKnown) checkGoalAchievement();
-  }, [goalKnown, checkGoalAchievement, log]);
+  // Checked after the draws in which today's total or the goal changed; typing does not check it.
+  const achieved = useGoalCelebration(
+    totalToday,
+    goal,
+    goalKnown,
+    useCallback(() => {
+      fire(feedback, 'success');
+      // The goal is met: the rest of today's water reminders would only nag.
+      void skipRemindersToday(services, 'water');
+    }, [feedback, services]),
+  );
 
   // Stable across draws, so the amount field is not drawn again when the log changes.
   const addWater = useCallback(

@@ -53,7 +53,7 @@ export const WaterAmountInput = memo(function WaterAmountInput({ unit, onAdd }: 
         face={[styles.addButton, { backgroundColor: palette.actionFill }]}
         slop={3}
         onPress={add}
-        accessibilityRole="button"
+        role="button"
       >
         <PixelText style={styles.addText}>Add</PixelText>
       </PressTarget>

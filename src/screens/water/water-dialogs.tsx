@@ -28,7 +28,7 @@ function waterLog(unit: WaterUnit): SessionLogInstance<WaterEntry> {
 }
 
 /** The water log in each unit; one object per unit, so its rows are not redrawn. */
-export const WATER_LOGS = Object.fromEntries(
+export const WATER_LOG_DIALOGS = Object.fromEntries(
   WATER_UNITS.map((unit) => [unit, waterLog(unit)]),
 ) as Record<WaterUnit, SessionLogInstance<WaterEntry>>;
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import type { MemoryStore } from '@/platform/memory-store';
 import { waterCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import { STORE_KEYS } from '@/records/keys';
 import { getTotalWaterToday } from '@/records/water';
 import { renderWithServices, settle } from '@/test-utils/render';
@@ -337,7 +337,8 @@ test("typing an amount does not work out today's total again; a change of the lo
 });
 
 test('a keystroke in the amount field draws only the field; an added drink draws the screen, not the tab bar', async () => {
-  await showWater(services());
+  const fakes = services();
+  await showWater(fakes);
   // The screen asks for its gradient at every draw, the tab bar for the launch scheme at every draw.
   const screenDraws = jest.mocked(useThemeGradient);
   const barDraws = jest.mocked(launchColorScheme);
@@ -353,4 +354,10 @@ test('a keystroke in the amount field draws only the field; an added drink draws
   expect(barDraws).not.toHaveBeenCalled();
   expect(screen.getByText('300 ml')).toBeTruthy();
   expect(amountInput().props.value).toBe('250');
+
+  // The spies count draws only while the screen and the bar still make these calls at each draw.
+  screenDraws.mockClear();
+  act(() => fakes.accessibility.set('highContrast', true));
+  expect(screenDraws).toHaveBeenCalled();
+  expect(barDraws).toHaveBeenCalled();
 });

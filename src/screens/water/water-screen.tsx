@@ -2,10 +2,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { GoalCard } from '@/components/goal-card';
 import { GoalEditorDialog } from '@/components/goal-editor-dialog';
+import { LogButtons, type LogButtonsLook } from '@/components/log-buttons';
 import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
 import { SessionLogDialog } from '@/components/session-log-dialog';
 import { getChartWidth, StatisticsDialog } from '@/components/statistics-dialog';
-import { PressTarget } from '@/components/press-target';
 import { COLOURS, usePalette, useThemeGradient } from '@/components/theme';
 import { formatNumber } from '@/format/numbers';
 import { waterFigure, type WaterUnit } from '@/format/units';
@@ -14,7 +14,7 @@ import { useServices } from '@/platform/services';
 
 import { useWater } from './use-water';
 import { WaterAmountInput } from './water-amount-input';
-import { WATER_LOGS, WATER_STATISTICS } from './water-dialogs';
+import { WATER_LOG_DIALOGS, WATER_STATISTICS } from './water-dialogs';
 
 const FIGURES: Record<WaterUnit, (ml: number) => number> = {
   ml: (ml) => ml,
@@ -52,6 +52,7 @@ export function WaterScreen() {
         </View>
 
         <GoalCard
+          kind="water"
           goal={water.goal}
           today={water.totalToday}
           progress={water.progress}
@@ -65,26 +66,12 @@ export function WaterScreen() {
         {/* A new unit starts the field afresh, at a glass in that unit. */}
         <WaterAmountInput key={water.unit} unit={water.unit} onAdd={water.addWater} />
 
-        <View style={styles.lastRow}>
-          <PressTarget
-            style={styles.rowTarget}
-            face={styles.rowButton}
-            slop={5}
-            onPress={water.openLog}
-            accessibilityRole="button"
-          >
-            <PixelText style={styles.rowButtonText}>{`View Log (${water.log.length})`}</PixelText>
-          </PressTarget>
-          <PressTarget
-            style={styles.rowTarget}
-            face={styles.rowButton}
-            slop={5}
-            onPress={water.openStats}
-            accessibilityRole="button"
-          >
-            <PixelText style={styles.rowButtonText}>View Stats</PixelText>
-          </PressTarget>
-        </View>
+        <LogButtons
+          count={water.log.length}
+          onOpenLog={water.openLog}
+          onOpenStats={water.openStats}
+          look={LOG_BUTTONS}
+        />
       </ScrollView>
 
       <GoalEditorDialog
@@ -93,7 +80,7 @@ export function WaterScreen() {
         label={`Enter your daily water goal (${water.unit}):`}
         placeholder={GOAL_PLACEHOLDERS[water.unit]}
       />
-      <SessionLogDialog {...water.logDialog} instance={WATER_LOGS[water.unit]} />
+      <SessionLogDialog {...water.logDialog} instance={WATER_LOG_DIALOGS[water.unit]} />
       <StatisticsDialog
         {...water.statsDialog}
         instance={WATER_STATISTICS}
@@ -130,3 +117,11 @@ const styles = StyleSheet.create({
   },
   rowButtonText: { fontSize: 10, color: COLOURS.white },
 });
+
+const LOG_BUTTONS: LogButtonsLook = {
+  row: styles.lastRow,
+  target: styles.rowTarget,
+  face: styles.rowButton,
+  text: styles.rowButtonText,
+  slop: 5,
+};

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import { STORE_KEYS } from '@/records/keys';
 import { HomeScreen } from '@/screens/home/home-screen';
 import { renderWithServices, settle, shownAlert } from '@/test-utils/render';

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 
 import { DOUBLE_TAP_MS } from '@/hooks/use-press-guard';
 import { createAlerts } from '@/platform/alerts.native';
-import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import { waterCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
 import { pressAlertButton, pressButton, renderWithServices, settle } from '@/test-utils/render';

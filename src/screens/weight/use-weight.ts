@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import { fire, play } from '@/platform/haptics';
+import { fire, fireAndWait } from '@/platform/haptics';
 import { orderedStoreFor } from '@/platform/ordered-store';
 import { useServices } from '@/platform/services';
 import { usePressGuard } from '@/hooks/use-press-guard';
 import { useScreenAlerts } from '@/hooks/use-screen-alerts';
+import { usePixelFontReady } from '@/hooks/use-pixel-font';
 import { useStillShown } from '@/hooks/use-still-shown';
 import { useWeightUnit } from '@/hooks/use-units';
 import { STORE_KEYS } from '@/records/keys';
@@ -54,7 +55,7 @@ function toRows(entries: readonly WeightEntry[], samples: SampleMarks): WeightRo
 /** The Weight screen's state and operations for one showing. None of them logs anything. */
 export function useWeight() {
   const services = useServices();
-  const { fonts, feedback, now, announcer } = services;
+  const { feedback, now, announcer } = services;
   const alerts = useScreenAlerts();
   const [document] = useState(() => openWeightEntries(services));
   const subscribe = useCallback((listener: () => void) => document.subscribe(listener), [document]);
@@ -75,7 +76,7 @@ export function useWeight() {
   const unit = useWeightUnit();
   const [logShown, setLogShown] = useState(false);
 
-  const [ready, setReady] = useState(false);
+  const ready = usePixelFontReady();
   const [weightText, setWeightTextState] = useState('');
   const typed = useRef('');
   const [graphShown, setGraphShown] = useState(false);
@@ -122,11 +123,11 @@ export function useWeight() {
   /** Each step, feedback included, waits for the one before; any failure ends it silently. */
   const handleAddWeight = useCallback(async () => {
     try {
-      await play(feedback, 'light');
+      await fireAndWait(feedback, 'light');
       if (!shown.current.on) return;
       const weight = readWeightInput(typed.current, unit);
       if (weight === null) {
-        await play(feedback, 'error');
+        await fireAndWait(feedback, 'error');
         if (shown.current.on) alerts.alert('Invalid weight', invalidWeightMessage(unit));
         return;
       }
@@ -141,7 +142,7 @@ export function useWeight() {
       typed.current = '';
       setWeightTextState('');
       announcer.announce(WEIGHT_SAVED_TEXT);
-      await play(feedback, 'success');
+      await fireAndWait(feedback, 'success');
       if (shown.current.on) alerts.alert('Saved!', "Today's weight has been recorded.");
     } catch {
       // A failed write (taken back off the list and told) or feedback: the input keeps its text.
@@ -212,7 +213,7 @@ export function useWeight() {
 
   const handleShowGraph = useCallback(async () => {
     try {
-      await play(feedback, 'light');
+      await fireAndWait(feedback, 'light');
       setGraphShown(true);
     } catch {
       // Without its feedback the view stays as it was.
@@ -221,7 +222,7 @@ export function useWeight() {
 
   const handleBackFromGraph = useCallback(async () => {
     try {
-      await play(feedback, 'light');
+      await fireAndWait(feedback, 'light');
       setGraphShown(false);
     } catch {
       // Without its feedback the view stays as it was.
@@ -229,16 +230,10 @@ export function useWeight() {
   }, [feedback]);
 
   useEffect(() => {
-    // The font and the entries load side by side; neither waits for the other.
-    fonts
-      .loadPixelFont()
-      .catch(() => {})
-      .finally(() => {
-        if (shown.current.on) setReady(true);
-      });
+    // The entries load beside the font; neither waits for the other.
     loadEntries().catch(() => {});
     sampleMarks.load();
-  }, [shown, fonts, loadEntries, sampleMarks]);
+  }, [loadEntries, sampleMarks]);
 
   return {
     ready,

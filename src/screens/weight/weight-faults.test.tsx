@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import type { StoreOperation } from '@/platform/memory-store';
 import { weightCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';

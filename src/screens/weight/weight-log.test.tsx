@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LineChart } from 'react-native-chart-kit';
 
-import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import { STORE_KEYS } from '@/records/keys';
 import type { WeightEntry } from '@/records/types';
 import {

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { LineChart } from 'react-native-chart-kit';
 
-import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import { STORE_KEYS } from '@/records/keys';
 import { SAVE_FAILED_TITLE } from '@/records/save-failures';
 import type { WeightEntry } from '@/records/types';

@@ -1,7 +1,9 @@
-import { createInPageAlerts, type InPageAlerts } from './alert-queue';
-import { deferred, type Deferred } from './deferred';
-import { describeError } from './dev-log';
-import { createMemoryStore, type MemoryStore } from './memory-store';
+import { localDateText } from '@/format/time';
+import { createInPageAlerts, type InPageAlerts } from '@/platform/alert-queue';
+import { deferred, type Deferred } from '@/platform/deferred';
+import { describeError } from '@/platform/dev-log';
+import { createListeners } from '@/platform/listeners';
+import { createMemoryStore, type MemoryStore } from '@/platform/memory-store';
 import type {
   AccessibilityPreferences,
   AppActivity,
@@ -26,7 +28,7 @@ import type {
   Services,
   StepCounter,
   StepCounterStatus,
-} from './types';
+} from '@/platform/types';
 
 export interface FakeFeedback extends Feedback {
   /** Every feedback given, e.g. "impact:light", "notification:success", "vibrate:500". */
@@ -114,7 +116,7 @@ export interface FakeDisplay extends Display {
 
 export function createFakeDisplay(scheme: ColorScheme = 'light', width = 400): FakeDisplay {
   let current = scheme;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   return {
     width,
     scale: 1,
@@ -124,16 +126,13 @@ export function createFakeDisplay(scheme: ColorScheme = 'light', width = 400): F
       return this.scale;
     },
     colorScheme: () => current,
-    subscribeColorScheme(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    subscribeColorScheme: listeners.add,
     windowWidth() {
       return this.width;
     },
     setColorScheme(next) {
       current = next;
-      listeners.forEach((listener) => listener());
+      listeners.notify();
     },
   };
 }
@@ -147,17 +146,14 @@ export function createFakeAccessibility(
   initial: { highContrast?: boolean; reduceMotion?: boolean } = {},
 ): FakeAccessibility {
   const state = { highContrast: false, reduceMotion: false, ...initial };
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   return {
     highContrast: () => state.highContrast,
     reduceMotion: () => state.reduceMotion,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    subscribe: listeners.add,
     set(preference, on) {
       state[preference] = on;
-      [...listeners].forEach((listener) => listener());
+      listeners.notify();
     },
   };
 }
@@ -185,7 +181,7 @@ export interface FakeStepCounter extends StepCounter {
   readonly settingsOpens: number;
   readonly availabilityQueries: Deferred<StepCounterStatus>[];
   readonly counts: { start: Date; end: Date; answer: Deferred<number> }[];
-  readonly listeners: ReadonlySet<(steps: number) => void>;
+  readonly listeners: { readonly size: number };
   /** How often the store page of the step app was opened. */
   readonly storeOpens: number;
   /** Sends a live update of this many steps to every subscription. */
@@ -199,8 +195,7 @@ export interface FakeStepCounter extends StepCounter {
 
 /** A local day's start as the fake keys it: "2026-12-23". */
 export function localDayKey(day: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  return localDateText(day);
 }
 
 const statusOf = (answer: boolean | StepCounterStatus): StepCounterStatus =>
@@ -210,7 +205,7 @@ export function createFakeStepCounter(
   availability: FakeStepCounter['availability'] = true,
   countAnswer: FakeStepCounter['countAnswer'] = 0,
 ): FakeStepCounter {
-  const listeners = new Set<(steps: number) => void>();
+  const listeners = createListeners<[steps: number]>();
   let storeOpens = 0;
   let permissionRequests = 0;
   let settingsOpens = 0;
@@ -268,15 +263,14 @@ export function createFakeStepCounter(
         });
         return { remove: () => void (removed = true) };
       }
-      const own = (steps: number) => listener(steps);
-      listeners.add(own);
-      return { remove: () => void listeners.delete(own) };
+      // Its own function, so that one listener watched twice is two subscriptions.
+      return { remove: listeners.add((steps) => listener(steps)) };
     },
     async openProviderStore() {
       storeOpens += 1;
     },
     emit(steps) {
-      [...listeners].forEach((listener) => listener(steps));
+      listeners.notify(steps);
     },
     stepsByDay: new Map(),
     historyAnswer: 'days',
@@ -513,17 +507,14 @@ export interface FakeAppActivity extends AppActivity {
 
 export function createFakeAppActivity(): FakeAppActivity {
   let active = true;
-  const listeners = new Set<(active: boolean) => void>();
+  const listeners = createListeners<[active: boolean]>();
   return {
     isActive: () => active,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    subscribe: listeners.add,
     setActive(next) {
       if (next === active) return;
       active = next;
-      [...listeners].forEach((listener) => listener(next));
+      listeners.notify(next);
     },
   };
 }
