@@ -6,6 +6,7 @@
 // moves its data itself: "Export backup" on the old phone, "Import backup" on the new one.
 const fs = require('node:fs');
 const path = require('node:path');
+
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const EXTRACTION_RULES = 'vitaro_data_extraction_rules';

@@ -1,4 +1,4 @@
-import { buildBackup, checkBackupSteps, type BackupContents } from '@/backup/backup-document';
+import { buildBackup, checkBackupSteps } from '@/backup/backup-document';
 import { backupTexts, planMergeSteps, planReplaceSteps } from '@/backup/backup-merge';
 import { applyChanges, readPhone, type BackupStores } from '@/backup/backup-store';
 import { runStepsPausing } from '@/backup/steps';

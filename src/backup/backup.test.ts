@@ -5,7 +5,6 @@ import { setAsideIndexKey, setAsideKeysOf } from '@/records/set-aside';
 import type { PomodoroSession, StepSession, WaterEntry, WeightEntry } from '@/records/types';
 import { countsText } from '@/test-utils/counts';
 import { injectFault } from '@/test-utils/store-faults';
-
 import { backupStoresFor } from '@/screens/data/use-data';
 
 import {

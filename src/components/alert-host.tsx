@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isInPageAlerts, type InPageAlerts } from '@/platform/alert-queue';
 import { useServices } from '@/platform/services';
-import { Text } from './text';
 
+import { Text } from './text';
 import { DialogModal } from './dialog-modal';
 import { COLOURS } from './theme';
 

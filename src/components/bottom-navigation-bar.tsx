@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from './icons';
 import { usePathname, useRouter } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
@@ -8,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fire } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
 
+import { MaterialCommunityIcons } from './icons';
 import { activateOnSpace } from './keyboard-keys';
 import { TABS } from './tabs';
 import { PixelText } from './text';

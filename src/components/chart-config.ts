@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 
 import { dayLineColor } from '@/records/statistics';
-
 import { useServices } from '@/platform/services';
 
 import { COLOURS, LIGHT_GRADIENT, useThemeGradient } from './theme';

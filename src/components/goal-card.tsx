@@ -1,9 +1,9 @@
-import { Ionicons } from './icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatGrouped, formatPercent } from '@/format/numbers';
 import { GOALS, type GoalKind } from '@/records/goals';
 
+import { Ionicons } from './icons';
 import { useHint } from './hint';
 import { COLOURS, usePalette } from './theme';
 import { PixelText } from './text';

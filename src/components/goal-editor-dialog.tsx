@@ -1,4 +1,3 @@
-import { Ionicons } from './icons';
 import { useRef } from 'react';
 import {
   Pressable,
@@ -8,6 +7,7 @@ import {
   type TextInput as NativeTextInput,
 } from 'react-native';
 
+import { Ionicons } from './icons';
 import { DialogModal } from './dialog-modal';
 import { PressTarget } from './press-target';
 import { PixelText, PixelTextInput } from './text';

@@ -1,7 +1,7 @@
-import { Ionicons } from './icons';
 import { useRef, type ComponentProps, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from './icons';
 import { DialogModal } from './dialog-modal';
 import { PixelText, Text } from './text';
 import { COLOURS, usePalette } from './theme';

@@ -1,4 +1,3 @@
-import { Ionicons } from './icons';
 import {
   useEffect,
   useMemo,
@@ -19,6 +18,7 @@ import type { Change } from '@/records/log-document';
 import { logClearedText, recordDeletedText } from '@/records/announcements';
 import { deleteRecord, renameRecord } from '@/records/record-edits';
 
+import { Ionicons } from './icons';
 import { fireAction, type DialogAction, type FeedbackSet } from './feedback-sets';
 import { useHint } from './hint';
 import { PageSheet, RoundButton } from './page-sheet';

@@ -1,5 +1,6 @@
-import type { MaterialCommunityIcons } from './icons';
 import type { RoutePath } from 'expo-router';
+
+import type { MaterialCommunityIcons } from './icons';
 
 type Glyph = keyof typeof MaterialCommunityIcons.glyphMap;
 

@@ -1,4 +1,5 @@
 import { createFakeFeedback } from '@/test-utils/fakes';
+
 import { fire, fireAndWait, type Haptic } from './haptics';
 
 test.each<[Haptic, string]>([

@@ -1,5 +1,4 @@
 import { withWeight } from '../weight/weight-entries';
-
 import {
   countUnreadable,
   isUnreadable,

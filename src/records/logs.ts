@@ -8,7 +8,6 @@ import {
   type RecordCheck,
 } from './codec';
 import { fromMillilitres, fromPounds, UNIT_HEADS } from '../format/units';
-
 import { inUnit, numberCell, textCell, timeColumns, yesNoCell, type CsvTable } from './csv-columns';
 import type { StoreName } from './keys';
 import type { LogTexts } from './log-document';

@@ -1,4 +1,5 @@
 import { createFakeServices } from '@/test-utils/fakes';
+
 import { SETTINGS } from '../records/keys';
 import { LOGS } from '../records/logs';
 import { WATER_BODY, waterBodyWithTotal } from './reminder-schedule';

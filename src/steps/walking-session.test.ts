@@ -1,4 +1,5 @@
 import { createFakeFeedback, createFakeLog, createFakeStepCounter } from '@/test-utils/fakes';
+
 import type { LiveStepsOff } from '../platform/types';
 import { stepsCodec } from '../records/logs';
 import {

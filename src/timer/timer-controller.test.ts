@@ -1,4 +1,5 @@
 import { createFakeNotifications } from '@/test-utils/fakes';
+
 import type { TimerEvent, TimerRequest } from './pomodoro-timer';
 import { formatClock } from './timer-text';
 import { scheduledIdentifier, TimerController } from './timer-controller';

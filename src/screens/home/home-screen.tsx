@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@/components/icons';
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/components/icons';
 import { ProgressBar } from '@/components/goal-card';
 import { GoalEditorDialog } from '@/components/goal-editor-dialog';
 import { useHint } from '@/components/hint';
@@ -11,9 +11,9 @@ import { COLOURS, usePalette, useThemeGradient, type Palette } from '@/component
 import { formatGrouped, formatNumber } from '@/format/numbers';
 import { waterFigure } from '@/format/units';
 import { useWaterUnit } from '@/hooks/use-units';
+import { PixelText } from '@/components/text';
 
 import { useHome } from './use-home';
-import { PixelText } from '@/components/text';
 
 export function HomeScreen() {
   const gradient = useThemeGradient('every-draw');

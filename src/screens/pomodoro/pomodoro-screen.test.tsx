@@ -5,7 +5,6 @@ import { Pressable, Text } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
 
 import * as timeFormats from '@/format/time';
-
 import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import { STORE_KEYS } from '@/records/keys';
 import * as statistics from '@/records/statistics';

@@ -1,7 +1,7 @@
-import { Ionicons } from '@/components/icons';
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '@/components/icons';
 import { PressTarget } from '@/components/press-target';
 import { APP_STATUS_BAR, ScreenFrame } from '@/components/screen-frame';
 import { PixelText, Text } from '@/components/text';

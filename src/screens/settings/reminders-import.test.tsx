@@ -1,9 +1,9 @@
+import { act } from '@testing-library/react-native';
+
 import { buildBackup } from '@/backup/backup-document';
 import { createFakeServices } from '@/test-utils/fakes';
 import { SETTINGS } from '@/records/keys';
 import { DataScreen } from '@/screens/data/data-screen';
-import { act } from '@testing-library/react-native';
-
 import { pressAlertButton, pressButton, renderWithServices, settle } from '@/test-utils/render';
 
 const KEY = SETTINGS.reminders.key;

@@ -10,11 +10,11 @@ import { PressTarget } from '@/components/press-target';
 import { COLOURS, usePalette, useThemeGradient } from '@/components/theme';
 import { usePressGuard } from '@/hooks/use-press-guard';
 import { useServices } from '@/platform/services';
+import { PixelText } from '@/components/text';
 
 import { StepHistoryCards } from './step-history-cards';
 import { STEPS_LOG_DIALOG, STEPS_STATISTICS } from './steps-dialogs';
 import { useSteps } from './use-steps';
-import { PixelText } from '@/components/text';
 
 // Steps are read from Health Connect, an app of its own on Android 13 and older.
 const PROVIDER_HELP_LINE = 'Install or update Health Connect to count steps.';

@@ -5,7 +5,6 @@ import { PressTarget } from '@/components/press-target';
 import { usePressGuard } from '@/hooks/use-press-guard';
 import { PixelText, PixelTextInput } from '@/components/text';
 import { COLOURS, usePalette } from '@/components/theme';
-
 import type { WaterUnit } from '@/format/units';
 
 /** A glass of water in each unit. */

@@ -4,7 +4,6 @@ import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import { STORE_KEYS } from '@/records/keys';
 import { getTotalWaterToday } from '@/records/water';
 import { renderWithServices, settle } from '@/test-utils/render';
-
 import { launchColorScheme, useThemeGradient } from '@/components/theme';
 
 import { WaterScreen } from './water-screen';

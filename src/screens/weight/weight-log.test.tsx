@@ -13,8 +13,8 @@ import {
 } from '@/test-utils/render';
 import { injectFault } from '@/test-utils/store-faults';
 import { encodeSampleMarks, marksOf } from '@/weight/weight-samples';
-
 import { SAVE_FAILED_TITLE } from '@/records/save-failures';
+
 import { WeightScreen } from './weight-screen';
 
 const KEY = STORE_KEYS.weightEntries;

@@ -31,9 +31,9 @@ import {
   weightChartLabel,
   weightRowText,
 } from '@/weight/weight-text';
+import { PixelText, PixelTextInput } from '@/components/text';
 
 import { useWeight, type WeightRow } from './use-weight';
-import { PixelText, PixelTextInput } from '@/components/text';
 
 export function WeightScreen() {
   const weight = useWeight();
