@@ -81,7 +81,7 @@ async function main() {
   const out = compile();
   const load = (name) => require(path.join(out, name));
   const { waterCodec } = load('records/logs.js');
-  const { openSessionLog } = load('records/record-store.js');
+  const { openLog } = load('records/record-store.js');
   const { addNewest } = load('records/record-edits.js');
   const { getStatsData } = load('records/statistics.js');
   const { getTotalWaterToday } = load('records/water.js');
@@ -102,7 +102,7 @@ async function main() {
       log: { error() {}, info() {} },
       now: () => NOW,
     };
-    const document = openSessionLog(services, 'water');
+    const document = openLog(services, 'water');
     await document.load();
     let n = 0;
     const times = await interleave({

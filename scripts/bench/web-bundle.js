@@ -81,6 +81,8 @@ function makeBlankProject(route) {
     'babel.config.js',
     'tsconfig.json',
     'assets',
+    // The app's own config plugins, which its app.json names by path.
+    'plugins',
   ]) {
     fs.cpSync(path.join(root, name), path.join(dir, name), { recursive: true });
   }
