@@ -653,14 +653,14 @@ export function* planUndoSteps(
     yield;
     const since = phoneRecords.filter((record) => {
       if (!addedSince(record)) return false;
+      // Samples the phone made since are no weights of the user's: kept, they would pass for real.
+      if (log.kind === 'weight' && isSample(record as unknown as WeightEntry, phoneMarks)) {
+        return false;
+      }
       const identity = identityOf(log, record);
       if (imported.has(identity)) return false;
       if (held.has(identity)) {
-        const overSample =
-          sampleDates.has(identity) &&
-          !replacing.has(identity) &&
-          !isSample(record as unknown as WeightEntry, phoneMarks);
-        if (!overSample) return false;
+        if (!sampleDates.has(identity) || replacing.has(identity)) return false;
         replacing.add(identity);
         return true;
       }

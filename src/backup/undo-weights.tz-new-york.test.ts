@@ -71,3 +71,18 @@ test('a real weight saved after a replace takes the place of the sample the undo
   expect(weightCodec.decode(plain.get(WEIGHTS)!)).toEqual([samples[0], real]);
   expect(plain.get(MARKS)).toBe(encodeSampleMarks(marksOf([samples[0]])));
 });
+
+test('samples the phone made after a replace emptied its weights are not kept by the undo as real', async () => {
+  const old = { date: '2026-12-20', weight: 170 };
+  const made = [
+    { date: '2026-12-23', weight: 160.2 },
+    { date: getTodayDate(LATER), weight: 161.8 },
+  ];
+  const { plan, plain } = await replaceThenUndo(
+    { [WEIGHTS]: weightCodec.encode([old]) },
+    { [WEIGHTS]: weightCodec.encode(made), [MARKS]: encodeSampleMarks(marksOf(made)) },
+  );
+  expect(plan.kept).toBe(0);
+  expect(weightCodec.decode(plain.get(WEIGHTS)!)).toEqual([old]);
+  expect(plain.has(MARKS)).toBe(false);
+});
