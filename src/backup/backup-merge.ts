@@ -387,15 +387,18 @@ export function* planMergeSteps(
       // Nothing on the phone to merge with: the file's text goes in as it is, byte for byte. A
       // text the phone can't read is kept aside first, as the app does before it writes over one.
       if (held === null) keepAside(log.key, phoneText!);
+      // The file's weights come with the marks of those that are samples, and only those: marks
+      // the phone kept without weights would take the file's real weights for samples. The
+      // marks go first, as in every merge of weights.
+      const fileSamples = text(fileTexts, SAMPLES_STORE, SAMPLES_KEY) ?? null;
+      if (
+        log.kind === 'weight' &&
+        fileSamples !== (text(phone, SAMPLES_STORE, SAMPLES_KEY) ?? null)
+      ) {
+        changes.push({ store: SAMPLES_STORE, key: SAMPLES_KEY, text: fileSamples });
+      }
       if (phoneText !== incoming.text) {
         changes.push({ store: log.store, key: log.key, text: incoming.text });
-      }
-      // The file's weights come with the marks of those that are samples.
-      const fileSamples = text(fileTexts, SAMPLES_STORE, SAMPLES_KEY);
-      if (log.kind === 'weight' && fileSamples !== undefined) {
-        if (fileSamples !== text(phone, SAMPLES_STORE, SAMPLES_KEY)) {
-          changes.push({ store: SAMPLES_STORE, key: SAMPLES_KEY, text: fileSamples });
-        }
       }
       added += incoming.records;
       continue;
