@@ -27,7 +27,12 @@ import {
   type StoreTexts,
 } from './backup-document';
 import type { WeightEntry } from '../records/types';
-import { decodeSampleMarks, encodeSampleMarks, mergeWeights } from '../weight/weight-samples';
+import {
+  decodeSampleMarks,
+  encodeSampleMarks,
+  isSample,
+  mergeWeights,
+} from '../weight/weight-samples';
 import { GOAL_PARTS, LOG_PARTS, type LogPart } from './backup-parts';
 import { runSteps, type Steps } from './steps';
 
@@ -64,6 +69,9 @@ const UNDO_STORE = KEY_STORES[UNDO_KEY];
 // at each use where the global object is not a plain one (a test runner's).
 const DATE = Date;
 
+/** How far the furthest-west zone's clock runs behind UTC. */
+const EARLIEST_ZONE_MS = 12 * 3_600_000;
+
 const SAMPLES_KEY = STORE_KEYS.weightSamples;
 const SAMPLES_STORE = KEY_STORES[SAMPLES_KEY];
 
@@ -85,7 +93,9 @@ function datedFrom(log: LogPart, since: Date): (record: StoredRecord) => boolean
   const iso = since.toISOString();
   const member = log.newestFirstBy;
   if (!member) {
-    const date = iso.slice(0, 10);
+    // A date is the phone's local day, which may be a day behind UTC's: from the earliest date
+    // any zone gives the moment.
+    const date = new DATE(sinceMs - EARLIEST_ZONE_MS).toISOString().slice(0, 10);
     return (record) => (record[log.identity[0]] as string) >= date;
   }
   return (record) => {
@@ -377,15 +387,18 @@ export function* planMergeSteps(
       // Nothing on the phone to merge with: the file's text goes in as it is, byte for byte. A
       // text the phone can't read is kept aside first, as the app does before it writes over one.
       if (held === null) keepAside(log.key, phoneText!);
+      // The file's weights come with the marks of those that are samples, and only those: marks
+      // the phone kept without weights would take the file's real weights for samples. The
+      // marks go first, as in every merge of weights.
+      const fileSamples = text(fileTexts, SAMPLES_STORE, SAMPLES_KEY) ?? null;
+      if (
+        log.kind === 'weight' &&
+        fileSamples !== (text(phone, SAMPLES_STORE, SAMPLES_KEY) ?? null)
+      ) {
+        changes.push({ store: SAMPLES_STORE, key: SAMPLES_KEY, text: fileSamples });
+      }
       if (phoneText !== incoming.text) {
         changes.push({ store: log.store, key: log.key, text: incoming.text });
-      }
-      // The file's weights come with the marks of those that are samples.
-      const fileSamples = text(fileTexts, SAMPLES_STORE, SAMPLES_KEY);
-      if (log.kind === 'weight' && fileSamples !== undefined) {
-        if (fileSamples !== text(phone, SAMPLES_STORE, SAMPLES_KEY)) {
-          changes.push({ store: SAMPLES_STORE, key: SAMPLES_KEY, text: fileSamples });
-        }
       }
       added += incoming.records;
       continue;
@@ -628,16 +641,44 @@ export function* planUndoSteps(
     const before = kept.logs[log.kind];
     let elements: Elements | null = before ? before.parsed : [];
     const held = new Set<string>();
-    for (const record of readableOf(elements ?? [])) held.add(identityOf(log, record));
+    // A real weight saved since takes the place of a first-use sample of its date, as on a save.
+    const keptMarks = decodeSampleMarks(text(target, SAMPLES_STORE, SAMPLES_KEY));
+    const phoneMarks = decodeSampleMarks(text(phone, SAMPLES_STORE, SAMPLES_KEY));
+    const sampleDates = new Set<string>();
+    for (const record of readableOf(elements ?? [])) {
+      const identity = identityOf(log, record);
+      held.add(identity);
+      if (log.kind === 'weight' && isSample(record as unknown as WeightEntry, keptMarks)) {
+        sampleDates.add(identity);
+      }
+    }
+    const replacing = new Set<string>();
     yield;
     const since = phoneRecords.filter((record) => {
       if (!addedSince(record)) return false;
+      // Samples the phone made since are no weights of the user's: kept, they would pass for real.
+      if (log.kind === 'weight' && isSample(record as unknown as WeightEntry, phoneMarks)) {
+        return false;
+      }
       const identity = identityOf(log, record);
-      if (imported.has(identity) || held.has(identity)) return false;
+      if (imported.has(identity)) return false;
+      if (held.has(identity)) {
+        if (!sampleDates.has(identity) || replacing.has(identity)) return false;
+        replacing.add(identity);
+        return true;
+      }
       held.add(identity);
       return true;
     });
     if (since.length === 0) continue;
+    if (replacing.size > 0 && elements) {
+      elements = elements.filter(
+        (element) => isUnreadable(element) || !replacing.has(identityOf(log, element)),
+      );
+      const marks = [...keptMarks].filter((mark) => !replacing.has(JSON.parse(mark)[0]));
+      if (marks.length > 0) target[SAMPLES_STORE][SAMPLES_KEY] = encodeSampleMarks(new Set(marks));
+      else delete target[SAMPLES_STORE][SAMPLES_KEY];
+    }
     keptSince += since.length;
     if (elements === null) {
       // The kept text could not be read as a list: it is kept aside before the list is written.

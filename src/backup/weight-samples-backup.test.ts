@@ -90,3 +90,16 @@ test('units travel with a backup: a replace brings them back, a merge fills only
   expect(await applyChanges(phone.stores, texts, plan.changes)).toEqual({ outcome: 'applied' });
   expect(phone.services.plainStore.data.get(STORE_KEYS.weightUnit)).toBe('kg');
 });
+
+test('marks the phone kept without its weights do not make the file’s real weights samples', async () => {
+  // The first-use samples' marks are stored before the samples; a full store then refuses these.
+  const made = samples.slice(-3);
+  const phone = phoneWith({ [MARKS]: encodeSampleMarks(marksOf(made)) });
+  const file = await exportOf({ [WEIGHTS]: weightCodec.encode(made) });
+  const plan = await mergeInto(phone, file);
+  expect(plan.added).toBe(3);
+  expect(plan.changes.map((change) => change.key)).toEqual([MARKS, WEIGHTS]);
+  expect(Object.fromEntries(phone.services.plainStore.data)).toEqual({
+    [WEIGHTS]: weightCodec.encode(made),
+  });
+});

@@ -133,7 +133,8 @@ describe.each<[string, LogCodec<unknown>, string, string[]]>([
       '{"date":"2026-12-22","weight":0}',
       '{"date":"2026-12-22","weight":-150}',
       '{"date":"2026-12-22","weight":10000}',
-      '{"date":"2026-12-22","weight":19.99}',
+      '{"date":"2026-12-22","weight":19.8}',
+      '{"date":"2026-12-22","weight":1000.9}',
     ],
   ],
 ])('the %s list, record by record', (_, codec, good, bad) => {

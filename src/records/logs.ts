@@ -7,7 +7,7 @@ import {
   type LogCodec,
   type RecordCheck,
 } from './codec';
-import { fromMillilitres, fromPounds, UNIT_HEADS } from '../format/units';
+import { fromMillilitres, fromPounds, toPounds, UNIT_HEADS } from '../format/units';
 import { inUnit, numberCell, textCell, timeColumns, yesNoCell, type CsvTable } from './csv-columns';
 import type { StoreName } from './keys';
 import type { LogTexts } from './log-document';
@@ -47,8 +47,14 @@ function defineLog<R>(definition: Omit<LogDefinition<R>, 'codec'>): LogDefinitio
   return { ...definition, codec: createCodec<R>(definition.times, definition.holds) };
 }
 
-/** The weights a stored entry may hold, in pounds: the range the Weight screen accepts. */
-export const STORED_WEIGHT_RANGE = { min: 20, max: 1000 } as const;
+/**
+ * The weights a stored entry may hold, in pounds: the range the Weight screen accepts in either
+ * unit, 20 to 1,000 lbs and 9 to 454 kg (19.84… to 1,000.89… lbs).
+ */
+export const STORED_WEIGHT_RANGE = {
+  min: Math.min(20, toPounds(9, 'kg')),
+  max: Math.max(1000, toPounds(454, 'kg')),
+} as const;
 
 const SESSION_LOG_TEXTS: LogTexts = {
   load: 'Error loading session log:',

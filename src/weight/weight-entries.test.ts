@@ -1,3 +1,4 @@
+import { weightCodec } from '../records/logs';
 import type { WeightEntry } from '../records/types';
 import { getLast7Days, getTodayDate, readCalendarDate } from './weight-dates';
 import {
@@ -214,6 +215,19 @@ describe("recording today's weight", () => {
   ])('in kilograms, %j is stored as its exact value in pounds', (text, pounds) => {
     expect(readWeightInput(text, 'kg')).toBe(pounds);
   });
+
+  test.each([
+    ['9', 'kg'],
+    ['454', 'kg'],
+    ['20', 'lbs'],
+    ['1000', 'lbs'],
+  ] as const)(
+    '%s %s at the edge of the range is stored as a weight that reads back',
+    (text, unit) => {
+      const entry = { date: '2026-12-24', weight: readWeightInput(text, unit)! };
+      expect(weightCodec.decode(weightCodec.encode([entry]))).toEqual([entry]);
+    },
+  );
 
   test('80 kg is 176.37 lbs, not rounded before storing', () => {
     const pounds = readWeightInput('80', 'kg')!;

@@ -121,6 +121,20 @@ export class SampleMarksDocument {
     return () => void this.listeners.delete(listener);
   }
 
+  /**
+   * Another copy of the app (a second browser tab) may change the marks, or erase them: they are
+   * read again, and a change waits for that read, so a write never brings back erased marks.
+   */
+  watchElsewhere(): () => void {
+    const { store, key } = this;
+    if (!store.watchElsewhere) return () => {};
+    return store.watchElsewhere((changed) => {
+      if (changed !== null && changed !== key) return;
+      this.known = false;
+      void this.load();
+    });
+  }
+
   /** Reads the stored marks; a failed read leaves none marked and changes nothing. */
   async load(): Promise<void> {
     await this.read().catch(() => {});

@@ -17,6 +17,8 @@ import { countsText } from '@/test-utils/counts';
 import { injectFault } from '@/test-utils/store-faults';
 import { TABS } from '@/components/tabs';
 import { formatDate } from '@/format/time';
+import { DEFAULT_REMINDER_SETTINGS, encodeReminderSettings } from '@/reminders/reminder-settings';
+import { applyReminders } from '@/reminders/reminder-sync';
 
 import { DataScreen } from './data-screen';
 import {
@@ -518,4 +520,41 @@ test('Erase all data asks first, then deletes every key the app keeps', async ()
   await finish();
   expect(held()).toEqual({ secure: {}, plain: {} });
   expect(screen.queryByRole('button', { name: 'Undo import' })).toBeNull();
+});
+
+test('Erase all data deletes the settings, sample marks, a kept phase and copies, and stops the reminders', async () => {
+  const reminders = encodeReminderSettings({
+    ...DEFAULT_REMINDER_SETTINGS,
+    water: { ...DEFAULT_REMINDER_SETTINGS.water, on: true },
+    weighIn: { ...DEFAULT_REMINDER_SETTINGS.weighIn, on: true },
+  });
+  const { services, held } = setUp({
+    secure: {
+      ...PHONE.secure,
+      [`${STORE_KEYS.waterLog}.unreadable.5`]: '[{"cut',
+      [`${STORE_KEYS.waterLog}.unreadable`]: `["${STORE_KEYS.waterLog}.unreadable.5"]`,
+    },
+    plain: {
+      ...PHONE.plain,
+      [STORE_KEYS.weightSamples]: '[{"date":"2026-12-22","weight":170}]',
+      [STORE_KEYS.weightUnit]: 'kg',
+      [STORE_KEYS.waterUnit]: 'fl oz',
+      [STORE_KEYS.reminderSettings]: reminders,
+      [STORE_KEYS.runningPhase]:
+        '{"isWorkSession":true,"endsAt":"2026-12-23T16:00:00.000Z","workTime":1500,"breakTime":300}',
+      [STORE_KEYS.permissionRefusals]: '1',
+    },
+  });
+  services.reminders.permission = 'granted';
+  await applyReminders(services);
+  expect(services.reminders.scheduled.length).toBeGreaterThan(0);
+  await show(services);
+  pressButton('Erase all data');
+  pressAlertButton('Erase');
+  await finish();
+  expect(alertShown(services)?.message).toBe(
+    'Every record, goal and setting on this phone has been deleted.',
+  );
+  expect(held()).toEqual({ secure: {}, plain: {} });
+  expect(services.reminders.scheduled).toEqual([]);
 });

@@ -402,7 +402,10 @@ export function useData() {
               );
               return;
             }
-            alerts.alert('Data erased', 'Every record and goal on this phone has been deleted.');
+            alerts.alert(
+              'Data erased',
+              'Every record, goal and setting on this phone has been deleted.',
+            );
           }),
       },
     ]);

@@ -72,6 +72,7 @@ export function useWeight() {
     [sampleMarks],
   );
   const samples = useSyncExternalStore(subscribeSamples, () => sampleMarks.marks);
+  useEffect(() => sampleMarks.watchElsewhere(), [sampleMarks]);
   const isShownSample = useCallback((entry: WeightEntry) => isSample(entry, samples), [samples]);
   const unit = useWeightUnit();
   const [logShown, setLogShown] = useState(false);

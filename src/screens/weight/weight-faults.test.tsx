@@ -131,3 +131,18 @@ test('a weight saved while the first read is slow, on a showing left before it a
   expect(await entriesShown()).toBe('Entries: 4');
   expect(stored(fakes)).toEqual(ALL);
 });
+
+test('an erase in another tab is not undone by this tab’s next weight: the sample marks stay gone', async () => {
+  const fakes = createFakeServices({ now: () => new Date() });
+  await showWeight(fakes);
+  const marks = STORE_KEYS.weightSamples;
+  expect(fakes.plainStore.data.has(marks)).toBe(true);
+  act(() => {
+    fakes.plainStore.changeElsewhere(KEY, null);
+    fakes.plainStore.changeElsewhere(marks, null);
+  });
+  await settle(10);
+  await saveOn(23, '150.5');
+  expect(stored(fakes)).toEqual([['23', 150.5]]);
+  expect(fakes.plainStore.data.has(marks)).toBe(false);
+});
