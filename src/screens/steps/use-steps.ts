@@ -151,8 +151,8 @@ export function useSteps() {
   );
 
   const goalEditor = useGoalEditor('steps', goal, (value) => {
-    void updateDailyGoal(value);
     setGoalKnown(true);
+    return updateDailyGoal(value);
   });
 
   return {
