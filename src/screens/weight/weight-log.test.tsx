@@ -270,3 +270,14 @@ describe('sample marks the store fails on', () => {
     expect(marks(services)).toEqual(samples);
   });
 });
+
+test('a double tap on "Remove sample weights" asks once: Cancel leaves no second question', async () => {
+  const services = fakeServices();
+  await showWeight(services);
+  const button = screen.getByRole('button', { name: 'Remove sample weights' });
+  fireEvent.press(button);
+  fireEvent.press(button);
+  expect(shownAlert(services)?.title).toBe('Remove Sample Weights');
+  await act(async () => pressAlertButton('Cancel'));
+  expect(shownAlert(services)).toBeNull();
+});
