@@ -103,9 +103,10 @@ export function useHome() {
   );
 
   const goalEditor = useGoalEditor('steps', goal, (value) => {
+    const saved = stepsGoal.updateDailyGoal(value);
     // A saved goal wins over the stored one still being read, so it can be checked at once.
     setStepsGoalKnown(true);
-    return stepsGoal.updateDailyGoal(value);
+    return saved;
   });
 
   return {

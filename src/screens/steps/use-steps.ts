@@ -151,8 +151,9 @@ export function useSteps() {
   );
 
   const goalEditor = useGoalEditor('steps', goal, (value) => {
+    const saved = updateDailyGoal(value);
     setGoalKnown(true);
-    return updateDailyGoal(value);
+    return saved;
   });
 
   return {

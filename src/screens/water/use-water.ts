@@ -102,8 +102,9 @@ export function useWater() {
     'water',
     goal,
     (value) => {
+      const saved = updateDailyGoal(value);
       setGoalKnown(true);
-      return updateDailyGoal(value);
+      return saved;
     },
     unit,
   );
