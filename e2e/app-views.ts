@@ -115,6 +115,18 @@ export const VIEWS: readonly View[] = [
       await expect(page.getByRole('button', { name: 'Open notification settings' })).toBeVisible();
     },
   },
+  {
+    name: 'Settings in kg and fl oz',
+    route: '/settings',
+    open: async (page) => {
+      // Chosen as the user does: the checked choices are the ones drawn deeper.
+      for (const unit of ['kg', 'fl oz']) {
+        const choice = page.getByRole('radio', { name: unit, exact: true });
+        await choice.click();
+        await expect(choice).toBeChecked();
+      }
+    },
+  },
   { name: 'not found', route: '/nowhere' },
   {
     name: 'goal editor',

@@ -39,3 +39,39 @@ test('when the chart code cannot arrive, the statistics say so and the app carri
   await expect(stats).toBeHidden();
   await expect(page.getByRole('button', { name: 'Add', exact: true })).toBeVisible();
 });
+
+test('Back while the chart code is on its way leaves Home alone, and the charts come later', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  // The chart code is held back, as on a slow connection, until the user has left.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(CHART_CHUNK, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await seedLogs(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Water' }).click();
+  await page.getByRole('button', { name: 'View Stats' }).click();
+  const stats = page.getByRole('dialog', { name: 'Water Statistics' });
+  await expect(stats.getByText('Past Week', { exact: true })).toBeVisible();
+  await expect(stats.locator('svg')).toHaveCount(0);
+
+  await page.goBack();
+  await expect(page.getByText('Steps Today')).toBeVisible();
+  const arrived = page.waitForResponse(CHART_CHUNK);
+  release();
+  await arrived;
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByText('Steps Today')).toBeVisible();
+
+  await page.goForward();
+  await page.getByRole('button', { name: 'View Stats' }).click();
+  await expect(stats.locator('svg')).toHaveCount(3);
+  expect(errors).toEqual([]);
+});

@@ -11,6 +11,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDate, spokenMoment } from '@/format/time';
 import { usePressGuard, usePressGuards } from '@/hooks/use-press-guard';
+import { announceOnceStored } from '@/hooks/announce-stored';
 import { useScreenAlerts } from '@/hooks/use-screen-alerts';
 import { focusElement } from '@/platform/dialog-focus';
 import { useServices } from '@/platform/services';
@@ -82,9 +83,9 @@ export interface SessionLogDialogProps<R extends LoggedRecord> {
   /** The naming state, for a log whose records can be named. */
   naming?: SessionNaming;
   onNamingChange?: (naming: SessionNaming) => void;
-  /** The screen's write-through update of its log. */
+  /** The screen's write-through update of its log; a delete is announced unless it gives 'failed'. */
   updateSessionLog: (change: Change<R>) => unknown;
-  /** Empties the log and removes it from the store, for a log that can be cleared. */
+  /** Empties the log and removes it from the store, for a log that can be cleared (as above). */
   clearSessionLog?: () => unknown;
   onClose: () => void;
 }
@@ -166,17 +167,19 @@ export function SessionLogDialog<R extends LoggedRecord>({
   const deleteSession = (id: string) => {
     fireFor('pressDelete');
     confirmRemoval(texts.deleteTitle, texts.deleteMessage, 'Delete', () => {
-      updateSessionLog(deleteRecord(id));
       const left = log.filter((record) => record.id !== id).length;
-      announcer.announce(recordDeletedText(texts.title, left));
+      announceOnceStored(
+        announcer,
+        updateSessionLog(deleteRecord(id)),
+        recordDeletedText(texts.title, left),
+      );
     });
   };
 
   const clearAllSessions = () => {
     fireFor('pressClearAll');
     confirmRemoval(texts.clearTitle, texts.clearMessage, 'Clear All', () => {
-      clearSessionLog();
-      announcer.announce(logClearedText(texts.title));
+      announceOnceStored(announcer, clearSessionLog(), logClearedText(texts.title));
     });
   };
 

@@ -6,6 +6,7 @@ import { waterGoalText, type WaterUnit } from '@/format/units';
 import { goalSetText } from '@/records/announcements';
 import { GOALS, validateGoalInput, validateWaterGoalInput, type GoalKind } from '@/records/goals';
 
+import { announceOnceStored } from './announce-stored';
 import { usePressGuard } from './use-press-guard';
 import { useScreenAlerts } from './use-screen-alerts';
 
@@ -16,7 +17,8 @@ import { useScreenAlerts } from './use-screen-alerts';
 export function useGoalEditor(
   kind: GoalKind,
   goal: number,
-  saveValue: (value: number) => void,
+  /** Stores the goal; what it gives back ('failed', or a promise of it) keeps the news quiet. */
+  saveValue: (value: number) => unknown,
   /** The unit a water goal is typed in. */
   waterUnit: WaterUnit = 'ml',
 ) {
@@ -49,8 +51,11 @@ export function useGoalEditor(
       return;
     }
     fireFor('goalSaved');
-    saveValue(checked.value);
-    announcer.announce(goalSetText(kind, checked.value, waterUnit));
+    announceOnceStored(
+      announcer,
+      saveValue(checked.value),
+      goalSetText(kind, checked.value, waterUnit),
+    );
     setVisible(false);
     setTypedText('');
   };

@@ -2,6 +2,7 @@ import { createListeners } from '../platform/listeners';
 import type { OrderedStore } from '../platform/ordered-store';
 import type { DevLog } from '../platform/types';
 import { decodeGoal, encodeGoal, type GoalKind } from './goals';
+import type { SaveOutcome } from './log-document';
 
 export interface GoalTexts {
   load: string;
@@ -69,7 +70,7 @@ export class GoalDocument {
     });
   }
 
-  async update(value: number): Promise<void> {
+  async update(value: number): Promise<SaveOutcome> {
     const { store, key, log, texts } = this.options;
     this.changed = true;
     this.writes += 1;
@@ -80,13 +81,15 @@ export class GoalDocument {
       await store.setItem(key, encodeGoal(value));
       this.stored = value;
       this.savedHere = true;
+      return 'saved';
     } catch (error) {
       log.error(texts.save, error);
       // A later goal still on its way decides what is shown.
-      if (write !== this.writes) return;
+      if (write !== this.writes) return 'failed';
       this.changed = this.savedHere;
       this.set(this.stored);
       this.options.onSaveFailed?.();
+      return 'failed';
     } finally {
       this.writing -= 1;
     }

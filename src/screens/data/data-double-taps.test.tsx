@@ -56,3 +56,20 @@ test('the Erase confirmation closes when the screen goes, and erases nothing', a
   await settle();
   expect(services.secureStore.data.get(STORE_KEYS.waterGoal)).toBe('2500');
 });
+
+test.each(['Undo import', 'Erase all data'])(
+  'a double tap on "%s" asks once: Cancel leaves no second question',
+  async (label) => {
+    // Any kept copy offers Undo import; the question is asked before the copy is read.
+    const services = createFakeServices({
+      secure: { ...SEEDED.secure, [STORE_KEYS.beforeImport]: '{}' },
+    });
+    await show(services);
+    tap(label);
+    tap(label);
+    expect(services.alerts.current()?.title).toBe(label);
+    act(() => services.alerts.press(0));
+    await settle();
+    expect(services.alerts.current()).toBeNull();
+  },
+);

@@ -17,6 +17,9 @@ export function DataScreen() {
   const data = useData();
   const exportGuard = usePressGuard();
   const importGuard = usePressGuard();
+  // Each asks first: a double tap asks once.
+  const undoGuard = usePressGuard();
+  const eraseGuard = usePressGuard();
   return (
     <ScreenFrame
       gradient={gradient}
@@ -61,7 +64,11 @@ export function DataScreen() {
           )}
           {data.undoOffer && (
             <>
-              <ActionButton label="Undo import" onPress={data.undoImport} disabled={data.busy} />
+              <ActionButton
+                label="Undo import"
+                onPress={() => undoGuard.press(data.undoImport)}
+                disabled={data.busy}
+              />
               {data.undoOffer.at && (
                 <Text style={styles.line}>
                   {`Last replaced by an import on ${formatDate(data.undoOffer.at)}.`}
@@ -90,7 +97,7 @@ export function DataScreen() {
 
         <ActionButton
           label="Erase all data"
-          onPress={data.eraseAllData}
+          onPress={() => eraseGuard.press(data.eraseAllData)}
           disabled={data.busy}
           destructive
         />

@@ -103,9 +103,10 @@ export function useHome() {
   );
 
   const goalEditor = useGoalEditor('steps', goal, (value) => {
-    void stepsGoal.updateDailyGoal(value);
+    const saved = stepsGoal.updateDailyGoal(value);
     // A saved goal wins over the stored one still being read, so it can be checked at once.
     setStepsGoalKnown(true);
+    return saved;
   });
 
   return {

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import { SETTINGS } from '@/records/keys';
@@ -160,4 +161,33 @@ test('each showing sets the phone’s reminders again from what is stored', asyn
   await showSettings(services);
   expect(scheduledIds(services)).toEqual(['reminder-weigh-in-0630']);
   expect(screen.getByText('Every day at 06:30')).toBeTruthy();
+});
+
+test.each([
+  [
+    'Notifications blocked',
+    async (services: FakeServices) => {
+      services.reminders.afterRequest = 'denied';
+      services.reminders.needsOpenPage = true;
+      await flip('Water reminders', true);
+      pressButton('Open notification settings');
+      await settle(10);
+    },
+  ],
+  [
+    'Invalid time',
+    async () => {
+      await flip('Water reminders', true);
+      await typeTime('To', '25:00');
+    },
+  ],
+])('the "%s" alert closes when Settings goes, and is not left over Home', async (title, raise) => {
+  const services = fakes();
+  await showSettings(services);
+  await raise(services);
+  expect(shownAlert(services)?.title).toBe(title);
+  act(() => router.navigate('/'));
+  await settle();
+  expect(screen.getByText('route /')).toBeTruthy();
+  expect(shownAlert(services)).toBeNull();
 });

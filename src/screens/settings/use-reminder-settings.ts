@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useScreenAlerts } from '@/hooks/use-screen-alerts';
 import { useStillShown } from '@/hooks/use-still-shown';
 import { useServices } from '@/platform/services';
 import {
@@ -36,7 +37,9 @@ const timeTexts = (settings: ReminderSettings): Record<ReminderTimeField, string
 /** The Reminders section's settings, loaded on each showing and stored at each change. */
 export function useReminderSettings() {
   const services = useServices();
-  const { reminders, alerts } = services;
+  const { reminders } = services;
+  // The section's alerts close with the page: a late "Invalid time" must not stand over Home.
+  const alerts = useScreenAlerts();
   const [settings, setSettings] = useState<ReminderSettings | null>(null);
   const [texts, setTexts] = useState<Record<ReminderTimeField, string>>({
     start: '',

@@ -151,8 +151,9 @@ export function useSteps() {
   );
 
   const goalEditor = useGoalEditor('steps', goal, (value) => {
-    void updateDailyGoal(value);
+    const saved = updateDailyGoal(value);
     setGoalKnown(true);
+    return saved;
   });
 
   return {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { startOfLocalDay } from '@/format/time';
+import { announceOnceStored } from '@/hooks/announce-stored';
 import { useDailyGoal } from '@/hooks/use-daily-goal';
 import { useGoalCelebration } from '@/hooks/use-goal-celebration';
 import { useGoalEditor } from '@/hooks/use-goal-editor';
@@ -87,8 +88,9 @@ export function useWater() {
       }
       fire(feedback, 'medium');
       const entry = makeWaterEntry(amount, now());
-      updateSessionLog(addNewest(entry));
-      announcer.announce(
+      announceOnceStored(
+        announcer,
+        updateSessionLog(addNewest(entry)),
         waterAddedText(amount, spoken.current.totalToday + amount, spoken.current.goal, unit),
       );
       return true;
@@ -100,8 +102,9 @@ export function useWater() {
     'water',
     goal,
     (value) => {
-      updateDailyGoal(value);
+      const saved = updateDailyGoal(value);
       setGoalKnown(true);
+      return saved;
     },
     unit,
   );

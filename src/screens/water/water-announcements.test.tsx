@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import { STORE_KEYS } from '@/records/keys';
-import { pressAlertButton, renderWithServices, settle } from '@/test-utils/render';
+import { pressAlertButton, pressButton, renderWithServices, settle } from '@/test-utils/render';
 
 import { WaterScreen } from './water-screen';
 
@@ -64,4 +64,41 @@ test('a refused amount or goal is told by its alert, not announced as a change',
   press('Save Goal');
   await settle();
   expect(fakes.announcer.said).toEqual([]);
+});
+
+test('a change whose write failed is told by "Couldn\'t save", never announced as done', async () => {
+  const fakes = createFakeServices({
+    secure: {
+      [STORE_KEYS.waterLog]: JSON.stringify([
+        { id: '1', amount: 1000, time: new Date(2024, 4, 15, 9).toISOString() },
+      ]),
+    },
+    now: () => NOW,
+  });
+  await showWater(fakes);
+  const failedQuietly = async () => {
+    await settle();
+    expect(fakes.alerts.current()?.title).toBe("Couldn't save");
+    pressAlertButton('OK');
+    expect(fakes.announcer.said.splice(0)).toEqual([]);
+  };
+
+  fakes.secureStore.failNext('set');
+  fireEvent.changeText(screen.getByPlaceholderText('ml'), '250');
+  pressButton('Add');
+  await failedQuietly();
+  expect(screen.getByRole('button', { name: /^View Log \(1\)/ })).toBeTruthy();
+
+  fakes.secureStore.failNext('set');
+  pressButton(/^Daily Goal: /);
+  fireEvent.changeText(screen.getByPlaceholderText('e.g., 2000'), '2500');
+  pressButton('Save Goal');
+  await failedQuietly();
+
+  pressButton(/^View Log/);
+  fakes.secureStore.failNext('set');
+  fireEvent.press(screen.getAllByRole('button', { name: /^Delete 1000 ml/ })[0]);
+  pressAlertButton('Delete');
+  await failedQuietly();
+  expect(screen.getAllByRole('button', { name: /^Delete 1000 ml/ })).toHaveLength(1);
 });

@@ -165,10 +165,11 @@ export function useWeight() {
         return records.filter((record) => !gone.has(record));
       });
       // A deletion the store did not take is already back on the list, and the user told.
-      if (outcome === 'failed') return;
+      if (outcome === 'failed') return outcome;
       const dated = new Set(document.records.map((record) => record.date));
       const emptied = removed.map((record) => record.date).filter((date) => !dated.has(date));
       if (emptied.length > 0) await sampleMarks.forget(emptied);
+      return outcome;
     },
     [document, sampleMarks],
   );

@@ -167,7 +167,7 @@ describe('the weight log', () => {
     ['a delete from the log', 'Delete 171.1 lbs, Dec 24, 2026', 'Delete', 3],
     ['removing the samples', 'Remove sample weights', 'Remove', 4],
   ])(
-    '%s that cannot be stored is undone on the screen, and the user is told',
+    '%s that cannot be stored is undone on the screen, and the user is told, not announced',
     async (_case, button, confirm, count) => {
       const sample = entry('2026-12-22', 161.8);
       const services = fakeServices({
@@ -182,6 +182,8 @@ describe('the weight log', () => {
       await act(async () => pressAlertButton(confirm));
       await settle(10);
       expect(shownAlert(services)?.title).toBe(SAVE_FAILED_TITLE);
+      // Told by its alert only: the screen reader never hears "Deleted" for what stands.
+      expect(services.announcer.said).toEqual([]);
       expect(JSON.parse(services.plainStore.data.get(KEY)!)).toEqual(JSON.parse(before!));
       expect(marks(services)).toEqual([sample]);
       if (button.startsWith('Delete')) expect(rowTexts()).toHaveLength(count + 1);
@@ -267,4 +269,15 @@ describe('sample marks the store fails on', () => {
     expect(stored(services)).toEqual([...samples, entry(TODAY, 171.1)]);
     expect(marks(services)).toEqual(samples);
   });
+});
+
+test('a double tap on "Remove sample weights" asks once: Cancel leaves no second question', async () => {
+  const services = fakeServices();
+  await showWeight(services);
+  const button = screen.getByRole('button', { name: 'Remove sample weights' });
+  fireEvent.press(button);
+  fireEvent.press(button);
+  expect(shownAlert(services)?.title).toBe('Remove Sample Weights');
+  await act(async () => pressAlertButton('Cancel'));
+  expect(shownAlert(services)).toBeNull();
 });

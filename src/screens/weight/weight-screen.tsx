@@ -18,6 +18,7 @@ import {
 import { UNIT_WORDS, type WeightUnit } from '@/format/units';
 import { chartSegments } from '@/format/chart-text';
 import { COLOURS, usePalette, useThemeGradient } from '@/components/theme';
+import { usePressGuard } from '@/hooks/use-press-guard';
 import { focusElement, focusHeading } from '@/platform/dialog-focus';
 import { useServices } from '@/platform/services';
 import { readCalendarDate } from '@/weight/weight-dates';
@@ -114,13 +115,19 @@ function WeightLogDialog({ weight }: { weight: Weight }) {
 /** Says which weights are the first-use samples, and offers to remove them. */
 function SampleNotice({ weight }: { weight: Weight }) {
   const count = weight.entries.filter(weight.isSample).length;
+  // A double tap asks once.
+  const removeGuard = usePressGuard();
   if (count === 0) return null;
   return (
     <View style={styles.samples}>
       <PixelText style={styles.samplesText}>
         {`${count} of these weights ${count === 1 ? 'is a sample' : 'are samples'}, not yours.`}
       </PixelText>
-      <Button label="Remove sample weights" onPress={weight.removeSampleWeights} secondary />
+      <Button
+        label="Remove sample weights"
+        onPress={() => removeGuard.press(weight.removeSampleWeights)}
+        secondary
+      />
     </View>
   );
 }
