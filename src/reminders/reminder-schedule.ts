@@ -1,3 +1,5 @@
+import { formatNumber } from '../format/numbers';
+import { waterFigure, type WaterUnit } from '../format/units';
 import type { ReminderRequest } from '../platform/types';
 import { formatTimeOfDay, type ReminderSettings, type WaterReminders } from './reminder-settings';
 
@@ -6,9 +8,9 @@ export const WATER_BODY = 'A glass now keeps you on track.';
 export const WEIGH_IN_TITLE = 'Time to weigh in';
 export const WEIGH_IN_BODY = "Step on the scale and save today's weight.";
 
-/** The water reminder's text once today's total is known. */
-export function waterBodyWithTotal(totalToday: number): string {
-  return `${totalToday} ml so far today. ${WATER_BODY}`;
+/** The water reminder's text once today's total (in millilitres) is known, in the user's unit. */
+export function waterBodyWithTotal(totalToday: number, unit: WaterUnit = 'ml'): string {
+  return `${formatNumber(waterFigure(totalToday, unit))} ${unit} so far today. ${WATER_BODY}`;
 }
 
 /**

@@ -145,4 +145,9 @@ test('a water reminder made at its time says how much was drunk today', async ()
   store.data.set(LOGS.water.key, LOGS.water.codec.encode(log));
   await expect(latest(water)).resolves.toBe(waterBodyWithTotal(250));
   expect(waterBodyWithTotal(250)).toBe('250 ml so far today. A glass now keeps you on track.');
+  // The total in the unit the user reads everywhere else.
+  services.plainStore.data.set(SETTINGS.waterUnit.key, 'fl oz');
+  await expect(latest(water)).resolves.toBe(
+    '8.5 fl oz so far today. A glass now keeps you on track.',
+  );
 });

@@ -1,3 +1,4 @@
+import { decodeWaterUnit } from '../format/units';
 import { orderedStoreFor } from '../platform/ordered-store';
 import type { ReminderRequest, Reminders, Services } from '../platform/types';
 import { readableOf } from '../records/codec';
@@ -58,7 +59,9 @@ async function latestWaterBody(services: ReminderServices, request: ReminderRequ
   const text = await orderedStoreFor(store).getItem(log.key);
   if (!text) return request.body;
   const entries = readableOf(log.codec.decodeList(text));
-  return waterBodyWithTotal(getTotalWaterToday(entries, services.now()));
+  const unitText = await orderedStoreFor(services.plainStore).getItem(SETTINGS.waterUnit.key);
+  const unit = decodeWaterUnit(unitText);
+  return waterBodyWithTotal(getTotalWaterToday(entries, services.now()), unit);
 }
 
 /** Sets the phone's reminders to what the settings ask for now; false when that failed. */
