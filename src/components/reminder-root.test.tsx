@@ -1,9 +1,11 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { createFakeServices } from '@/test-utils/fakes';
-import { SETTINGS } from '@/records/keys';
+import { SETTINGS, STORE_KEYS } from '@/records/keys';
+import { Pomodoro } from '@/screens/pomodoro/pomodoro-screen';
+import { settle } from '@/test-utils/render';
 
 import { RootLayout } from './layout';
 
@@ -60,4 +62,44 @@ test('back in front on the phone, a skip of an earlier day gives way to the dail
   now = new Date(2026, 11, 27, 9, 0);
   act(() => services.appActivity.setActive(true));
   await waitFor(() => expect(triggers()).toEqual([{ daily: { hour: 20, minute: 0 } }]));
+});
+
+describe('a reminder tapped while a Pomodoro phase runs in the background', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 11, 25, 10, 0) }));
+
+  // Android hands the tap to the app (onNewIntent) before it reports the app in front
+  // (onResume), so the tap is heard while the app still counts as in the background.
+  test('opens its screen once the app is in front, and leaving the timer ends it', async () => {
+    const services = createFakeServices({ now: () => new Date() });
+    renderRouter(
+      {
+        _layout: () => <RootLayout services={services} />,
+        index: () => <Text>home</Text>,
+        pomodoro: () => <Pomodoro />,
+        water: () => <Text>water</Text>,
+      },
+      { initialUrl: '/pomodoro' },
+    );
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+    await settle();
+    act(() => services.appActivity.setActive(false));
+    expect(services.notifications.scheduled).toHaveLength(4);
+    // The phone sleeps: no timer of the app runs, the clock goes on.
+    jest.setSystemTime(Date.now() + 26 * 60_000);
+
+    act(() => services.reminders.tap('/water'));
+    await settle();
+    expect(screen.queryByText('water')).toBeNull();
+    act(() => services.appActivity.setActive(true));
+    expect(await screen.findByText('water')).toBeTruthy();
+    await settle();
+
+    // The work phase that ended while away is recorded once; nothing is left to go off or to
+    // be recorded again at the next start.
+    expect(services.notifications.scheduled).toEqual([]);
+    expect(services.plainStore.data.has(STORE_KEYS.runningPhase)).toBe(false);
+    const log = JSON.parse(services.secureStore.data.get(STORE_KEYS.pomodoroLog) ?? '[]');
+    expect(log.map((record: { type: string }) => record.type)).toEqual(['work']);
+  });
 });

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
 import { useServices } from '@/platform/services';
+import type { ReminderScreen } from '@/platform/types';
 import { applyReminders } from '@/reminders/reminder-sync';
 
 /**
@@ -22,10 +23,26 @@ export function ReminderRoot() {
     });
   }, [services]);
 
-  useEffect(
-    () => services.reminders.subscribeTaps((screen) => router.navigate(screen)),
-    [services, router],
-  );
+  useEffect(() => {
+    const { appActivity } = services;
+    // Android hands a tap to the app before it reports the app in front. Opened only then, the
+    // screen left behind (a running Pomodoro) first catches up and then ends as a tab left.
+    let waiting: ReminderScreen | null = null;
+    const unfollow = appActivity.subscribe((active) => {
+      if (!active || waiting === null) return;
+      const screen = waiting;
+      waiting = null;
+      router.navigate(screen);
+    });
+    const unsubscribe = services.reminders.subscribeTaps((screen) => {
+      if (appActivity.isActive()) router.navigate(screen);
+      else waiting = screen;
+    });
+    return () => {
+      unsubscribe();
+      unfollow();
+    };
+  }, [services, router]);
 
   return null;
 }

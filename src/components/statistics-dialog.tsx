@@ -31,6 +31,8 @@ export interface StatisticsInstance<R> {
   /** The moment that places a record on its day, and what it adds to that day. */
   dayOf: (record: R) => Date;
   valueOf: (record: R) => number;
+  /** A day's total as it is shown and read out, when it differs from the sum (another unit). */
+  dayFigure?: (total: number) => number;
   feedback: FeedbackSet;
   /** Passed to the chart as its day-label formatter. */
   formatXLabel?: (label: string) => string;
@@ -109,13 +111,18 @@ function ChartCards<R>({
   const series = useMemo(
     () =>
       instance.charts.map((chart) => {
-        const full = getStatsData(
+        const summed = getStatsData(
           log,
           chart.days,
           new Date(today),
           instance.dayOf,
           instance.valueOf,
         );
+        const { dayFigure } = instance;
+        const [set] = summed.datasets;
+        const full: DaySeries = dayFigure
+          ? { ...summed, datasets: [{ ...set, data: set.data.map(dayFigure) }] }
+          : summed;
         const values = full.datasets[0].data;
         return {
           chart,

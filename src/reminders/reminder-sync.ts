@@ -128,3 +128,22 @@ export async function skipRemindersToday(
     settings[kind].on ? { ...settings, skipped: { ...settings.skipped, [kind]: today } } : settings,
   ).catch(() => {});
 }
+
+/**
+ * Today's skip of one kind is taken back (a drink deleted, so the goal is no longer met): the
+ * rest of today's reminders of that kind come again. Never rejects.
+ */
+export async function resumeRemindersToday(
+  services: ReminderServices,
+  kind: ReminderKind,
+): Promise<void> {
+  const today = localDateText(services.now());
+  const current = await inTurn(services, () => readReminderSettings(services));
+  if (current.skipped[kind] !== today) return;
+  await changeReminderSettings(services, (settings) => {
+    if (settings.skipped[kind] !== today) return settings;
+    const skipped = { ...settings.skipped };
+    delete skipped[kind];
+    return { ...settings, skipped };
+  }).catch(() => {});
+}

@@ -7,7 +7,7 @@ import {
   decodeReminderSettings,
   encodeReminderSettings,
 } from '@/reminders/reminder-settings';
-import { renderWithServices, settle } from '@/test-utils/render';
+import { pressAlertButton, renderWithServices, settle } from '@/test-utils/render';
 import { WaterScreen } from '@/screens/water/water-screen';
 import { WeightScreen } from '@/screens/weight/weight-screen';
 
@@ -58,6 +58,23 @@ test("reaching today's water goal skips the rest of today's water reminders, and
   expect(onceFor(services, '/weight')).toEqual([]);
 });
 
+test("a drink deleted below today's goal brings today's water reminders back", async () => {
+  const services = fakes({ [STORE_KEYS.waterGoal]: '1000' });
+  renderWithServices(<WaterScreen />, { services, path: '/water' });
+  await settle(10);
+  fireEvent.changeText(screen.getByPlaceholderText('ml'), '1000');
+  await press('Add');
+  expect(skipped(services)).toEqual({ water: '2026-12-25' });
+  await press('View Log (1)');
+  fireEvent.press(screen.getAllByRole('button', { name: /^Delete / })[0]);
+  await press('Delete');
+  expect(skipped(services)).toEqual({});
+  expect(onceFor(services, '/water')).toEqual([]);
+  expect(services.reminders.scheduled.filter((request) => request.opens === '/water')).toHaveLength(
+    7,
+  );
+});
+
 test("saving today's weight skips today's weigh-in reminder", async () => {
   const services = fakes();
   renderWithServices(<WeightScreen />, { services, path: '/weight' });
@@ -67,4 +84,21 @@ test("saving today's weight skips today's weigh-in reminder", async () => {
   expect(skipped(services)).toEqual({ weighIn: '2026-12-25' });
   expect(onceFor(services, '/weight')[0].identifier).toBe('reminder-weigh-in-2000-20261226');
   expect(onceFor(services, '/water')).toEqual([]);
+});
+
+test("today's weight deleted brings today's weigh-in reminder back", async () => {
+  const services = fakes();
+  renderWithServices(<WeightScreen />, { services, path: '/weight' });
+  await settle(10);
+  fireEvent.changeText(screen.getByPlaceholderText('e.g. 150'), '150');
+  await press('Save Weight');
+  expect(skipped(services)).toEqual({ weighIn: '2026-12-25' });
+  pressAlertButton('OK');
+  fireEvent.press(screen.getByRole('button', { name: /^View Log/ }));
+  await settle(10);
+  fireEvent.press(screen.getByRole('button', { name: 'Delete 150 lbs, Dec 25, 2026' }));
+  pressAlertButton('Delete');
+  await settle(10);
+  expect(skipped(services)).toEqual({});
+  expect(onceFor(services, '/weight')).toEqual([]);
 });

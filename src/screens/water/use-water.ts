@@ -17,7 +17,7 @@ import { waterAddedText } from '@/records/announcements';
 import { getGoalProgress } from '@/records/goals';
 import { addNewest } from '@/records/record-edits';
 import { getTotalWaterToday, makeWaterEntry } from '@/records/water';
-import { skipRemindersToday } from '@/reminders/reminder-sync';
+import { resumeRemindersToday, skipRemindersToday } from '@/reminders/reminder-sync';
 
 /** The Water screen's state and operations, for one showing of the screen. */
 export function useWater() {
@@ -76,6 +76,13 @@ export function useWater() {
       void skipRemindersToday(services, 'water');
     }, [feedback, services]),
   );
+
+  // Met, then no longer (a drink deleted, the goal raised): today's water reminders come again.
+  const wasAchieved = useRef(false);
+  useEffect(() => {
+    if (wasAchieved.current && !achieved) void resumeRemindersToday(services, 'water');
+    wasAchieved.current = achieved;
+  }, [achieved, services]);
 
   // Stable across draws, so the amount field is not drawn again when the log changes.
   const addWater = useCallback(

@@ -32,16 +32,25 @@ export const WATER_LOG_DIALOGS = Object.fromEntries(
   WATER_UNITS.map((unit) => [unit, waterLog(unit)]),
 ) as Record<WaterUnit, SessionLogInstance<WaterEntry>>;
 
-export const WATER_STATISTICS: StatisticsInstance<WaterEntry> = {
-  title: 'Water Statistics',
-  counts: 'ml per day',
-  emptyLine: 'Add water entries to see your statistics!',
-  charts: [
-    { title: 'Past 3 Days', days: 3 },
-    { title: 'Past Week', days: 7 },
-    { title: 'Past Month', days: 30 },
-  ],
-  dayOf: (entry) => entry.time,
-  valueOf: (entry) => entry.amount,
-  feedback: 'water',
-};
+function waterStatistics(unit: WaterUnit): StatisticsInstance<WaterEntry> {
+  return {
+    title: 'Water Statistics',
+    counts: `${unit} per day`,
+    emptyLine: 'Add water entries to see your statistics!',
+    charts: [
+      { title: 'Past 3 Days', days: 3 },
+      { title: 'Past Week', days: 7 },
+      { title: 'Past Month', days: 30 },
+    ],
+    dayOf: (entry) => entry.time,
+    valueOf: (entry) => entry.amount,
+    // Each day is summed in the millilitres drinks are stored in, then shown in the unit.
+    dayFigure: unit === 'ml' ? undefined : (ml) => waterFigure(ml, unit),
+    feedback: 'water',
+  };
+}
+
+/** The water statistics in each unit, one object per unit, so the series follow the log only. */
+export const WATER_STATISTICS = Object.fromEntries(
+  WATER_UNITS.map((unit) => [unit, waterStatistics(unit)]),
+) as Record<WaterUnit, StatisticsInstance<WaterEntry>>;

@@ -83,7 +83,7 @@ export function WaterScreen() {
       <SessionLogDialog {...water.logDialog} instance={WATER_LOG_DIALOGS[water.unit]} />
       <StatisticsDialog
         {...water.statsDialog}
-        instance={WATER_STATISTICS}
+        instance={WATER_STATISTICS[water.unit]}
         chartWidth={getChartWidth(display)}
         scrollable
       />

@@ -99,3 +99,20 @@ test.each([
   await show(<HomeScreen />, services, '/');
   expect(screen.getByText(figure)).toBeTruthy();
 });
+
+test('in fluid ounces the statistics chart each day in fl oz', async () => {
+  const services = fakes();
+  services.secureStore.data.set(
+    STORE_KEYS.waterLog,
+    JSON.stringify([
+      { id: '1715763600000', amount: 250, time: new Date(2024, 4, 15, 9) },
+      { id: '1715677200000', amount: 500, time: new Date(2024, 4, 14, 9) },
+    ]),
+  );
+  await show(<WaterScreen />, services, '/water');
+  press('View Stats');
+  await settle();
+  expect(
+    screen.getByLabelText('Past 3 Days, fl oz per day: Mon 0, Tue 16.9, Wed 8.5'),
+  ).toBeTruthy();
+});

@@ -13,7 +13,7 @@ import { WEIGHT_SAVED_TEXT } from '@/records/announcements';
 import type { Change } from '@/records/log-document';
 import { openWeightEntries } from '@/records/record-store';
 import type { WeightEntry } from '@/records/types';
-import { skipRemindersToday } from '@/reminders/reminder-sync';
+import { resumeRemindersToday, skipRemindersToday } from '@/reminders/reminder-sync';
 import { getTodayDate } from '@/weight/weight-dates';
 import {
   generateMockData,
@@ -168,10 +168,12 @@ export function useWeight() {
       if (outcome === 'failed') return outcome;
       const dated = new Set(document.records.map((record) => record.date));
       const emptied = removed.map((record) => record.date).filter((date) => !dated.has(date));
+      // Today's weight deleted: today's weigh-in reminder, skipped when it was saved, comes again.
+      if (emptied.includes(getTodayDate(now()))) void resumeRemindersToday(services, 'weighIn');
       if (emptied.length > 0) await sampleMarks.forget(emptied);
       return outcome;
     },
-    [document, sampleMarks],
+    [document, sampleMarks, services, now],
   );
 
   /** A change of the log's rows, made on the entries. */
