@@ -233,7 +233,7 @@ export function isCalendarDate(value: unknown): boolean {
 
 /**
  * What a record must hold besides readable times; given the times it holds, read in order, as
- * milliseconds.
+ * milliseconds. The list of times is used again for the next record, so a check keeps none of it.
  */
 export type RecordCheck = (record: Member, times: readonly number[]) => boolean;
 
@@ -251,13 +251,14 @@ export function createCodec<R>(
   const count = timestampMembers.length;
   // Whether every time read since it was last set was in the form the app writes.
   let written = true;
+  // The times of the element under way, used again for the next one: `holds` keeps none of them.
+  const read: number[] = new Array<number>(count).fill(0);
   /** The element's times when it is a record the app could have written, else null. */
   function timesOf(element: unknown): readonly number[] | null {
     // A list passes as an object here and then fails `holds`: it has none of a record's members.
     if (typeof element !== 'object' || element === null) return null;
     let times = NO_TIMES;
     if (count > 0) {
-      const read: number[] = [];
       for (let at = 0; at < count; at += 1) {
         const value = (element as Member)[timestampMembers[at]];
         let time = typeof value === 'string' ? writtenTimeMs(value) : NOT_A_NUMBER;
