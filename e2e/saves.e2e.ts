@@ -145,6 +145,29 @@ test('Back and Forward close a confirmation, and it can delete nothing after', a
   expect(await storedAmounts(page)).toEqual([100, 200, 300]);
 });
 
+test('the second click of a double click does not press the alert it lands on', async ({
+  page,
+}) => {
+  await openWater(page);
+  await addDrink(page, '300');
+  await page.getByRole('button', { name: 'View Log (1)' }).click();
+  await page
+    .getByRole('dialog', { name: 'Water Log' })
+    .getByRole('button', { name: /^Delete / })
+    .click();
+  const confirm = page.getByRole('alertdialog', { name: 'Delete Entry' });
+  // What the browser sends as the second click of a double click, over the alert's own button.
+  await confirm.getByRole('button', { name: 'Delete', exact: true }).dispatchEvent('click', {
+    detail: 2,
+  });
+  await expect(confirm).toBeVisible();
+  expect(await storedAmounts(page)).toEqual([300]);
+
+  await answerAlert(page, 'Delete Entry', 'Delete');
+  await expect(page.getByText('View Log (0)')).toBeVisible();
+  expect(await storedAmounts(page)).toEqual([]);
+});
+
 test('a double tap on Add adds the typed amount once', async ({ page }) => {
   await page.clock.install();
   await openWater(page);

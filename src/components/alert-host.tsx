@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { isInPageAlerts, type InPageAlerts } from '@/platform/alert-queue';
 import { useServices } from '@/platform/services';
@@ -37,7 +37,9 @@ function InPageAlert({ alerts }: { alerts: InPageAlerts }) {
                 key={`${button.text}-${index}`}
                 role="button"
                 style={styles.button}
-                onPress={() => alerts.press(index)}
+                onPress={(event) => {
+                  if (!isRepeatClick(event)) alerts.press(index);
+                }}
               >
                 <Text
                   style={[
@@ -55,6 +57,17 @@ function InPageAlert({ alerts }: { alerts: InPageAlerts }) {
       </ScrollView>
     </DialogModal>
   );
+}
+
+/**
+ * The second click of a double click (the browser counts them in the click's detail). Its first
+ * click pressed whatever was under the pointer, often the button that raised this alert or one
+ * that closed the alert before it, so the second never chose this alert's button: over "Replace"
+ * it would otherwise land on the next alert's "Replace anyway".
+ */
+function isRepeatClick(event: GestureResponderEvent | undefined): boolean {
+  const detail = (event?.nativeEvent as { detail?: unknown } | undefined)?.detail;
+  return typeof detail === 'number' && detail > 1;
 }
 
 const styles = StyleSheet.create({
