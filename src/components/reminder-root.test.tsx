@@ -9,7 +9,7 @@ import { settle } from '@/test-utils/render';
 
 import { RootLayout } from './layout';
 
-test('a tapped reminder opens its screen', async () => {
+test('a tapped reminder opens its screen, and a phase end the timer', async () => {
   const services = createFakeServices();
   renderRouter(
     {
@@ -17,6 +17,7 @@ test('a tapped reminder opens its screen', async () => {
       index: () => <Text>home</Text>,
       water: () => <Text>water</Text>,
       weight: () => <Text>weight</Text>,
+      pomodoro: () => <Text>pomodoro</Text>,
     },
     { initialUrl: '/' },
   );
@@ -24,6 +25,8 @@ test('a tapped reminder opens its screen', async () => {
   expect(await screen.findByText('weight')).toBeTruthy();
   act(() => services.reminders.tap('/water'));
   expect(await screen.findByText('water')).toBeTruthy();
+  act(() => services.reminders.tap('/pomodoro'));
+  expect(await screen.findByText('pomodoro')).toBeTruthy();
 });
 
 test('at start-up the reminders are set from the stored settings', async () => {
@@ -101,5 +104,29 @@ describe('a reminder tapped while a Pomodoro phase runs in the background', () =
     expect(services.plainStore.data.has(STORE_KEYS.runningPhase)).toBe(false);
     const log = JSON.parse(services.secureStore.data.get(STORE_KEYS.pomodoroLog) ?? '[]');
     expect(log.map((record: { type: string }) => record.type)).toEqual(['work']);
+  });
+
+  test('a phase end tapped while the timer is shown leaves the timer running as it was', async () => {
+    const services = createFakeServices({ now: () => new Date() });
+    renderRouter(
+      {
+        _layout: () => <RootLayout services={services} />,
+        index: () => <Text>home</Text>,
+        pomodoro: () => <Pomodoro />,
+      },
+      { initialUrl: '/pomodoro' },
+    );
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+    await settle();
+    act(() => services.appActivity.setActive(false));
+    jest.setSystemTime(Date.now() + 26 * 60_000);
+
+    act(() => services.reminders.tap('/pomodoro'));
+    act(() => services.appActivity.setActive(true));
+    await settle();
+    // The break that began at the work's end runs on: nothing was ended as a screen left.
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    expect(services.plainStore.data.has(STORE_KEYS.runningPhase)).toBe(true);
   });
 });

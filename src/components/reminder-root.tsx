@@ -2,12 +2,12 @@ import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
 import { useServices } from '@/platform/services';
-import type { ReminderScreen } from '@/platform/types';
+import type { TappedScreen } from '@/platform/types';
 import { applyReminders } from '@/reminders/reminder-sync';
 
 /**
  * At the root for the whole run: sets the reminders again from the stored settings when the app
- * starts or comes back to the front, and opens the screen of a tapped reminder.
+ * starts or comes back to the front, and opens the screen of a tapped notification.
  */
 export function ReminderRoot() {
   const services = useServices();
@@ -27,7 +27,7 @@ export function ReminderRoot() {
     const { appActivity } = services;
     // Android hands a tap to the app before it reports the app in front. Opened only then, the
     // screen left behind (a running Pomodoro) first catches up and then ends as a tab left.
-    let waiting: ReminderScreen | null = null;
+    let waiting: TappedScreen | null = null;
     const unfollow = appActivity.subscribe((active) => {
       if (!active || waiting === null) return;
       const screen = waiting;
@@ -35,6 +35,7 @@ export function ReminderRoot() {
       router.navigate(screen);
     });
     const unsubscribe = services.reminders.subscribeTaps((screen) => {
+      // The screen already shown (a phase end tapped over the timer) is left as it is.
       if (appActivity.isActive()) router.navigate(screen);
       else waiting = screen;
     });

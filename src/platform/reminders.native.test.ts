@@ -126,14 +126,20 @@ test("a replace cancels only the reminders' own notifications, by identifier", a
   expect(expo.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
 });
 
-test('a tapped reminder opens its screen; other notifications and unknown screens open nothing', () => {
+test('a tapped reminder opens its screen, a phase end opens Pomodoro, anything else nothing', () => {
   const opened: string[] = [];
   const stop = createReminders().subscribeTaps((screen) => opened.push(screen));
-  mock.listeners.forEach((listener) => listener(tap('reminder-weigh-in-0800', '/weight')));
-  mock.listeners.forEach((listener) => listener(tap('pomodoro-session-end', '/water')));
-  mock.listeners.forEach((listener) => listener(tap('reminder-water-0900', '/settings')));
-  mock.listeners.forEach((listener) => listener(tap('reminder-water-0900')));
-  expect(opened).toEqual(['/weight']);
+  const taps = [
+    tap('reminder-weigh-in-0800', '/weight'),
+    // The timer's notifications carry no screen: told at once, and scheduled ahead.
+    tap('pomodoro-session-end'),
+    tap('pomodoro-session-end-3'),
+    tap('reminder-water-0900', '/settings'),
+    tap('reminder-water-0900'),
+    tap('someone-else', '/water'),
+  ];
+  taps.forEach((response) => mock.listeners.forEach((listener) => listener(response)));
+  expect(opened).toEqual(['/weight', '/pomodoro', '/pomodoro']);
   stop();
   expect(mock.listeners.size).toBe(0);
 });
@@ -148,10 +154,14 @@ test('a tap that started the app opens its screen once, however often the root s
   expect(expo.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
 });
 
-test('a Pomodoro tap that started the app is left for whoever reads it', () => {
-  mock.last = tap('pomodoro-session-end');
-  createReminders().subscribeTaps(() => {})();
-  expect(mock.last).not.toBeNull();
+test('a phase end tapped after the app was closed opens Pomodoro, once', () => {
+  mock.last = tap('pomodoro-session-end-2');
+  const opened: string[] = [];
+  const reminders = createReminders();
+  reminders.subscribeTaps((screen) => opened.push(screen))();
+  reminders.subscribeTaps((screen) => opened.push(screen))();
+  expect(opened).toEqual(['/pomodoro']);
+  expect(mock.last).toBeNull();
 });
 
 test('permission is read and asked as the library reports it, the channel made before the question', async () => {

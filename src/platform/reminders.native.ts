@@ -2,11 +2,13 @@ import Constants from 'expo-constants';
 import * as ExpoNotifications from 'expo-notifications';
 import { Linking } from 'react-native';
 
-import type { ReminderRequest, ReminderScreen, Reminders } from './types';
+import type { ReminderRequest, ReminderScreen, Reminders, TappedScreen } from './types';
 
 const CHANNEL_ID = 'reminders';
 export const REMINDER_PREFIX = 'reminder-';
 const SCREENS: readonly ReminderScreen[] = ['/water', '/weight'];
+// The timer's phase ends, told at once or scheduled ahead, are all named "pomodoro-…".
+const TIMER_PREFIX = 'pomodoro-';
 
 function triggerOf({ trigger }: ReminderRequest): ExpoNotifications.NotificationTriggerInput {
   if ('daily' in trigger) {
@@ -26,9 +28,14 @@ function triggerOf({ trigger }: ReminderRequest): ExpoNotifications.Notification
   };
 }
 
-/** The screen a tapped notification asks for, or null when it is not one of the reminders. */
-function screenOf(response: ExpoNotifications.NotificationResponse | null | undefined) {
+/** The screen a tapped notification asks for, or null when it is none of the app's own. */
+function screenOf(
+  response: ExpoNotifications.NotificationResponse | null | undefined,
+): TappedScreen | null {
   const request = response?.notification.request;
+  // A phase end tapped after the app was closed opens the timer, which picks up its phase
+  // from the clock; otherwise the app would open at Home.
+  if (request?.identifier.startsWith(TIMER_PREFIX)) return '/pomodoro';
   if (!request?.identifier.startsWith(REMINDER_PREFIX)) return null;
   const opens = request.content.data?.opens;
   return SCREENS.find((screen) => screen === opens) ?? null;

@@ -167,6 +167,9 @@ export interface Notifications {
 /** The screens a reminder opens when it is tapped. */
 export type ReminderScreen = '/water' | '/weight';
 
+/** The screens a tapped notification of the app opens: a reminder's, or the timer's. */
+export type TappedScreen = ReminderScreen | '/pomodoro';
+
 /** When a reminder comes: every day at a local time of day, or once at a moment. */
 export type ReminderTrigger = { daily: { hour: number; minute: number } } | { once: Date };
 
@@ -191,8 +194,11 @@ export interface Reminders {
     requests: readonly ReminderRequest[],
     latestBody?: (request: ReminderRequest) => Promise<string>,
   ): Promise<void>;
-  /** Hears the screen of every reminder the user taps, the one that opened the app included. */
-  subscribeTaps(listener: (screen: ReminderScreen) => void): () => void;
+  /**
+   * Hears the screen of every reminder the user taps, the one that opened the app included. A
+   * timer's notification opens Pomodoro where the phone keeps it after the app has closed.
+   */
+  subscribeTaps(listener: (screen: TappedScreen) => void): () => void;
   /** Opens the app's notification settings; false where the platform has no way to. */
   openSettings(): Promise<boolean>;
   /** True where reminders come only while the app's page is open (the browser). */

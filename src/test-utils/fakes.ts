@@ -23,7 +23,7 @@ import type {
   Notifications,
   ScheduledNotification,
   ReminderRequest,
-  ReminderScreen,
+  TappedScreen,
   Reminders,
   Services,
   StepCounter,
@@ -388,14 +388,14 @@ export interface FakeReminders extends Reminders {
   /** Makes the next replace fail. */
   failNextReplace(error?: Error): void;
   /** The user taps a reminder that opens this screen. */
-  tap(screen: ReminderScreen): void;
+  tap(screen: TappedScreen): void;
   needsOpenPage: boolean;
 }
 
 export function createFakeReminders(
   permission: NotificationPermission = 'undetermined',
 ): FakeReminders {
-  const listeners = new Set<(screen: ReminderScreen) => void>();
+  const listeners = new Set<(screen: TappedScreen) => void>();
   let requests = 0;
   let settingsOpens = 0;
   let failure: Error | null = null;
