@@ -25,6 +25,8 @@ export function goalSetText(kind: GoalKind, goal: number, waterUnit: WaterUnit =
 
 export const WEIGHT_SAVED_TEXT = "Today's weight saved.";
 
+export const SAMPLES_REMOVED_TEXT = 'Sample weights removed.';
+
 /** `log` is the log's title as its dialog shows it ("Water Log"). */
 export function recordDeletedText(log: string, left: number): string {
   return `Deleted. ${formatGrouped(left)} left in the ${log}.`;

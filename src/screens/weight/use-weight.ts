@@ -3,13 +3,14 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { fire, fireAndWait } from '@/platform/haptics';
 import { orderedStoreFor } from '@/platform/ordered-store';
 import { useServices } from '@/platform/services';
+import { announceOnceStored } from '@/hooks/announce-stored';
 import { usePressGuard } from '@/hooks/use-press-guard';
 import { useScreenAlerts } from '@/hooks/use-screen-alerts';
 import { usePixelFontReady } from '@/hooks/use-pixel-font';
 import { useStillShown } from '@/hooks/use-still-shown';
 import { useWeightUnit } from '@/hooks/use-units';
 import { STORE_KEYS } from '@/records/keys';
-import { WEIGHT_SAVED_TEXT } from '@/records/announcements';
+import { SAMPLES_REMOVED_TEXT, WEIGHT_SAVED_TEXT } from '@/records/announcements';
 import type { Change } from '@/records/log-document';
 import { openWeightEntries } from '@/records/record-store';
 import type { WeightEntry } from '@/records/types';
@@ -206,14 +207,18 @@ export function useWeight() {
           style: 'destructive',
           onPress: () => {
             const marks = sampleMarks.marks;
-            void removeEntries(
-              (records) => new Set(records.filter((record) => isSample(record, marks))),
+            announceOnceStored(
+              announcer,
+              removeEntries(
+                (records) => new Set(records.filter((record) => isSample(record, marks))),
+              ),
+              SAMPLES_REMOVED_TEXT,
             );
           },
         },
       ],
     );
-  }, [feedback, alerts, sampleMarks, removeEntries]);
+  }, [feedback, alerts, sampleMarks, removeEntries, announcer]);
 
   const handleShowGraph = useCallback(async () => {
     try {

@@ -88,6 +88,7 @@ describe('sample weights', () => {
     await act(async () => pressAlertButton('Remove'));
     await settle(10);
     expect(stored(services)).toEqual([entry(TODAY, 171.1)]);
+    expect(services.announcer.said.at(-1)).toBe('Sample weights removed.');
     expect(services.plainStore.data.get(MARKS)).toBe('[]');
     expect(screen.queryByText(/are samples/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Remove sample weights' })).toBeNull();
