@@ -4,7 +4,13 @@ import { TABS } from '@/components/tabs';
 import { HomeScreen } from '@/screens/home/home-screen';
 import { createFakeServices } from '@/test-utils/fakes';
 import { STORE_KEYS } from '@/records/keys';
-import { pressButton, renderWithServices, settle, shownAlert } from '@/test-utils/render';
+import {
+  pressAlertButton,
+  pressButton,
+  renderWithServices,
+  settle,
+  shownAlert,
+} from '@/test-utils/render';
 
 import { SettingsScreen } from './settings-screen';
 import { UNIT_NOT_SAVED } from './use-units-section';
@@ -60,19 +66,24 @@ describe('units', () => {
     expect(checked('Water')).toEqual(['fl oz']);
   });
 
-  test('a choice that cannot be stored goes back, and the user is told', async () => {
+  test('a choice that cannot be stored goes back, and the user is told once for a burst', async () => {
     const services = await showSettings(
       createFakeServices({ plain: { [STORE_KEYS.weightUnit]: 'kg' } }),
     );
     expect(checked('Weight')).toEqual(['kg']);
-    services.plainStore.failNext('set');
+    services.plainStore.failAlways('set');
     fireEvent.press(radio('Weight', 'lbs'));
+    fireEvent.press(radio('Water', 'fl oz'));
     await settle(10);
     expect(checked('Weight')).toEqual(['kg']);
+    expect(checked('Water')).toEqual(['ml']);
     expect(shownAlert(services)).toMatchObject({
-      title: 'Unit not saved',
+      title: "Couldn't save",
       message: UNIT_NOT_SAVED,
     });
+    pressAlertButton('OK');
+    expect(shownAlert(services)).toBeNull();
+    services.plainStore.heal();
     expect(services.plainStore.data.get(STORE_KEYS.weightUnit)).toBe('kg');
   });
 

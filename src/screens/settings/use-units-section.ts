@@ -4,8 +4,10 @@ import type { WaterUnit, WeightUnit } from '@/format/units';
 import { useStoredUnit } from '@/hooks/use-units';
 import { fire } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
+import { tellSaveFailed } from '@/records/save-failures';
 
-export const UNIT_NOT_SAVED = 'The unit could not be stored, so it stays as it was.';
+export const UNIT_NOT_SAVED =
+  'The new unit was not saved, so the one saved before is used; the storage may be full.';
 
 /** The two unit choices of the Settings page; each is stored as soon as it is made. */
 export function useUnitsSection() {
@@ -15,7 +17,8 @@ export function useUnitsSection() {
 
   const told = useCallback(
     (saved: boolean) => {
-      if (!saved) alerts.alert('Unit not saved', UNIT_NOT_SAVED);
+      // Told as every other failed save, once for a burst of choices.
+      if (!saved) tellSaveFailed(alerts, UNIT_NOT_SAVED);
     },
     [alerts],
   );
