@@ -141,6 +141,17 @@ export function identityOf(log: LogPart, record: StoredRecord): string {
   return text;
 }
 
+/**
+ * How the copy kept for an undo names a record the import brought. A drink renamed since is
+ * still the import's drink; a weight saved again on its date is the user's, though its identity,
+ * the date, is the same: a weight is named by all it holds.
+ */
+function importedAs(log: LogPart, record: StoredRecord): string {
+  const identity = identityOf(log, record);
+  if (log.kind !== 'weight') return identity;
+  return `${identity}\u0000${JSON.stringify(Object.entries(record).sort())}`;
+}
+
 /** The latest moment a record stands for: its time, or the end of its (UTC) date. */
 function latestMoment(log: LogPart, record: StoredRecord): number {
   if (!log.newestFirstBy) return timeMs(`${record[log.identity[0]]}T23:59:59.999Z`);
@@ -563,7 +574,7 @@ export function* planReplaceSteps(
       if (!isLate && !countsRemoved) continue;
       const identity = identityOf(log, element);
       if (countsRemoved) fileIds.add(identity);
-      if (isLate) late.push(identity);
+      if (isLate) late.push(importedAs(log, element));
     }
     if (!countsRemoved) added += incoming?.records ?? 0;
     else {
@@ -641,15 +652,17 @@ export function* planUndoSteps(
     const before = kept.logs[log.kind];
     let elements: Elements | null = before ? before.parsed : [];
     const held = new Set<string>();
-    // A real weight saved since takes the place of a first-use sample of its date, as on a save.
+    // A weight saved since takes the place of the kept entry of its date, as on a save, unless
+    // it is that very entry; a first-use sample always gives way.
     const keptMarks = decodeSampleMarks(text(target, SAMPLES_STORE, SAMPLES_KEY));
     const phoneMarks = decodeSampleMarks(text(phone, SAMPLES_STORE, SAMPLES_KEY));
-    const sampleDates = new Set<string>();
+    const keptWeights = new Map<string, string | null>();
     for (const record of readableOf(elements ?? [])) {
       const identity = identityOf(log, record);
       held.add(identity);
-      if (log.kind === 'weight' && isSample(record as unknown as WeightEntry, keptMarks)) {
-        sampleDates.add(identity);
+      if (log.kind === 'weight') {
+        const sample = isSample(record as unknown as WeightEntry, keptMarks);
+        keptWeights.set(identity, sample ? null : importedAs(log, record));
       }
     }
     const replacing = new Set<string>();
@@ -661,9 +674,13 @@ export function* planUndoSteps(
         return false;
       }
       const identity = identityOf(log, record);
-      if (imported.has(identity)) return false;
+      // A kept copy written before weights were named by all they hold lists their dates.
+      if (imported.has(importedAs(log, record)) || imported.has(identity)) return false;
       if (held.has(identity)) {
-        if (!sampleDates.has(identity) || replacing.has(identity)) return false;
+        const kept = keptWeights.get(identity);
+        if (kept === undefined || kept === importedAs(log, record) || replacing.has(identity)) {
+          return false;
+        }
         replacing.add(identity);
         return true;
       }
