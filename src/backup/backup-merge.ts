@@ -226,6 +226,63 @@ function pushAll<T>(target: T[], items: readonly T[]) {
 }
 
 /**
+ * The file's unreadable elements the phone lacks, each under the identity of the record that
+ * followed it in the file (null: none did), and how many there are.
+ */
+function unreadableToCarry(log: LogPart, phone: Elements, file: Elements) {
+  const phoneUnreadable = new Map<string, number>();
+  for (const element of phone) {
+    if (!isUnreadable(element)) continue;
+    const stored = JSON.stringify(element);
+    phoneUnreadable.set(stored, (phoneUnreadable.get(stored) ?? 0) + 1);
+  }
+  const carried = new Map<string | null, UnreadableRecord[]>();
+  let waiting: UnreadableRecord[] = [];
+  let count = 0;
+  for (const element of file) {
+    if (isUnreadable(element)) {
+      const stored = JSON.stringify(element);
+      const onPhone = phoneUnreadable.get(stored) ?? 0;
+      if (onPhone > 0) phoneUnreadable.set(stored, onPhone - 1);
+      else {
+        waiting.push(element);
+        count += 1;
+      }
+      continue;
+    }
+    if (waiting.length > 0) {
+      const identity = identityOf(log, element);
+      carried.set(identity, [...(carried.get(identity) ?? []), ...waiting]);
+      waiting = [];
+    }
+  }
+  if (waiting.length > 0) carried.set(null, waiting);
+  return { carried, count };
+}
+
+/** The merged elements with the carried ones each just before the record it went before. */
+function placeCarried(
+  log: LogPart,
+  merged: Elements,
+  carried: Map<string | null, UnreadableRecord[]>,
+): Elements {
+  const placed: Elements = [];
+  for (const element of merged) {
+    if (!isUnreadable(element)) {
+      const identity = identityOf(log, element);
+      const before = carried.get(identity);
+      if (before) {
+        pushAll(placed, before);
+        carried.delete(identity);
+      }
+    }
+    placed.push(element);
+  }
+  for (const rest of carried.values()) pushAll(placed, rest);
+  return placed;
+}
+
+/**
  * The phone's list with the file's records it lacks, by identity, each list in its own order,
  * and the file's unreadable elements it lacks, each just before the record that followed it in
  * the file. Null when the file adds nothing.
@@ -238,59 +295,24 @@ function mergeElements(
   const phoneRecords = readableOf(phone);
   const held = new Set<string>();
   for (const record of phoneRecords) held.add(identityOf(log, record));
-  const phoneUnreadable = new Map<string, number>();
-  for (const element of phone) {
-    if (!isUnreadable(element)) continue;
-    const stored = JSON.stringify(element);
-    phoneUnreadable.set(stored, (phoneUnreadable.get(stored) ?? 0) + 1);
-  }
+  const { carried, count } = unreadableToCarry(log, phone, file);
 
   const fresh: StoredRecord[] = [];
-  const carried = new Map<string | null, UnreadableRecord[]>();
-  let waiting: UnreadableRecord[] = [];
-  let carriedCount = 0;
   for (const element of file) {
-    if (isUnreadable(element)) {
-      const stored = JSON.stringify(element);
-      const onPhone = phoneUnreadable.get(stored) ?? 0;
-      if (onPhone > 0) phoneUnreadable.set(stored, onPhone - 1);
-      else {
-        waiting.push(element);
-        carriedCount += 1;
-      }
-      continue;
-    }
+    if (isUnreadable(element)) continue;
     const identity = identityOf(log, element);
-    if (waiting.length > 0) {
-      carried.set(identity, [...(carried.get(identity) ?? []), ...waiting]);
-      waiting = [];
-    }
     if (held.has(identity)) continue;
     held.add(identity);
     fresh.push(element);
   }
-  if (waiting.length > 0) carried.set(null, waiting);
-  if (fresh.length === 0 && carriedCount === 0) return null;
+  if (fresh.length === 0 && count === 0) return null;
 
-  let merged: Elements =
+  const merged: Elements =
     fresh.length === 0 ? phone : keepUnreadableInPlace(phone, inOrder(log, phoneRecords, fresh));
-  if (carriedCount > 0) {
-    const placed: Elements = [];
-    for (const element of merged) {
-      if (!isUnreadable(element)) {
-        const identity = identityOf(log, element);
-        const before = carried.get(identity);
-        if (before) {
-          pushAll(placed, before);
-          carried.delete(identity);
-        }
-      }
-      placed.push(element);
-    }
-    for (const rest of carried.values()) pushAll(placed, rest);
-    merged = placed;
-  }
-  return { elements: merged, added: fresh.length };
+  return {
+    elements: count > 0 ? placeCarried(log, merged, carried) : merged,
+    added: fresh.length,
+  };
 }
 
 /**
@@ -318,9 +340,11 @@ function mergeWeightPart(
   if (samplesText !== (phoneSamples ?? null)) {
     changes.push({ store: SAMPLES_STORE, key: SAMPLES_KEY, text: samplesText });
   }
-  if (merge.added.length === 0) return { changes, added: 0 };
+  const { carried, count } = unreadableToCarry(log, held, incoming);
+  if (merge.added.length === 0 && count === 0) return { changes, added: 0 };
   const merged = keepUnreadableInPlace(held, merge.entries as unknown as StoredRecord[]);
-  changes.push({ store: log.store, key: log.key, text: log.codec.encode(merged) });
+  const elements = count > 0 ? placeCarried(log, merged, carried) : merged;
+  changes.push({ store: log.store, key: log.key, text: log.codec.encode(elements) });
   return { changes, added: merge.added.length };
 }
 
