@@ -90,6 +90,9 @@ export function useData() {
   const services = useServices();
   const { dataFiles, log, now, appVersion, announcer } = services;
   const alerts = useScreenAlerts();
+  // How a write that has begun ended is told even once the screen has gone: the user left the
+  // data changing, and must hear whether it changed.
+  const outcome = services.alerts;
   const stores = useMemo(() => backupStoresFor(services), [services]);
   const ready = usePixelFontReady();
   const [busy, setBusy] = useState(false);
@@ -237,8 +240,8 @@ export function useData() {
             log.error('Error importing backup:', result.error);
             const full = isStorageFull(result.error);
             if (result.outcome === 'partly rolled back') {
-              alerts.alert('Import backup', partlyChangedMessage(undoOffered));
-            } else if (full && mode === 'replace' && keepCopy) {
+              outcome.alert('Import backup', partlyChangedMessage(undoOffered));
+            } else if (full && mode === 'replace' && keepCopy && shown.current.on) {
               alerts.alert('No room for Undo', NO_ROOM_FOR_UNDO, [
                 { text: 'Cancel', style: 'cancel' },
                 {
@@ -248,12 +251,12 @@ export function useData() {
                 },
               ]);
             } else {
-              alerts.alert('Import backup', full ? IMPORT_NO_ROOM : IMPORT_FAILED);
+              outcome.alert('Import backup', full ? IMPORT_NO_ROOM : IMPORT_FAILED);
             }
             return;
           }
           announcer.announce(importedText(plan.added));
-          alerts.alert(
+          outcome.alert(
             'Import complete',
             mode === 'merge'
               ? `${records(plan.added)} added.${undoGone ? ` ${UNDO_GONE}` : ''}`
@@ -264,7 +267,19 @@ export function useData() {
         }, 'Importing…');
       return attempt(true);
     },
-    [exclusive, write, keepMergeForUndo, refreshUndo, now, appVersion, log, alerts, announcer],
+    [
+      exclusive,
+      write,
+      keepMergeForUndo,
+      refreshUndo,
+      now,
+      appVersion,
+      log,
+      alerts,
+      outcome,
+      shown,
+      announcer,
+    ],
   );
 
   const importBackup = useCallback(async () => {
@@ -342,7 +357,7 @@ export function useData() {
         await refreshUndo();
         if (result.outcome !== 'applied') {
           log.error('Error undoing import:', result.error);
-          alerts.alert(
+          outcome.alert(
             'Undo import',
             result.outcome === 'partly rolled back'
               ? "The undo failed part-way, and the phone's data could not all be put back: it is partly changed. Try Undo import again."
@@ -352,14 +367,14 @@ export function useData() {
           );
           return;
         }
-        alerts.alert(
+        outcome.alert(
           'Undo import',
           `The phone holds what it held before the import${
             kept ? `, with the ${records(kept)} added since` : ''
           }.`,
         );
       }, 'Undoing…'),
-    [exclusive, stores, write, refreshUndo, now, log, alerts],
+    [exclusive, stores, write, refreshUndo, now, log, outcome],
   );
 
   const undoImport = useCallback(() => {
@@ -394,7 +409,7 @@ export function useData() {
             await refreshUndo();
             if (result.outcome !== 'applied') {
               log.error('Error erasing data:', result.error);
-              alerts.alert(
+              outcome.alert(
                 'Erase all data',
                 result.outcome === 'partly rolled back'
                   ? 'Erasing failed part-way: some data is erased and some is not. Erase again to finish.'
@@ -402,14 +417,14 @@ export function useData() {
               );
               return;
             }
-            alerts.alert(
+            outcome.alert(
               'Data erased',
               'Every record, goal and setting on this phone has been deleted.',
             );
           }),
       },
     ]);
-  }, [alerts, exclusive, write, refreshUndo, log]);
+  }, [alerts, outcome, exclusive, write, refreshUndo, log]);
 
   return {
     ready,
