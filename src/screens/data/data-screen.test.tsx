@@ -19,6 +19,7 @@ import { TABS } from '@/components/tabs';
 import { formatDate } from '@/format/time';
 import { DEFAULT_REMINDER_SETTINGS, encodeReminderSettings } from '@/reminders/reminder-settings';
 import { applyReminders } from '@/reminders/reminder-sync';
+import { encodeSampleMarks, marksOf } from '@/weight/weight-samples';
 
 import { DataScreen } from './data-screen';
 import {
@@ -136,6 +137,28 @@ test('a CSV button hands over that log as a table', async () => {
   const [saved] = services.dataFiles.saved;
   expect(saved.name).toBe('vitaro-water-2026-12-23.csv');
   expect(saved.text.split('\r\n')).toHaveLength(3);
+});
+
+test('the Weight CSV holds the weights the user saved, not the first-use samples', async () => {
+  const samples = [
+    { date: '2026-12-21', weight: 160.2 },
+    { date: '2026-12-22', weight: 159.9 },
+  ];
+  const { services } = setUp({
+    secure: {},
+    plain: {
+      [STORE_KEYS.weightEntries]: weightCodec.encode([
+        ...samples,
+        { date: '2026-12-23', weight: 171 },
+      ]),
+      [STORE_KEYS.weightSamples]: encodeSampleMarks(marksOf(samples)),
+    },
+  });
+  await show(services);
+  pressButton('Weight CSV');
+  await settle();
+  const [saved] = services.dataFiles.saved;
+  expect(saved.text).toBe('\uFEFFdate,weight (lb)\r\n2026-12-23,171\r\n');
 });
 
 test('every log has a CSV button that saves a file of its own', async () => {

@@ -43,6 +43,8 @@ import { KEY_STORES, STORE_KEYS } from '@/records/keys';
 import { applyReminders } from '@/reminders/reminder-sync';
 import { LOG_KINDS, LOGS } from '@/records/logs';
 import { setAsideKeysOf } from '@/records/set-aside';
+import type { WeightEntry } from '@/records/types';
+import { decodeSampleMarks, isSample } from '@/weight/weight-samples';
 
 export const IMPORT_FAILED = 'Import failed: nothing was changed';
 export const IMPORT_NO_ROOM =
@@ -78,6 +80,7 @@ export function backupStoresFor(services: Pick<Services, 'secureStore' | 'plainS
 }
 
 const undoStore = KEY_STORES[STORE_KEYS.beforeImport];
+const samplesStore = KEY_STORES[STORE_KEYS.weightSamples];
 
 /** The offer to undo the last replace, with the moment it was made when that can be read. */
 export type UndoOffer = { at: Date | null } | null;
@@ -165,7 +168,15 @@ export function useData() {
         const part = LOG_PARTS.find((log) => log.kind === kind)!;
         try {
           const text = await stores[part.store].getItem(part.key);
-          const records = text ? part.codec.decode(text) : [];
+          let records = text ? part.codec.decode(text) : [];
+          // The first-use samples are no weights of the user's, and a spreadsheet has no way to
+          // say which rows are samples: they are left out.
+          if (kind === 'weight' && records.length > 0) {
+            const marks = decodeSampleMarks(
+              await stores[samplesStore].getItem(STORE_KEYS.weightSamples),
+            );
+            records = records.filter((entry) => !isSample(entry as unknown as WeightEntry, marks));
+          }
           const at = now();
           await dataFiles.save(
             csvFileName(kind, at),
