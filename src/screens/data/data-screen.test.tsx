@@ -250,6 +250,30 @@ test('the import names what the file holds; Cancel changes nothing', async () =>
   expect(held()).toEqual(before);
 });
 
+test.each(['Merge', 'Replace'] as const)(
+  'a drink another tab adds while a %s is worked out is not written over',
+  async (button) => {
+    const { services, held } = setUp();
+    await show(services);
+    await pickAndImport(services, FILE);
+    pressAlertButton(button);
+    // The import has read the phone and is working out its changes.
+    await settle();
+    expect(screen.getByText('Importing…')).toBeTruthy();
+    const added = { ...drink(0), amount: 333 };
+    services.secureStore.changeElsewhere(STORE_KEYS.waterLog, waterCodec.encode([added, drink(1)]));
+    await finish();
+    expect(alertShown(services)?.title).toBe('Import complete');
+    const water = waterCodec.decode(held().secure[STORE_KEYS.waterLog]);
+    if (button === 'Merge') expect(water).toContainEqual(added);
+    else {
+      // Replaced, the drink is in the copy kept for the undo, and comes back with it.
+      const kept = JSON.parse(held().secure[STORE_KEYS.beforeImport]);
+      expect(waterCodec.decode(kept.stores.secure[STORE_KEYS.waterLog])).toContainEqual(added);
+    }
+  },
+);
+
 test('Merge adds what the phone lacks, and a second import adds nothing', async () => {
   const { services } = setUp();
   await show(services);

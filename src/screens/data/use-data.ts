@@ -23,6 +23,7 @@ import {
 import { LOG_PARTS, countText } from '@/backup/backup-parts';
 import {
   applyChanges,
+  ChangedElsewhereError,
   isStorageFull,
   readPhone,
   type ApplyResult,
@@ -64,6 +65,9 @@ export function partlyChangedMessage(undoOffered: boolean): string {
       : 'Import the file again to finish it.'
   }`;
 }
+
+/** How often changes are worked out again when another tab keeps writing the same keys. */
+const WRITE_TRIES = 3;
 
 /** Lets the screen draw and take taps between the long steps of an import. */
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -191,11 +195,20 @@ export function useData() {
     [exclusive, stores, now, dataFiles, log, alerts, units],
   );
 
-  /** Writes the changes; on a failure part-way every key written goes back to what it held. */
+  /**
+   * Writes the changes; on a failure part-way every key written goes back to what it held. A key
+   * another tab wrote while they were worked out has them worked out again, on top of it.
+   */
   const write = useCallback(
     async (plan: (phone: StoreTexts) => Promise<KeyChange[]>): Promise<ApplyResult> => {
-      const phone = await readPhone(stores);
-      const result = await applyChanges(stores, phone, await plan(phone), pause);
+      let result: ApplyResult;
+      for (let tries = 1; ; tries += 1) {
+        const phone = await readPhone(stores);
+        result = await applyChanges(stores, phone, await plan(phone), pause);
+        const again =
+          result.outcome === 'rolled back' && result.error instanceof ChangedElsewhereError;
+        if (!again || tries === WRITE_TRIES) break;
+      }
       // Reminders follow the settings an import, undo or erase left behind.
       void applyReminders(services);
       return result;
