@@ -165,3 +165,46 @@ test('a renamed drink merges as itself, and Undo import asks and keeps the drink
     page.getByRole('dialog', { name: 'Water Log' }).getByText('after lunch', { exact: true }),
   ).toBeVisible();
 });
+
+test("today's weight saved again after a Replace stays through Undo import", async ({ page }) => {
+  await page.clock.setFixedTime(NOW);
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('user_weight_entries')) {
+      localStorage.setItem('user_weight_entries', '[]');
+    }
+  });
+  await page.goto('/weight');
+  const field = page.getByPlaceholder('e.g. 150');
+  await field.fill('150');
+  await page.getByRole('button', { name: 'Save Weight' }).click();
+  await answerAlert(page, 'Saved!', 'OK');
+
+  await page.goto('/data');
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export backup' }).click();
+  const path = await (await download).path();
+  await importFile(page, path);
+  await answerAlert(page, 'Import backup', 'Replace');
+  await answerAlert(page, 'Import complete', 'OK');
+
+  // Weighed again later that day: the new figure replaces the one the file brought.
+  await page.clock.setFixedTime(new Date(NOW.getTime() + 3_600_000));
+  await page.goto('/weight');
+  await field.fill('148.5');
+  await page.getByRole('button', { name: 'Save Weight' }).click();
+  await answerAlert(page, 'Saved!', 'OK');
+
+  await page.goto('/data');
+  await page.getByRole('button', { name: 'Undo import' }).click();
+  await answerAlert(page, 'Undo import', 'Undo');
+  await expect(
+    page
+      .getByRole('alertdialog', { name: 'Undo import' })
+      .getByText('The phone holds what it held before the import, with the 1 record added since.'),
+  ).toBeVisible();
+  await answerAlert(page, 'Undo import', 'OK');
+  await page.goto('/weight');
+  await page.getByRole('button', { name: 'View Weight Graph' }).click();
+  await expect(page.getByText(/^Last entry: 148\.5 lbs on /)).toBeVisible();
+  await expect(page.getByText('Entries: 1')).toBeVisible();
+});

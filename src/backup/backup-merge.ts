@@ -141,6 +141,17 @@ export function identityOf(log: LogPart, record: StoredRecord): string {
   return text;
 }
 
+/**
+ * How the copy kept for an undo names a record the import brought. A drink renamed since is
+ * still the import's drink; a weight saved again on its date is the user's, though its identity,
+ * the date, is the same: a weight is named by all it holds.
+ */
+function importedAs(log: LogPart, record: StoredRecord): string {
+  const identity = identityOf(log, record);
+  if (log.kind !== 'weight') return identity;
+  return `${identity}\u0000${JSON.stringify(Object.entries(record).sort())}`;
+}
+
 /** The latest moment a record stands for: its time, or the end of its (UTC) date. */
 function latestMoment(log: LogPart, record: StoredRecord): number {
   if (!log.newestFirstBy) return timeMs(`${record[log.identity[0]]}T23:59:59.999Z`);
@@ -215,6 +226,63 @@ function pushAll<T>(target: T[], items: readonly T[]) {
 }
 
 /**
+ * The file's unreadable elements the phone lacks, each under the identity of the record that
+ * followed it in the file (null: none did), and how many there are.
+ */
+function unreadableToCarry(log: LogPart, phone: Elements, file: Elements) {
+  const phoneUnreadable = new Map<string, number>();
+  for (const element of phone) {
+    if (!isUnreadable(element)) continue;
+    const stored = JSON.stringify(element);
+    phoneUnreadable.set(stored, (phoneUnreadable.get(stored) ?? 0) + 1);
+  }
+  const carried = new Map<string | null, UnreadableRecord[]>();
+  let waiting: UnreadableRecord[] = [];
+  let count = 0;
+  for (const element of file) {
+    if (isUnreadable(element)) {
+      const stored = JSON.stringify(element);
+      const onPhone = phoneUnreadable.get(stored) ?? 0;
+      if (onPhone > 0) phoneUnreadable.set(stored, onPhone - 1);
+      else {
+        waiting.push(element);
+        count += 1;
+      }
+      continue;
+    }
+    if (waiting.length > 0) {
+      const identity = identityOf(log, element);
+      carried.set(identity, [...(carried.get(identity) ?? []), ...waiting]);
+      waiting = [];
+    }
+  }
+  if (waiting.length > 0) carried.set(null, waiting);
+  return { carried, count };
+}
+
+/** The merged elements with the carried ones each just before the record it went before. */
+function placeCarried(
+  log: LogPart,
+  merged: Elements,
+  carried: Map<string | null, UnreadableRecord[]>,
+): Elements {
+  const placed: Elements = [];
+  for (const element of merged) {
+    if (!isUnreadable(element)) {
+      const identity = identityOf(log, element);
+      const before = carried.get(identity);
+      if (before) {
+        pushAll(placed, before);
+        carried.delete(identity);
+      }
+    }
+    placed.push(element);
+  }
+  for (const rest of carried.values()) pushAll(placed, rest);
+  return placed;
+}
+
+/**
  * The phone's list with the file's records it lacks, by identity, each list in its own order,
  * and the file's unreadable elements it lacks, each just before the record that followed it in
  * the file. Null when the file adds nothing.
@@ -227,59 +295,24 @@ function mergeElements(
   const phoneRecords = readableOf(phone);
   const held = new Set<string>();
   for (const record of phoneRecords) held.add(identityOf(log, record));
-  const phoneUnreadable = new Map<string, number>();
-  for (const element of phone) {
-    if (!isUnreadable(element)) continue;
-    const stored = JSON.stringify(element);
-    phoneUnreadable.set(stored, (phoneUnreadable.get(stored) ?? 0) + 1);
-  }
+  const { carried, count } = unreadableToCarry(log, phone, file);
 
   const fresh: StoredRecord[] = [];
-  const carried = new Map<string | null, UnreadableRecord[]>();
-  let waiting: UnreadableRecord[] = [];
-  let carriedCount = 0;
   for (const element of file) {
-    if (isUnreadable(element)) {
-      const stored = JSON.stringify(element);
-      const onPhone = phoneUnreadable.get(stored) ?? 0;
-      if (onPhone > 0) phoneUnreadable.set(stored, onPhone - 1);
-      else {
-        waiting.push(element);
-        carriedCount += 1;
-      }
-      continue;
-    }
+    if (isUnreadable(element)) continue;
     const identity = identityOf(log, element);
-    if (waiting.length > 0) {
-      carried.set(identity, [...(carried.get(identity) ?? []), ...waiting]);
-      waiting = [];
-    }
     if (held.has(identity)) continue;
     held.add(identity);
     fresh.push(element);
   }
-  if (waiting.length > 0) carried.set(null, waiting);
-  if (fresh.length === 0 && carriedCount === 0) return null;
+  if (fresh.length === 0 && count === 0) return null;
 
-  let merged: Elements =
+  const merged: Elements =
     fresh.length === 0 ? phone : keepUnreadableInPlace(phone, inOrder(log, phoneRecords, fresh));
-  if (carriedCount > 0) {
-    const placed: Elements = [];
-    for (const element of merged) {
-      if (!isUnreadable(element)) {
-        const identity = identityOf(log, element);
-        const before = carried.get(identity);
-        if (before) {
-          pushAll(placed, before);
-          carried.delete(identity);
-        }
-      }
-      placed.push(element);
-    }
-    for (const rest of carried.values()) pushAll(placed, rest);
-    merged = placed;
-  }
-  return { elements: merged, added: fresh.length };
+  return {
+    elements: count > 0 ? placeCarried(log, merged, carried) : merged,
+    added: fresh.length,
+  };
 }
 
 /**
@@ -307,9 +340,11 @@ function mergeWeightPart(
   if (samplesText !== (phoneSamples ?? null)) {
     changes.push({ store: SAMPLES_STORE, key: SAMPLES_KEY, text: samplesText });
   }
-  if (merge.added.length === 0) return { changes, added: 0 };
+  const { carried, count } = unreadableToCarry(log, held, incoming);
+  if (merge.added.length === 0 && count === 0) return { changes, added: 0 };
   const merged = keepUnreadableInPlace(held, merge.entries as unknown as StoredRecord[]);
-  changes.push({ store: log.store, key: log.key, text: log.codec.encode(merged) });
+  const elements = count > 0 ? placeCarried(log, merged, carried) : merged;
+  changes.push({ store: log.store, key: log.key, text: log.codec.encode(elements) });
   return { changes, added: merge.added.length };
 }
 
@@ -563,7 +598,7 @@ export function* planReplaceSteps(
       if (!isLate && !countsRemoved) continue;
       const identity = identityOf(log, element);
       if (countsRemoved) fileIds.add(identity);
-      if (isLate) late.push(identity);
+      if (isLate) late.push(importedAs(log, element));
     }
     if (!countsRemoved) added += incoming?.records ?? 0;
     else {
@@ -641,15 +676,17 @@ export function* planUndoSteps(
     const before = kept.logs[log.kind];
     let elements: Elements | null = before ? before.parsed : [];
     const held = new Set<string>();
-    // A real weight saved since takes the place of a first-use sample of its date, as on a save.
+    // A weight saved since takes the place of the kept entry of its date, as on a save, unless
+    // it is that very entry; a first-use sample always gives way.
     const keptMarks = decodeSampleMarks(text(target, SAMPLES_STORE, SAMPLES_KEY));
     const phoneMarks = decodeSampleMarks(text(phone, SAMPLES_STORE, SAMPLES_KEY));
-    const sampleDates = new Set<string>();
+    const keptWeights = new Map<string, string | null>();
     for (const record of readableOf(elements ?? [])) {
       const identity = identityOf(log, record);
       held.add(identity);
-      if (log.kind === 'weight' && isSample(record as unknown as WeightEntry, keptMarks)) {
-        sampleDates.add(identity);
+      if (log.kind === 'weight') {
+        const sample = isSample(record as unknown as WeightEntry, keptMarks);
+        keptWeights.set(identity, sample ? null : importedAs(log, record));
       }
     }
     const replacing = new Set<string>();
@@ -661,9 +698,13 @@ export function* planUndoSteps(
         return false;
       }
       const identity = identityOf(log, record);
-      if (imported.has(identity)) return false;
+      // A kept copy written before weights were named by all they hold lists their dates.
+      if (imported.has(importedAs(log, record)) || imported.has(identity)) return false;
       if (held.has(identity)) {
-        if (!sampleDates.has(identity) || replacing.has(identity)) return false;
+        const kept = keptWeights.get(identity);
+        if (kept === undefined || kept === importedAs(log, record) || replacing.has(identity)) {
+          return false;
+        }
         replacing.add(identity);
         return true;
       }

@@ -54,6 +54,14 @@ export function isStorageFull(error: unknown): boolean {
   );
 }
 
+/** Another copy of the app (a second browser tab) wrote a key after the changes were worked out. */
+export class ChangedElsewhereError extends Error {
+  constructor(key: string) {
+    super(`${key} was changed elsewhere while the changes were worked out`);
+    this.name = 'ChangedElsewhereError';
+  }
+}
+
 async function put(stores: BackupStores, store: StoreName, key: string, text: string | null) {
   if (text === null) await stores[store].deleteItem(key);
   else await stores[store].setItem(key, text);
@@ -64,7 +72,9 @@ const noPause = async () => {};
 /**
  * Writes the changes one after another, with `pause` between them so the screen can draw. If one
  * fails, every key already written, and the one that failed, goes back to the text it held
- * before, so the stores end as they began.
+ * before, so the stores end as they began. A key that no longer holds what it held before was
+ * written by another copy of the app: nothing is written over it, and the changes are taken
+ * back with a `ChangedElsewhereError`, to be worked out again.
  */
 export async function applyChanges(
   stores: BackupStores,
@@ -75,6 +85,10 @@ export async function applyChanges(
   let done = 0;
   try {
     for (const change of changes) {
+      const held = await stores[change.store].getItem(change.key);
+      if (held !== (before[change.store][change.key] ?? null)) {
+        throw new ChangedElsewhereError(change.key);
+      }
       done += 1;
       await put(stores, change.store, change.key, change.text);
       await pause();

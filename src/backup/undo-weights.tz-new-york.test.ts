@@ -21,10 +21,14 @@ function setUp(plain: Record<string, string>) {
   return { services, stores: backupStoresFor(services) };
 }
 
-async function replaceThenUndo(plain: Record<string, string>, savedSince: Record<string, string>) {
+async function replaceThenUndo(
+  plain: Record<string, string>,
+  savedSince: Record<string, string>,
+  filePlain: Record<string, string> = {},
+) {
   const setup = setUp(plain);
   const file = buildBackup(
-    { secure: { [STORE_KEYS.waterLog]: waterCodec.encode([]) }, plain: {} },
+    { secure: { [STORE_KEYS.waterLog]: waterCodec.encode([]) }, plain: filePlain },
     '1',
     NOW,
   );
@@ -85,4 +89,35 @@ test('samples the phone made after a replace emptied its weights are not kept by
   expect(plan.kept).toBe(0);
   expect(weightCodec.decode(plain.get(WEIGHTS)!)).toEqual([old]);
   expect(plain.has(MARKS)).toBe(false);
+});
+
+test.each([
+  ['the file brought a weight of that date', [], [{ date: '2026-12-24', weight: 150 }]],
+  ['the phone held one of that date before', [{ date: '2026-12-24', weight: 151 }], []],
+  ['both did', [{ date: '2026-12-24', weight: 151 }], [{ date: '2026-12-24', weight: 150 }]],
+])(
+  "today's weight saved again after a replace is kept by the undo when %s",
+  async (_case, before, fromFile) => {
+    const old = { date: '2026-12-20', weight: 170 };
+    const saved = { date: getTodayDate(LATER), weight: 148.2 };
+    const { plan, plain } = await replaceThenUndo(
+      { [WEIGHTS]: weightCodec.encode([old, ...before]) },
+      { [WEIGHTS]: weightCodec.encode([saved]) },
+      { [WEIGHTS]: weightCodec.encode(fromFile) },
+    );
+    expect(plan.kept).toBe(1);
+    expect(weightCodec.decode(plain.get(WEIGHTS)!)).toEqual([old, saved]);
+  },
+);
+
+test('a weight the file brought, not saved again, goes with the undo', async () => {
+  const old = { date: '2026-12-20', weight: 170 };
+  const brought = { date: getTodayDate(LATER), weight: 150 };
+  const { plan, plain } = await replaceThenUndo(
+    { [WEIGHTS]: weightCodec.encode([old]) },
+    { [WEIGHTS]: weightCodec.encode([brought]) },
+    { [WEIGHTS]: weightCodec.encode([brought]) },
+  );
+  expect(plan.kept).toBe(0);
+  expect(weightCodec.decode(plain.get(WEIGHTS)!)).toEqual([old]);
 });

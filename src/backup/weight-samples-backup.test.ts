@@ -103,3 +103,20 @@ test('marks the phone kept without its weights do not make the file’s real wei
     [WEIGHTS]: weightCodec.encode(made),
   });
 });
+
+test('a weight the app cannot read comes in with the file’s real weights over the samples', async () => {
+  const unreadable = '{"date":"2026-12-01","weight":5}';
+  const real = weightCodec.encode(ninetyReal.slice(-3));
+  const file = await exportOf({ [WEIGHTS]: `[${unreadable},${real.slice(1)}` });
+  const phone = phoneWith({
+    [WEIGHTS]: weightCodec.encode(samples),
+    [MARKS]: encodeSampleMarks(marksOf(samples)),
+  });
+  const plan = await mergeInto(phone, file);
+  expect(plan.added).toBe(3);
+  expect(phone.services.plainStore.data.get(WEIGHTS)).toContain(unreadable);
+  // Merged again, it is there once.
+  await mergeInto(phone, file);
+  const stored = phone.services.plainStore.data.get(WEIGHTS)!;
+  expect(stored.split(unreadable)).toHaveLength(2);
+});

@@ -3,15 +3,40 @@ import { router } from 'expo-router';
 
 import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import { STORE_KEYS } from '@/records/keys';
-import { renderWithServices, settle } from '@/test-utils/render';
+import { buildBackup } from '@/backup/backup-document';
+import { waterCodec } from '@/records/logs';
+import { pressAlertButton, renderWithServices, settle } from '@/test-utils/render';
 
 import { DataScreen } from './data-screen';
+import { IMPORT_FAILED, partlyChangedMessage } from './use-data';
 
 const SEEDED = { secure: { [STORE_KEYS.waterGoal]: '2500' } };
 
 async function show(services: FakeServices) {
   renderWithServices(<DataScreen />, { services, path: '/data' });
   await settle();
+}
+
+const FILE = buildBackup(
+  {
+    secure: {
+      [STORE_KEYS.waterLog]: waterCodec.encode([
+        { id: '1', amount: 250, time: new Date(2026, 11, 23, 14) },
+      ]),
+    },
+    plain: {},
+  },
+  '1.0.0',
+  new Date(2026, 11, 23, 15),
+);
+
+/** Runs an import to its end: the store's answers and the pauses it makes for the screen. */
+async function finishTimers(rounds = 30) {
+  for (let i = 0; i < rounds; i += 1) {
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+  }
 }
 
 const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
@@ -71,5 +96,36 @@ test.each(['Undo import', 'Erase all data'])(
     act(() => services.alerts.press(0));
     await settle();
     expect(services.alerts.current()).toBeNull();
+  },
+);
+
+test.each([
+  ['fails', ['set'], 'Import backup', IMPORT_FAILED],
+  ['fails and cannot be put back', ['set', 'delete'], 'Import backup', partlyChangedMessage(false)],
+  [
+    'is made',
+    [],
+    'Import complete',
+    '1 record added, 0 records removed. Undo import brings back what the phone held before.',
+  ],
+] as const)(
+  'a Replace that %s once the screen has gone is still told',
+  async (_case, failing, title, message) => {
+    const services = createFakeServices(SEEDED);
+    await show(services);
+    services.dataFiles.nextPick = {
+      name: 'backup.json',
+      size: FILE.length,
+      text: async () => FILE,
+    };
+    tap('Import backup');
+    await settle(20);
+    await act(() => jest.runOnlyPendingTimersAsync());
+    await settle(20);
+    act(() => pressAlertButton('Replace'));
+    act(() => router.navigate('/'));
+    failing.forEach((operation) => services.secureStore.failAlways(operation));
+    await finishTimers();
+    expect(services.alerts.current()).toMatchObject({ title, message });
   },
 );

@@ -19,6 +19,7 @@ import { TABS } from '@/components/tabs';
 import { formatDate } from '@/format/time';
 import { DEFAULT_REMINDER_SETTINGS, encodeReminderSettings } from '@/reminders/reminder-settings';
 import { applyReminders } from '@/reminders/reminder-sync';
+import { encodeSampleMarks, marksOf } from '@/weight/weight-samples';
 
 import { DataScreen } from './data-screen';
 import {
@@ -138,6 +139,28 @@ test('a CSV button hands over that log as a table', async () => {
   expect(saved.text.split('\r\n')).toHaveLength(3);
 });
 
+test('the Weight CSV holds the weights the user saved, not the first-use samples', async () => {
+  const samples = [
+    { date: '2026-12-21', weight: 160.2 },
+    { date: '2026-12-22', weight: 159.9 },
+  ];
+  const { services } = setUp({
+    secure: {},
+    plain: {
+      [STORE_KEYS.weightEntries]: weightCodec.encode([
+        ...samples,
+        { date: '2026-12-23', weight: 171 },
+      ]),
+      [STORE_KEYS.weightSamples]: encodeSampleMarks(marksOf(samples)),
+    },
+  });
+  await show(services);
+  pressButton('Weight CSV');
+  await settle();
+  const [saved] = services.dataFiles.saved;
+  expect(saved.text).toBe('\uFEFFdate,weight (lb)\r\n2026-12-23,171\r\n');
+});
+
 test('every log has a CSV button that saves a file of its own', async () => {
   const { services } = setUp();
   await show(services);
@@ -226,6 +249,30 @@ test('the import names what the file holds; Cancel changes nothing', async () =>
   await settle();
   expect(held()).toEqual(before);
 });
+
+test.each(['Merge', 'Replace'] as const)(
+  'a drink another tab adds while a %s is worked out is not written over',
+  async (button) => {
+    const { services, held } = setUp();
+    await show(services);
+    await pickAndImport(services, FILE);
+    pressAlertButton(button);
+    // The import has read the phone and is working out its changes.
+    await settle();
+    expect(screen.getByText('Importing…')).toBeTruthy();
+    const added = { ...drink(0), amount: 333 };
+    services.secureStore.changeElsewhere(STORE_KEYS.waterLog, waterCodec.encode([added, drink(1)]));
+    await finish();
+    expect(alertShown(services)?.title).toBe('Import complete');
+    const water = waterCodec.decode(held().secure[STORE_KEYS.waterLog]);
+    if (button === 'Merge') expect(water).toContainEqual(added);
+    else {
+      // Replaced, the drink is in the copy kept for the undo, and comes back with it.
+      const kept = JSON.parse(held().secure[STORE_KEYS.beforeImport]);
+      expect(waterCodec.decode(kept.stores.secure[STORE_KEYS.waterLog])).toContainEqual(added);
+    }
+  },
+);
 
 test('Merge adds what the phone lacks, and a second import adds nothing', async () => {
   const { services } = setUp();

@@ -23,6 +23,7 @@ import {
 import { LOG_PARTS, countText } from '@/backup/backup-parts';
 import {
   applyChanges,
+  ChangedElsewhereError,
   isStorageFull,
   readPhone,
   type ApplyResult,
@@ -43,6 +44,8 @@ import { KEY_STORES, STORE_KEYS } from '@/records/keys';
 import { applyReminders } from '@/reminders/reminder-sync';
 import { LOG_KINDS, LOGS } from '@/records/logs';
 import { setAsideKeysOf } from '@/records/set-aside';
+import type { WeightEntry } from '@/records/types';
+import { decodeSampleMarks, isSample } from '@/weight/weight-samples';
 
 export const IMPORT_FAILED = 'Import failed: nothing was changed';
 export const IMPORT_NO_ROOM =
@@ -63,6 +66,9 @@ export function partlyChangedMessage(undoOffered: boolean): string {
   }`;
 }
 
+/** How often changes are worked out again when another tab keeps writing the same keys. */
+const WRITE_TRIES = 3;
+
 /** Lets the screen draw and take taps between the long steps of an import. */
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -78,6 +84,7 @@ export function backupStoresFor(services: Pick<Services, 'secureStore' | 'plainS
 }
 
 const undoStore = KEY_STORES[STORE_KEYS.beforeImport];
+const samplesStore = KEY_STORES[STORE_KEYS.weightSamples];
 
 /** The offer to undo the last replace, with the moment it was made when that can be read. */
 export type UndoOffer = { at: Date | null } | null;
@@ -90,6 +97,9 @@ export function useData() {
   const services = useServices();
   const { dataFiles, log, now, appVersion, announcer } = services;
   const alerts = useScreenAlerts();
+  // How a write that has begun ended is told even once the screen has gone: the user left the
+  // data changing, and must hear whether it changed.
+  const outcome = services.alerts;
   const stores = useMemo(() => backupStoresFor(services), [services]);
   const ready = usePixelFontReady();
   const [busy, setBusy] = useState(false);
@@ -162,7 +172,15 @@ export function useData() {
         const part = LOG_PARTS.find((log) => log.kind === kind)!;
         try {
           const text = await stores[part.store].getItem(part.key);
-          const records = text ? part.codec.decode(text) : [];
+          let records = text ? part.codec.decode(text) : [];
+          // The first-use samples are no weights of the user's, and a spreadsheet has no way to
+          // say which rows are samples: they are left out.
+          if (kind === 'weight' && records.length > 0) {
+            const marks = decodeSampleMarks(
+              await stores[samplesStore].getItem(STORE_KEYS.weightSamples),
+            );
+            records = records.filter((entry) => !isSample(entry as unknown as WeightEntry, marks));
+          }
           const at = now();
           await dataFiles.save(
             csvFileName(kind, at),
@@ -177,11 +195,20 @@ export function useData() {
     [exclusive, stores, now, dataFiles, log, alerts, units],
   );
 
-  /** Writes the changes; on a failure part-way every key written goes back to what it held. */
+  /**
+   * Writes the changes; on a failure part-way every key written goes back to what it held. A key
+   * another tab wrote while they were worked out has them worked out again, on top of it.
+   */
   const write = useCallback(
     async (plan: (phone: StoreTexts) => Promise<KeyChange[]>): Promise<ApplyResult> => {
-      const phone = await readPhone(stores);
-      const result = await applyChanges(stores, phone, await plan(phone), pause);
+      let result: ApplyResult;
+      for (let tries = 1; ; tries += 1) {
+        const phone = await readPhone(stores);
+        result = await applyChanges(stores, phone, await plan(phone), pause);
+        const again =
+          result.outcome === 'rolled back' && result.error instanceof ChangedElsewhereError;
+        if (!again || tries === WRITE_TRIES) break;
+      }
       // Reminders follow the settings an import, undo or erase left behind.
       void applyReminders(services);
       return result;
@@ -237,8 +264,8 @@ export function useData() {
             log.error('Error importing backup:', result.error);
             const full = isStorageFull(result.error);
             if (result.outcome === 'partly rolled back') {
-              alerts.alert('Import backup', partlyChangedMessage(undoOffered));
-            } else if (full && mode === 'replace' && keepCopy) {
+              outcome.alert('Import backup', partlyChangedMessage(undoOffered));
+            } else if (full && mode === 'replace' && keepCopy && shown.current.on) {
               alerts.alert('No room for Undo', NO_ROOM_FOR_UNDO, [
                 { text: 'Cancel', style: 'cancel' },
                 {
@@ -248,12 +275,12 @@ export function useData() {
                 },
               ]);
             } else {
-              alerts.alert('Import backup', full ? IMPORT_NO_ROOM : IMPORT_FAILED);
+              outcome.alert('Import backup', full ? IMPORT_NO_ROOM : IMPORT_FAILED);
             }
             return;
           }
           announcer.announce(importedText(plan.added));
-          alerts.alert(
+          outcome.alert(
             'Import complete',
             mode === 'merge'
               ? `${records(plan.added)} added.${undoGone ? ` ${UNDO_GONE}` : ''}`
@@ -264,7 +291,19 @@ export function useData() {
         }, 'Importing…');
       return attempt(true);
     },
-    [exclusive, write, keepMergeForUndo, refreshUndo, now, appVersion, log, alerts, announcer],
+    [
+      exclusive,
+      write,
+      keepMergeForUndo,
+      refreshUndo,
+      now,
+      appVersion,
+      log,
+      alerts,
+      outcome,
+      shown,
+      announcer,
+    ],
   );
 
   const importBackup = useCallback(async () => {
@@ -342,7 +381,7 @@ export function useData() {
         await refreshUndo();
         if (result.outcome !== 'applied') {
           log.error('Error undoing import:', result.error);
-          alerts.alert(
+          outcome.alert(
             'Undo import',
             result.outcome === 'partly rolled back'
               ? "The undo failed part-way, and the phone's data could not all be put back: it is partly changed. Try Undo import again."
@@ -352,14 +391,14 @@ export function useData() {
           );
           return;
         }
-        alerts.alert(
+        outcome.alert(
           'Undo import',
           `The phone holds what it held before the import${
             kept ? `, with the ${records(kept)} added since` : ''
           }.`,
         );
       }, 'Undoing…'),
-    [exclusive, stores, write, refreshUndo, now, log, alerts],
+    [exclusive, stores, write, refreshUndo, now, log, outcome],
   );
 
   const undoImport = useCallback(() => {
@@ -394,7 +433,7 @@ export function useData() {
             await refreshUndo();
             if (result.outcome !== 'applied') {
               log.error('Error erasing data:', result.error);
-              alerts.alert(
+              outcome.alert(
                 'Erase all data',
                 result.outcome === 'partly rolled back'
                   ? 'Erasing failed part-way: some data is erased and some is not. Erase again to finish.'
@@ -402,14 +441,14 @@ export function useData() {
               );
               return;
             }
-            alerts.alert(
+            outcome.alert(
               'Data erased',
               'Every record, goal and setting on this phone has been deleted.',
             );
           }),
       },
     ]);
-  }, [alerts, exclusive, write, refreshUndo, log]);
+  }, [alerts, outcome, exclusive, write, refreshUndo, log]);
 
   return {
     ready,
