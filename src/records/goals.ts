@@ -155,15 +155,18 @@ export function goalAchievedMessage(kind: GoalKind, groupedGoal: string): string
 }
 
 /**
- * Checks a water goal typed in the unit the app shows, as whole millilitres. In fluid ounces
- * the limit is the largest tenth below the millilitre limit, and the message says it so.
+ * Checks a water goal typed in the unit the app shows, as whole millilitres. In fluid ounces the
+ * check is of the millilitres the goal is stored as, so any goal saved before (shown to two
+ * decimals) saves again unchanged; the message names the first hundredth that is too high.
  */
 export function validateWaterGoalInput(text: string, unit: WaterUnit): GoalValidation {
   if (unit === 'ml') return validateGoalInput('water', text);
   const ml = readWaterInput(text, unit);
   if (ml === null) return validateGoalInput('water', '');
-  const limit = Math.floor(fromMillilitres(GOALS.water.limit, unit) * 10) / 10;
-  if (parseLenientDecimal(text) >= limit) {
+  if (ml >= GOALS.water.limit) {
+    // Typed amounts round to whole millilitres, so the first refused one lies half a millilitre
+    // below the limit.
+    const limit = Math.ceil(fromMillilitres(GOALS.water.limit - 0.5, unit) * 100) / 100;
     return {
       ok: false,
       title: 'Goal Too High',

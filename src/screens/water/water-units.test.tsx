@@ -65,12 +65,13 @@ test('the goal editor opens in fl oz, reads its limit in fl oz, and keeps a goal
   const input = screen.getByPlaceholderText('e.g., 68');
   expect(input.props.value).toBe('67.63');
 
-  fireEvent.changeText(input, '338.1');
+  // 338.13 fl oz is 10,000 ml once rounded, the first goal too high.
+  fireEvent.changeText(input, '338.13');
   press('Save Goal');
   await settle();
   expect(shownAlert(services)).toMatchObject({
     title: 'Goal Too High',
-    message: 'Please enter a goal less than 338.1 fl oz',
+    message: 'Please enter a goal less than 338.13 fl oz',
   });
   expect(services.secureStore.data.get(STORE_KEYS.waterGoal)).toBe('2000');
 
@@ -85,6 +86,19 @@ test('the goal editor opens in fl oz, reads its limit in fl oz, and keeps a goal
   await settle();
   expect(services.secureStore.data.get(STORE_KEYS.waterGoal)).toBe('1479');
   expect(screen.getByText('Daily Goal: 50 fl oz')).toBeTruthy();
+
+  // The highest goal, 9,999 ml, opens as 338.11 fl oz and saves again as it was.
+  for (const typed of ['338.12', null]) {
+    press(/^Daily Goal/);
+    await settle();
+    const field = screen.getByPlaceholderText('e.g., 68');
+    if (typed) fireEvent.changeText(field, typed);
+    else expect(field.props.value).toBe('338.11');
+    press('Save Goal');
+    await settle();
+    expect(services.secureStore.data.get(STORE_KEYS.waterGoal)).toBe('9999');
+  }
+  expect(screen.getByText('Daily Goal: 338.1 fl oz')).toBeTruthy();
 });
 
 test.each([
