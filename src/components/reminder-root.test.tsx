@@ -87,6 +87,7 @@ describe('a reminder tapped while a Pomodoro phase runs in the background', () =
     fireEvent.press(screen.getByRole('button', { name: 'Start' }));
     await settle();
     act(() => services.appActivity.setActive(false));
+    await settle();
     expect(services.notifications.scheduled).toHaveLength(4);
     // The phone sleeps: no timer of the app runs, the clock goes on.
     jest.setSystemTime(Date.now() + 26 * 60_000);

@@ -161,6 +161,12 @@ test('closed from the background: the phases that ended are in the log at the ne
   ]);
   expect(next.plainStore.data.has(STORE_KEYS.runningPhase)).toBe(false);
   expect(expo.__shown).toEqual(['Work Complete!', 'Break Over!']);
+
+  // The timer shows stopped: the ends still scheduled for the old phases never go off.
+  expect(expo.__kept.size).toBe(0);
+  away(30 * MINUTE);
+  expo.__goOff();
+  expect(expo.__shown).toEqual(['Work Complete!', 'Break Over!']);
 });
 
 test('leaving the tab forgets the running phase and leaves nothing to go off', async () => {
@@ -185,4 +191,23 @@ test.each([
   await settle();
   expect(screen.getByRole('button', { name: 'Log (0)' })).toBeTruthy();
   expect(services.plainStore.data.has(STORE_KEYS.runningPhase)).toBe(false);
+});
+
+test('back at once, then paused: nothing scheduled on the way out goes off', async () => {
+  const services = phoneServices();
+  renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+  await settle();
+  press('Start');
+  // Away and back before the phone has taken in the schedule (the recent-apps view, a system dialog).
+  act(() => {
+    services.appActivity.setActive(false);
+    services.appActivity.setActive(true);
+  });
+  await settle();
+  press('Pause');
+  await settle();
+  expect(expo.__kept.size).toBe(0);
+  away(2 * 60 * MINUTE);
+  expo.__goOff();
+  expect(expo.__shown).toEqual([]);
 });
