@@ -118,7 +118,12 @@ export function usePomodoro() {
   const [keeper] = useState(() => createPhaseKeeper(services));
   const [timer] = useState(() => {
     const addSessionToLog = (request: RecordRequest) => {
-      void updateSessionLog(addNewest(makePomodoroSession(request)));
+      const session = makePomodoroSession(request);
+      // A phase end is recorded once: a second tab that found this phase kept in the store may
+      // have recorded it already, under the same id.
+      void updateSessionLog((held) =>
+        held.some((old) => old.id === session.id) ? [...held] : addNewest(session)(held),
+      );
     };
     const { notifications } = services;
     // The phone's schedule is changed one call after another, from after the ends an earlier
