@@ -180,6 +180,13 @@ describe('the permission', () => {
     expect(storedLog(services)[0].steps).toBe(12);
     expect(mainFigure()).toBe('12');
     expect(phone.spans).toHaveLength(0);
+
+    // Back in front the next morning: yesterday's session no longer counts as today's.
+    act(() => services.appActivity.setActive(false));
+    jest.setSystemTime(new Date(2026, 11, 24, 7, 30));
+    act(() => services.appActivity.setActive(true));
+    await settle();
+    expect(mainFigure()).toBe('0');
   });
 
   test('refused twice: the next showings ask no more and offer the settings', async () => {
