@@ -105,6 +105,11 @@ export class TimerController {
   /** The app goes to the background: the next phase ends are scheduled at their times. */
   toBackground = () => {
     if (this.inBackground) return;
+    // A phase end whose tick is due but has not run yet is told here: the phone would drop
+    // a notification scheduled for a time already gone.
+    if (this.state.endsAt !== null && this.state.endsAt <= this.clock()) {
+      this.apply({ type: 'tick' }, false);
+    }
     this.inBackground = true;
     this.stop();
     const ends = upcomingPhaseEnds(this.state, SCHEDULED_PHASE_ENDS).map(

@@ -211,3 +211,21 @@ test('back at once, then paused: nothing scheduled on the way out goes off', asy
   expo.__goOff();
   expect(expo.__shown).toEqual([]);
 });
+
+test('sent away the moment a phase ends, before its tick has run: the end is still told once', async () => {
+  const services = phoneServices();
+  renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+  await settle();
+  fireEvent(screen.getByTestId('work-slider'), 'valueChange', 1);
+  press('Start');
+  // The phase's last tick is due but has not run when the phone reports the app away.
+  jest.setSystemTime(NOW.getTime() + MINUTE);
+  act(() => services.appActivity.setActive(false));
+  await settle();
+  away(5 * MINUTE);
+  expo.__goOff();
+  act(() => services.appActivity.setActive(true));
+  await settle();
+  expect(expo.__shown).toEqual(['Work Complete!', 'Break Over!']);
+  expect(storedLog(services)).toHaveLength(2);
+});
