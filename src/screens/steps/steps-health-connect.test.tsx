@@ -285,6 +285,33 @@ test('a walk with the phone in a pocket is recorded with the steps Health Connec
   });
 });
 
+test('a pocket walk stopped just before leaving the screen still gets the steps Health Connect saw', async () => {
+  phone.granted = true;
+  const services = phoneServices();
+  const shown = await showSteps(services);
+  press('Start Session');
+  await settle();
+  act(() => sensor.listener?.({ steps: 6 }));
+  await tick(10 * 60_000);
+  // Health Connect answers the stop's two reads only once the user has gone to another tab.
+  const answers: (() => void)[] = [];
+  const held = () =>
+    new Promise<never>((resolve) =>
+      answers.push(() => resolve({ COUNT_TOTAL: 900, dataOrigins: [] } as never)),
+    );
+  jest
+    .mocked(HealthConnect.aggregateRecord)
+    .mockImplementationOnce(held)
+    .mockImplementationOnce(held);
+  press('Stop Session');
+  await settle();
+  expect(storedLog(services)[0].steps).toBe(5);
+  shown.unmount();
+  await act(async () => answers.forEach((answer) => answer()));
+  await settle();
+  expect(storedLog(services)[0].steps).toBe(900);
+});
+
 test('rate-limited: the figure stays, the poll waits longer and longer, then keeps its pace', async () => {
   phone.granted = true;
   const services = phoneServices();

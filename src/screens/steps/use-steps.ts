@@ -131,14 +131,15 @@ export function useSteps() {
     if (status !== null && availability !== 'available') return;
     void getTotalStepsToday();
     if (availability !== 'available') return;
-    // A walk with the phone in a pocket: the history saw the steps the sensor missed.
+    // A walk with the phone in a pocket: the history saw the steps the sensor missed. The
+    // record gets them even when the user has gone on to another screen meanwhile.
     void session.historySteps(record).then((steps) => {
-      if (steps === null || steps <= record.steps || !shown.current.on) return;
+      if (steps === null || steps <= record.steps) return;
       void updateSessionLog((records) =>
         records.map((held) => (held.id === record.id ? { ...held, steps } : held)),
       );
     });
-  }, [session, updateSessionLog, getTotalStepsToday, availability, status, shown]);
+  }, [session, updateSessionLog, getTotalStepsToday, availability, status]);
 
   const goalReached = useGoalCelebration(
     todayTotal,
