@@ -90,6 +90,29 @@ test('refused permission puts the switch back off, says why and offers the notif
   expect(screen.queryByText(/Notifications are turned off for Vitaro/)).toBeNull();
 });
 
+test("notifications allowed or blocked in the phone's settings are told on coming back", async () => {
+  const services = createFakeServices({
+    now: () => NOW,
+    plain: { [KEY]: JSON.stringify({ weighIn: { on: true, at: '08:00' } }) },
+  });
+  services.reminders.permission = 'denied';
+  await showSettings(services);
+  const refusedLine = () => screen.queryByText(/Notifications are turned off for Vitaro/);
+  expect(refusedLine()).toBeTruthy();
+
+  const awayAndBack = async (permission: 'granted' | 'denied') => {
+    act(() => services.appActivity.setActive(false));
+    services.reminders.permission = permission;
+    act(() => services.appActivity.setActive(true));
+    await settle();
+  };
+  await awayAndBack('granted');
+  expect(refusedLine()).toBeNull();
+  await awayAndBack('denied');
+  expect(refusedLine()).toBeTruthy();
+  expect(isOn('Weigh-in reminder')).toBe(true);
+});
+
 test('a second tap while the permission question is up asks nothing more', async () => {
   const services = fakes();
   await showSettings(services);

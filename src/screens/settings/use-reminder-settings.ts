@@ -73,6 +73,24 @@ export function useReminderSettings() {
     void applyReminders(services);
   }, [shown, services, reminders, show]);
 
+  // Back from the phone's settings: what the user allowed or blocked there is told at once.
+  const anyOn = settings !== null && (settings.water.on || settings.weighIn.on);
+  useEffect(
+    () =>
+      services.appActivity.subscribe((active) => {
+        if (!active) return;
+        reminders.getPermission().then(
+          (permission) => {
+            if (!shown.current.on) return;
+            if (permission === 'granted') setRefused(false);
+            else if (anyOn) setRefused(true);
+          },
+          () => {},
+        );
+      }),
+    [services, reminders, shown, anyOn],
+  );
+
   /** Stores a change and shows what is stored then; a change that can't be stored is undone. */
   async function commit(change: (current: ReminderSettings) => ReminderSettings) {
     const result = await changeReminderSettings(services, change);
