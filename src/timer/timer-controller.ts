@@ -13,7 +13,10 @@ import {
 
 type TimerListener = () => void;
 
-/** How many phase ends are scheduled ahead while the app is away. */
+/**
+ * How many phase ends are scheduled ahead while the app is away, and the most caught up at
+ * once: a phase end the phone told no one of is not recorded, and the timer stops there.
+ */
 export const SCHEDULED_PHASE_ENDS = 4;
 
 /** A phase end told by the phone at its time, while the app is away. */
@@ -73,7 +76,9 @@ export class TimerController {
 
   private apply(event: TimerEvent, quiet: boolean) {
     const previous = this.state;
-    const next = timerReducer(previous, event, this.clock());
+    // Many ends at once come only from a long time away or a clock put forward: the log
+    // keeps what the phone told, as it does for an app closed meanwhile.
+    const next = timerReducer(previous, event, this.clock(), SCHEDULED_PHASE_ENDS);
     this.state = next;
     if (event.type === 'pause' || event.type === 'reset') this.cancelSchedule();
     const requests = next.requests.filter(this.toldHere);

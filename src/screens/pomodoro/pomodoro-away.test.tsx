@@ -229,3 +229,33 @@ test('sent away the moment a phase ends, before its tick has run: the end is sti
   expect(expo.__shown).toEqual(['Work Complete!', 'Break Over!']);
   expect(storedLog(services)).toHaveLength(2);
 });
+
+test.each([
+  // Back during the phase the fourth notification began: it runs on.
+  [70, 'Work Session', '15:00', 'Pause'],
+  // Back after it ended untold: the four told are logged, and the timer waits where they left it.
+  [180, 'Work Session', '25:00', 'Start'],
+  // The clock put forward a year while away: the same four, at once.
+  [365 * 24 * 60, 'Work Session', '25:00', 'Start'],
+])(
+  'away %i minutes, alive: four phase ends told, four logged',
+  async (minutes, mode, left, button) => {
+    const services = phoneServices();
+    renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+    await settle();
+    press('Start');
+    act(() => services.appActivity.setActive(false));
+    await settle();
+    away(minutes * MINUTE);
+    expo.__goOff();
+    act(() => services.appActivity.setActive(true));
+    await settle();
+    expect(expo.__shown).toHaveLength(4);
+    expect(screen.getByRole('button', { name: 'Log (4)' })).toBeTruthy();
+    expect(storedLog(services)).toHaveLength(4);
+    expect(screen.getByText(mode)).toBeTruthy();
+    expect(clock()).toBe(left);
+    expect(screen.getByRole('button', { name: button })).toBeTruthy();
+    expect(services.plainStore.data.has(STORE_KEYS.runningPhase)).toBe(button === 'Pause');
+  },
+);
