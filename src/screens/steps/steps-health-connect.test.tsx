@@ -247,12 +247,18 @@ test('Health Connect missing: sessions count from 0, and installing it counts at
   await settle();
   expect(storedLog(services)[0].steps).toBe(40);
 
+  // Just installed, Health Connect has given the app nothing yet: the app asks, once.
   act(() => services.appActivity.setActive(false));
   phone.status = 3;
-  phone.granted = true;
+  phone.answer = 'grant';
   act(() => services.appActivity.setActive(true));
   await settle();
+  expect(phone.dialogs).toBe(1);
   expect(mainFigure()).toBe('4321');
+  act(() => services.appActivity.setActive(false));
+  act(() => services.appActivity.setActive(true));
+  await settle();
+  expect(phone.dialogs).toBe(1);
 });
 
 test('no step sensor: a session says live steps are off', async () => {
