@@ -113,6 +113,23 @@ test("notifications allowed or blocked in the phone's settings are told on comin
   expect(isOn('Weigh-in reminder')).toBe(true);
 });
 
+test('reminders changed in another tab are shown here as stored', async () => {
+  const services = fakes();
+  services.reminders.permission = 'granted';
+  await showSettings(services);
+  await flip('Weigh-in reminder', true);
+  act(() =>
+    services.plainStore.changeElsewhere(
+      KEY,
+      JSON.stringify({ water: { on: true, everyHours: 3, start: '09:00', end: '21:00' } }),
+    ),
+  );
+  await settle();
+  expect(isOn('Weigh-in reminder')).toBe(false);
+  expect(isOn('Water reminders')).toBe(true);
+  expect(screen.getByText('Every 3 hours from 09:00 to 21:00')).toBeTruthy();
+});
+
 test('a second tap while the permission question is up asks nothing more', async () => {
   const services = fakes();
   await showSettings(services);
