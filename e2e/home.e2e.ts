@@ -65,3 +65,16 @@ test('water added on the Water screen shows on the dashboard', async ({ page }) 
   await expect(page.getByText('500 / 2000 ml')).toBeVisible();
   await expect(page.getByText('25%')).toBeVisible();
 });
+
+test('left open across midnight, the dashboard’s water starts the new day at 0', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date(2026, 11, 23, 23, 58, 0) });
+  await page.goto('/water');
+  await page.getByRole('button', { name: 'Add' }).click();
+  await expect(page.getByRole('button', { name: 'View Log (1)' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByText('250 / 2000 ml')).toBeVisible();
+  await page.clock.runFor(3 * 60_000);
+  await expect(page.getByText('0 / 2000 ml')).toBeVisible();
+});

@@ -67,6 +67,29 @@ test('back in front on the phone, a skip of an earlier day gives way to the dail
   await waitFor(() => expect(triggers()).toEqual([{ daily: { hour: 20, minute: 0 } }]));
 });
 
+test('reminders changed, skipped or erased in a second tab are followed here', async () => {
+  const key = SETTINGS.reminders.key;
+  const weighIn = (extra: object) =>
+    JSON.stringify({ weighIn: { on: true, at: '20:00' }, ...extra });
+  const services = createFakeServices({
+    now: () => new Date(2026, 11, 25, 15, 0),
+    plain: { [key]: weighIn({}) },
+  });
+  renderRouter(
+    { _layout: () => <RootLayout services={services} />, index: () => <Text>home</Text> },
+    { initialUrl: '/' },
+  );
+  const identifiers = () => services.reminders.scheduled.map((request) => request.identifier);
+  await waitFor(() => expect(identifiers()).toEqual(['reminder-weigh-in-2000']));
+  // The other tab saved today's weight: today's weigh-in is dropped here too.
+  act(() =>
+    services.plainStore.changeElsewhere(key, weighIn({ skipped: { weighIn: '2026-12-25' } })),
+  );
+  await waitFor(() => expect(identifiers()).toHaveLength(7));
+  act(() => services.plainStore.changeElsewhere(key, null));
+  await waitFor(() => expect(identifiers()).toEqual([]));
+});
+
 describe('a reminder tapped while a Pomodoro phase runs in the background', () => {
   beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 11, 25, 10, 0) }));
 
@@ -87,6 +110,7 @@ describe('a reminder tapped while a Pomodoro phase runs in the background', () =
     fireEvent.press(screen.getByRole('button', { name: 'Start' }));
     await settle();
     act(() => services.appActivity.setActive(false));
+    await settle();
     expect(services.notifications.scheduled).toHaveLength(4);
     // The phone sleeps: no timer of the app runs, the clock goes on.
     jest.setSystemTime(Date.now() + 26 * 60_000);

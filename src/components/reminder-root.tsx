@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { useServices } from '@/platform/services';
 import type { TappedScreen } from '@/platform/types';
+import { SETTINGS } from '@/records/keys';
 import { applyReminders } from '@/reminders/reminder-sync';
 
 /**
@@ -12,6 +13,15 @@ import { applyReminders } from '@/reminders/reminder-sync';
 export function ReminderRoot() {
   const services = useServices();
   const router = useRouter();
+
+  // Another copy of the app (a second browser tab) changed, skipped or erased the reminders:
+  // this one's timers follow, or they would remind of what the user turned off or had done.
+  useEffect(() => {
+    const { plainStore } = services;
+    return plainStore.watchElsewhere?.((key) => {
+      if (key === null || key === SETTINGS.reminders.key) void applyReminders(services);
+    });
+  }, [services]);
 
   useEffect(() => {
     void applyReminders(services);

@@ -37,6 +37,7 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
   const [stepSensor, setStepSensor] = useState<boolean | null>(null);
   const [todayTotal, setTodayTotal] = useState<number | null>(null);
   const availabilityRef = useRef<Availability>('checking');
+  const statusRef = useRef<StepCounterStatus | null>(null);
   const shouldPollRef = useRef(shouldPoll);
   const askedRef = useRef(false);
   const pollDelay = useRef(pollMs);
@@ -71,6 +72,7 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
       const next: Availability = answer === 'available' ? 'available' : 'unavailable';
       if (!shown.current.on) return next;
       availabilityRef.current = next;
+      statusRef.current = answer;
       setAvailability(next);
       setStatus(answer);
       return next;
@@ -117,16 +119,27 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
       appActivity.subscribe((active) => {
         if (!active || availabilityRef.current === 'checking') return;
         const wasAvailable = availabilityRef.current === 'available';
-        stepCounter.getAvailability({ askPermission: false }).then(
-          (answer) => {
-            if (settle(answer) === 'available' && !wasAvailable) void getTotalStepsToday();
-          },
-          (error: unknown) => {
-            if (shown.current.on) log.error('Error checking the step counter:', error);
-          },
-        );
+        // Health Connect just installed or updated has given the app nothing yet: it is
+        // asked then, as at a showing. A permission taken back in its settings is not.
+        const wasMissing =
+          statusRef.current !== 'available' && statusRef.current !== 'not-permitted';
+        stepCounter
+          .getAvailability({ askPermission: false })
+          .then(async (answer) =>
+            answer === 'not-permitted' && wasMissing && (await askPermission())
+              ? 'available'
+              : answer,
+          )
+          .then(
+            (answer) => {
+              if (settle(answer) === 'available' && !wasAvailable) void getTotalStepsToday();
+            },
+            (error: unknown) => {
+              if (shown.current.on) log.error('Error checking the step counter:', error);
+            },
+          );
       }),
-    [appActivity, stepCounter, settle, getTotalStepsToday, shown, log],
+    [appActivity, stepCounter, settle, getTotalStepsToday, shown, log, askPermission],
   );
 
   /** Today's total as a count query just answered it. */

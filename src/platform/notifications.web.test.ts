@@ -5,14 +5,18 @@ type Permission = 'default' | 'granted' | 'denied';
 /** A stand-in for the browser's Notification class that remembers what it was asked to show. */
 function installBrowserNotification(permission: Permission, afterRequest: Permission = permission) {
   const shown: { title: string; options?: NotificationOptions }[] = [];
+  const instances: FakeNotification[] = [];
   class FakeNotification {
     static permission: Permission = permission;
     static requestPermission = jest.fn(async () => {
       FakeNotification.permission = afterRequest;
       return afterRequest;
     });
+    onclick: (() => void) | null = null;
+    close = jest.fn();
     constructor(title: string, options?: NotificationOptions) {
       shown.push({ title, options });
+      instances.push(this);
     }
   }
   Object.defineProperty(globalThis, 'Notification', {
@@ -20,7 +24,7 @@ function installBrowserNotification(permission: Permission, afterRequest: Permis
     configurable: true,
     writable: true,
   });
-  return { shown, api: FakeNotification };
+  return { shown, instances, api: FakeNotification };
 }
 
 const request = {
@@ -49,6 +53,20 @@ test('with permission granted a notification is shown under the shared tag', asy
       options: { body: 'Back to work 💼', tag: 'pomodoro-session-end', renotify: true },
     },
   ]);
+});
+
+test('a click on a phase end brings the page to the front and closes the notification', async () => {
+  const { instances } = installBrowserNotification('granted');
+  const focus = jest.fn();
+  Object.defineProperty(globalThis, 'focus', { value: focus, configurable: true, writable: true });
+  try {
+    await createNotifications().deliverNow(request);
+    instances[0].onclick?.();
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(instances[0].close).toHaveBeenCalledTimes(1);
+  } finally {
+    delete (globalThis as { focus?: unknown }).focus;
+  }
 });
 
 test.each([

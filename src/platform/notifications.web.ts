@@ -39,7 +39,12 @@ export function createNotifications(): Notifications {
         tag: identifier,
         renotify: true,
       };
-      new api(title, options);
+      const shown = new api(title, options);
+      // A click brings the page with the timer to the front, as a tap opens it on the phone.
+      shown.onclick = () => {
+        globalThis.focus?.();
+        shown.close();
+      };
     },
     schedule: async (requests) => {
       for (const { identifier, title, body, at } of requests) {

@@ -30,8 +30,14 @@ export function sessionDuration(startTime: Date, at: Date): number {
   return Math.max(0, Math.floor((at.getTime() - startTime.getTime()) / 1000));
 }
 
-/** The record a stopped session leaves in the step log. It has no name until the user gives one. */
-export function makeStepSession(session: SessionFigures, endTime: Date): StepSession {
+/**
+ * The record a stopped session leaves in the step log. It has no name until the user gives one.
+ * A clock set back during the walk would make it end before it starts, which the log keeps but
+ * never shows: it ends at its start then.
+ */
+export function makeStepSession(session: SessionFigures, stoppedAt: Date): StepSession {
+  const endTime =
+    stoppedAt.getTime() < session.startTime.getTime() ? new Date(session.startTime) : stoppedAt;
   return {
     id: makeRecordId(endTime),
     steps: session.steps,

@@ -90,10 +90,17 @@ function secondsLeft(endsAt: number, now: number): number {
  * says how much is left, so a phase keeps time while the phone holds the app's timers. Before
  * every event the phases that have ended by `now` are recorded at their end times, each next
  * phase starting where the last one ended, and the clock shows the whole seconds still left.
+ * At most `maxEnds` phase ends are caught up at once: a phase that ended after those stops
+ * where they left it, unrecorded, at its full length.
  */
-export function timerReducer(state: TimerState, event: TimerEvent, now: number): TimerState {
+export function timerReducer(
+  state: TimerState,
+  event: TimerEvent,
+  now: number,
+  maxEnds = Infinity,
+): TimerState {
   const { requests: _previous, ...phase } = state;
-  const caughtUp = catchUp(phase, now);
+  const caughtUp = catchUp(phase, now, maxEnds);
   const { timer, requests } = applyEvent(caughtUp.timer, event, now);
   return { ...timer, requests: [...caughtUp.requests, ...requests] };
 }
@@ -120,7 +127,7 @@ interface Transition {
   requests: TimerRequest[];
 }
 
-function catchUp(phase: Phase, now: number): Transition {
+function catchUp(phase: Phase, now: number, maxEnds: number): Transition {
   if (!phase.isRunning || phase.endsAt === null) return { timer: phase, requests: [] };
   // More time left than the clock showed means the phone's clock was set back: the phase goes
   // on from what it showed rather than growing.
@@ -128,7 +135,13 @@ function catchUp(phase: Phase, now: number): Transition {
     phase.endsAt - now > phase.timeLeft * SECOND ? now + phase.timeLeft * SECOND : phase.endsAt;
   let timer: Phase = { ...phase, endsAt: shifted };
   const requests: TimerRequest[] = [];
+  let caught = 0;
   while (timer.endsAt !== null && timer.endsAt <= now) {
+    if (caught === maxEnds) {
+      const stopped = { ...timer, isRunning: false, endsAt: null, timeLeft: modeLength(timer) };
+      return { timer: stopped, requests };
+    }
+    caught += 1;
     // One buzz for however many phases ended while nobody watched.
     if (requests.length === 0) {
       requests.push(

@@ -4,7 +4,7 @@ import { STORE_KEYS } from '../records/keys';
 import { openLog } from '../records/record-store';
 import { BREAK_MINUTES, WORK_MINUTES, type TimerState } from './pomodoro-timer';
 import { makePomodoroSession, type RecordRequest } from './session-record';
-import { SCHEDULED_PHASE_ENDS } from './timer-controller';
+import { SCHEDULED_PHASE_ENDS, scheduledIdentifier } from './timer-controller';
 
 /** What is kept of a running phase, so the phases it ends by the clock count if the app dies. */
 export interface RunningPhase {
@@ -82,10 +82,34 @@ export function phasesEndedBy(phase: RunningPhase, now: number, max: number): Re
   return ended;
 }
 
-type PhaseServices = Pick<Services, 'plainStore' | 'secureStore' | 'log' | 'now' | 'alerts'>;
+type PhaseServices = Pick<
+  Services,
+  'plainStore' | 'secureStore' | 'log' | 'now' | 'alerts' | 'notifications'
+>;
 
 /** One look per run of the app at a phase left running when it was last closed. */
 const recoveries = new WeakMap<KeyValueStore, Promise<void>>();
+const cancellations = new WeakMap<PhaseServices['notifications'], Promise<void>>();
+
+/**
+ * Takes back the phase ends an earlier run of the app left scheduled: no timer runs at a new
+ * start, so they would tell of phases that are not running and never go into the log. Made
+ * once per run, before anything of this run is scheduled; the promise never rejects.
+ */
+export function cancelEarlierPhaseEnds({ notifications }: Pick<Services, 'notifications'>) {
+  let cancellation = cancellations.get(notifications);
+  if (!cancellation) {
+    const identifiers = Array.from({ length: SCHEDULED_PHASE_ENDS }, (_, n) =>
+      scheduledIdentifier(n + 1),
+    );
+    cancellation = notifications.cancelScheduled(identifiers).then(
+      () => {},
+      () => {},
+    );
+    cancellations.set(notifications, cancellation);
+  }
+  return cancellation;
+}
 
 /**
  * Records the phases that ended by the clock while the app was closed with a phase running, then
@@ -101,6 +125,7 @@ export function recordInterruptedPhases(services: PhaseServices): Promise<void> 
 }
 
 async function recover(services: PhaseServices) {
+  await cancelEarlierPhaseEnds(services);
   const store = orderedStoreFor(services.plainStore);
   const text = await store.getItem(KEY);
   if (text === null) return;

@@ -13,7 +13,10 @@ import {
 
 type TimerListener = () => void;
 
-/** How many phase ends are scheduled ahead while the app is away. */
+/**
+ * How many phase ends are scheduled ahead while the app is away, and the most caught up at
+ * once: a phase end the phone told no one of is not recorded, and the timer stops there.
+ */
 export const SCHEDULED_PHASE_ENDS = 4;
 
 /** A phase end told by the phone at its time, while the app is away. */
@@ -73,7 +76,9 @@ export class TimerController {
 
   private apply(event: TimerEvent, quiet: boolean) {
     const previous = this.state;
-    const next = timerReducer(previous, event, this.clock());
+    // Many ends at once come only from a long time away or a clock put forward: the log
+    // keeps what the phone told, as it does for an app closed meanwhile.
+    const next = timerReducer(previous, event, this.clock(), SCHEDULED_PHASE_ENDS);
     this.state = next;
     if (event.type === 'pause' || event.type === 'reset') this.cancelSchedule();
     const requests = next.requests.filter(this.toldHere);
@@ -105,6 +110,11 @@ export class TimerController {
   /** The app goes to the background: the next phase ends are scheduled at their times. */
   toBackground = () => {
     if (this.inBackground) return;
+    // A phase end whose tick is due but has not run yet is told here: the phone would drop
+    // a notification scheduled for a time already gone.
+    if (this.state.endsAt !== null && this.state.endsAt <= this.clock()) {
+      this.apply({ type: 'tick' }, false);
+    }
     this.inBackground = true;
     this.stop();
     const ends = upcomingPhaseEnds(this.state, SCHEDULED_PHASE_ENDS).map(

@@ -154,6 +154,34 @@ test('water of earlier days does not count; 1500 of 2000 ml reads plainly at 75 
   expect(fake.feedback.calls).not.toContain('notification:success');
 });
 
+test.each([
+  ['back in front the next morning, without Health Connect', false, 'asleep'],
+  ['back in front the next morning, with the same step total', true, 'asleep'],
+  ['left open across midnight', false, 'open'],
+] as const)("%s, the water figure is the new day's", async (_case, available, night) => {
+  const log = [{ id: '1', amount: 2000, time: new Date(2026, 11, 23, 9) }];
+  const fake = createFakeServices({
+    secure: { [STORE_KEYS.waterLog]: waterCodec.encode(log) },
+    now: () => new Date(),
+  });
+  fake.stepCounter.availability = available;
+  fake.stepCounter.countAnswer = 4321;
+  await show(fake);
+  expect(screen.getByText('2000 / 2000 ml')).toBeTruthy();
+  if (night === 'asleep') {
+    act(() => fake.appActivity.setActive(false));
+    // The phone sleeps through the night: the app's timers are held, the clock goes on.
+    jest.setSystemTime(new Date(2026, 11, 24, 7, 30));
+    act(() => fake.appActivity.setActive(true));
+  } else {
+    await act(async () => jest.advanceTimersByTime(9 * 60 * 60_000 - 1000));
+    expect(screen.getByText('2000 / 2000 ml')).toBeTruthy();
+  }
+  await act(async () => jest.advanceTimersByTime(5000));
+  await settle();
+  expect(screen.getByText('0 / 2000 ml')).toBeTruthy();
+});
+
 test('water at the goal is celebrated once, after the stored goal is in', async () => {
   const log = [{ id: '1', amount: 2500, time: new Date(2026, 11, 23, 9) }];
   const withHigherGoal = services({

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { formatGrouped } from '@/format/numbers';
-import { startOfLocalDay } from '@/format/time';
 import { useDailyGoal } from '@/hooks/use-daily-goal';
 import { useGoalCelebration } from '@/hooks/use-goal-celebration';
 import { useGoalEditor } from '@/hooks/use-goal-editor';
+import { useLocalDay } from '@/hooks/use-local-day';
 import { goalEditorDialog } from '@/hooks/use-screen-dialogs';
 import { useScreenAlerts } from '@/hooks/use-screen-alerts';
 import { useSessionLog } from '@/hooks/use-session-log';
@@ -21,7 +21,7 @@ const HOME_POLL_MS = 5000;
 /** The dashboard: today's steps and water against their goals, and the step goal's editor. */
 export function useHome() {
   const services = useServices();
-  const { fonts, feedback, log, now } = services;
+  const { fonts, feedback, log } = services;
   const alerts = useScreenAlerts();
   // A font that has already arrived (the web page preloads it) lets the first draw be the content.
   const [ready, setReady] = useState(() => fonts.hasPixelFont());
@@ -78,7 +78,8 @@ export function useHome() {
 
   const todayTotal = steps.todayTotal;
   const goal = stepsGoal.goal;
-  const day = startOfLocalDay(now()).getTime();
+  // Today's water is the new day's from its midnight, though nothing else on Home changes.
+  const day = useLocalDay();
   const waterToday = useMemo(() => getTotalWaterToday(water.log, new Date(day)), [water.log, day]);
 
   const stepsAchieved = useGoalCelebration(

@@ -161,6 +161,12 @@ test('closed from the background: the phases that ended are in the log at the ne
   ]);
   expect(next.plainStore.data.has(STORE_KEYS.runningPhase)).toBe(false);
   expect(expo.__shown).toEqual(['Work Complete!', 'Break Over!']);
+
+  // The timer shows stopped: the ends still scheduled for the old phases never go off.
+  expect(expo.__kept.size).toBe(0);
+  away(30 * MINUTE);
+  expo.__goOff();
+  expect(expo.__shown).toEqual(['Work Complete!', 'Break Over!']);
 });
 
 test('leaving the tab forgets the running phase and leaves nothing to go off', async () => {
@@ -186,3 +192,70 @@ test.each([
   expect(screen.getByRole('button', { name: 'Log (0)' })).toBeTruthy();
   expect(services.plainStore.data.has(STORE_KEYS.runningPhase)).toBe(false);
 });
+
+test('back at once, then paused: nothing scheduled on the way out goes off', async () => {
+  const services = phoneServices();
+  renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+  await settle();
+  press('Start');
+  // Away and back before the phone has taken in the schedule (the recent-apps view, a system dialog).
+  act(() => {
+    services.appActivity.setActive(false);
+    services.appActivity.setActive(true);
+  });
+  await settle();
+  press('Pause');
+  await settle();
+  expect(expo.__kept.size).toBe(0);
+  away(2 * 60 * MINUTE);
+  expo.__goOff();
+  expect(expo.__shown).toEqual([]);
+});
+
+test('sent away the moment a phase ends, before its tick has run: the end is still told once', async () => {
+  const services = phoneServices();
+  renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+  await settle();
+  fireEvent(screen.getByTestId('work-slider'), 'valueChange', 1);
+  press('Start');
+  // The phase's last tick is due but has not run when the phone reports the app away.
+  jest.setSystemTime(NOW.getTime() + MINUTE);
+  act(() => services.appActivity.setActive(false));
+  await settle();
+  away(5 * MINUTE);
+  expo.__goOff();
+  act(() => services.appActivity.setActive(true));
+  await settle();
+  expect(expo.__shown).toEqual(['Work Complete!', 'Break Over!']);
+  expect(storedLog(services)).toHaveLength(2);
+});
+
+test.each([
+  // Back during the phase the fourth notification began: it runs on.
+  [70, 'Work Session', '15:00', 'Pause'],
+  // Back after it ended untold: the four told are logged, and the timer waits where they left it.
+  [180, 'Work Session', '25:00', 'Start'],
+  // The clock put forward a year while away: the same four, at once.
+  [365 * 24 * 60, 'Work Session', '25:00', 'Start'],
+])(
+  'away %i minutes, alive: four phase ends told, four logged',
+  async (minutes, mode, left, button) => {
+    const services = phoneServices();
+    renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+    await settle();
+    press('Start');
+    act(() => services.appActivity.setActive(false));
+    await settle();
+    away(minutes * MINUTE);
+    expo.__goOff();
+    act(() => services.appActivity.setActive(true));
+    await settle();
+    expect(expo.__shown).toHaveLength(4);
+    expect(screen.getByRole('button', { name: 'Log (4)' })).toBeTruthy();
+    expect(storedLog(services)).toHaveLength(4);
+    expect(screen.getByText(mode)).toBeTruthy();
+    expect(clock()).toBe(left);
+    expect(screen.getByRole('button', { name: button })).toBeTruthy();
+    expect(services.plainStore.data.has(STORE_KEYS.runningPhase)).toBe(button === 'Pause');
+  },
+);

@@ -134,3 +134,34 @@ test('the developer log never carries the names typed in', async () => {
   expect(lines).toHaveLength(4);
   expect(lines.filter((line) => line.includes('Secret'))).toEqual([]);
 });
+
+test('a phase end a second tab recorded first is not recorded again', async () => {
+  const fakes = services({});
+  await showPomodoro(fakes);
+  press('Start');
+  await settle();
+  // This tab is hidden and its timers held past the phase end; a second tab opened meanwhile
+  // finds the phase kept in the store and records it at its end.
+  const end = new Date(NOW.getTime() + 1500_000);
+  jest.setSystemTime(end.getTime() + 10_000);
+  act(() =>
+    fakes.secureStore.changeElsewhere(
+      LOG,
+      pomodoroCodec.encode([
+        {
+          id: String(end.getTime()),
+          type: 'work',
+          duration: 1500,
+          completedAt: end,
+          wasCompleted: true,
+        },
+      ]),
+    ),
+  );
+  await settle();
+  act(() => void jest.advanceTimersByTime(1000));
+  await settle();
+  expect(screen.getByText('Break Time')).toBeTruthy();
+  expect(storedDurations(fakes)).toEqual([1500]);
+  expect(screen.getByRole('button', { name: 'Log (1)' })).toBeTruthy();
+});

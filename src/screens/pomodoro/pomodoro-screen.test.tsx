@@ -66,7 +66,12 @@ describe('showing the screen', () => {
     // The notification set-up and the log load do not wait for the font.
     await settle();
     expect(services.fonts.requests).toBe(1);
-    expect(services.notifications.calls).toEqual(['ensureChannel', 'getPermission']);
+    // The phase ends an earlier run left scheduled are taken back before anything is asked.
+    expect(services.notifications.calls).toEqual([
+      'cancelScheduled',
+      'ensureChannel',
+      'getPermission',
+    ]);
     expect(services.secureStore.calls).toEqual([`get ${STORE_KEYS.pomodoroLog}`]);
     expect(screen.getByText('Loading Focus...')).toBeTruthy();
 
@@ -342,9 +347,12 @@ describe('the sliders', () => {
 });
 
 describe('notification set-up', () => {
+  const setUpCalls = (services: FakeServices) =>
+    services.notifications.calls.filter((call) => call !== 'cancelScheduled');
+
   test('with permission granted it asks nothing and writes nothing', async () => {
     const services = await showPomodoro();
-    expect(services.notifications.calls).toEqual(['ensureChannel', 'getPermission']);
+    expect(setUpCalls(services)).toEqual(['ensureChannel', 'getPermission']);
     expect(services.log.lines).toEqual([]);
   });
 
@@ -356,11 +364,7 @@ describe('notification set-up', () => {
     services.notifications.permission = 'undetermined';
     services.notifications.afterRequest = afterRequest;
     await showPomodoro(services);
-    expect(services.notifications.calls).toEqual([
-      'ensureChannel',
-      'getPermission',
-      'requestPermission',
-    ]);
+    expect(setUpCalls(services)).toEqual(['ensureChannel', 'getPermission', 'requestPermission']);
     expect(services.log.lines).toEqual(lines);
   });
 
@@ -385,7 +389,7 @@ describe('notification set-up', () => {
     services.notifications.permission = 'denied';
     services.notifications.failing.add(step);
     await showPomodoro(services);
-    expect(services.notifications.calls).toEqual(calls);
+    expect(setUpCalls(services)).toEqual(calls);
     expect(services.log.lines).toEqual([]);
     press('Start');
     passSeconds(1);

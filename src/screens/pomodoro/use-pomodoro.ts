@@ -7,7 +7,12 @@ import { fire } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
 import type { Services } from '@/platform/types';
 import type { TimerFields, TimerRequest } from '@/timer/pomodoro-timer';
-import { createPhaseKeeper, recordInterruptedPhases, runningPhaseOf } from '@/timer/running-phase';
+import {
+  cancelEarlierPhaseEnds,
+  createPhaseKeeper,
+  recordInterruptedPhases,
+  runningPhaseOf,
+} from '@/timer/running-phase';
 import { makePomodoroSession, type RecordRequest } from '@/timer/session-record';
 import { phaseStartedText } from '@/timer/timer-text';
 import { TimerController } from '@/timer/timer-controller';
@@ -113,12 +118,30 @@ export function usePomodoro() {
   const [keeper] = useState(() => createPhaseKeeper(services));
   const [timer] = useState(() => {
     const addSessionToLog = (request: RecordRequest) => {
-      void updateSessionLog(addNewest(makePomodoroSession(request)));
+      const session = makePomodoroSession(request);
+      // A phase end is recorded once: a second tab that found this phase kept in the store may
+      // have recorded it already, under the same id.
+      void updateSessionLog((held) =>
+        held.some((old) => old.id === session.id) ? [...held] : addNewest(session)(held),
+      );
+    };
+    const { notifications } = services;
+    // The phone's schedule is changed one call after another, from after the ends an earlier
+    // run left are taken back: a cancel made while the schedule is still being set would miss
+    // the ends set after it, and they would go off for a phase paused or reset.
+    let queue: Promise<unknown> = cancelEarlierPhaseEnds(services);
+    const inTurn = <T>(call: () => Promise<T>): Promise<T> => {
+      const turn = queue.then(call);
+      queue = turn.catch(ignore);
+      return turn;
     };
     return new TimerController({
       perform: (requests) => carryOut(requests, services, addSessionToLog),
       clock: () => services.now().getTime(),
-      alarms: services.notifications,
+      alarms: {
+        schedule: (ends) => inTurn(() => notifications.schedule(ends)),
+        cancelScheduled: (identifiers) => inTurn(() => notifications.cancelScheduled(identifiers)),
+      },
     });
   });
 

@@ -90,6 +90,46 @@ test('refused permission puts the switch back off, says why and offers the notif
   expect(screen.queryByText(/Notifications are turned off for Vitaro/)).toBeNull();
 });
 
+test("notifications allowed or blocked in the phone's settings are told on coming back", async () => {
+  const services = createFakeServices({
+    now: () => NOW,
+    plain: { [KEY]: JSON.stringify({ weighIn: { on: true, at: '08:00' } }) },
+  });
+  services.reminders.permission = 'denied';
+  await showSettings(services);
+  const refusedLine = () => screen.queryByText(/Notifications are turned off for Vitaro/);
+  expect(refusedLine()).toBeTruthy();
+
+  const awayAndBack = async (permission: 'granted' | 'denied') => {
+    act(() => services.appActivity.setActive(false));
+    services.reminders.permission = permission;
+    act(() => services.appActivity.setActive(true));
+    await settle();
+  };
+  await awayAndBack('granted');
+  expect(refusedLine()).toBeNull();
+  await awayAndBack('denied');
+  expect(refusedLine()).toBeTruthy();
+  expect(isOn('Weigh-in reminder')).toBe(true);
+});
+
+test('reminders changed in another tab are shown here as stored', async () => {
+  const services = fakes();
+  services.reminders.permission = 'granted';
+  await showSettings(services);
+  await flip('Weigh-in reminder', true);
+  act(() =>
+    services.plainStore.changeElsewhere(
+      KEY,
+      JSON.stringify({ water: { on: true, everyHours: 3, start: '09:00', end: '21:00' } }),
+    ),
+  );
+  await settle();
+  expect(isOn('Weigh-in reminder')).toBe(false);
+  expect(isOn('Water reminders')).toBe(true);
+  expect(screen.getByText('Every 3 hours from 09:00 to 21:00')).toBeTruthy();
+});
+
 test('a second tap while the permission question is up asks nothing more', async () => {
   const services = fakes();
   await showSettings(services);

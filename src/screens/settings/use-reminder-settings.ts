@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useScreenAlerts } from '@/hooks/use-screen-alerts';
 import { useStillShown } from '@/hooks/use-still-shown';
 import { useServices } from '@/platform/services';
+import { SETTINGS } from '@/records/keys';
 import {
   formatTimeOfDay,
   parseTimeOfDay,
@@ -72,6 +73,36 @@ export function useReminderSettings() {
     // The phone's schedule follows what is stored, whoever stored it (an import, say).
     void applyReminders(services);
   }, [shown, services, reminders, show]);
+
+  // Another tab changed, skipped or erased the reminders: the section shows what is stored.
+  useEffect(
+    () =>
+      services.plainStore.watchElsewhere?.((key) => {
+        if (key !== null && key !== SETTINGS.reminders.key) return;
+        void readReminderSettings(services).then((stored) => {
+          if (shown.current.on) show(stored);
+        });
+      }),
+    [services, shown, show],
+  );
+
+  // Back from the phone's settings: what the user allowed or blocked there is told at once.
+  const anyOn = settings !== null && (settings.water.on || settings.weighIn.on);
+  useEffect(
+    () =>
+      services.appActivity.subscribe((active) => {
+        if (!active) return;
+        reminders.getPermission().then(
+          (permission) => {
+            if (!shown.current.on) return;
+            if (permission === 'granted') setRefused(false);
+            else if (anyOn) setRefused(true);
+          },
+          () => {},
+        );
+      }),
+    [services, reminders, shown, anyOn],
+  );
 
   /** Stores a change and shows what is stored then; a change that can't be stored is undone. */
   async function commit(change: (current: ReminderSettings) => ReminderSettings) {

@@ -180,6 +180,13 @@ describe('the permission', () => {
     expect(storedLog(services)[0].steps).toBe(12);
     expect(mainFigure()).toBe('12');
     expect(phone.spans).toHaveLength(0);
+
+    // Back in front the next morning: yesterday's session no longer counts as today's.
+    act(() => services.appActivity.setActive(false));
+    jest.setSystemTime(new Date(2026, 11, 24, 7, 30));
+    act(() => services.appActivity.setActive(true));
+    await settle();
+    expect(mainFigure()).toBe('0');
   });
 
   test('refused twice: the next showings ask no more and offer the settings', async () => {
@@ -240,12 +247,18 @@ test('Health Connect missing: sessions count from 0, and installing it counts at
   await settle();
   expect(storedLog(services)[0].steps).toBe(40);
 
+  // Just installed, Health Connect has given the app nothing yet: the app asks, once.
   act(() => services.appActivity.setActive(false));
   phone.status = 3;
-  phone.granted = true;
+  phone.answer = 'grant';
   act(() => services.appActivity.setActive(true));
   await settle();
+  expect(phone.dialogs).toBe(1);
   expect(mainFigure()).toBe('4321');
+  act(() => services.appActivity.setActive(false));
+  act(() => services.appActivity.setActive(true));
+  await settle();
+  expect(phone.dialogs).toBe(1);
 });
 
 test('no step sensor: a session says live steps are off', async () => {
@@ -276,6 +289,33 @@ test('a walk with the phone in a pocket is recorded with the steps Health Connec
     startTime: startedAt.toISOString(),
     endTime: new Date(startedAt.getTime() + 10 * 60_000).toISOString(),
   });
+});
+
+test('a pocket walk stopped just before leaving the screen still gets the steps Health Connect saw', async () => {
+  phone.granted = true;
+  const services = phoneServices();
+  const shown = await showSteps(services);
+  press('Start Session');
+  await settle();
+  act(() => sensor.listener?.({ steps: 6 }));
+  await tick(10 * 60_000);
+  // Health Connect answers the stop's two reads only once the user has gone to another tab.
+  const answers: (() => void)[] = [];
+  const held = () =>
+    new Promise<never>((resolve) =>
+      answers.push(() => resolve({ COUNT_TOTAL: 900, dataOrigins: [] } as never)),
+    );
+  jest
+    .mocked(HealthConnect.aggregateRecord)
+    .mockImplementationOnce(held)
+    .mockImplementationOnce(held);
+  press('Stop Session');
+  await settle();
+  expect(storedLog(services)[0].steps).toBe(5);
+  shown.unmount();
+  await act(async () => answers.forEach((answer) => answer()));
+  await settle();
+  expect(storedLog(services)[0].steps).toBe(900);
 });
 
 test('rate-limited: the figure stays, the poll waits longer and longer, then keeps its pace', async () => {

@@ -613,3 +613,20 @@ describe('log and statistics', () => {
     ).toHaveLength(3);
   });
 });
+
+test('a walk stopped after the clock was set back is logged, not hidden as one that ends before it starts', async () => {
+  const services = fakeServices();
+  await showSteps(services);
+  press('Start Session');
+  await settle();
+  act(() => services.stepCounter.emit(120));
+  await tick(10 * 60_000);
+  // The phone's clock is put back an hour mid-walk (by hand, or the network's time).
+  jest.setSystemTime(Date.now() - 60 * 60_000);
+  press('Stop Session');
+  await settle();
+  const [record] = storedLog(services);
+  expect(record.steps).toBe(120);
+  expect(Date.parse(record.endTime)).toBeGreaterThanOrEqual(Date.parse(record.startTime));
+  expect(screen.getByRole('button', { name: 'View Log (1)' })).toBeTruthy();
+});

@@ -4,6 +4,7 @@ import { formatGrouped } from '@/format/numbers';
 import { useDailyGoal } from '@/hooks/use-daily-goal';
 import { useGoalCelebration } from '@/hooks/use-goal-celebration';
 import { useGoalEditor } from '@/hooks/use-goal-editor';
+import { useLocalDay } from '@/hooks/use-local-day';
 import { goalEditorDialog, useScreenDialogs } from '@/hooks/use-screen-dialogs';
 import { useScreenAlerts } from '@/hooks/use-screen-alerts';
 import { useSessionLog } from '@/hooks/use-session-log';
@@ -20,7 +21,7 @@ export const STEPS_POLL_MS = 1000;
 /** The Steps screen's state and operations for one showing. */
 export function useSteps() {
   const services = useServices();
-  const { fonts, stepCounter, log: devLog, now } = services;
+  const { fonts, stepCounter, log: devLog } = services;
   const alerts = useScreenAlerts();
   const [ready, setReady] = useState(false);
   const shown = useStillShown();
@@ -54,6 +55,8 @@ export function useSteps() {
   const [goalKnown, setGoalKnown] = useState(false);
 
   const dialogs = useScreenDialogs(sessionLog);
+  // The sessions of today are the new day's from its midnight, though nothing else changes.
+  const day = useLocalDay();
   const stepHistory = useStepHistory(dialogs.statsDialog.visible, availability);
 
   useEffect(() => {
@@ -128,14 +131,15 @@ export function useSteps() {
     if (status !== null && availability !== 'available') return;
     void getTotalStepsToday();
     if (availability !== 'available') return;
-    // A walk with the phone in a pocket: the history saw the steps the sensor missed.
+    // A walk with the phone in a pocket: the history saw the steps the sensor missed. The
+    // record gets them even when the user has gone on to another screen meanwhile.
     void session.historySteps(record).then((steps) => {
-      if (steps === null || steps <= record.steps || !shown.current.on) return;
+      if (steps === null || steps <= record.steps) return;
       void updateSessionLog((records) =>
         records.map((held) => (held.id === record.id ? { ...held, steps } : held)),
       );
     });
-  }, [session, updateSessionLog, getTotalStepsToday, availability, status, shown]);
+  }, [session, updateSessionLog, getTotalStepsToday, availability, status]);
 
   const goalReached = useGoalCelebration(
     todayTotal,
@@ -170,7 +174,7 @@ export function useSteps() {
       liveStepsOff,
       status,
       stepSensor,
-      sessionStepsToday: sessionStepsToday(log, now()),
+      sessionStepsToday: sessionStepsToday(log, new Date(day)),
     }),
     needsProvider,
     permissionRefused: availability === 'unavailable' && status === 'not-permitted',

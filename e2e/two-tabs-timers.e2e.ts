@@ -1,0 +1,60 @@
+import { expect, test } from '@playwright/test';
+
+import { shownNotifications, watchNotifications } from './notifications';
+
+const LOG = 'PomodoroApp_sessionLog';
+const START = new Date(2026, 2, 10, 9, 0, 0);
+const minutes = (count: number) => new Date(START.getTime() + count * 60_000);
+
+test('a phase end the second tab recorded while this one was held is in the log once', async ({
+  context,
+}) => {
+  // Each tab has its own clock: the first one's timers are held, as a hidden tab's are.
+  const first = await context.newPage();
+  await first.clock.install({ time: START });
+  await first.clock.pauseAt(minutes(0));
+  await first.goto('/pomodoro');
+  await first.getByRole('button', { name: 'Start', exact: true }).click();
+  await expect(first.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+
+  // Opened after the phase ended: it finds the phase kept by the first tab and records it.
+  const second = await context.newPage();
+  await second.clock.install({ time: new Date(minutes(25).getTime() + 10_000) });
+  await second.goto('/pomodoro');
+  await expect(second.getByRole('button', { name: 'Log (1)' })).toBeVisible();
+
+  // The first tab's timers run again and catch up by the clock.
+  await first.clock.setSystemTime(new Date(minutes(25).getTime() + 20_000));
+  await first.clock.runFor(1000);
+  await expect(first.getByText('Break Time')).toBeVisible();
+  await expect(first.getByRole('button', { name: 'Log (1)' })).toBeVisible();
+  const stored = await first.evaluate(
+    (key) => JSON.parse(localStorage.getItem(key) ?? '[]') as { id: string; type: string }[],
+    LOG,
+  );
+  expect(stored.map(({ type }) => type)).toEqual(['work']);
+});
+
+test('water reminders turned off in a second tab no longer come from the first', async ({
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  const first = await context.newPage();
+  await watchNotifications(first);
+  await first.clock.install({ time: new Date(2026, 11, 25, 8, 50, 0) });
+  await first.clock.pauseAt(new Date(2026, 11, 25, 8, 50, 1));
+  await first.goto('/settings');
+  const water = first.getByRole('switch', { name: 'Water reminders' });
+  await water.click();
+  await expect(water).toBeChecked();
+
+  const second = await context.newPage();
+  await second.goto('/settings');
+  const there = second.getByRole('switch', { name: 'Water reminders' });
+  await expect(there).toBeChecked();
+  await there.click();
+  await expect(there).not.toBeChecked();
+
+  await first.clock.runFor(15 * 60_000);
+  expect(await shownNotifications(first)).toEqual([]);
+});
