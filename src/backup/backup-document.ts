@@ -8,7 +8,7 @@ import {
 } from '../records/codec';
 import { decodeGoal } from '../records/goals';
 import { readSetAsideIndex, setAsideIndexKey } from '../records/set-aside';
-import { DATA_KEYS, KEY_STORES, asideKeyOwner, type StoreName } from '../records/keys';
+import { DATA_KEYS, KEY_STORES, STORE_KEYS, asideKeyOwner, type StoreName } from '../records/keys';
 import { GOAL_PARTS, LOG_PARTS, countText, type BackupLogKind, type LogPart } from './backup-parts';
 import { runSteps, type Steps } from './steps';
 
@@ -208,6 +208,9 @@ export function* checkBackupSteps(text: string): Steps<BackupCheck> {
   const texts: StoreTexts = emptyTexts();
   for (const store of ['secure', 'plain'] as const) {
     for (const [key, value] of Object.entries(stores[store] as Record<string, unknown>)) {
+      // Files once carried the timer's running phase; restored, it would count phases that never
+      // ran on this phone, so it is passed over.
+      if (key === STORE_KEYS.runningPhase && store === KEY_STORES[key]) continue;
       if (!isBackupKey(store, key)) {
         return refuse(`${NOT_VITARO} It holds "${key}", which Vitaro does not keep there.`);
       }

@@ -313,6 +313,33 @@ test('erase deletes every key of the app, set-aside copies and the kept copy inc
   expect(setup.held()).toEqual({ secure: {}, plain: {} });
 });
 
+test.each(['merge', 'replace'] as const)(
+  "the timer's running phase is this phone's: left out of a file, passed over in one, kept by a %s, deleted by erase",
+  async (mode) => {
+    const running = (endsAt: string) =>
+      `{"isWorkSession":true,"endsAt":"${endsAt}","workTime":1500,"breakTime":300}`;
+    const ours = running('2026-12-23T15:20:00.000Z');
+    const seed = fullPhone();
+    const setup = setUp({ ...seed, plain: { ...seed.plain, [STORE_KEYS.runningPhase]: ours } });
+    expect(JSON.parse(await exportFrom(setup)).stores).toEqual(fullPhone());
+
+    // A file that carries another phone's phase, as files once did.
+    const file = JSON.parse(await exportFrom(setUp()));
+    file.stores.plain[STORE_KEYS.runningPhase] = running('2026-12-01T09:25:00.000Z');
+    const phone = await readPhone(setup.stores);
+    const contents = contentsOf(JSON.stringify(file));
+    const plan =
+      mode === 'merge'
+        ? planMerge(phone, contents, NOW)
+        : planReplace(phone, contents, '1.0.0', NOW);
+    expect((await applyChanges(setup.stores, phone, plan.changes)).outcome).toBe('applied');
+    expect(setup.services.plainStore.data.get(STORE_KEYS.runningPhase)).toBe(ours);
+
+    await erase(setup);
+    expect(setup.held()).toEqual({ secure: {}, plain: {} });
+  },
+);
+
 test('the texts of an empty phone make a backup that holds nothing', async () => {
   const empty: StoreTexts = { secure: {}, plain: {} };
   expect(contentsText(contentsOf(buildBackup(empty, '1', NOW)))).toBe(countsText({}, 0));

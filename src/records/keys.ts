@@ -12,7 +12,10 @@ export interface KeyDefinition {
 /** The phone's data as it stood before the last import that replaced it, kept for its undo. */
 const BEFORE_IMPORT = { key: 'BackupApp_beforeImport', store: 'secure' } as const;
 
-/** A Pomodoro phase running on this phone, so that phases ended while the app was closed count. */
+/**
+ * A Pomodoro phase running on this phone, so that phases ended while the app was closed count. It
+ * is this phone's timer, not the user's data: a backup leaves it out, and erase deletes it.
+ */
 const RUNNING_PHASE = { key: 'PomodoroApp_runningPhase', store: 'plain' } as const;
 
 /** How often the user has refused Health Connect's steps permission, so it is not asked again. */
@@ -45,17 +48,13 @@ export const STORE_KEYS = {
   waterUnit: SETTINGS.waterUnit.key,
 } as const;
 
-/**
- * The goals and logs, each tracker's goal just before its log, then the sample dates, a
- * running Pomodoro phase and the settings.
- */
+/** The goals and logs, each tracker's goal just before its log, then the sample dates and the settings. */
 const DATA: readonly { key: string; store: StoreName }[] = [
   ...[...new Set<string>([...Object.keys(GOALS), ...Object.keys(LOGS)])].flatMap((kind) => [
     ...(kind in GOALS ? [GOALS[kind as GoalKind]] : []),
     ...(kind in LOGS ? [LOGS[kind as LogKind]] : []),
   ]),
   WEIGHT_SAMPLES,
-  RUNNING_PHASE,
   ...Object.values(SETTINGS),
 ];
 
@@ -64,7 +63,10 @@ export const DATA_KEYS: readonly string[] = DATA.map(({ key }) => key);
 
 /** The store every key lives in. The weights, their sample dates and the settings are the plain store's. */
 export const KEY_STORES: Readonly<Record<string, StoreName>> = Object.fromEntries(
-  [...DATA, BEFORE_IMPORT, PERMISSION_REFUSALS].map(({ key, store }) => [key, store]),
+  [...DATA, BEFORE_IMPORT, RUNNING_PHASE, PERMISSION_REFUSALS].map(({ key, store }) => [
+    key,
+    store,
+  ]),
 );
 
 /** Where an unreadable stored text is kept before anything is written over it. */
