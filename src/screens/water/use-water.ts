@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { startOfLocalDay } from '@/format/time';
 import { announceOnceStored } from '@/hooks/announce-stored';
 import { useDailyGoal } from '@/hooks/use-daily-goal';
 import { useGoalCelebration } from '@/hooks/use-goal-celebration';
 import { useGoalEditor } from '@/hooks/use-goal-editor';
+import { useLocalDay } from '@/hooks/use-local-day';
 import { goalEditorDialog, useScreenDialogs } from '@/hooks/use-screen-dialogs';
 import { useScreenAlerts } from '@/hooks/use-screen-alerts';
 import { useSessionLog } from '@/hooks/use-session-log';
@@ -56,8 +56,9 @@ export function useWater() {
     })();
   }, [shown, fonts, loadSessionLog, loadDailyGoal]);
 
-  // Today's total is worked out once per change of the log or of the day, not on every keystroke.
-  const today = startOfLocalDay(now()).getTime();
+  // Today's total is worked out once per change of the log or of the day, not on every keystroke;
+  // the day turns at midnight, and when the app is back in front on another day.
+  const today = useLocalDay();
   const totalToday = useMemo(() => getTotalWaterToday(log, new Date(today)), [log, today]);
   // Read by the add without making it a new function at every drink, which would redraw the field.
   const spoken = useRef({ totalToday, goal });

@@ -146,6 +146,30 @@ test("today's total counts today's midnight but not the last millisecond of yest
   expect(screen.getByText('View Log (4)')).toBeTruthy();
 });
 
+test.each(['left open across midnight', 'back in front the next morning'] as const)(
+  "%s, today's total is the new day's",
+  async (night) => {
+    jest.setSystemTime(TODAY(21));
+    const fakes = createFakeServices({
+      secure: { [STORE_KEYS.waterLog]: stored([{ amount: 800, time: TODAY(9) }]) },
+      now: () => new Date(),
+    });
+    await showWater(fakes);
+    expect(screen.getByText('800 ml')).toBeTruthy();
+    if (night === 'left open across midnight') {
+      await act(async () => jest.advanceTimersByTime(3 * 60 * 60_000));
+    } else {
+      act(() => fakes.appActivity.setActive(false));
+      // The phone sleeps through the night: the app's timers are held, the clock goes on.
+      jest.setSystemTime(new Date(2024, 4, 16, 7, 30));
+      act(() => fakes.appActivity.setActive(true));
+    }
+    await settle();
+    expect(screen.getByText('0 ml')).toBeTruthy();
+    expect(screen.getByText('View Log (1)')).toBeTruthy();
+  },
+);
+
 test('reaching the goal gives success once; falling below and crossing again repeats it', async () => {
   const fakes = services({ [STORE_KEYS.waterGoal]: '1000' });
   await showWater(fakes);
