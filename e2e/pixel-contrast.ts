@@ -113,6 +113,21 @@ function drawnTexts(page: Page): Promise<DrawnText[]> {
 }
 
 /**
+ * The page as drawn. Chromium now and then refuses a capture outright ("Unable to capture
+ * screenshot") and takes the same picture when asked again, so that one refusal is asked again;
+ * any other error, and a third refusal, fail as they are.
+ */
+async function screenshot(page: Page): Promise<Buffer> {
+  for (let tries = 1; ; tries += 1) {
+    try {
+      return await page.screenshot({ animations: 'disabled', caret: 'hide', scale: 'css' });
+    } catch (error) {
+      if (tries === 3 || !String(error).includes('Unable to capture screenshot')) throw error;
+    }
+  }
+}
+
+/**
  * Samples the pixels behind every text in sight, in the look the page is in now, and gives each
  * text whose colour falls under its WCAG AA ratio against any of them: 4.5:1 for text, 3:1 for
  * large text and icons. The page is drawn once with every text made invisible, so what is
@@ -125,7 +140,7 @@ export async function pixelContrastFailures(page: Page): Promise<ContrastFailure
       text-shadow: none !important; caret-color: transparent !important; }
       svg text { fill: transparent !important; }`,
   });
-  const shot = await page.screenshot({ animations: 'disabled', caret: 'hide', scale: 'css' });
+  const shot = await screenshot(page);
   await hidden.evaluate((style) => (style as HTMLElement).remove());
   return page.evaluate(
     async ({ png, texts }) => {
