@@ -1,6 +1,7 @@
 import type { OrderedStore } from '../platform/ordered-store';
 import { KEY_STORES, DATA_KEYS, type StoreName } from '../records/keys';
 import { setAsideIndexKey } from '../records/set-aside';
+import { tellChanged } from '../records/store-changes';
 import { emptyTexts, type StoreTexts } from './backup-document';
 import type { KeyChange } from './backup-merge';
 
@@ -62,9 +63,15 @@ export class ChangedElsewhereError extends Error {
   }
 }
 
+/** Writes one key, and tells the screens of this app that hold it to read it again. */
 async function put(stores: BackupStores, store: StoreName, key: string, text: string | null) {
-  if (text === null) await stores[store].deleteItem(key);
-  else await stores[store].setItem(key, text);
+  try {
+    if (text === null) await stores[store].deleteItem(key);
+    else await stores[store].setItem(key, text);
+  } finally {
+    // A write that failed may still have changed the key (one cut off).
+    tellChanged(stores[store], key);
+  }
 }
 
 const noPause = async () => {};

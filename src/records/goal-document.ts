@@ -3,6 +3,7 @@ import type { OrderedStore } from '../platform/ordered-store';
 import type { DevLog } from '../platform/types';
 import { decodeGoal, encodeGoal, type GoalKind } from './goals';
 import type { SaveOutcome } from './log-document';
+import { watchChanges } from './store-changes';
 
 export interface GoalTexts {
   load: string;
@@ -59,11 +60,10 @@ export class GoalDocument {
     }
   }
 
-  /** Another copy of the app (a second browser tab) may change the goal: it is read again. */
+  /** Another copy of the app (a second browser tab), or an import of this one, may change the goal: it is read again. */
   watchElsewhere(): () => void {
     const { store, key } = this.options;
-    if (!store.watchElsewhere) return () => {};
-    return store.watchElsewhere((changed) => {
+    return watchChanges(store, (changed) => {
       if (changed !== null && changed !== key) return;
       if (this.writing === 0) this.changed = false;
       void this.load();

@@ -1,0 +1,90 @@
+import { createFakeServices } from '@/test-utils/fakes';
+import { waterCodec } from '@/records/logs';
+import { STORE_KEYS } from '@/records/keys';
+import { addNewest } from '@/records/record-edits';
+import { openDailyGoal, openLog } from '@/records/record-store';
+import type { WaterEntry } from '@/records/types';
+import { backupStoresFor } from '@/screens/data/use-data';
+
+import { buildBackup, checkBackup, type BackupContents } from './backup-document';
+import { planMerge, planReplace } from './backup-merge';
+import { applyChanges, readPhone } from './backup-store';
+
+const NOW = new Date('2026-12-23T15:00:00.000Z');
+const drink = (minutes: number, amount = 250): WaterEntry => ({
+  id: String(NOW.getTime() - minutes * 60_000),
+  amount,
+  time: new Date(NOW.getTime() - minutes * 60_000),
+});
+
+const PHONE = {
+  secure: { [STORE_KEYS.waterLog]: waterCodec.encode([drink(5)]), [STORE_KEYS.waterGoal]: '1800' },
+  plain: {},
+};
+const FILE = buildBackup(
+  {
+    secure: {
+      [STORE_KEYS.waterLog]: waterCodec.encode([drink(30), drink(90)]),
+      [STORE_KEYS.waterGoal]: '2500',
+      [STORE_KEYS.stepsGoal]: '9000',
+    },
+    plain: {},
+  },
+  '1.0.0',
+  NOW,
+);
+
+function contentsOf(text: string): BackupContents {
+  const checked = checkBackup(text);
+  if (!checked.ok) throw new Error(checked.message);
+  return checked.contents;
+}
+
+function setUp() {
+  const services = createFakeServices({ ...PHONE, now: () => NOW });
+  return { services, stores: backupStoresFor(services) };
+}
+
+const plans = {
+  merge: (phone: Parameters<typeof planMerge>[0]) => planMerge(phone, contentsOf(FILE), NOW),
+  replace: (phone: Parameters<typeof planMerge>[0]) =>
+    planReplace(phone, contentsOf(FILE), '1.0.0', NOW),
+};
+
+describe.each(['merge', 'replace'] as const)(
+  'a %s written while a screen of this app is open',
+  (mode) => {
+    test('leaves the screen reading what it wrote, so a drink added next keeps it', async () => {
+      const { services, stores } = setUp();
+      // The Water screen, opened while the import was still being worked out, read the old list.
+      const water = openLog(services, 'water');
+      const stop = water.watchElsewhere();
+      await water.load();
+      const phone = await readPhone(stores);
+      const plan = plans[mode](phone);
+      expect((await applyChanges(stores, phone, plan.changes)).outcome).toBe('applied');
+      const imported = services.secureStore.data.get(STORE_KEYS.waterLog)!;
+      // The drink is added once the import has been written.
+      await Promise.resolve();
+      expect(await water.update(addNewest(drink(0, 400)))).toBe('saved');
+      expect(waterCodec.decode(services.secureStore.data.get(STORE_KEYS.waterLog)!)).toEqual([
+        drink(0, 400),
+        ...waterCodec.decode(imported),
+      ]);
+      stop();
+    });
+
+    test("shows the goal it wrote, and a goal page left open doesn't show the old one", async () => {
+      const { services, stores } = setUp();
+      const goal = openDailyGoal(services, 'water');
+      const stop = goal.watchElsewhere();
+      await goal.load();
+      expect(goal.value).toBe(1800);
+      const phone = await readPhone(stores);
+      await applyChanges(stores, phone, plans[mode](phone).changes);
+      await Promise.resolve();
+      expect(goal.value).toBe(mode === 'merge' ? 1800 : 2500);
+      stop();
+    });
+  },
+);
