@@ -86,5 +86,32 @@ describe.each(['merge', 'replace'] as const)(
       expect(goal.value).toBe(mode === 'merge' ? 1800 : 2500);
       stop();
     });
+
+    test('that fails later never takes back a drink added on top of what it wrote', async () => {
+      const { services, stores } = setUp();
+      const water = openLog(services, 'water');
+      const stop = water.watchElsewhere();
+      await water.load();
+      const phone = await readPhone(stores);
+      const plan = plans[mode](phone);
+      let added = false;
+      const result = await applyChanges(stores, phone, plan.changes, async () => {
+        if (added || !services.secureStore.calls.at(-1)?.endsWith(STORE_KEYS.waterLog)) return;
+        // The user adds a drink on the imported list; the import's next write then finds no room.
+        added = true;
+        await Promise.resolve();
+        expect(await water.update(addNewest(drink(0, 400)))).toBe('saved');
+        services.secureStore.failNext(
+          'set',
+          Object.assign(new Error('full'), { name: 'QuotaExceededError' }),
+        );
+      });
+      expect(added).toBe(true);
+      expect(result.outcome).toBe('partly rolled back');
+      expect(waterCodec.decode(services.secureStore.data.get(STORE_KEYS.waterLog)!)).toContainEqual(
+        drink(0, 400),
+      );
+      stop();
+    });
   },
 );
