@@ -354,6 +354,32 @@ test('Replace says what it added and removed, and keeps the phone’s data for U
   expect(screen.queryByRole('button', { name: 'Undo import' })).toBeNull();
 });
 
+test('an Undo of an import that another tab has replaced since changes nothing of it', async () => {
+  const { services, held } = setUp();
+  await show(services);
+  await pickAndImport(services, FILE);
+  pressAlertButton('Replace');
+  await finish();
+  pressAlertButton('OK');
+
+  pressButton('Undo import');
+  pressAlertButton('Undo');
+  // While the copy kept for the undo is being read, a second tab replaces the data again.
+  await settle();
+  expect(screen.getByText('Undoing…')).toBeTruthy();
+  const theirs = waterCodec.encode([drink(700)]);
+  const theirCopy = buildBackup(FILE_STORES, '1.0.0', NOW);
+  services.secureStore.changeElsewhere(STORE_KEYS.waterLog, theirs);
+  services.secureStore.changeElsewhere(STORE_KEYS.beforeImport, theirCopy);
+  const after = held();
+  await finish();
+  expect(alertShown(services)).toMatchObject({
+    title: 'Undo import',
+    message: 'The import could not be undone: nothing was changed.',
+  });
+  expect(held()).toEqual(after);
+});
+
 test('Undo keeps the drinks added since the import, and a Merge after the Replace keeps the offer', async () => {
   const { services, held } = setUp();
   await show(services);

@@ -368,6 +368,10 @@ export function useData() {
             keptText === null ? null : await runStepsPausing(checkBackupSteps(keptText), pause);
           if (!checked?.ok) throw new Error('the kept copy cannot be read');
           result = await write(async (phone) => {
+            // A copy another tab's Replace kept since is of another import: this undo is not it.
+            if ((phone[undoStore][STORE_KEYS.beforeImport] ?? null) !== keptText) {
+              throw new ChangedElsewhereError(STORE_KEYS.beforeImport);
+            }
             const plan = await runStepsPausing(
               planUndoSteps(phone, checked.contents, now()),
               pause,
