@@ -380,6 +380,34 @@ test('an Undo of an import that another tab has replaced since changes nothing o
   expect(held()).toEqual(after);
 });
 
+test('a Merge leaves alone the copy for Undo that another tab kept while it was written', async () => {
+  const { services, held } = setUp();
+  await show(services);
+  await pickAndImport(services, FILE);
+  pressAlertButton('Replace');
+  await finish();
+  pressAlertButton('OK');
+
+  const other = buildBackup(
+    { secure: { [STORE_KEYS.waterLog]: waterCodec.encode([drink(600)]) }, plain: {} },
+    '1',
+    NOW,
+  );
+  await pickAndImport(services, other);
+  pressAlertButton('Merge');
+  await settle();
+  expect(screen.getByText('Importing…')).toBeTruthy();
+  // A second tab's Replace keeps a copy of its own.
+  const theirCopy = buildBackup(PHONE, '1.0.0', NOW);
+  services.secureStore.changeElsewhere(STORE_KEYS.beforeImport, theirCopy);
+  await finish();
+  expect(alertShown(services)).toMatchObject({
+    title: 'Import complete',
+    message: '1 record added.',
+  });
+  expect(held().secure[STORE_KEYS.beforeImport]).toBe(theirCopy);
+});
+
 test('Undo keeps the drinks added since the import, and a Merge after the Replace keeps the offer', async () => {
   const { services, held } = setUp();
   await show(services);

@@ -218,10 +218,13 @@ export function useData() {
 
   /**
    * Writes a merge into the copy kept for the undo; where that fails, the copy goes, since an
-   * undo from it would take away what the merge brought. Whether the merge is in the copy.
+   * undo from it would take away what the merge brought. A copy another tab kept or dropped since
+   * `held` is of another import, and is left as it is. Whether the offer holds the merge.
    */
   const keepMergeForUndo = useCallback(
-    async (change: KeyChange): Promise<boolean> => {
+    async (change: KeyChange, held: string | null): Promise<boolean> => {
+      const current = await stores[change.store].getItem(change.key).catch(() => held);
+      if (current !== held) return true;
       try {
         await stores[change.store].setItem(change.key, change.text!);
         return true;
@@ -239,9 +242,11 @@ export function useData() {
       const attempt = (keepCopy: boolean): Promise<void> =>
         exclusive(async () => {
           let plan: ImportPlan = { changes: [], added: 0, removed: 0 };
+          let keptBefore: string | null = null;
           let result: ApplyResult;
           try {
             result = await write(async (phone) => {
+              keptBefore = phone[undoStore][STORE_KEYS.beforeImport] ?? null;
               const at = now();
               plan = await runStepsPausing(
                 mode === 'merge'
@@ -257,7 +262,7 @@ export function useData() {
           const keptMerge =
             result.outcome !== 'applied' ||
             !plan.keptCopy ||
-            (await keepMergeForUndo(plan.keptCopy));
+            (await keepMergeForUndo(plan.keptCopy, keptBefore));
           const undoOffered = await refreshUndo();
           const undoGone = !keptMerge && !undoOffered;
           if (result.outcome !== 'applied') {
