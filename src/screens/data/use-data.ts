@@ -54,6 +54,17 @@ export const NO_ROOM_FOR_UNDO =
   "There isn't room to keep a copy for Undo of what this phone holds now. Replace it anyway, with no way to undo?";
 export const UNDO_GONE =
   "There wasn't room to keep the merge in the copy kept for Undo import, so the import can no longer be undone.";
+export const KEEP_IMPORT_DONE =
+  'The copy kept for Undo import is deleted, and the room it took is free. The import can no longer be undone.';
+export const KEEP_IMPORT_FAILED =
+  'The copy kept for Undo import could not be deleted: nothing was changed.';
+
+/** What "Keep import" asks before it gives up the undo. */
+export function keepImportQuestion(at: Date | null): string {
+  return `This keeps the phone's data as it is and deletes the copy of what it held before the import${
+    at ? ` of ${formatDate(at)}` : ''
+  }, to free the room the copy takes. The import can then no longer be undone.`;
+}
 const EVERY_RECORD = LOG_KINDS.map((kind) => LOGS[kind].nouns[0]).join(', ');
 export const ERASE_MESSAGE = `This deletes every ${EVERY_RECORD}, goal and setting on this phone. This cannot be undone.`;
 
@@ -425,6 +436,42 @@ export function useData() {
     );
   }, [undoOffer, alerts, runUndo]);
 
+  /**
+   * Gives up the undo: the copy it keeps is as large as what the phone held, and near the store's
+   * limit it leaves no room for new records.
+   */
+  const keepImport = useCallback(() => {
+    if (running.current) return;
+    const at = undoOffer?.at;
+    alerts.alert('Keep import', keepImportQuestion(at ?? null), [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Delete copy',
+        style: 'destructive',
+        onPress: () =>
+          void exclusive(async () => {
+            let result: ApplyResult;
+            try {
+              result = await write(async (phone) =>
+                phone[undoStore][STORE_KEYS.beforeImport] === undefined
+                  ? []
+                  : [{ store: undoStore, key: STORE_KEYS.beforeImport, text: null }],
+              );
+            } catch (error) {
+              result = { outcome: 'rolled back', error };
+            }
+            await refreshUndo();
+            if (result.outcome !== 'applied') {
+              log.error('Error deleting the copy kept for undo:', result.error);
+              outcome.alert('Keep import', KEEP_IMPORT_FAILED);
+              return;
+            }
+            outcome.alert('Keep import', KEEP_IMPORT_DONE);
+          }),
+      },
+    ]);
+  }, [undoOffer, alerts, outcome, exclusive, write, refreshUndo, log]);
+
   const eraseAllData = useCallback(() => {
     alerts.alert('Erase all data', ERASE_MESSAGE, [
       { text: 'Cancel', style: 'cancel' },
@@ -468,6 +515,7 @@ export function useData() {
     exportCsv,
     importBackup,
     undoImport,
+    keepImport,
     eraseAllData,
   };
 }
