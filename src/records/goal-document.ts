@@ -36,11 +36,15 @@ export class GoalDocument {
   private writing = 0;
   private listeners = createListeners<[value: number]>();
 
+  /** The goal while the store holds none it can read. */
+  private readonly fallback: number;
+
   constructor(
     public value: number,
     private readonly options: GoalDocumentOptions,
   ) {
     this.stored = value;
+    this.fallback = value;
   }
 
   subscribe(listener: (value: number) => void): () => void {
@@ -51,8 +55,8 @@ export class GoalDocument {
     const { kind, store, key, log, texts } = this.options;
     try {
       const text = await store.getItem(key);
-      const stored = text ? decodeGoal(text, kind) : null;
-      if (stored === null) return;
+      // A goal erased (or written unreadable) elsewhere leaves the default, as on a first load.
+      const stored = (text ? decodeGoal(text, kind) : null) ?? this.fallback;
       this.stored = stored;
       if (!this.changed) this.set(stored);
     } catch (error) {
