@@ -1,10 +1,12 @@
 import { createFakeServices } from '@/test-utils/fakes';
-import { waterCodec } from '@/records/logs';
+import { orderedStoreFor } from '@/platform/ordered-store';
+import { waterCodec, weightCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
 import { addNewest } from '@/records/record-edits';
 import { openDailyGoal, openLog } from '@/records/record-store';
 import type { WaterEntry } from '@/records/types';
 import { backupStoresFor } from '@/screens/data/use-data';
+import { encodeSampleMarks, isSample, marksOf, SampleMarksDocument } from '@/weight/weight-samples';
 
 import { buildBackup, checkBackup, type BackupContents } from './backup-document';
 import { planMerge, planReplace } from './backup-merge';
@@ -21,6 +23,7 @@ const PHONE = {
   secure: { [STORE_KEYS.waterLog]: waterCodec.encode([drink(5)]), [STORE_KEYS.waterGoal]: '1800' },
   plain: {},
 };
+const SAMPLE = { date: '2026-12-20', weight: 170 };
 const FILE = buildBackup(
   {
     secure: {
@@ -28,7 +31,10 @@ const FILE = buildBackup(
       [STORE_KEYS.waterGoal]: '2500',
       [STORE_KEYS.stepsGoal]: '9000',
     },
-    plain: {},
+    plain: {
+      [STORE_KEYS.weightEntries]: weightCodec.encode([SAMPLE]),
+      [STORE_KEYS.weightSamples]: encodeSampleMarks(marksOf([SAMPLE])),
+    },
   },
   '1.0.0',
   NOW,
@@ -84,6 +90,22 @@ describe.each(['merge', 'replace'] as const)(
       await applyChanges(stores, phone, plans[mode](phone).changes);
       await Promise.resolve();
       expect(goal.value).toBe(mode === 'merge' ? 1800 : 2500);
+      stop();
+    });
+
+    test('leaves the Weight screen knowing which weights are samples now', async () => {
+      const { services, stores } = setUp();
+      const sampleMarks = new SampleMarksDocument(
+        orderedStoreFor(services.plainStore),
+        STORE_KEYS.weightSamples,
+      );
+      const stop = sampleMarks.watchElsewhere();
+      await sampleMarks.load();
+      expect(sampleMarks.marks.size).toBe(0);
+      const phone = await readPhone(stores);
+      await applyChanges(stores, phone, plans[mode](phone).changes);
+      await Promise.resolve();
+      expect(isSample(SAMPLE, sampleMarks.marks)).toBe(true);
       stop();
     });
 
