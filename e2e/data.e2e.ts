@@ -208,3 +208,66 @@ test("today's weight saved again after a Replace stays through Undo import", asy
   await expect(page.getByText(/^Last entry: 148\.5 lbs on /)).toBeVisible();
   await expect(page.getByText('Entries: 1')).toBeVisible();
 });
+
+test('with the storage full after a Replace, Keep import frees the room and a drink saves again', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(NOW);
+  await page.goto('/water');
+  const add = page.getByRole('button', { name: 'Add', exact: true });
+  const amount = page.getByPlaceholder('ml', { exact: true });
+  await amount.fill('300');
+  await add.click();
+  await expect(page.getByText('View Log (1)')).toBeVisible();
+
+  await page.goto('/data');
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export backup' }).click();
+  const path = await (await download).path();
+  await importFile(page, path);
+  await answerAlert(page, 'Import backup', 'Replace');
+  await answerAlert(page, 'Import complete', 'OK');
+
+  // Whatever else the browser keeps for the page takes the rest of its room.
+  await page.evaluate(() => {
+    const fits = (length: number) => {
+      try {
+        localStorage.setItem('filler', 'x'.repeat(length));
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    let low = 0;
+    let high = 6_000_000;
+    while (low < high) {
+      const middle = Math.ceil((low + high) / 2);
+      if (fits(middle)) low = middle;
+      else high = middle - 1;
+    }
+    fits(low);
+  });
+  await openTab(page, 'Water', '300 ml');
+  await amount.fill('450');
+  await add.click();
+  await answerAlert(page, "Couldn't save", 'OK');
+
+  await page.goto('/data');
+  await page.getByRole('button', { name: 'Keep import' }).click();
+  const ask = page.getByRole('alertdialog', { name: 'Keep import' });
+  await expect(ask.getByText(/deletes the copy of what it held before the import/)).toBeVisible();
+  // A double click deletes once, and its second click does not close what it says.
+  await ask.getByRole('button', { name: 'Delete copy', exact: true }).dblclick();
+  const done = page.getByRole('alertdialog', { name: 'Keep import' });
+  await expect(done.getByText(/The import can no longer be undone\.$/)).toBeVisible();
+  await answerAlert(page, 'Keep import', 'OK');
+  await expect(page.getByRole('button', { name: 'Undo import' })).toBeHidden();
+  expect(await page.evaluate(() => localStorage.getItem('BackupApp_beforeImport'))).toBeNull();
+
+  await openTab(page, 'Water', '300 ml');
+  await amount.fill('450');
+  await add.click();
+  await expect(page.getByText('750 ml', { exact: true })).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('750 ml', { exact: true })).toBeVisible();
+});

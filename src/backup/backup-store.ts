@@ -1,6 +1,7 @@
 import type { OrderedStore } from '../platform/ordered-store';
 import { KEY_STORES, DATA_KEYS, type StoreName } from '../records/keys';
 import { setAsideIndexKey } from '../records/set-aside';
+import { tellChanged } from '../records/store-changes';
 import { emptyTexts, type StoreTexts } from './backup-document';
 import type { KeyChange } from './backup-merge';
 
@@ -62,9 +63,15 @@ export class ChangedElsewhereError extends Error {
   }
 }
 
+/** Writes one key, and tells the screens of this app that hold it to read it again. */
 async function put(stores: BackupStores, store: StoreName, key: string, text: string | null) {
-  if (text === null) await stores[store].deleteItem(key);
-  else await stores[store].setItem(key, text);
+  try {
+    if (text === null) await stores[store].deleteItem(key);
+    else await stores[store].setItem(key, text);
+  } finally {
+    // A write that failed may still have changed the key (one cut off).
+    tellChanged(stores[store], key);
+  }
 }
 
 const noPause = async () => {};
@@ -74,7 +81,8 @@ const noPause = async () => {};
  * fails, every key already written, and the one that failed, goes back to the text it held
  * before, so the stores end as they began. A key that no longer holds what it held before was
  * written by another copy of the app: nothing is written over it, and the changes are taken
- * back with a `ChangedElsewhereError`, to be worked out again.
+ * back with a `ChangedElsewhereError`, to be worked out again. A key written again since this
+ * wrote it (a drink added on the imported list) is not taken back: that would lose the drink.
  */
 export async function applyChanges(
   stores: BackupStores,
@@ -83,6 +91,7 @@ export async function applyChanges(
   pause: () => Promise<void> = noPause,
 ): Promise<ApplyResult> {
   let done = 0;
+  let written = 0;
   try {
     for (const change of changes) {
       const held = await stores[change.store].getItem(change.key);
@@ -91,15 +100,22 @@ export async function applyChanges(
       }
       done += 1;
       await put(stores, change.store, change.key, change.text);
+      written += 1;
       await pause();
     }
     return { outcome: 'applied' };
   } catch (error) {
     let restored = true;
-    for (const change of changes.slice(0, done).reverse()) {
+    for (const [at, change] of [...changes.slice(0, done).entries()].reverse()) {
       // Once the stores can't all be put back, a copy kept for the undo is what can mend them.
       if (!restored && change.keptForUndo) continue;
       try {
+        // The key whose write failed may hold anything; one written whole holds what was
+        // written, unless it has been written since.
+        if (at < written && (await stores[change.store].getItem(change.key)) !== change.text) {
+          restored = false;
+          continue;
+        }
         await put(stores, change.store, change.key, before[change.store][change.key] ?? null);
       } catch {
         restored = false;

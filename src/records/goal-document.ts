@@ -3,6 +3,7 @@ import type { OrderedStore } from '../platform/ordered-store';
 import type { DevLog } from '../platform/types';
 import { decodeGoal, encodeGoal, type GoalKind } from './goals';
 import type { SaveOutcome } from './log-document';
+import { watchChanges } from './store-changes';
 
 export interface GoalTexts {
   load: string;
@@ -35,11 +36,15 @@ export class GoalDocument {
   private writing = 0;
   private listeners = createListeners<[value: number]>();
 
+  /** The goal while the store holds none it can read. */
+  private readonly fallback: number;
+
   constructor(
     public value: number,
     private readonly options: GoalDocumentOptions,
   ) {
     this.stored = value;
+    this.fallback = value;
   }
 
   subscribe(listener: (value: number) => void): () => void {
@@ -50,8 +55,8 @@ export class GoalDocument {
     const { kind, store, key, log, texts } = this.options;
     try {
       const text = await store.getItem(key);
-      const stored = text ? decodeGoal(text, kind) : null;
-      if (stored === null) return;
+      // A goal erased (or written unreadable) elsewhere leaves the default, as on a first load.
+      const stored = (text ? decodeGoal(text, kind) : null) ?? this.fallback;
       this.stored = stored;
       if (!this.changed) this.set(stored);
     } catch (error) {
@@ -59,11 +64,10 @@ export class GoalDocument {
     }
   }
 
-  /** Another copy of the app (a second browser tab) may change the goal: it is read again. */
+  /** Another copy of the app (a second browser tab), or an import of this one, may change the goal: it is read again. */
   watchElsewhere(): () => void {
     const { store, key } = this.options;
-    if (!store.watchElsewhere) return () => {};
-    return store.watchElsewhere((changed) => {
+    return watchChanges(store, (changed) => {
       if (changed !== null && changed !== key) return;
       if (this.writing === 0) this.changed = false;
       void this.load();

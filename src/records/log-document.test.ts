@@ -1,6 +1,7 @@
 import { createFakeServices } from '@/test-utils/fakes';
 import { orderedStoreFor } from '@/platform/ordered-store';
 
+import { GOALS } from './goals';
 import { waterCodec } from './logs';
 import { STORE_KEYS } from './keys';
 import { addNewest } from './record-edits';
@@ -451,14 +452,17 @@ describe('a daily goal', () => {
     expect(goal.value).toBe(8000);
   });
 
-  test('changed in another tab is read again', async () => {
+  test.each([
+    ['changed', '7000', 7000],
+    ['erased', null, GOALS.steps.defaultValue],
+  ])('%s in another tab is read again', async (_case, text, shown) => {
     const services = createFakeServices({ secure: { [STORE_KEYS.stepsGoal]: '8000' } });
     const goal = openDailyGoal(services, 'steps');
     goal.watchElsewhere();
     await goal.load();
     await goal.update(9000);
-    services.secureStore.changeElsewhere(STORE_KEYS.stepsGoal, '7000');
+    services.secureStore.changeElsewhere(STORE_KEYS.stepsGoal, text);
     await services.secureStore.releaseAll();
-    expect(goal.value).toBe(7000);
+    expect(goal.value).toBe(shown);
   });
 });

@@ -11,6 +11,7 @@ import {
   type Stored,
 } from './codec';
 import { removeSetAside, setAside } from './set-aside';
+import { watchChanges } from './store-changes';
 
 /**
  * A change of the readable records; the elements the app cannot read are kept in place. A change
@@ -136,14 +137,13 @@ export class LogDocument<R> {
   }
 
   /**
-   * Another copy of the app (a second browser tab) may change the key: once it has, the list is
-   * read again, and until that read answers changes wait for it, so a write never brings back
+   * Another copy of the app (a second browser tab), or an import of this one, may change the key:
+   * once it has, the list is read again, and until that read answers changes wait for it, so a write never brings back
    * what the other copy deleted.
    */
   watchElsewhere(): () => void {
     const { store, key } = this.options;
-    if (!store.watchElsewhere) return ignore;
-    return store.watchElsewhere((changed) => {
+    return watchChanges(store, (changed) => {
       if (changed !== null && changed !== key) return;
       this.known = false;
       this.stored = [];

@@ -1,4 +1,5 @@
 import type { OrderedStore } from '../platform/ordered-store';
+import { watchChanges } from '../records/store-changes';
 import type { WeightEntry } from '../records/types';
 import { sortByDate } from './weight-entries';
 
@@ -122,13 +123,13 @@ export class SampleMarksDocument {
   }
 
   /**
-   * Another copy of the app (a second browser tab) may change the marks, or erase them: they are
+   * Another copy of the app (a second browser tab), or an import of this one, may change the
+   * marks, or erase them: they are
    * read again, and a change waits for that read, so a write never brings back erased marks.
    */
   watchElsewhere(): () => void {
     const { store, key } = this;
-    if (!store.watchElsewhere) return () => {};
-    return store.watchElsewhere((changed) => {
+    return watchChanges(store, (changed) => {
       if (changed !== null && changed !== key) return;
       this.known = false;
       void this.load();

@@ -82,7 +82,7 @@ test('the Erase confirmation closes when the screen goes, and erases nothing', a
   expect(services.secureStore.data.get(STORE_KEYS.waterGoal)).toBe('2500');
 });
 
-test.each(['Undo import', 'Erase all data'])(
+test.each(['Undo import', 'Keep import', 'Erase all data'])(
   'a double tap on "%s" asks once: Cancel leaves no second question',
   async (label) => {
     // Any kept copy offers Undo import; the question is asked before the copy is read.

@@ -25,6 +25,9 @@ import { DataScreen } from './data-screen';
 import {
   IMPORT_FAILED,
   IMPORT_NO_ROOM,
+  KEEP_IMPORT_DONE,
+  KEEP_IMPORT_FAILED,
+  keepImportQuestion,
   NO_ROOM_FOR_UNDO,
   partlyChangedMessage,
   UNDO_GONE,
@@ -352,6 +355,123 @@ test('Replace says what it added and removed, and keeps the phone’s data for U
   await settle();
   expect(held()).toEqual(before);
   expect(screen.queryByRole('button', { name: 'Undo import' })).toBeNull();
+});
+
+test('an Undo of an import that another tab has replaced since changes nothing of it', async () => {
+  const { services, held } = setUp();
+  await show(services);
+  await pickAndImport(services, FILE);
+  pressAlertButton('Replace');
+  await finish();
+  pressAlertButton('OK');
+
+  pressButton('Undo import');
+  pressAlertButton('Undo');
+  // While the copy kept for the undo is being read, a second tab replaces the data again.
+  await settle();
+  expect(screen.getByText('Undoing…')).toBeTruthy();
+  const theirs = waterCodec.encode([drink(700)]);
+  const theirCopy = buildBackup(FILE_STORES, '1.0.0', NOW);
+  services.secureStore.changeElsewhere(STORE_KEYS.waterLog, theirs);
+  services.secureStore.changeElsewhere(STORE_KEYS.beforeImport, theirCopy);
+  const after = held();
+  await finish();
+  expect(alertShown(services)).toMatchObject({
+    title: 'Undo import',
+    message: 'The import could not be undone: nothing was changed.',
+  });
+  expect(held()).toEqual(after);
+});
+
+test('a Merge leaves alone the copy for Undo that another tab kept while it was written', async () => {
+  const { services, held } = setUp();
+  await show(services);
+  await pickAndImport(services, FILE);
+  pressAlertButton('Replace');
+  await finish();
+  pressAlertButton('OK');
+
+  const other = buildBackup(
+    { secure: { [STORE_KEYS.waterLog]: waterCodec.encode([drink(600)]) }, plain: {} },
+    '1',
+    NOW,
+  );
+  await pickAndImport(services, other);
+  pressAlertButton('Merge');
+  await settle();
+  expect(screen.getByText('Importing…')).toBeTruthy();
+  // A second tab's Replace keeps a copy of its own.
+  const theirCopy = buildBackup(PHONE, '1.0.0', NOW);
+  services.secureStore.changeElsewhere(STORE_KEYS.beforeImport, theirCopy);
+  await finish();
+  expect(alertShown(services)).toMatchObject({
+    title: 'Import complete',
+    message: '1 record added.',
+  });
+  expect(held().secure[STORE_KEYS.beforeImport]).toBe(theirCopy);
+});
+
+test('Keep import asks, then deletes only the copy for Undo, freeing its room', async () => {
+  const { services, held } = setUp();
+  await show(services);
+  await pickAndImport(services, FILE);
+  pressAlertButton('Replace');
+  await finish();
+  pressAlertButton('OK');
+  const { [STORE_KEYS.beforeImport]: kept, ...imported } = held().secure;
+  expect(kept).toBeDefined();
+  // The store is full to the last character: nothing more can be saved.
+  const full = services.secureStore.size();
+  services.secureStore.fillUpAt(full);
+
+  pressButton('Keep import');
+  expect(alertShown(services)).toMatchObject({
+    title: 'Keep import',
+    message: keepImportQuestion(NOW),
+  });
+  expect(alertShown(services)?.buttons.map((button) => button.text)).toEqual([
+    'Cancel',
+    'Delete copy',
+  ]);
+  pressAlertButton('Cancel');
+  await finish();
+  expect(held().secure[STORE_KEYS.beforeImport]).toBe(kept);
+
+  pressButton('Keep import');
+  pressAlertButton('Delete copy');
+  await finish();
+  expect(alertShown(services)).toMatchObject({ title: 'Keep import', message: KEEP_IMPORT_DONE });
+  pressAlertButton('OK');
+  await settle();
+  expect(held().secure).toEqual(imported);
+  expect(held().plain).toEqual(FILE_STORES.plain);
+  expect(screen.queryByRole('button', { name: 'Undo import' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Keep import' })).toBeNull();
+  expect(services.secureStore.size()).toBe(full - STORE_KEYS.beforeImport.length - kept.length);
+  // A drink can be saved again.
+  const water = waterCodec.decode(imported[STORE_KEYS.waterLog]);
+  await expect(
+    services.secureStore.setItem(STORE_KEYS.waterLog, waterCodec.encode([drink(0), ...water])),
+  ).resolves.toBeUndefined();
+});
+
+test('Keep import that cannot delete the copy says so, and the offer stays', async () => {
+  const { services, held } = setUp();
+  await show(services);
+  await pickAndImport(services, FILE);
+  pressAlertButton('Replace');
+  await finish();
+  pressAlertButton('OK');
+  const before = held();
+  services.secureStore.failAlways('delete');
+  pressButton('Keep import');
+  pressAlertButton('Delete copy');
+  await finish();
+  expect(alertShown(services)).toMatchObject({ title: 'Keep import', message: KEEP_IMPORT_FAILED });
+  pressAlertButton('OK');
+  await settle();
+  expect(held()).toEqual(before);
+  expect(screen.getByRole('button', { name: 'Undo import' })).toBeTruthy();
 });
 
 test('Undo keeps the drinks added since the import, and a Merge after the Replace keeps the offer', async () => {

@@ -19,6 +19,7 @@ export function DataScreen() {
   const importGuard = usePressGuard();
   // Each asks first: a double tap asks once.
   const undoGuard = usePressGuard();
+  const keepGuard = usePressGuard();
   const eraseGuard = usePressGuard();
   return (
     <ScreenFrame
@@ -67,6 +68,11 @@ export function DataScreen() {
               <ActionButton
                 label="Undo import"
                 onPress={() => undoGuard.press(data.undoImport)}
+                disabled={data.busy}
+              />
+              <ActionButton
+                label="Keep import"
+                onPress={() => keepGuard.press(data.keepImport)}
                 disabled={data.busy}
               />
               {data.undoOffer.at && (

@@ -54,6 +54,17 @@ export const NO_ROOM_FOR_UNDO =
   "There isn't room to keep a copy for Undo of what this phone holds now. Replace it anyway, with no way to undo?";
 export const UNDO_GONE =
   "There wasn't room to keep the merge in the copy kept for Undo import, so the import can no longer be undone.";
+export const KEEP_IMPORT_DONE =
+  'The copy kept for Undo import is deleted, and the room it took is free. The import can no longer be undone.';
+export const KEEP_IMPORT_FAILED =
+  'The copy kept for Undo import could not be deleted: nothing was changed.';
+
+/** What "Keep import" asks before it gives up the undo. */
+export function keepImportQuestion(at: Date | null): string {
+  return `This keeps the phone's data as it is and deletes the copy of what it held before the import${
+    at ? ` of ${formatDate(at)}` : ''
+  }, to free the room the copy takes. The import can then no longer be undone.`;
+}
 const EVERY_RECORD = LOG_KINDS.map((kind) => LOGS[kind].nouns[0]).join(', ');
 export const ERASE_MESSAGE = `This deletes every ${EVERY_RECORD}, goal and setting on this phone. This cannot be undone.`;
 
@@ -218,10 +229,13 @@ export function useData() {
 
   /**
    * Writes a merge into the copy kept for the undo; where that fails, the copy goes, since an
-   * undo from it would take away what the merge brought. Whether the merge is in the copy.
+   * undo from it would take away what the merge brought. A copy another tab kept or dropped since
+   * `held` is of another import, and is left as it is. Whether the offer holds the merge.
    */
   const keepMergeForUndo = useCallback(
-    async (change: KeyChange): Promise<boolean> => {
+    async (change: KeyChange, held: string | null): Promise<boolean> => {
+      const current = await stores[change.store].getItem(change.key).catch(() => held);
+      if (current !== held) return true;
       try {
         await stores[change.store].setItem(change.key, change.text!);
         return true;
@@ -239,9 +253,11 @@ export function useData() {
       const attempt = (keepCopy: boolean): Promise<void> =>
         exclusive(async () => {
           let plan: ImportPlan = { changes: [], added: 0, removed: 0 };
+          let keptBefore: string | null = null;
           let result: ApplyResult;
           try {
             result = await write(async (phone) => {
+              keptBefore = phone[undoStore][STORE_KEYS.beforeImport] ?? null;
               const at = now();
               plan = await runStepsPausing(
                 mode === 'merge'
@@ -257,7 +273,7 @@ export function useData() {
           const keptMerge =
             result.outcome !== 'applied' ||
             !plan.keptCopy ||
-            (await keepMergeForUndo(plan.keptCopy));
+            (await keepMergeForUndo(plan.keptCopy, keptBefore));
           const undoOffered = await refreshUndo();
           const undoGone = !keptMerge && !undoOffered;
           if (result.outcome !== 'applied') {
@@ -368,6 +384,10 @@ export function useData() {
             keptText === null ? null : await runStepsPausing(checkBackupSteps(keptText), pause);
           if (!checked?.ok) throw new Error('the kept copy cannot be read');
           result = await write(async (phone) => {
+            // A copy another tab's Replace kept since is of another import: this undo is not it.
+            if ((phone[undoStore][STORE_KEYS.beforeImport] ?? null) !== keptText) {
+              throw new ChangedElsewhereError(STORE_KEYS.beforeImport);
+            }
             const plan = await runStepsPausing(
               planUndoSteps(phone, checked.contents, now()),
               pause,
@@ -416,6 +436,42 @@ export function useData() {
     );
   }, [undoOffer, alerts, runUndo]);
 
+  /**
+   * Gives up the undo: the copy it keeps is as large as what the phone held, and near the store's
+   * limit it leaves no room for new records.
+   */
+  const keepImport = useCallback(() => {
+    if (running.current) return;
+    const at = undoOffer?.at;
+    alerts.alert('Keep import', keepImportQuestion(at ?? null), [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Delete copy',
+        style: 'destructive',
+        onPress: () =>
+          void exclusive(async () => {
+            let result: ApplyResult;
+            try {
+              result = await write(async (phone) =>
+                phone[undoStore][STORE_KEYS.beforeImport] === undefined
+                  ? []
+                  : [{ store: undoStore, key: STORE_KEYS.beforeImport, text: null }],
+              );
+            } catch (error) {
+              result = { outcome: 'rolled back', error };
+            }
+            await refreshUndo();
+            if (result.outcome !== 'applied') {
+              log.error('Error deleting the copy kept for undo:', result.error);
+              outcome.alert('Keep import', KEEP_IMPORT_FAILED);
+              return;
+            }
+            outcome.alert('Keep import', KEEP_IMPORT_DONE);
+          }),
+      },
+    ]);
+  }, [undoOffer, alerts, outcome, exclusive, write, refreshUndo, log]);
+
   const eraseAllData = useCallback(() => {
     alerts.alert('Erase all data', ERASE_MESSAGE, [
       { text: 'Cancel', style: 'cancel' },
@@ -459,6 +515,7 @@ export function useData() {
     exportCsv,
     importBackup,
     undoImport,
+    keepImport,
     eraseAllData,
   };
 }
