@@ -115,7 +115,7 @@ test('the screen stands in the frame, with the tab bar and no tab active', async
 test('Home’s header button opens it', async () => {
   const { services } = setUp();
   renderWithServices(<HomeScreen />, { services });
-  await finish();
+  await settle(10);
   pressButton('Your data');
   await settle();
   expect(screen.getByText('route /data')).toBeTruthy();
