@@ -209,6 +209,29 @@ describe('while the app is away', () => {
     expect(performed.flat().filter((request) => request.kind === 'notify')).toHaveLength(1);
   });
 
+  test('sent away again before the cancel answers, a phase end the phone told is still not told again', async () => {
+    const { timer, performed, notifications, jump, now } = controller();
+    timer.dispatch({ type: 'start' });
+    timer.toBackground();
+    await settle();
+    jump(27 * MINUTE);
+    notifications.goOff(new Date(now()));
+    performed.length = 0;
+    // A glance at the app and away again: the new schedule is made before the cancel answers.
+    timer.toForeground();
+    timer.toBackground();
+    await settle();
+    await settle();
+    expect(notifications.delivered.map(({ title }) => title)).toEqual(['Work Complete!']);
+    expect(kinds(performed)).toEqual(['record']);
+    expect(notifications.scheduled.map(({ at }) => at.getTime())).toEqual([
+      T0 + 30 * MINUTE,
+      T0 + 55 * MINUTE,
+      T0 + 60 * MINUTE,
+      T0 + 85 * MINUTE,
+    ]);
+  });
+
   test('a phase end the phone had not told yet (a late alarm) is told here, once', async () => {
     const { timer, performed, notifications, jump } = controller();
     timer.dispatch({ type: 'start' });

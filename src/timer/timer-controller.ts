@@ -81,7 +81,7 @@ export class TimerController {
     const next = timerReducer(previous, event, this.clock(), SCHEDULED_PHASE_ENDS);
     this.state = next;
     if (event.type === 'pause' || event.type === 'reset') this.cancelSchedule();
-    const requests = next.requests.filter(this.toldHere);
+    const requests = next.requests.filter((request) => this.toldHere(request, this.away));
     // Phases that ended while the app was away buzzed with their notifications, not now.
     this.perform(quiet ? requests.filter((request) => !BUZZES.has(request.kind)) : requests);
     if (fieldsChanged(previous, next)) {
@@ -161,13 +161,13 @@ export class TimerController {
 
   private settleSchedule(away: AwaySchedule, notYetTold: Set<string>) {
     away.notYetTold = notYetTold;
-    const held = away.held.splice(0).filter(this.toldHere);
+    // Told as that schedule says, though the app may have gone away again with a new one.
+    const held = away.held.splice(0).filter((request) => this.toldHere(request, away));
     if (held.length > 0) this.perform(held);
   }
 
   /** Whether a request is carried out here: a phase end the phone has told is not told again. */
-  private toldHere = (request: TimerRequest): boolean => {
-    const away = this.away;
+  private toldHere(request: TimerRequest, away: AwaySchedule | null): boolean {
     if (request.kind !== 'notify' || !away) return true;
     const identifier = away.byTime.get(request.at);
     if (identifier === undefined) return true;
@@ -176,7 +176,7 @@ export class TimerController {
       return false;
     }
     return away.notYetTold.has(identifier);
-  };
+  }
 
   private restartWait() {
     this.stop();
