@@ -263,6 +263,33 @@ describe('while the app is away', () => {
     expect(notifications.scheduled).toEqual([]);
   });
 
+  test('a schedule that fails part-way leaves nothing behind to go off, and every phase end to the screen', async () => {
+    const performed: TimerRequest[][] = [];
+    const notifications = createFakeNotifications();
+    // The phone took the first phase end, then refused the next.
+    const alarms = {
+      schedule: async (ends: Parameters<typeof notifications.schedule>[0]) => {
+        await notifications.schedule(ends.slice(0, 1));
+        throw new Error('schedule failed');
+      },
+      cancelScheduled: notifications.cancelScheduled,
+    };
+    const timer = new TimerController({ perform: (r) => performed.push([...r]), alarms });
+    timer.dispatch({ type: 'start' });
+    timer.toBackground();
+    await settle();
+    await settle();
+    expect(notifications.scheduled).toEqual([]);
+    jest.setSystemTime(T0 + 26 * MINUTE);
+    performed.length = 0;
+    timer.toForeground();
+    await settle();
+    expect(kinds(performed)).toEqual(['haptic', 'vibrate', 'record', 'notify']);
+    timer.dispatch({ type: 'pause' });
+    notifications.goOff(new Date(T0 + 60 * MINUTE));
+    expect(notifications.delivered).toEqual([]);
+  });
+
   test('a schedule that fails leaves every phase end to the screen', async () => {
     const { timer, performed, notifications, jump } = controller();
     notifications.failing.add('schedule');

@@ -43,6 +43,8 @@ interface AwaySchedule {
   /** Phase ends reached before the cancel answered: told then, if the phone had not. */
   held: TimerRequest[];
   cancelled: boolean;
+  /** The schedule failed, perhaps part-way: every phase end is told here. */
+  failed: boolean;
 }
 
 /**
@@ -131,11 +133,14 @@ export class TimerController {
       notYetTold: null,
       held: [],
       cancelled: false,
+      failed: false,
     };
     this.away = away;
     this.alarms.schedule(ends).catch(() => {
-      // Nothing was scheduled: every phase end is told here once the app is back.
-      if (this.away === away) this.away = null;
+      // Every phase end is told here once the app is back, and what was scheduled before the
+      // failure is taken back: it would go off for a phase paused or reset, or tell one twice.
+      away.failed = true;
+      if (this.away === away) this.cancelSchedule();
     });
   };
 
@@ -144,7 +149,7 @@ export class TimerController {
     if (!this.inBackground) return;
     this.inBackground = false;
     this.cancelSchedule();
-    this.apply({ type: 'tick' }, this.away !== null);
+    this.apply({ type: 'tick' }, this.away !== null && !this.away.failed);
   };
 
   private cancelSchedule() {
@@ -168,7 +173,7 @@ export class TimerController {
 
   /** Whether a request is carried out here: a phase end the phone has told is not told again. */
   private toldHere(request: TimerRequest, away: AwaySchedule | null): boolean {
-    if (request.kind !== 'notify' || !away) return true;
+    if (request.kind !== 'notify' || !away || away.failed) return true;
     const identifier = away.byTime.get(request.at);
     if (identifier === undefined) return true;
     if (away.notYetTold === null) {
