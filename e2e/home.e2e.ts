@@ -78,3 +78,18 @@ test('left open across midnight, the dashboard’s water starts the new day at 0
   await page.clock.runFor(3 * 60_000);
   await expect(page.getByText('0 / 2000 ml')).toBeVisible();
 });
+
+test('the clock set forward past midnight with Home in front, its water starts the new day at 0', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date(2026, 11, 23, 21, 0, 0) });
+  await page.goto('/water');
+  await page.getByRole('button', { name: 'Add' }).click();
+  await expect(page.getByRole('button', { name: 'View Log (1)' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByText('250 / 2000 ml')).toBeVisible();
+  // The computer's clock corrected by hours: the page's waits keep their own time.
+  await page.clock.setSystemTime(new Date(2026, 11, 24, 0, 30, 0));
+  await page.clock.runFor(60_000);
+  await expect(page.getByText('0 / 2000 ml')).toBeVisible();
+});

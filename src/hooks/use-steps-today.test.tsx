@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import { ServicesProvider } from '@/platform/services';
+import { STORE_KEYS } from '@/records/keys';
 
 import { useStepsToday, type StepsTodayOptions } from './use-steps-today';
 
@@ -57,4 +58,35 @@ test('a failing availability query rejects and leaves the availability checking'
   expect(result.current.availability).toBe('checking');
   await tick(3000);
   expect(services.stepCounter.counts).toHaveLength(0);
+});
+
+describe('Home and Steps back in front together, Health Connect just installed', () => {
+  test.each([
+    ['grant', 'available', false],
+    ['refuse', 'unavailable', true],
+  ] as const)(
+    'one permission question for both: %s',
+    async (onPermissionRequest, availability, refused) => {
+      const services = createFakeServices();
+      services.stepCounter.availability = 'needs-provider';
+      services.stepCounter.onPermissionRequest = onPermissionRequest;
+      // Two showings at once, as the tabs Home and Steps stay mounted.
+      const home = renderStepsToday(services, { pollMs: 1000 });
+      const steps = renderStepsToday(services, { pollMs: 1000 });
+      await act(async () => {
+        await home.result.current.checkAvailability();
+        await steps.result.current.checkAvailability();
+      });
+      services.stepCounter.availability = 'not-permitted';
+      act(() => services.appActivity.setActive(false));
+      await act(async () => services.appActivity.setActive(true));
+      await tick(0);
+      expect(services.stepCounter.permissionRequests).toBe(1);
+      expect(home.result.current.availability).toBe(availability);
+      expect(steps.result.current.availability).toBe(availability);
+      expect(services.plainStore.data.get(STORE_KEYS.permissionRefusals)).toBe(
+        refused ? '1' : undefined,
+      );
+    },
+  );
 });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { orderedStoreFor } from '@/platform/ordered-store';
 import { useServices } from '@/platform/services';
 import { StepReadsLimited } from '@/platform/step-increments';
-import type { StepCounterStatus } from '@/platform/types';
+import type { KeyValueStore, StepCounter, StepCounterStatus } from '@/platform/types';
 import { useStillShown } from '@/hooks/use-still-shown';
 import { STORE_KEYS } from '@/records/keys';
 import { addStepUpdate, todayWindow, type Availability } from '@/steps/live-steps';
@@ -22,6 +22,37 @@ export const LIMITED_POLL_MS = 60_000;
 export const MAX_PERMISSION_REFUSALS = 2;
 
 const REFUSALS_KEY = STORE_KEYS.permissionRefusals;
+
+/** The permission question on show, which every screen asking meanwhile waits for. */
+const questions = new WeakMap<StepCounter, Promise<boolean>>();
+
+/**
+ * Asks for the permission unless the user has refused it too often; true when it was granted.
+ * Home and Steps back in front together (Health Connect just installed) ask once between them:
+ * one dialog, and one refusal counted for it.
+ */
+function askOnce(plainStore: KeyValueStore, stepCounter: StepCounter): Promise<boolean> {
+  const asking = questions.get(stepCounter);
+  if (asking) return asking;
+  const question = (async () => {
+    const store = orderedStoreFor(plainStore);
+    const refusals = Number.parseInt((await store.getItem(REFUSALS_KEY).catch(() => null)) ?? '0');
+    const before = Number.isFinite(refusals) ? refusals : 0;
+    if (before >= MAX_PERMISSION_REFUSALS) return false;
+    const granted = (await stepCounter.getAvailability({ askPermission: true })) === 'available';
+    const after = granted ? 0 : before + 1;
+    if (after !== before) {
+      await (
+        after === 0 ? store.deleteItem(REFUSALS_KEY) : store.setItem(REFUSALS_KEY, String(after))
+      ).catch(() => {});
+    }
+    return granted;
+  })();
+  questions.set(stepCounter, question);
+  const done = () => void questions.delete(stepCounter);
+  question.then(done, done);
+  return question;
+}
 
 /**
  * The screen's own step-counter availability and today's total, kept fresh by a poll that runs
@@ -53,18 +84,7 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
   const askPermission = useCallback(async (): Promise<boolean> => {
     if (askedRef.current) return false;
     askedRef.current = true;
-    const store = orderedStoreFor(plainStore);
-    const refusals = Number.parseInt((await store.getItem(REFUSALS_KEY).catch(() => null)) ?? '0');
-    const before = Number.isFinite(refusals) ? refusals : 0;
-    if (before >= MAX_PERMISSION_REFUSALS) return false;
-    const granted = (await stepCounter.getAvailability({ askPermission: true })) === 'available';
-    const after = granted ? 0 : before + 1;
-    if (after !== before) {
-      await (
-        after === 0 ? store.deleteItem(REFUSALS_KEY) : store.setItem(REFUSALS_KEY, String(after))
-      ).catch(() => {});
-    }
-    return granted;
+    return askOnce(plainStore, stepCounter);
   }, [plainStore, stepCounter]);
 
   const settle = useCallback(

@@ -27,9 +27,10 @@ const DEFAULTS: { [S in UnitSetting]: UnitOf<S> } = {
 
 /**
  * The unit a screen shows, read from the store at each showing. The default shows until the
- * stored unit arrives, and stays when it can't be read.
+ * stored unit arrives, and stays when it can't be read. With `followElsewhere` it is read again
+ * whenever another tab stores one, so the choice shown is the one stored.
  */
-export function useStoredUnit<S extends UnitSetting>(setting: S) {
+export function useStoredUnit<S extends UnitSetting>(setting: S, followElsewhere = false) {
   const { plainStore } = useServices();
   const [unit, setUnitState] = useState<UnitOf<S>>(DEFAULTS[setting]);
   const current = useRef(unit);
@@ -59,6 +60,27 @@ export function useStoredUnit<S extends UnitSetting>(setting: S) {
       on = false;
     };
   }, [plainStore, setting, setUnit]);
+
+  useEffect(() => {
+    if (!followElsewhere) return;
+    let on = true;
+    const { key } = SETTINGS[setting];
+    const unwatch = plainStore.watchElsewhere?.((changed) => {
+      if (changed !== null && changed !== key) return;
+      orderedStoreFor(plainStore)
+        .getItem(key)
+        .then(
+          (text) => {
+            if (on) setUnit(UNIT_READS[setting].decode(text));
+          },
+          () => {},
+        );
+    });
+    return () => {
+      on = false;
+      unwatch?.();
+    };
+  }, [plainStore, setting, setUnit, followElsewhere]);
 
   /** Stores a new unit; the choice shows at once and goes back if it could not be stored. */
   const saveUnit = useCallback(

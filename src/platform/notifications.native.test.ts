@@ -64,7 +64,8 @@ test('a notification is delivered at once on the "pomodoro" channel, with sound 
 
 // A date trigger is kept by the library (ExpoSchedulingDelegate.kt) until its alarm goes off,
 // when it leaves the list that getAllScheduledNotificationsAsync reads; one whose date has gone
-// is dropped unshown, so the app does not ask for it.
+// when the library takes it (DateTrigger.nextTriggerDate is null) is dropped unshown, though
+// scheduleNotificationAsync still resolves with its identifier.
 test('phase ends are scheduled as date triggers on the "pomodoro" channel; a cancel says which had not gone off', async () => {
   const at = new Date(Date.now() + 25 * 60_000);
   const notifications = createNotifications();
@@ -99,6 +100,19 @@ test('phase ends are scheduled as date triggers on the "pomodoro" channel; a can
         },
       },
     ],
+    // Its time has come: told at once rather than handed to the library to drop.
+    [
+      {
+        identifier: 'pomodoro-session-end-0',
+        content: {
+          title: 'Break Over!',
+          body: 'Back to work 💼',
+          sound: 'default',
+          priority: ExpoNotifications.AndroidNotificationPriority.HIGH,
+        },
+        trigger: { channelId: 'pomodoro' },
+      },
+    ],
   ]);
 
   expo.getAllScheduledNotificationsAsync.mockResolvedValueOnce([
@@ -111,4 +125,32 @@ test('phase ends are scheduled as date triggers on the "pomodoro" channel; a can
     ['pomodoro-session-end-1'],
     ['pomodoro-session-end-2'],
   ]);
+});
+
+describe('a phase end whose time comes while the library takes it', () => {
+  const end = {
+    identifier: 'pomodoro-session-end-1',
+    title: 'Work Complete!',
+    body: 'Time for a break 🎉',
+  };
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['dropped by the library, is told at once', [], ['date', 'now']],
+    ['kept by the library, goes off from its alarm', [{ identifier: end.identifier }], ['date']],
+  ])('%s', async (_case, listed, told) => {
+    jest.useFakeTimers({ now: new Date('2026-03-02T10:00:00Z') });
+    const at = new Date(Date.now() + 20);
+    // The call reaches the phone 50 ms later, after the phase's end.
+    expo.scheduleNotificationAsync.mockImplementationOnce(async () => {
+      jest.setSystemTime(Date.now() + 50);
+      return end.identifier;
+    });
+    expo.getAllScheduledNotificationsAsync.mockResolvedValueOnce(listed as never);
+    await createNotifications().schedule([{ ...end, at }]);
+    const triggers = expo.scheduleNotificationAsync.mock.calls.map(([request]) =>
+      request.trigger && 'type' in request.trigger ? request.trigger.type : 'now',
+    );
+    expect(triggers).toEqual(told);
+  });
 });

@@ -46,18 +46,26 @@ export function createNotifications(): Notifications {
      * the phone may deliver a little late (Doze batches such alarms), never early.
      */
     async schedule(requests) {
-      const now = Date.now();
       for (const { identifier, title, body, at } of requests) {
-        // A date already gone is dropped by the library without a word.
-        if (at.getTime() <= now) continue;
+        const request = { identifier, content: content(title, body) };
+        if (at.getTime() > Date.now()) {
+          await ExpoNotifications.scheduleNotificationAsync({
+            ...request,
+            trigger: {
+              type: ExpoNotifications.SchedulableTriggerInputTypes.DATE,
+              date: at,
+              channelId: CHANNEL_ID,
+            },
+          });
+          // The library drops unshown a date that has gone by the time it takes it, and says
+          // nothing of it: one not listed once its date has come may never be told.
+          if (at.getTime() > Date.now() || (await isListed(identifier))) continue;
+        }
+        // Its time has come: told at once under its own name, which takes the place of the
+        // one shown if the phone told it meanwhile, and is not listed as still to come.
         await ExpoNotifications.scheduleNotificationAsync({
-          identifier,
-          content: content(title, body),
-          trigger: {
-            type: ExpoNotifications.SchedulableTriggerInputTypes.DATE,
-            date: at,
-            channelId: CHANNEL_ID,
-          },
+          ...request,
+          trigger: { channelId: CHANNEL_ID },
         });
       }
     },
@@ -77,6 +85,11 @@ export function createNotifications(): Notifications {
       return identifiers.filter((identifier) => listed.has(identifier));
     },
   };
+}
+
+async function isListed(identifier: string): Promise<boolean> {
+  const listed = await ExpoNotifications.getAllScheduledNotificationsAsync();
+  return listed.some((request) => request.identifier === identifier);
 }
 
 function content(title: string, body: string): ExpoNotifications.NotificationContentInput {

@@ -105,18 +105,21 @@ test('a scheduled notification waits in the page for its time; a cancel says whi
     await notifications.schedule([
       { ...request, identifier: 'end-1', at: at(25) },
       { ...request, identifier: 'end-2', title: 'Break Over!', at: at(30) },
-      { ...request, identifier: 'gone', at: at(-1) },
+      // Its time came while the app was going away: nothing else will tell it.
+      { ...request, identifier: 'gone', title: 'Break Over!', at: at(-1) },
     ]);
+    expect(shown.map(({ options }) => options?.tag)).toEqual(['gone']);
     jest.advanceTimersByTime(26 * 60_000);
     await Promise.resolve();
     expect(shown.map(({ title, options }) => [title, options?.tag])).toEqual([
+      ['Break Over!', 'gone'],
       ['Work Complete!', 'end-1'],
     ]);
     await expect(notifications.cancelScheduled(['end-1', 'end-2', 'gone'])).resolves.toEqual([
       'end-2',
     ]);
     jest.advanceTimersByTime(10 * 60_000);
-    expect(shown).toHaveLength(1);
+    expect(shown).toHaveLength(2);
   } finally {
     jest.useRealTimers();
   }

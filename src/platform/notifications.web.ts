@@ -49,7 +49,11 @@ export function createNotifications(): Notifications {
     schedule: async (requests) => {
       for (const { identifier, title, body, at } of requests) {
         const delay = at.getTime() - Date.now();
-        if (delay <= 0) continue;
+        // Its time came while the app went away: told now, as nothing here will tell it.
+        if (delay <= 0) {
+          await notifications.deliverNow({ identifier, title, body });
+          continue;
+        }
         clearTimeout(waiting.get(identifier));
         const timer = setTimeout(() => {
           waiting.delete(identifier);

@@ -87,8 +87,11 @@ type PhaseServices = Pick<
   'plainStore' | 'secureStore' | 'log' | 'now' | 'alerts' | 'notifications'
 >;
 
-/** One look per run of the app at a phase left running when it was last closed. */
-const recoveries = new WeakMap<KeyValueStore, Promise<void>>();
+/**
+ * One look per run of the app at a phase left running when it was last closed; true when the
+ * phase stays kept because its ends could not go into the log.
+ */
+const recoveries = new WeakMap<KeyValueStore, Promise<boolean>>();
 const cancellations = new WeakMap<PhaseServices['notifications'], Promise<void>>();
 
 /**
@@ -116,19 +119,23 @@ export function cancelEarlierPhaseEnds({ notifications }: Pick<Services, 'notifi
  * forgets the phase. Made once per run; every caller gets the same promise, which never rejects.
  */
 export function recordInterruptedPhases(services: PhaseServices): Promise<void> {
+  return recoveryOf(services).then(() => {});
+}
+
+function recoveryOf(services: PhaseServices): Promise<boolean> {
   let recovery = recoveries.get(services.plainStore);
   if (!recovery) {
-    recovery = recover(services).catch(() => {});
+    recovery = recover(services).catch(() => false);
     recoveries.set(services.plainStore, recovery);
   }
   return recovery;
 }
 
-async function recover(services: PhaseServices) {
+async function recover(services: PhaseServices): Promise<boolean> {
   await cancelEarlierPhaseEnds(services);
   const store = orderedStoreFor(services.plainStore);
   const text = await store.getItem(KEY);
-  if (text === null) return;
+  if (text === null) return false;
   const phase = decodeRunningPhase(text);
   if (phase) {
     const ended = phasesEndedBy(phase, services.now().getTime(), SCHEDULED_PHASE_ENDS);
@@ -141,10 +148,11 @@ async function recover(services: PhaseServices) {
         ...held,
       ]);
       // Kept for the next opening: nothing is lost, and nothing is recorded twice.
-      if (outcome === 'failed') return;
+      if (outcome === 'failed') return true;
     }
   }
   await store.deleteItem(KEY);
+  return false;
 }
 
 /**
@@ -153,16 +161,21 @@ async function recover(services: PhaseServices) {
  */
 export function createPhaseKeeper(services: PhaseServices) {
   const store = orderedStoreFor(services.plainStore);
-  const ready = recordInterruptedPhases(services);
+  const ready = recoveryOf(services);
   let kept: string | null = null;
   return {
     keep(phase: RunningPhase | null) {
       const text = phase && encodeRunningPhase(phase);
       if (text === kept) return;
       kept = text;
-      // A failed write leaves the key as it was; the timer on screen is not affected.
+      // A failed write leaves the key as it was; the timer on screen is not affected. An
+      // earlier run's phase whose ends could not be logged stays for the next opening to log:
+      // this run's phase is not kept over it.
       void ready
-        .then(() => (text === null ? store.deleteItem(KEY) : store.setItem(KEY, text)))
+        .then((earlierKept) => {
+          if (earlierKept) return;
+          return text === null ? store.deleteItem(KEY) : store.setItem(KEY, text);
+        })
         .catch(() => {});
     },
   };

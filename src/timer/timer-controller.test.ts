@@ -209,6 +209,29 @@ describe('while the app is away', () => {
     expect(performed.flat().filter((request) => request.kind === 'notify')).toHaveLength(1);
   });
 
+  test('sent away again before the cancel answers, a phase end the phone told is still not told again', async () => {
+    const { timer, performed, notifications, jump, now } = controller();
+    timer.dispatch({ type: 'start' });
+    timer.toBackground();
+    await settle();
+    jump(27 * MINUTE);
+    notifications.goOff(new Date(now()));
+    performed.length = 0;
+    // A glance at the app and away again: the new schedule is made before the cancel answers.
+    timer.toForeground();
+    timer.toBackground();
+    await settle();
+    await settle();
+    expect(notifications.delivered.map(({ title }) => title)).toEqual(['Work Complete!']);
+    expect(kinds(performed)).toEqual(['record']);
+    expect(notifications.scheduled.map(({ at }) => at.getTime())).toEqual([
+      T0 + 30 * MINUTE,
+      T0 + 55 * MINUTE,
+      T0 + 60 * MINUTE,
+      T0 + 85 * MINUTE,
+    ]);
+  });
+
   test('a phase end the phone had not told yet (a late alarm) is told here, once', async () => {
     const { timer, performed, notifications, jump } = controller();
     timer.dispatch({ type: 'start' });
@@ -238,6 +261,33 @@ describe('while the app is away', () => {
     await settle();
     expect(notifications.cancelled).toEqual([[1, 2, 3, 4].map(scheduledIdentifier)]);
     expect(notifications.scheduled).toEqual([]);
+  });
+
+  test('a schedule that fails part-way leaves nothing behind to go off, and every phase end to the screen', async () => {
+    const performed: TimerRequest[][] = [];
+    const notifications = createFakeNotifications();
+    // The phone took the first phase end, then refused the next.
+    const alarms = {
+      schedule: async (ends: Parameters<typeof notifications.schedule>[0]) => {
+        await notifications.schedule(ends.slice(0, 1));
+        throw new Error('schedule failed');
+      },
+      cancelScheduled: notifications.cancelScheduled,
+    };
+    const timer = new TimerController({ perform: (r) => performed.push([...r]), alarms });
+    timer.dispatch({ type: 'start' });
+    timer.toBackground();
+    await settle();
+    await settle();
+    expect(notifications.scheduled).toEqual([]);
+    jest.setSystemTime(T0 + 26 * MINUTE);
+    performed.length = 0;
+    timer.toForeground();
+    await settle();
+    expect(kinds(performed)).toEqual(['haptic', 'vibrate', 'record', 'notify']);
+    timer.dispatch({ type: 'pause' });
+    notifications.goOff(new Date(T0 + 60 * MINUTE));
+    expect(notifications.delivered).toEqual([]);
   });
 
   test('a schedule that fails leaves every phase end to the screen', async () => {

@@ -43,6 +43,8 @@ interface AwaySchedule {
   /** Phase ends reached before the cancel answered: told then, if the phone had not. */
   held: TimerRequest[];
   cancelled: boolean;
+  /** The schedule failed, perhaps part-way: every phase end is told here. */
+  failed: boolean;
 }
 
 /**
@@ -81,7 +83,7 @@ export class TimerController {
     const next = timerReducer(previous, event, this.clock(), SCHEDULED_PHASE_ENDS);
     this.state = next;
     if (event.type === 'pause' || event.type === 'reset') this.cancelSchedule();
-    const requests = next.requests.filter(this.toldHere);
+    const requests = next.requests.filter((request) => this.toldHere(request, this.away));
     // Phases that ended while the app was away buzzed with their notifications, not now.
     this.perform(quiet ? requests.filter((request) => !BUZZES.has(request.kind)) : requests);
     if (fieldsChanged(previous, next)) {
@@ -131,11 +133,14 @@ export class TimerController {
       notYetTold: null,
       held: [],
       cancelled: false,
+      failed: false,
     };
     this.away = away;
     this.alarms.schedule(ends).catch(() => {
-      // Nothing was scheduled: every phase end is told here once the app is back.
-      if (this.away === away) this.away = null;
+      // Every phase end is told here once the app is back, and what was scheduled before the
+      // failure is taken back: it would go off for a phase paused or reset, or tell one twice.
+      away.failed = true;
+      if (this.away === away) this.cancelSchedule();
     });
   };
 
@@ -144,7 +149,7 @@ export class TimerController {
     if (!this.inBackground) return;
     this.inBackground = false;
     this.cancelSchedule();
-    this.apply({ type: 'tick' }, this.away !== null);
+    this.apply({ type: 'tick' }, this.away !== null && !this.away.failed);
   };
 
   private cancelSchedule() {
@@ -161,14 +166,14 @@ export class TimerController {
 
   private settleSchedule(away: AwaySchedule, notYetTold: Set<string>) {
     away.notYetTold = notYetTold;
-    const held = away.held.splice(0).filter(this.toldHere);
+    // Told as that schedule says, though the app may have gone away again with a new one.
+    const held = away.held.splice(0).filter((request) => this.toldHere(request, away));
     if (held.length > 0) this.perform(held);
   }
 
   /** Whether a request is carried out here: a phase end the phone has told is not told again. */
-  private toldHere = (request: TimerRequest): boolean => {
-    const away = this.away;
-    if (request.kind !== 'notify' || !away) return true;
+  private toldHere(request: TimerRequest, away: AwaySchedule | null): boolean {
+    if (request.kind !== 'notify' || !away || away.failed) return true;
     const identifier = away.byTime.get(request.at);
     if (identifier === undefined) return true;
     if (away.notYetTold === null) {
@@ -176,7 +181,7 @@ export class TimerController {
       return false;
     }
     return away.notYetTold.has(identifier);
-  };
+  }
 
   private restartWait() {
     this.stop();

@@ -182,6 +182,42 @@ test.each([
   expect(screen.getByText('0 / 2000 ml')).toBeTruthy();
 });
 
+test.each([
+  // The phone's clock corrected, or a time zone to the east, with Home in front.
+  [
+    'set forward past midnight',
+    new Date(2026, 11, 23, 15),
+    new Date(2026, 11, 24, 0, 30),
+    '500',
+    '0',
+  ],
+  // A time zone to the west, just after midnight.
+  [
+    'set back before midnight',
+    new Date(2026, 11, 24, 0, 5),
+    new Date(2026, 11, 23, 23, 50),
+    '0',
+    '500',
+  ],
+] as const)(
+  'the clock %s while Home stays open: the water figure follows within a minute',
+  async (_case, from, to, before, after) => {
+    jest.setSystemTime(from);
+    const log = [{ id: '1', amount: 500, time: new Date(2026, 11, 23, 9) }];
+    const fake = createFakeServices({
+      secure: { [STORE_KEYS.waterLog]: waterCodec.encode(log) },
+      now: () => new Date(),
+    });
+    await show(fake);
+    expect(screen.getByText(`${before} / 2000 ml`)).toBeTruthy();
+    // The clock jumps; the app's waits keep their own time.
+    jest.setSystemTime(to);
+    await act(async () => jest.advanceTimersByTime(60_000));
+    await settle();
+    expect(screen.getByText(`${after} / 2000 ml`)).toBeTruthy();
+  },
+);
+
 test('water at the goal is celebrated once, after the stored goal is in', async () => {
   const log = [{ id: '1', amount: 2500, time: new Date(2026, 11, 23, 9) }];
   const withHigherGoal = services({

@@ -169,6 +169,42 @@ test('closed from the background: the phases that ended are in the log at the ne
   expect(expo.__shown).toEqual(['Work Complete!', 'Break Over!']);
 });
 
+test('phases of a closed app that the next opening cannot log stay kept, though a new phase runs', async () => {
+  const services = phoneServices();
+  const first = renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+  await settle();
+  press('Start');
+  act(() => services.appActivity.setActive(false));
+  await settle();
+  first.unmount();
+  await settle();
+  away(40 * MINUTE);
+  expo.__goOff();
+
+  // The next opening cannot write the log; the user starts a new phase meanwhile.
+  const reopen = (from: FakeServices) =>
+    phoneServices(
+      Object.fromEntries(from.plainStore.data),
+      Object.fromEntries(from.secureStore.data),
+    );
+  const full = reopen(services);
+  full.secureStore.failAlways('set');
+  const second = renderWithServices(<Pomodoro />, { services: full, path: '/pomodoro' });
+  await settle();
+  press('Start');
+  await settle();
+  second.unmount();
+  await settle();
+
+  const healed = reopen(full);
+  renderWithServices(<Pomodoro />, { services: healed, path: '/pomodoro' });
+  await settle();
+  expect(storedLog(healed).map((record: { type: string }) => record.type)).toEqual([
+    'break',
+    'work',
+  ]);
+});
+
 test('leaving the tab forgets the running phase and leaves nothing to go off', async () => {
   const services = phoneServices();
   renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });

@@ -66,6 +66,22 @@ describe('units', () => {
     expect(checked('Water')).toEqual(['fl oz']);
   });
 
+  test('a unit chosen in another tab shows here, and choosing this one again stores it', async () => {
+    const services = await showSettings();
+    fireEvent.press(radio('Weight', 'kg'));
+    await settle(10);
+    act(() => services.plainStore.changeElsewhere(STORE_KEYS.weightUnit, 'lbs'));
+    await settle(10);
+    expect(checked('Weight')).toEqual(['lbs']);
+    fireEvent.press(radio('Weight', 'kg'));
+    await settle(10);
+    expect(services.plainStore.data.get(STORE_KEYS.weightUnit)).toBe('kg');
+    // The unit erased in the other tab: the default shows, as it is used.
+    act(() => services.plainStore.changeElsewhere(STORE_KEYS.weightUnit, null));
+    await settle(10);
+    expect(checked('Weight')).toEqual(['lbs']);
+  });
+
   test('a choice that cannot be stored goes back, and the user is told once for a burst', async () => {
     const services = await showSettings(
       createFakeServices({ plain: { [STORE_KEYS.weightUnit]: 'kg' } }),

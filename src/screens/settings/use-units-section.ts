@@ -12,8 +12,9 @@ export const UNIT_NOT_SAVED =
 /** The two unit choices of the Settings page; each is stored as soon as it is made. */
 export function useUnitsSection() {
   const { feedback, alerts } = useServices();
-  const weight = useStoredUnit('weightUnit');
-  const water = useStoredUnit('waterUnit');
+  // A unit chosen in another tab shows here: a tap on the one shown would otherwise store nothing.
+  const weight = useStoredUnit('weightUnit', true);
+  const water = useStoredUnit('waterUnit', true);
 
   const told = useCallback(
     (saved: boolean) => {
