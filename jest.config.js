@@ -1,6 +1,10 @@
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // A guard against a test that hangs, not a measure of speed (time in tests is the fake timers').
+  // On a fresh, busy machine a test's first render also compiles the modules it loads lazily,
+  // which alone has taken over 5 s, Jest's own default.
+  testTimeout: 30_000,
   testPathIgnorePatterns: [
     '/node_modules/',
     '/e2e/',
