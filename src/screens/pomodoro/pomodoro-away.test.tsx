@@ -196,6 +196,9 @@ test('phases of a closed app that the next opening cannot log stay kept, though 
   second.unmount();
   await settle();
 
+  // Hours later: only the phases that had ended when the phone's alarms were taken back
+  // are logged, not the ones the clock would have run since.
+  away(3 * 60 * MINUTE);
   const healed = reopen(full);
   renderWithServices(<Pomodoro />, { services: healed, path: '/pomodoro' });
   await settle();
@@ -203,6 +206,7 @@ test('phases of a closed app that the next opening cannot log stay kept, though 
     'break',
     'work',
   ]);
+  expect(expo.__shown).toEqual(['Work Complete!', 'Break Over!']);
 });
 
 test('leaving the tab forgets the running phase and leaves nothing to go off', async () => {
