@@ -147,7 +147,13 @@ function recoveryOf(services: PhaseServices): Promise<boolean> {
 async function recover(services: PhaseServices): Promise<boolean> {
   await cancelEarlierPhaseEnds(services);
   const store = orderedStoreFor(services.plainStore);
-  const text = await store.getItem(KEY);
+  let text: string | null;
+  try {
+    text = await store.getItem(KEY);
+  } catch {
+    // Unread, it may hold phases not logged yet: this run's phase is not kept over it.
+    return true;
+  }
   if (text === null) return false;
   const phase = decodeRunningPhase(text);
   if (phase) {
