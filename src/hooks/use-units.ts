@@ -34,6 +34,8 @@ export function useStoredUnit<S extends UnitSetting>(setting: S, followElsewhere
   const { plainStore } = useServices();
   const [unit, setUnitState] = useState<UnitOf<S>>(DEFAULTS[setting]);
   const current = useRef(unit);
+  // The unit in the store as last read or written here: a choice not stored goes back to it.
+  const stored = useRef(unit);
   const [known, setKnown] = useState(false);
   // A unit chosen while the stored one is still being read wins over that older answer.
   const chosen = useRef(false);
@@ -49,7 +51,9 @@ export function useStoredUnit<S extends UnitSetting>(setting: S, followElsewhere
       .getItem(key)
       .then(
         (text) => {
-          if (on && !chosen.current) setUnit(UNIT_READS[setting].decode(text));
+          if (!on) return;
+          stored.current = UNIT_READS[setting].decode(text);
+          if (!chosen.current) setUnit(stored.current);
         },
         () => {},
       )
@@ -71,7 +75,9 @@ export function useStoredUnit<S extends UnitSetting>(setting: S, followElsewhere
         .getItem(key)
         .then(
           (text) => {
-            if (on) setUnit(UNIT_READS[setting].decode(text));
+            if (!on) return;
+            stored.current = UNIT_READS[setting].decode(text);
+            setUnit(stored.current);
           },
           () => {},
         );
@@ -85,14 +91,15 @@ export function useStoredUnit<S extends UnitSetting>(setting: S, followElsewhere
   /** Stores a new unit; the choice shows at once and goes back if it could not be stored. */
   const saveUnit = useCallback(
     async (next: UnitOf<S>): Promise<boolean> => {
-      const before = current.current;
       chosen.current = true;
       setUnit(next);
       try {
         await orderedStoreFor(plainStore).setItem(SETTINGS[setting].key, next);
+        stored.current = next;
         return true;
       } catch {
-        if (current.current === next) setUnit(before);
+        // Writes go one after another: the last one stored is what the store holds now.
+        if (current.current === next) setUnit(stored.current);
         return false;
       }
     },

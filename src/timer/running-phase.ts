@@ -13,6 +13,11 @@ export interface RunningPhase {
   endsAt: number;
   workTime: number;
   breakTime: number;
+  /**
+   * Milliseconds since the epoch: an opening that took back the phone's alarms and could not log
+   * the phase's ends. No phase after it ran or was told, so none after it is recorded.
+   */
+  until?: number;
 }
 
 const KEY = STORE_KEYS.runningPhase;
@@ -24,7 +29,12 @@ export function runningPhaseOf(state: TimerState): RunningPhase | null {
 }
 
 export function encodeRunningPhase(phase: RunningPhase): string {
-  return JSON.stringify({ ...phase, endsAt: new Date(phase.endsAt).toISOString() });
+  const { until, ...running } = phase;
+  return JSON.stringify({
+    ...running,
+    endsAt: new Date(phase.endsAt).toISOString(),
+    ...(until === undefined ? {} : { until: new Date(until).toISOString() }),
+  });
 }
 
 const isLength = (value: unknown, range: { min: number; max: number }) =>
@@ -42,11 +52,13 @@ export function decodeRunningPhase(text: string): RunningPhase | null {
     return null;
   }
   if (typeof value !== 'object' || value === null) return null;
-  const { isWorkSession, endsAt, workTime, breakTime } = value as Record<string, unknown>;
+  const { isWorkSession, endsAt, workTime, breakTime, until } = value as Record<string, unknown>;
   const end = typeof endsAt === 'string' ? Date.parse(endsAt) : NaN;
+  const stop = typeof until === 'string' ? Date.parse(until) : until === undefined ? 0 : NaN;
   if (
     typeof isWorkSession !== 'boolean' ||
     !Number.isFinite(end) ||
+    !Number.isFinite(stop) ||
     !isLength(workTime, WORK_MINUTES) ||
     !isLength(breakTime, BREAK_MINUTES)
   ) {
@@ -57,6 +69,7 @@ export function decodeRunningPhase(text: string): RunningPhase | null {
     endsAt: end,
     workTime: workTime as number,
     breakTime: breakTime as number,
+    ...(until === undefined ? {} : { until: stop }),
   };
 }
 
@@ -134,11 +147,20 @@ function recoveryOf(services: PhaseServices): Promise<boolean> {
 async function recover(services: PhaseServices): Promise<boolean> {
   await cancelEarlierPhaseEnds(services);
   const store = orderedStoreFor(services.plainStore);
-  const text = await store.getItem(KEY);
+  let text: string | null;
+  try {
+    text = await store.getItem(KEY);
+  } catch {
+    // Unread, it may hold phases not logged yet: this run's phase is not kept over it.
+    return true;
+  }
   if (text === null) return false;
   const phase = decodeRunningPhase(text);
   if (phase) {
-    const ended = phasesEndedBy(phase, services.now().getTime(), SCHEDULED_PHASE_ENDS);
+    const now = services.now().getTime();
+    // The alarms were taken back at the first opening after the close: no phase ended after it.
+    const until = Math.min(now, phase.until ?? now);
+    const ended = phasesEndedBy(phase, until, SCHEDULED_PHASE_ENDS);
     const records = ended.map(makePomodoroSession).reverse();
     if (records.length > 0) {
       const log = openLog(services, 'pomodoro');
@@ -147,8 +169,14 @@ async function recover(services: PhaseServices): Promise<boolean> {
         ...records.filter((record) => !held.some((old) => old.id === record.id)),
         ...held,
       ]);
-      // Kept for the next opening: nothing is lost, and nothing is recorded twice.
-      if (outcome === 'failed') return true;
+      // Kept for the next opening: nothing is lost, and nothing is recorded twice. The opening
+      // is kept with it, so the phases the clock runs on meanwhile are not recorded then.
+      if (outcome === 'failed') {
+        if (phase.until === undefined) {
+          await store.setItem(KEY, encodeRunningPhase({ ...phase, until })).catch(() => {});
+        }
+        return true;
+      }
     }
   }
   await store.deleteItem(KEY);

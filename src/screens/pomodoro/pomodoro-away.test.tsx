@@ -196,6 +196,9 @@ test('phases of a closed app that the next opening cannot log stay kept, though 
   second.unmount();
   await settle();
 
+  // Hours later: only the phases that had ended when the phone's alarms were taken back
+  // are logged, not the ones the clock would have run since.
+  away(3 * 60 * MINUTE);
   const healed = reopen(full);
   renderWithServices(<Pomodoro />, { services: healed, path: '/pomodoro' });
   await settle();
@@ -203,6 +206,7 @@ test('phases of a closed app that the next opening cannot log stay kept, though 
     'break',
     'work',
   ]);
+  expect(expo.__shown).toEqual(['Work Complete!', 'Break Over!']);
 });
 
 test('leaving the tab forgets the running phase and leaves nothing to go off', async () => {
@@ -295,3 +299,67 @@ test.each([
     expect(services.plainStore.data.has(STORE_KEYS.runningPhase)).toBe(button === 'Pause');
   },
 );
+
+test('away and back three times before the phone answers, then away: each phase end is told once', async () => {
+  const services = phoneServices();
+  renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+  await settle();
+  press('Start');
+  act(() => {
+    for (let n = 0; n < 3; n += 1) {
+      services.appActivity.setActive(false);
+      services.appActivity.setActive(true);
+    }
+    services.appActivity.setActive(false);
+  });
+  await settle();
+  expect([...expo.__kept.values()].map(({ trigger }) => trigger.date.getTime())).toEqual(
+    [25, 30, 55, 60].map((minutes) => NOW.getTime() + minutes * MINUTE),
+  );
+  away(31 * MINUTE);
+  expo.__goOff();
+  act(() => services.appActivity.setActive(true));
+  await settle();
+  expect(expo.__shown).toEqual(['Work Complete!', 'Break Over!']);
+  expect(storedLog(services)).toHaveLength(2);
+  press('Reset');
+  await settle();
+  away(2 * 60 * MINUTE);
+  expo.__goOff();
+  expect(expo.__shown).toEqual(['Work Complete!', 'Break Over!']);
+});
+
+test('a kept phase the next opening cannot read stays kept for the one after, though a new phase runs', async () => {
+  const services = phoneServices();
+  const first = renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+  await settle();
+  press('Start');
+  act(() => services.appActivity.setActive(false));
+  await settle();
+  first.unmount();
+  await settle();
+  away(40 * MINUTE);
+  expo.__goOff();
+
+  const reopen = (from: FakeServices) =>
+    phoneServices(
+      Object.fromEntries(from.plainStore.data),
+      Object.fromEntries(from.secureStore.data),
+    );
+  const unread = reopen(services);
+  unread.plainStore.failNext('get');
+  const second = renderWithServices(<Pomodoro />, { services: unread, path: '/pomodoro' });
+  await settle();
+  press('Start');
+  await settle();
+  second.unmount();
+  await settle();
+
+  const healed = reopen(unread);
+  renderWithServices(<Pomodoro />, { services: healed, path: '/pomodoro' });
+  await settle();
+  expect(storedLog(healed).map((record: { type: string }) => record.type)).toEqual([
+    'break',
+    'work',
+  ]);
+});

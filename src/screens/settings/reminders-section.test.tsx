@@ -130,6 +130,26 @@ test('reminders changed in another tab are shown here as stored', async () => {
   expect(screen.getByText('Every 3 hours from 09:00 to 21:00')).toBeTruthy();
 });
 
+test('a time being typed stays as typed when another tab stores the reminders, and is kept on top', async () => {
+  const services = fakes();
+  services.reminders.permission = 'granted';
+  await showSettings(services);
+  await flip('Water reminders', true);
+  fireEvent.changeText(screen.getByLabelText('From'), '07:30');
+  act(() =>
+    services.plainStore.changeElsewhere(
+      KEY,
+      JSON.stringify({ water: { on: true, everyHours: 3, start: '09:00', end: '20:00' } }),
+    ),
+  );
+  await settle();
+  expect(screen.getByLabelText('From').props.value).toBe('07:30');
+  expect(screen.getByLabelText('To').props.value).toBe('20:00');
+  fireEvent(screen.getByLabelText('From'), 'blur');
+  await settle(10);
+  expect(screen.getByText('Every 3 hours from 07:30 to 20:00')).toBeTruthy();
+});
+
 test('a second tap while the permission question is up asks nothing more', async () => {
   const services = fakes();
   await showSettings(services);

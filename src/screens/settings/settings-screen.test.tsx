@@ -103,6 +103,20 @@ describe('units', () => {
     expect(services.plainStore.data.get(STORE_KEYS.weightUnit)).toBe('kg');
   });
 
+  test('two quick choices that both cannot be stored go back to the unit stored', async () => {
+    const services = await showSettings(
+      createFakeServices({ plain: { [STORE_KEYS.weightUnit]: 'kg' } }),
+    );
+    services.plainStore.failAlways('set');
+    services.plainStore.hold();
+    fireEvent.press(radio('Weight', 'lbs'));
+    fireEvent.press(radio('Weight', 'kg'));
+    await act(() => services.plainStore.releaseAll());
+    await settle(10);
+    expect(services.plainStore.data.get(STORE_KEYS.weightUnit)).toBe('kg');
+    expect(checked('Weight')).toEqual(['kg']);
+  });
+
   test('a choice made before the stored unit is read wins over it', async () => {
     const services = createFakeServices({ plain: { [STORE_KEYS.weightUnit]: 'kg' } });
     services.plainStore.hold();

@@ -54,9 +54,20 @@ export function useReminderSettings() {
   const busy = useRef(false);
   const shown = useStillShown();
 
-  const show = useCallback((next: ReminderSettings) => {
+  const shownSettings = useRef<ReminderSettings | null>(null);
+  const show = useCallback((next: ReminderSettings, keepTyped = false) => {
+    const before = shownSettings.current;
+    shownSettings.current = next;
     setSettings(next);
-    setTexts(timeTexts(next));
+    setTexts((typed) => {
+      const fresh = timeTexts(next);
+      if (!keepTyped || before === null) return fresh;
+      // A time the user is typing stays as typed, to be taken on top of what is stored now.
+      const old = timeTexts(before);
+      const keep = (field: ReminderTimeField) =>
+        typed[field] !== old[field] ? typed[field] : fresh[field];
+      return { start: keep('start'), end: keep('end'), weighIn: keep('weighIn') };
+    });
   }, []);
 
   useEffect(() => {
@@ -80,7 +91,7 @@ export function useReminderSettings() {
       services.plainStore.watchElsewhere?.((key) => {
         if (key !== null && key !== SETTINGS.reminders.key) return;
         void readReminderSettings(services).then((stored) => {
-          if (shown.current.on) show(stored);
+          if (shown.current.on) show(stored, true);
         });
       }),
     [services, shown, show],
