@@ -11,7 +11,7 @@ import {
   type Stored,
 } from './codec';
 import { removeSetAside, setAside } from './set-aside';
-import { watchChanges } from './store-changes';
+import { outsideWritesOf, watchChanges } from './store-changes';
 
 /**
  * A change of the readable records; the elements the app cannot read are kept in place. A change
@@ -84,6 +84,8 @@ export class LogDocument<R> {
   records: R[] = [];
   private elements: Stored<R>[] = [];
   private known = false;
+  /** How many changes made elsewhere have been heard of: a read begun before one may miss it. */
+  private heard = 0;
   private pending: ElementChange<R>[] = [];
   /** What the store is known to hold (nothing known yet: empty), and the changes on top of it. */
   private stored: Stored<R>[] = [];
@@ -145,6 +147,7 @@ export class LogDocument<R> {
     const { store, key } = this.options;
     return watchChanges(store, (changed) => {
       if (changed !== null && changed !== key) return;
+      this.heard += 1;
       this.known = false;
       this.stored = [];
       this.unsaved = [];
@@ -207,7 +210,13 @@ export class LogDocument<R> {
   private sync(purpose: 'load' | 'save'): Promise<LoadOutcome> {
     const run = async (): Promise<LoadOutcome> => {
       if (this.known) return 'loaded';
-      const result = await this.read();
+      let result: ReadResult<R>;
+      let heard: number;
+      do {
+        heard = this.heard;
+        await outsideWritesOf(this.options.store, this.options.key);
+        result = await this.read();
+      } while (heard !== this.heard);
       if (result.kind === 'failed') {
         this.logError(purpose, result.error);
         if (purpose === 'load') this.set(this.applyPending([]));
