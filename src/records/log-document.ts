@@ -87,7 +87,10 @@ export class LogDocument<R> {
   /** How many changes made elsewhere have been heard of: a read begun before one may miss it. */
   private heard = 0;
   private pending: ElementChange<R>[] = [];
-  /** What the store is known to hold (nothing known yet: empty), and the changes on top of it. */
+  /**
+   * What the store is known to hold (nothing read yet: empty; changed elsewhere since: what was
+   * read last), and the changes on top of it.
+   */
   private stored: Stored<R>[] = [];
   private unsaved: ElementChange<R>[] = [];
   private lastWrite: Promise<SaveOutcome> = Promise.resolve('saved');
@@ -148,8 +151,9 @@ export class LogDocument<R> {
     return watchChanges(store, (changed) => {
       if (changed !== null && changed !== key) return;
       this.heard += 1;
+      // What was read last stays shown until the key is read again: a read that fails then
+      // must not show the list as empty, or the user would add their drinks again.
       this.known = false;
-      this.stored = [];
       this.unsaved = [];
       void this.sync('load');
     });
@@ -219,7 +223,7 @@ export class LogDocument<R> {
       } while (heard !== this.heard);
       if (result.kind === 'failed') {
         this.logError(purpose, result.error);
-        if (purpose === 'load') this.set(this.applyPending([]));
+        if (purpose === 'load') this.set(this.applyPending(this.stored));
         return 'failed';
       }
       if (result.unreadable !== undefined && purpose === 'load') {
