@@ -32,6 +32,7 @@ import {
   NO_ROOM_FOR_UNDO,
   partlyChangedMessage,
   UNDO_GONE,
+  UNDO_OTHER,
 } from './use-data';
 
 const NOW = new Date(2026, 11, 23, 15, 0, 0);
@@ -752,4 +753,27 @@ test("Keep import leaves alone a copy another tab's later Replace kept while it 
   await finish();
   expect(alertShown(services)?.message).toBe(KEEP_IMPORT_DONE);
   expect(held().secure[STORE_KEYS.beforeImport]).toBeUndefined();
+});
+
+test("Undo import leaves alone another tab's later Replace made while it asked", async () => {
+  const { services, held } = setUp();
+  await show(services);
+  await pickAndImport(services, FILE);
+  pressAlertButton('Replace');
+  await finish();
+  pressAlertButton('OK');
+  pressButton('Undo import');
+  // While the question is up, a second tab replaces the data again and keeps a copy of its own.
+  const later = new Date(NOW.getTime() + 60 * 60_000);
+  const theirCopy = buildBackup(FILE_STORES, '1.0.0', later);
+  services.secureStore.changeElsewhere(STORE_KEYS.beforeImport, theirCopy);
+  const before = held();
+  pressAlertButton('Undo');
+  await finish();
+  expect(alertShown(services)).toMatchObject({ title: 'Undo import', message: UNDO_OTHER });
+  pressAlertButton('OK');
+  await settle();
+  expect(held()).toEqual(before);
+  pressButton('Undo import');
+  expect(alertShown(services)?.message).toContain(`before the import of ${formatDate(later)}`);
 });

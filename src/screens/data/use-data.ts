@@ -58,6 +58,8 @@ export const KEEP_IMPORT_DONE =
   'The copy kept for Undo import is deleted, and the room it took is free. The import can no longer be undone.';
 export const KEEP_IMPORT_FAILED =
   'The copy kept for Undo import could not be deleted: nothing was changed.';
+export const UNDO_OTHER =
+  'The copy kept for Undo import is now of a later import, made in another tab, so nothing was undone. Undo import again to undo that one.';
 export const KEEP_IMPORT_OTHER =
   'The copy kept for Undo import is now of a later import, made in another tab, so it was not deleted: nothing was changed.';
 
@@ -382,12 +384,18 @@ export function useData() {
   }, [dataFiles, log, alerts, exclusive, runImport]);
 
   const runUndo = useCallback(
-    () =>
+    (asked: string | null) =>
       exclusive(async () => {
         let kept: number | null = null;
         let result: ApplyResult;
         try {
           const keptText = await stores[undoStore].getItem(STORE_KEYS.beforeImport);
+          // Another tab's Replace kept a copy since the question named the import to undo.
+          if (keptText !== null && keptText !== asked) {
+            await refreshUndo();
+            outcome.alert('Undo import', UNDO_OTHER);
+            return;
+          }
           const checked =
             keptText === null ? null : await runStepsPausing(checkBackupSteps(keptText), pause);
           if (!checked?.ok) throw new Error('the kept copy cannot be read');
@@ -432,6 +440,7 @@ export function useData() {
   const undoImport = useCallback(() => {
     if (running.current) return;
     const at = undoOffer?.at;
+    const asked = offered.current;
     alerts.alert(
       'Undo import',
       `This puts back what the phone held before the import${
@@ -439,7 +448,7 @@ export function useData() {
       }, and keeps every record added since. What the import brought in is removed.`,
       [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Undo', style: 'destructive', onPress: () => void runUndo() },
+        { text: 'Undo', style: 'destructive', onPress: () => void runUndo(asked) },
       ],
     );
   }, [undoOffer, alerts, runUndo]);
