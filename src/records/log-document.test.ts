@@ -316,6 +316,19 @@ describe('a change made in another tab', () => {
     expect(log.records.map((e) => e.id)).toEqual(['3', '9', '2', '1']);
   });
 
+  test('while a drink is written that then fails, tells that it was not saved', async () => {
+    const { services, log } = setUp();
+    log.watchElsewhere();
+    await log.load();
+    services.secureStore.failNext('set');
+    const saved = log.update(add(drink('3')));
+    services.secureStore.changeElsewhere(KEY, waterCodec.encode([drink('9')]));
+    expect(await saved).toBe('failed');
+    await services.secureStore.releaseAll();
+    expect(services.alerts.current()?.title).toBe(SAVE_FAILED_TITLE);
+    expect(log.records.map((e) => e.id)).toEqual(['9']);
+  });
+
   test('of another key is not read', async () => {
     const { services, log } = setUp();
     log.watchElsewhere();

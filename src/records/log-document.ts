@@ -201,7 +201,12 @@ export class LogDocument<R> {
   /** Takes back every change up to and including `upTo`; the later ones stay on top. */
   private takeBack(upTo: ElementChange<R>, report: boolean) {
     const index = this.unsaved.indexOf(upTo);
-    if (index < 0) return;
+    if (index < 0) {
+      // A change heard of since has the list read again, which shows what is stored; the user
+      // must still hear that theirs was not.
+      if (report) this.options.onSaveFailed?.();
+      return;
+    }
     this.unsaved.splice(0, index + 1);
     this.set(this.unsaved.reduce<Stored<R>[]>((elements, change) => change(elements), this.stored));
     if (report) this.options.onSaveFailed?.();
