@@ -271,3 +271,42 @@ test('with the storage full after a Replace, Keep import frees the room and a dr
   await page.reload();
   await expect(page.getByText('750 ml', { exact: true })).toBeVisible();
 });
+
+test("Keep import in one tab leaves the Undo of another tab's later Replace", async ({
+  page,
+  context,
+}) => {
+  await page.clock.setFixedTime(NOW);
+  await page.goto('/water');
+  await page.getByPlaceholder('ml', { exact: true }).fill('300');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page.getByText('View Log (1)')).toBeVisible();
+  await page.goto('/data');
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export backup' }).click();
+  const path = await (await download).path();
+  await importFile(page, path);
+  await answerAlert(page, 'Import backup', 'Replace');
+  await answerAlert(page, 'Import complete', 'OK');
+  await page.getByRole('button', { name: 'Keep import' }).click();
+  await expect(page.getByRole('alertdialog', { name: 'Keep import' })).toBeVisible();
+
+  // Meanwhile a second tab replaces the data again, an hour later, keeping a copy of its own.
+  const other = await context.newPage();
+  await other.clock.setFixedTime(new Date(NOW.getTime() + 60 * 60_000));
+  await other.goto('/data');
+  await importFile(other, path);
+  await answerAlert(other, 'Import backup', 'Replace');
+  await answerAlert(other, 'Import complete', 'OK');
+  const theirs = await other.evaluate(() => localStorage.getItem('BackupApp_beforeImport'));
+  expect(theirs).not.toBeNull();
+
+  await page.bringToFront();
+  const ask = page.getByRole('alertdialog', { name: 'Keep import' });
+  await ask.getByRole('button', { name: 'Delete copy', exact: true }).click();
+  const told = page.getByRole('alertdialog', { name: 'Keep import' });
+  await expect(told.getByText(/made in another tab, so it was not deleted/)).toBeVisible();
+  await answerAlert(page, 'Keep import', 'OK');
+  expect(await page.evaluate(() => localStorage.getItem('BackupApp_beforeImport'))).toBe(theirs);
+  await expect(page.getByRole('button', { name: 'Undo import' })).toBeVisible();
+});

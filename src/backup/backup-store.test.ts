@@ -46,6 +46,11 @@ function contentsOf(text: string): BackupContents {
   return checked.contents;
 }
 
+/** Lets the screens' reads of what was written answer. */
+async function readsAnswered() {
+  for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+}
+
 function setUp() {
   const services = createFakeServices({ ...PHONE, now: () => NOW });
   return { services, stores: backupStoresFor(services) };
@@ -71,7 +76,7 @@ describe.each(['merge', 'replace'] as const)(
       expect((await applyChanges(stores, phone, plan.changes)).outcome).toBe('applied');
       const imported = services.secureStore.data.get(STORE_KEYS.waterLog)!;
       // The drink is added once the import has been written.
-      await Promise.resolve();
+      await readsAnswered();
       expect(await water.update(addNewest(drink(0, 400)))).toBe('saved');
       expect(waterCodec.decode(services.secureStore.data.get(STORE_KEYS.waterLog)!)).toEqual([
         drink(0, 400),
@@ -88,7 +93,7 @@ describe.each(['merge', 'replace'] as const)(
       expect(goal.value).toBe(1800);
       const phone = await readPhone(stores);
       await applyChanges(stores, phone, plans[mode](phone).changes);
-      await Promise.resolve();
+      await readsAnswered();
       expect(goal.value).toBe(mode === 'merge' ? 1800 : 2500);
       stop();
     });
@@ -104,7 +109,7 @@ describe.each(['merge', 'replace'] as const)(
       expect(sampleMarks.marks.size).toBe(0);
       const phone = await readPhone(stores);
       await applyChanges(stores, phone, plans[mode](phone).changes);
-      await Promise.resolve();
+      await readsAnswered();
       expect(isSample(SAMPLE, sampleMarks.marks)).toBe(true);
       stop();
     });
@@ -137,3 +142,85 @@ describe.each(['merge', 'replace'] as const)(
     });
   },
 );
+
+/**
+ * Runs the import with every operation of the secure store held and let through one at a time;
+ * `act` runs once, when the first operation of `operation` on `key` is the one about to answer.
+ */
+async function applyHeld(
+  services: ReturnType<typeof setUp>['services'],
+  stores: ReturnType<typeof setUp>['stores'],
+  changes: Parameters<typeof applyChanges>[2],
+  at: { operation: 'get' | 'set'; key: string },
+  act: () => void,
+) {
+  const store = services.secureStore;
+  const phone = await readPhone(stores);
+  store.hold();
+  const applied = applyChanges(stores, phone, changes);
+  let acted = false;
+  for (let turn = 0; turn < 200; turn += 1) {
+    await Promise.resolve();
+    const next = store.held[0];
+    if (!next) continue;
+    if (!acted && next.operation === at.operation && next.key === at.key) {
+      acted = true;
+      act();
+    }
+    await store.release(0);
+  }
+  expect(acted).toBe(true);
+  await store.releaseAll();
+  return applied;
+}
+
+describe.each(['merge', 'replace'] as const)('a %s written while the user goes on', (mode) => {
+  test.each(['get', 'set'] as const)(
+    'keeps a drink added while its %s of the water log is answered, with what it brought',
+    async (operation) => {
+      const { services, stores } = setUp();
+      const water = openLog(services, 'water');
+      const stop = water.watchElsewhere();
+      await water.load();
+      const plan = plans[mode](await readPhone(stores));
+      const imported = plan.changes.find((change) => change.key === STORE_KEYS.waterLog)!.text!;
+      let saved: Promise<string> | null = null;
+      const result = await applyHeld(
+        services,
+        stores,
+        plan.changes,
+        { operation, key: STORE_KEYS.waterLog },
+        () => (saved = water.update(addNewest(drink(0, 400)))),
+      );
+      await readsAnswered();
+      expect(await saved).toBe('saved');
+      const stored = waterCodec.decode(services.secureStore.data.get(STORE_KEYS.waterLog)!);
+      expect(result.outcome).toBe('applied');
+      expect(stored).toEqual([drink(0, 400), ...waterCodec.decode(imported)]);
+      expect(water.records).toEqual(stored);
+      stop();
+    },
+  );
+});
+
+// A merge keeps the phone's goals: only a replace writes one.
+test('a replace keeps a goal saved while it checks the goal, and shows it', async () => {
+  const { services, stores } = setUp();
+  const goal = openDailyGoal(services, 'water');
+  const stop = goal.watchElsewhere();
+  await goal.load();
+  let saved: Promise<string> | null = null;
+  const result = await applyHeld(
+    services,
+    stores,
+    plans.replace(await readPhone(stores)).changes,
+    { operation: 'get', key: STORE_KEYS.waterGoal },
+    () => (saved = goal.update(3000)),
+  );
+  await readsAnswered();
+  expect(result.outcome).toBe('applied');
+  expect(await saved).toBe('saved');
+  expect(services.secureStore.data.get(STORE_KEYS.waterGoal)).toBe('3000');
+  expect(goal.value).toBe(3000);
+  stop();
+});

@@ -1,7 +1,7 @@
 import type { OrderedStore } from '../platform/ordered-store';
 import { KEY_STORES, DATA_KEYS, type StoreName } from '../records/keys';
 import { setAsideIndexKey } from '../records/set-aside';
-import { tellChanged } from '../records/store-changes';
+import { writeOutside } from '../records/store-changes';
 import { emptyTexts, type StoreTexts } from './backup-document';
 import type { KeyChange } from './backup-merge';
 
@@ -63,15 +63,10 @@ export class ChangedElsewhereError extends Error {
   }
 }
 
-/** Writes one key, and tells the screens of this app that hold it to read it again. */
+/** Writes one key; the screens of this app that hold it read it again once it is written. */
 async function put(stores: BackupStores, store: StoreName, key: string, text: string | null) {
-  try {
-    if (text === null) await stores[store].deleteItem(key);
-    else await stores[store].setItem(key, text);
-  } finally {
-    // A write that failed may still have changed the key (one cut off).
-    tellChanged(stores[store], key);
-  }
+  if (text === null) await stores[store].deleteItem(key);
+  else await stores[store].setItem(key, text);
 }
 
 const noPause = async () => {};
@@ -94,12 +89,15 @@ export async function applyChanges(
   let written = 0;
   try {
     for (const change of changes) {
-      const held = await stores[change.store].getItem(change.key);
-      if (held !== (before[change.store][change.key] ?? null)) {
-        throw new ChangedElsewhereError(change.key);
-      }
-      done += 1;
-      await put(stores, change.store, change.key, change.text);
+      // No screen of this app writes the key between its check and its write.
+      await writeOutside(stores[change.store], change.key, async () => {
+        const held = await stores[change.store].getItem(change.key);
+        if (held !== (before[change.store][change.key] ?? null)) {
+          throw new ChangedElsewhereError(change.key);
+        }
+        done += 1;
+        await put(stores, change.store, change.key, change.text);
+      });
       written += 1;
       await pause();
     }
@@ -112,11 +110,14 @@ export async function applyChanges(
       try {
         // The key whose write failed may hold anything; one written whole holds what was
         // written, unless it has been written since.
-        if (at < written && (await stores[change.store].getItem(change.key)) !== change.text) {
-          restored = false;
-          continue;
-        }
-        await put(stores, change.store, change.key, before[change.store][change.key] ?? null);
+        const putBack = await writeOutside(stores[change.store], change.key, async () => {
+          if (at < written && (await stores[change.store].getItem(change.key)) !== change.text) {
+            return false;
+          }
+          await put(stores, change.store, change.key, before[change.store][change.key] ?? null);
+          return true;
+        });
+        if (!putBack) restored = false;
       } catch {
         restored = false;
       }

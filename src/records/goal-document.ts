@@ -3,7 +3,7 @@ import type { OrderedStore } from '../platform/ordered-store';
 import type { DevLog } from '../platform/types';
 import { decodeGoal, encodeGoal, type GoalKind } from './goals';
 import type { SaveOutcome } from './log-document';
-import { watchChanges } from './store-changes';
+import { outsideWritesOf, watchChanges } from './store-changes';
 
 export interface GoalTexts {
   load: string;
@@ -54,6 +54,7 @@ export class GoalDocument {
   async load(): Promise<void> {
     const { kind, store, key, log, texts } = this.options;
     try {
+      await outsideWritesOf(store, key);
       const text = await store.getItem(key);
       // A goal erased (or written unreadable) elsewhere leaves the default, as on a first load.
       const stored = (text ? decodeGoal(text, kind) : null) ?? this.fallback;
@@ -82,6 +83,8 @@ export class GoalDocument {
     const write = this.writes;
     this.set(value);
     try {
+      // Set now, a goal would go under an import writing the key, or between its check and write.
+      await outsideWritesOf(store, key);
       await store.setItem(key, encodeGoal(value));
       this.stored = value;
       this.savedHere = true;

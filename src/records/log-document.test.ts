@@ -296,6 +296,39 @@ describe('a change made in another tab', () => {
     expect(ids()).toEqual(['3', '9']);
   });
 
+  test('whose read fails leaves the list shown as last read, so no drink seems gone', async () => {
+    const { services, log, ids } = setUp();
+    log.watchElsewhere();
+    await log.load();
+    services.secureStore.failAlways('get');
+    services.secureStore.changeElsewhere(
+      KEY,
+      waterCodec.encode([drink('9'), drink('2'), drink('1')]),
+    );
+    await services.secureStore.releaseAll();
+    expect(log.records.map((e) => e.id)).toEqual(['2', '1']);
+    // A drink that cannot be put on top of what is stored is taken back, the rest stays shown.
+    expect(await log.update(add(drink('3')))).toBe('failed');
+    expect(log.records.map((e) => e.id)).toEqual(['2', '1']);
+    services.secureStore.heal();
+    expect(await log.update(add(drink('3')))).toBe('saved');
+    expect(ids()).toEqual(['3', '9', '2', '1']);
+    expect(log.records.map((e) => e.id)).toEqual(['3', '9', '2', '1']);
+  });
+
+  test('while a drink is written that then fails, tells that it was not saved', async () => {
+    const { services, log } = setUp();
+    log.watchElsewhere();
+    await log.load();
+    services.secureStore.failNext('set');
+    const saved = log.update(add(drink('3')));
+    services.secureStore.changeElsewhere(KEY, waterCodec.encode([drink('9')]));
+    expect(await saved).toBe('failed');
+    await services.secureStore.releaseAll();
+    expect(services.alerts.current()?.title).toBe(SAVE_FAILED_TITLE);
+    expect(log.records.map((e) => e.id)).toEqual(['9']);
+  });
+
   test('of another key is not read', async () => {
     const { services, log } = setUp();
     log.watchElsewhere();

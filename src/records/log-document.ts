@@ -11,7 +11,7 @@ import {
   type Stored,
 } from './codec';
 import { removeSetAside, setAside } from './set-aside';
-import { watchChanges } from './store-changes';
+import { outsideWritesOf, watchChanges } from './store-changes';
 
 /**
  * A change of the readable records; the elements the app cannot read are kept in place. A change
@@ -84,8 +84,13 @@ export class LogDocument<R> {
   records: R[] = [];
   private elements: Stored<R>[] = [];
   private known = false;
+  /** How many changes made elsewhere have been heard of: a read begun before one may miss it. */
+  private heard = 0;
   private pending: ElementChange<R>[] = [];
-  /** What the store is known to hold (nothing known yet: empty), and the changes on top of it. */
+  /**
+   * What the store is known to hold (nothing read yet: empty; changed elsewhere since: what was
+   * read last), and the changes on top of it.
+   */
   private stored: Stored<R>[] = [];
   private unsaved: ElementChange<R>[] = [];
   private lastWrite: Promise<SaveOutcome> = Promise.resolve('saved');
@@ -145,8 +150,10 @@ export class LogDocument<R> {
     const { store, key } = this.options;
     return watchChanges(store, (changed) => {
       if (changed !== null && changed !== key) return;
+      this.heard += 1;
+      // What was read last stays shown until the key is read again: a read that fails then
+      // must not show the list as empty, or the user would add their drinks again.
       this.known = false;
-      this.stored = [];
       this.unsaved = [];
       void this.sync('load');
     });
@@ -194,7 +201,12 @@ export class LogDocument<R> {
   /** Takes back every change up to and including `upTo`; the later ones stay on top. */
   private takeBack(upTo: ElementChange<R>, report: boolean) {
     const index = this.unsaved.indexOf(upTo);
-    if (index < 0) return;
+    if (index < 0) {
+      // A change heard of since has the list read again, which shows what is stored; the user
+      // must still hear that theirs was not.
+      if (report) this.options.onSaveFailed?.();
+      return;
+    }
     this.unsaved.splice(0, index + 1);
     this.set(this.unsaved.reduce<Stored<R>[]>((elements, change) => change(elements), this.stored));
     if (report) this.options.onSaveFailed?.();
@@ -207,10 +219,16 @@ export class LogDocument<R> {
   private sync(purpose: 'load' | 'save'): Promise<LoadOutcome> {
     const run = async (): Promise<LoadOutcome> => {
       if (this.known) return 'loaded';
-      const result = await this.read();
+      let result: ReadResult<R>;
+      let heard: number;
+      do {
+        heard = this.heard;
+        await outsideWritesOf(this.options.store, this.options.key);
+        result = await this.read();
+      } while (heard !== this.heard);
       if (result.kind === 'failed') {
         this.logError(purpose, result.error);
-        if (purpose === 'load') this.set(this.applyPending([]));
+        if (purpose === 'load') this.set(this.applyPending(this.stored));
         return 'failed';
       }
       if (result.unreadable !== undefined && purpose === 'load') {

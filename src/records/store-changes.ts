@@ -25,7 +25,41 @@ export function watchChanges(store: OrderedStore, listener: Listener): () => voi
   };
 }
 
-/** Tells every copy of a key held in memory that this app wrote it from outside that copy. */
-export function tellChanged(store: OrderedStore, key: string): void {
+const writingHere = new WeakMap<OrderedStore, Map<string, Promise<void>>>();
+
+/**
+ * Answers once every write of `key` that this app makes from outside the copies held in memory
+ * (`writeOutside`) has ended. A copy reads the key, or writes it, only then: read earlier, it
+ * would miss the write; written earlier, its text would go over the write or under it.
+ */
+export function outsideWritesOf(store: OrderedStore, key: string): Promise<void> {
+  return writingHere.get(store)?.get(key) ?? Promise.resolve();
+}
+
+/**
+ * Runs `write`, which writes `key` from outside the copies held in memory (an import, undo or
+ * erase). Each copy is told before it begins, so none writes what it holds on top of it, nor
+ * in between a check of the key and the write that follows; they read it once it has ended.
+ */
+export async function writeOutside<T>(
+  store: OrderedStore,
+  key: string,
+  write: () => Promise<T>,
+): Promise<T> {
+  let writing = writingHere.get(store);
+  if (!writing) {
+    writing = new Map();
+    writingHere.set(store, writing);
+  }
+  let ended = () => {};
+  const done = new Promise<void>((resolve) => (ended = resolve));
+  const all = Promise.all([writing.get(key), done]).then(() => {});
+  writing.set(key, all);
   [...(listenersHere.get(store) ?? [])].forEach((listener) => listener(key));
+  try {
+    return await write();
+  } finally {
+    if (writing.get(key) === all) writing.delete(key);
+    ended();
+  }
 }

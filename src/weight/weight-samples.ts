@@ -1,5 +1,5 @@
 import type { OrderedStore } from '../platform/ordered-store';
-import { watchChanges } from '../records/store-changes';
+import { outsideWritesOf, watchChanges } from '../records/store-changes';
 import type { WeightEntry } from '../records/types';
 import { sortByDate } from './weight-entries';
 
@@ -110,6 +110,8 @@ export type SampleSaveOutcome = 'saved' | 'failed';
 export class SampleMarksDocument {
   marks: SampleMarks = new Set();
   private known = false;
+  /** How many changes made elsewhere have been heard of: a read begun before one may miss it. */
+  private heard = 0;
   private listeners = new Set<() => void>();
 
   constructor(
@@ -131,6 +133,7 @@ export class SampleMarksDocument {
     const { store, key } = this;
     return watchChanges(store, (changed) => {
       if (changed !== null && changed !== key) return;
+      this.heard += 1;
       this.known = false;
       void this.load();
     });
@@ -179,7 +182,13 @@ export class SampleMarksDocument {
   }
 
   private async read() {
-    const text = await this.store.getItem(this.key);
+    let text: string | null;
+    let heard: number;
+    do {
+      heard = this.heard;
+      await outsideWritesOf(this.store, this.key);
+      text = await this.store.getItem(this.key);
+    } while (heard !== this.heard);
     this.known = true;
     this.set(decodeSampleMarks(text));
   }

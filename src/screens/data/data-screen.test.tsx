@@ -27,10 +27,12 @@ import {
   IMPORT_NO_ROOM,
   KEEP_IMPORT_DONE,
   KEEP_IMPORT_FAILED,
+  KEEP_IMPORT_OTHER,
   keepImportQuestion,
   NO_ROOM_FOR_UNDO,
   partlyChangedMessage,
   UNDO_GONE,
+  UNDO_OTHER,
 } from './use-data';
 
 const NOW = new Date(2026, 11, 23, 15, 0, 0);
@@ -724,4 +726,54 @@ test('Erase all data deletes the settings, sample marks, a kept phase and copies
   );
   expect(held()).toEqual({ secure: {}, plain: {} });
   expect(services.reminders.scheduled).toEqual([]);
+});
+
+test("Keep import leaves alone a copy another tab's later Replace kept while it asked", async () => {
+  const { services, held } = setUp();
+  await show(services);
+  await pickAndImport(services, FILE);
+  pressAlertButton('Replace');
+  await finish();
+  pressAlertButton('OK');
+  pressButton('Keep import');
+  // While the question is up, a second tab replaces the data again and keeps a copy of its own.
+  const later = new Date(NOW.getTime() + 60 * 60_000);
+  const theirCopy = buildBackup(FILE_STORES, '1.0.0', later);
+  services.secureStore.changeElsewhere(STORE_KEYS.beforeImport, theirCopy);
+  pressAlertButton('Delete copy');
+  await finish();
+  expect(alertShown(services)).toMatchObject({ title: 'Keep import', message: KEEP_IMPORT_OTHER });
+  pressAlertButton('OK');
+  await settle();
+  expect(held().secure[STORE_KEYS.beforeImport]).toBe(theirCopy);
+  // Asked again, the question names the later import, and the copy then goes.
+  pressButton('Keep import');
+  expect(alertShown(services)?.message).toBe(keepImportQuestion(later));
+  pressAlertButton('Delete copy');
+  await finish();
+  expect(alertShown(services)?.message).toBe(KEEP_IMPORT_DONE);
+  expect(held().secure[STORE_KEYS.beforeImport]).toBeUndefined();
+});
+
+test("Undo import leaves alone another tab's later Replace made while it asked", async () => {
+  const { services, held } = setUp();
+  await show(services);
+  await pickAndImport(services, FILE);
+  pressAlertButton('Replace');
+  await finish();
+  pressAlertButton('OK');
+  pressButton('Undo import');
+  // While the question is up, a second tab replaces the data again and keeps a copy of its own.
+  const later = new Date(NOW.getTime() + 60 * 60_000);
+  const theirCopy = buildBackup(FILE_STORES, '1.0.0', later);
+  services.secureStore.changeElsewhere(STORE_KEYS.beforeImport, theirCopy);
+  const before = held();
+  pressAlertButton('Undo');
+  await finish();
+  expect(alertShown(services)).toMatchObject({ title: 'Undo import', message: UNDO_OTHER });
+  pressAlertButton('OK');
+  await settle();
+  expect(held()).toEqual(before);
+  pressButton('Undo import');
+  expect(alertShown(services)?.message).toContain(`before the import of ${formatDate(later)}`);
 });

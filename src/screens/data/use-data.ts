@@ -58,6 +58,10 @@ export const KEEP_IMPORT_DONE =
   'The copy kept for Undo import is deleted, and the room it took is free. The import can no longer be undone.';
 export const KEEP_IMPORT_FAILED =
   'The copy kept for Undo import could not be deleted: nothing was changed.';
+export const UNDO_OTHER =
+  'The copy kept for Undo import is now of a later import, made in another tab, so nothing was undone. Undo import again to undo that one.';
+export const KEEP_IMPORT_OTHER =
+  'The copy kept for Undo import is now of a later import, made in another tab, so it was not deleted: nothing was changed.';
 
 /** What "Keep import" asks before it gives up the undo. */
 export function keepImportQuestion(at: Date | null): string {
@@ -117,6 +121,8 @@ export function useData() {
   /** What the screen says while a long operation runs, beside a spinner. */
   const [working, setWorking] = useState<string | null>(null);
   const [undoOffer, setUndoOffer] = useState<UndoOffer>(null);
+  /** The copy the offer was read from: Keep import deletes that copy, never a later one. */
+  const offered = useRef<string | null>(null);
   const shown = useStillShown();
   // Spreadsheets give their figures in the units the app shows.
   const weightUnit = useWeightUnit();
@@ -128,6 +134,7 @@ export function useData() {
   const refreshUndo = useCallback(async () => {
     try {
       const text = await stores[undoStore].getItem(STORE_KEYS.beforeImport);
+      offered.current = text;
       if (shown.current.on) setUndoOffer(offerOf(text));
       return text !== null;
     } catch {
@@ -137,7 +144,10 @@ export function useData() {
 
   useEffect(() => {
     stores[undoStore].getItem(STORE_KEYS.beforeImport).then(
-      (text) => shown.current.on && setUndoOffer(offerOf(text)),
+      (text) => {
+        offered.current = text;
+        if (shown.current.on) setUndoOffer(offerOf(text));
+      },
       () => {},
     );
   }, [shown, stores]);
@@ -374,12 +384,18 @@ export function useData() {
   }, [dataFiles, log, alerts, exclusive, runImport]);
 
   const runUndo = useCallback(
-    () =>
+    (asked: string | null) =>
       exclusive(async () => {
         let kept: number | null = null;
         let result: ApplyResult;
         try {
           const keptText = await stores[undoStore].getItem(STORE_KEYS.beforeImport);
+          // Another tab's Replace kept a copy since the question named the import to undo.
+          if (keptText !== null && keptText !== asked) {
+            await refreshUndo();
+            outcome.alert('Undo import', UNDO_OTHER);
+            return;
+          }
           const checked =
             keptText === null ? null : await runStepsPausing(checkBackupSteps(keptText), pause);
           if (!checked?.ok) throw new Error('the kept copy cannot be read');
@@ -424,6 +440,7 @@ export function useData() {
   const undoImport = useCallback(() => {
     if (running.current) return;
     const at = undoOffer?.at;
+    const asked = offered.current;
     alerts.alert(
       'Undo import',
       `This puts back what the phone held before the import${
@@ -431,7 +448,7 @@ export function useData() {
       }, and keeps every record added since. What the import brought in is removed.`,
       [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Undo', style: 'destructive', onPress: () => void runUndo() },
+        { text: 'Undo', style: 'destructive', onPress: () => void runUndo(asked) },
       ],
     );
   }, [undoOffer, alerts, runUndo]);
@@ -443,6 +460,7 @@ export function useData() {
   const keepImport = useCallback(() => {
     if (running.current) return;
     const at = undoOffer?.at;
+    const asked = offered.current;
     alerts.alert('Keep import', keepImportQuestion(at ?? null), [
       { text: 'Cancel', style: 'cancel' },
       {
@@ -451,16 +469,27 @@ export function useData() {
         onPress: () =>
           void exclusive(async () => {
             let result: ApplyResult;
+            let later = false;
             try {
-              result = await write(async (phone) =>
-                phone[undoStore][STORE_KEYS.beforeImport] === undefined
-                  ? []
-                  : [{ store: undoStore, key: STORE_KEYS.beforeImport, text: null }],
-              );
+              result = await write(async (phone) => {
+                const copy = phone[undoStore][STORE_KEYS.beforeImport];
+                if (copy === undefined) return [];
+                // Another tab's Replace kept a copy since the question was asked: the user
+                // gave up the undo of this one's import, not of that one.
+                if (copy !== asked) {
+                  later = true;
+                  return [];
+                }
+                return [{ store: undoStore, key: STORE_KEYS.beforeImport, text: null }];
+              });
             } catch (error) {
               result = { outcome: 'rolled back', error };
             }
             await refreshUndo();
+            if (later) {
+              outcome.alert('Keep import', KEEP_IMPORT_OTHER);
+              return;
+            }
             if (result.outcome !== 'applied') {
               log.error('Error deleting the copy kept for undo:', result.error);
               outcome.alert('Keep import', KEEP_IMPORT_FAILED);
