@@ -1,12 +1,9 @@
-import type { NotificationPermission as PermissionStatus, Notifications } from './types';
-
-/** The browser's notification API, or undefined where the browser (or the page renderer) has none. */
-function browserNotification(): typeof Notification | undefined {
-  return typeof globalThis.Notification === 'function' ? globalThis.Notification : undefined;
-}
-
-const toStatus = (permission: NotificationPermission | undefined): PermissionStatus =>
-  permission === 'default' || permission === undefined ? 'undetermined' : permission;
+import {
+  browserNotification,
+  browserPermission,
+  requestBrowserPermission,
+} from './browser-notifications';
+import type { Notifications } from './types';
 
 /**
  * Local notifications in the browser, through its own Notification API. A browser keeps no
@@ -18,17 +15,8 @@ export function createNotifications(): Notifications {
     // The browser decides by itself how a notification shows while the page is in front.
     installForegroundHandler: () => {},
     ensureChannel: async () => {},
-    getPermission: async () => {
-      const api = browserNotification();
-      return api ? toStatus(api.permission) : 'denied';
-    },
-    requestPermission: async () => {
-      const api = browserNotification();
-      if (!api) return 'denied';
-      // Older browsers answer through a callback and return nothing; the status is read then.
-      const answer = (await api.requestPermission()) as NotificationPermission | undefined;
-      return toStatus(answer ?? api.permission);
-    },
+    getPermission: browserPermission,
+    requestPermission: requestBrowserPermission,
     deliverNow: async ({ identifier, title, body }) => {
       const api = browserNotification();
       if (!api || api.permission !== 'granted') return;

@@ -1,16 +1,9 @@
-import type {
-  NotificationPermission as PermissionStatus,
-  ReminderRequest,
-  ReminderScreen,
-  Reminders,
-} from './types';
-
-function browserNotification(): typeof Notification | undefined {
-  return typeof globalThis.Notification === 'function' ? globalThis.Notification : undefined;
-}
-
-const toStatus = (permission: NotificationPermission | undefined): PermissionStatus =>
-  permission === 'default' || permission === undefined ? 'undetermined' : permission;
+import {
+  browserNotification,
+  browserPermission,
+  requestBrowserPermission,
+} from './browser-notifications';
+import type { ReminderRequest, ReminderScreen, Reminders } from './types';
 
 /** The next time a reminder is due after `now`, by the local clock; null when it has passed. */
 export function nextDue(request: ReminderRequest, now: Date): Date | null {
@@ -62,16 +55,8 @@ export function createReminders(): Reminders {
 
   return {
     needsOpenPage: true,
-    getPermission: async () => {
-      const api = browserNotification();
-      return api ? toStatus(api.permission) : 'denied';
-    },
-    requestPermission: async () => {
-      const api = browserNotification();
-      if (!api) return 'denied';
-      const answer = (await api.requestPermission()) as NotificationPermission | undefined;
-      return toStatus(answer ?? api.permission);
-    },
+    getPermission: browserPermission,
+    requestPermission: requestBrowserPermission,
     async replaceAll(requests, latestBody) {
       timers.forEach((timer) => clearTimeout(timer));
       timers.clear();
