@@ -44,49 +44,47 @@ export function useStoredUnit<S extends UnitSetting>(setting: S, followElsewhere
     setUnitState(next);
   }, []);
 
+  /**
+   * Reads the stored unit while `on` says the effect that asked still stands; `show` says
+   * whether the unit read is shown. Resolves once the store has answered, either way.
+   */
+  const readStored = useCallback(
+    (on: { current: boolean }, show: () => boolean) =>
+      orderedStoreFor(plainStore)
+        .getItem(SETTINGS[setting].key)
+        .then(
+          (text) => {
+            if (!on.current) return;
+            stored.current = UNIT_READS[setting].decode(text);
+            if (show()) setUnit(stored.current);
+          },
+          () => {},
+        ),
+    [plainStore, setting, setUnit],
+  );
+
   useEffect(() => {
-    let on = true;
-    const { key } = SETTINGS[setting];
-    orderedStoreFor(plainStore)
-      .getItem(key)
-      .then(
-        (text) => {
-          if (!on) return;
-          stored.current = UNIT_READS[setting].decode(text);
-          if (!chosen.current) setUnit(stored.current);
-        },
-        () => {},
-      )
-      .finally(() => {
-        if (on) setKnown(true);
-      });
+    const on = { current: true };
+    void readStored(on, () => !chosen.current).finally(() => {
+      if (on.current) setKnown(true);
+    });
     return () => {
-      on = false;
+      on.current = false;
     };
-  }, [plainStore, setting, setUnit]);
+  }, [readStored]);
 
   useEffect(() => {
     if (!followElsewhere) return;
-    let on = true;
+    const on = { current: true };
     const { key } = SETTINGS[setting];
     const unwatch = plainStore.watchElsewhere?.((changed) => {
-      if (changed !== null && changed !== key) return;
-      orderedStoreFor(plainStore)
-        .getItem(key)
-        .then(
-          (text) => {
-            if (!on) return;
-            stored.current = UNIT_READS[setting].decode(text);
-            setUnit(stored.current);
-          },
-          () => {},
-        );
+      if (changed === null || changed === key) void readStored(on, () => true);
     });
     return () => {
-      on = false;
+      on.current = false;
       unwatch?.();
     };
-  }, [plainStore, setting, setUnit, followElsewhere]);
+  }, [plainStore, setting, readStored, followElsewhere]);
 
   /** Stores a new unit; the choice shows at once and goes back if it could not be stored. */
   const saveUnit = useCallback(
