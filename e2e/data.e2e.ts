@@ -2,17 +2,11 @@ import { readFile } from 'node:fs/promises';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { answerAlert, fillStorage } from './page-steps';
 import { countsText } from '../src/test-utils/counts';
 
 // Noon UTC: one date in every zone, and a run never spans a midnight.
 const NOW = new Date('2026-12-23T12:00:00.000Z');
-
-async function answerAlert(page: Page, title: string, button: string) {
-  const alert = page.getByRole('alertdialog', { name: title });
-  await expect(alert).toBeVisible();
-  await alert.getByRole('button', { name: button, exact: true }).click();
-  await expect(alert).toBeHidden();
-}
 
 async function openTab(page: Page, name: string, drawn: string) {
   await page.getByRole('tab', { name }).click();
@@ -229,24 +223,7 @@ test('with the storage full after a Replace, Keep import frees the room and a dr
   await answerAlert(page, 'Import complete', 'OK');
 
   // Whatever else the browser keeps for the page takes the rest of its room.
-  await page.evaluate(() => {
-    const fits = (length: number) => {
-      try {
-        localStorage.setItem('filler', 'x'.repeat(length));
-        return true;
-      } catch {
-        return false;
-      }
-    };
-    let low = 0;
-    let high = 6_000_000;
-    while (low < high) {
-      const middle = Math.ceil((low + high) / 2);
-      if (fits(middle)) low = middle;
-      else high = middle - 1;
-    }
-    fits(low);
-  });
+  await fillStorage(page);
   await openTab(page, 'Water', '300 ml');
   await amount.fill('450');
   await add.click();

@@ -1,14 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const LOG = 'WaterApp_sessionLog';
+import { answerAlert, fillStorage } from './page-steps';
 
-/** Presses a button of the in-page alert on show, and waits for it to go. */
-async function answerAlert(page: Page, title: string, button: string) {
-  const alert = page.getByRole('alertdialog', { name: title });
-  await expect(alert).toBeVisible();
-  await alert.getByRole('button', { name: button, exact: true }).click();
-  await expect(alert).toBeHidden();
-}
+const LOG = 'WaterApp_sessionLog';
 
 async function openWater(page: Page) {
   await page.goto('/water');
@@ -27,28 +21,6 @@ const storedAmounts = (page: Page) =>
 async function addDrink(page: Page, amount: string) {
   await amountField(page).fill(amount);
   await addButton(page).click();
-}
-
-/** Fills the page's storage to the last character with one key of its own. */
-async function fillStorage(page: Page) {
-  await page.evaluate(() => {
-    const fits = (length: number) => {
-      try {
-        localStorage.setItem('filler', 'x'.repeat(length));
-        return true;
-      } catch {
-        return false;
-      }
-    };
-    let low = 0;
-    let high = 6_000_000;
-    while (low < high) {
-      const middle = Math.ceil((low + high) / 2);
-      if (fits(middle)) low = middle;
-      else high = middle - 1;
-    }
-    fits(low);
-  });
 }
 
 test('with the storage full, a drink is not shown, one alert says so, and a reload shows the same', async ({

@@ -1,14 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { answerAlert } from './page-steps';
+
 const LOG = 'WaterApp_sessionLog';
 const MARKS = 'WeightApp_samples';
-
-async function answerAlert(page: Page, title: string, button: string) {
-  const alert = page.getByRole('alertdialog', { name: title });
-  await expect(alert).toBeVisible();
-  await alert.getByRole('button', { name: button, exact: true }).click();
-  await expect(alert).toBeHidden();
-}
 
 const storedAmounts = (page: Page) =>
   page.evaluate(

@@ -1,12 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-/** Presses a button of the in-page alert on show, and waits for it to go. */
-async function answerAlert(page: Page, title: string, button: string) {
-  const alert = page.getByRole('alertdialog', { name: title });
-  await expect(alert).toBeVisible();
-  await alert.getByRole('button', { name: button, exact: true }).click();
-  await expect(alert).toBeHidden();
-}
+import { answerAlert } from './page-steps';
 
 async function openWater(page: Page) {
   await page.goto('/water');
