@@ -88,6 +88,28 @@ afterEach(() => jest.useRealTimers());
 /** The phone holds the app's timers while it is away; only the wall clock moves. */
 const away = (ms: number) => jest.setSystemTime(Date.now() + ms);
 
+/** A work phase started, the app sent away and closed; the phone tells what came due meanwhile. */
+async function closedMidPhase(awayFor: number): Promise<FakeServices> {
+  const services = phoneServices();
+  const first = renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+  await settle();
+  press('Start');
+  act(() => services.appActivity.setActive(false));
+  await settle();
+  first.unmount();
+  await settle();
+  away(awayFor);
+  expo.__goOff();
+  return services;
+}
+
+/** The app opened again on what a closed run left in the stores. */
+const reopen = (from: FakeServices) =>
+  phoneServices(
+    Object.fromEntries(from.plainStore.data),
+    Object.fromEntries(from.secureStore.data),
+  );
+
 test('away 26 minutes: the phone tells the work phase end once, and the timer carries on', async () => {
   const services = phoneServices();
   renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
@@ -170,23 +192,9 @@ test('closed from the background: the phases that ended are in the log at the ne
 });
 
 test('phases of a closed app that the next opening cannot log stay kept, though a new phase runs', async () => {
-  const services = phoneServices();
-  const first = renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
-  await settle();
-  press('Start');
-  act(() => services.appActivity.setActive(false));
-  await settle();
-  first.unmount();
-  await settle();
-  away(40 * MINUTE);
-  expo.__goOff();
+  const services = await closedMidPhase(40 * MINUTE);
 
   // The next opening cannot write the log; the user starts a new phase meanwhile.
-  const reopen = (from: FakeServices) =>
-    phoneServices(
-      Object.fromEntries(from.plainStore.data),
-      Object.fromEntries(from.secureStore.data),
-    );
   const full = reopen(services);
   full.secureStore.failAlways('set');
   const second = renderWithServices(<Pomodoro />, { services: full, path: '/pomodoro' });
@@ -330,22 +338,8 @@ test('away and back three times before the phone answers, then away: each phase 
 });
 
 test('a kept phase the next opening cannot read stays kept for the one after, though a new phase runs', async () => {
-  const services = phoneServices();
-  const first = renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
-  await settle();
-  press('Start');
-  act(() => services.appActivity.setActive(false));
-  await settle();
-  first.unmount();
-  await settle();
-  away(40 * MINUTE);
-  expo.__goOff();
+  const services = await closedMidPhase(40 * MINUTE);
 
-  const reopen = (from: FakeServices) =>
-    phoneServices(
-      Object.fromEntries(from.plainStore.data),
-      Object.fromEntries(from.secureStore.data),
-    );
   const unread = reopen(services);
   unread.plainStore.failNext('get');
   const second = renderWithServices(<Pomodoro />, { services: unread, path: '/pomodoro' });
