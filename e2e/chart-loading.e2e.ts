@@ -2,8 +2,8 @@ import { expect, test } from '@playwright/test';
 
 import { seedLogs } from './app-views';
 
-/** The chart code's own chunk: every other script is the page's entry. */
-const CHART_CHUNK = /\/_expo\/static\/js\/web\/(?!entry-)[^/]+\.js$/;
+/** The chart code's own chunk: the others are the page's start-up scripts and the screens'. */
+const CHART_CHUNK = /\/_expo\/static\/js\/web\/(?!entry-|__|[a-z]+-screen-)[^/]+\.js$/;
 
 test('Home starts without the chart code, which arrives with the first chart', async ({ page }) => {
   const chunks: string[] = [];

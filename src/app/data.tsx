@@ -1,1 +1,3 @@
-export { DataScreen as default } from '@/screens/data/data-screen';
+import { ROUTE_SCREENS } from '@/screens/route-screens';
+
+export default ROUTE_SCREENS.data;

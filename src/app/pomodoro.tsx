@@ -1,1 +1,3 @@
-export { Pomodoro as default } from '@/screens/pomodoro/pomodoro-screen';
+import { ROUTE_SCREENS } from '@/screens/route-screens';
+
+export default ROUTE_SCREENS.pomodoro;

@@ -1,1 +1,3 @@
-export { SettingsScreen as default } from '@/screens/settings/settings-screen';
+import { ROUTE_SCREENS } from '@/screens/route-screens';
+
+export default ROUTE_SCREENS.settings;

@@ -1,1 +1,3 @@
-export { StepsScreen as default } from '@/screens/steps/steps-screen';
+import { ROUTE_SCREENS } from '@/screens/route-screens';
+
+export default ROUTE_SCREENS.steps;

@@ -1,1 +1,3 @@
-export { WaterScreen as default } from '@/screens/water/water-screen';
+import { ROUTE_SCREENS } from '@/screens/route-screens';
+
+export default ROUTE_SCREENS.water;

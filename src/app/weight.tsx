@@ -1,1 +1,3 @@
-export { WeightScreen as default } from '@/screens/weight/weight-screen';
+import { ROUTE_SCREENS } from '@/screens/route-screens';
+
+export default ROUTE_SCREENS.weight;

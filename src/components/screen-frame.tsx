@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { focusLostToHeading } from '@/platform/dialog-focus';
 
 import { BottomNavigationBar } from './bottom-navigation-bar';
+import { noteScreenDrawn } from './first-draw';
 import { DATA_HREF, SETTINGS_HREF, TABS } from './tabs';
 import { COLOURS, type Gradient } from './theme';
 import { Text } from './text';
@@ -50,7 +51,9 @@ export function ScreenFrame({
   const pathname = usePathname();
   const content = useRef<View>(null);
   useEffect(() => {
-    if (ready) focusLostToHeading(content.current);
+    if (!ready) return;
+    focusLostToHeading(content.current);
+    noteScreenDrawn();
   }, [ready]);
   return (
     <LinearGradient colors={gradient} style={styles.fill}>

@@ -1,0 +1,97 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { TABS } from '../src/components/tabs';
+
+/** Texts that only other screens draw: none of them may be in the scripts Home starts with. */
+const OTHER_SCREENS_TEXTS = ['Erase all data', 'Weight Log', 'Past 7 Days - Completed Sessions'];
+const SCREEN_CHUNK = /\/_expo\/static\/js\/web\/([a-z]+)-screen-[0-9a-f]+\.js$/;
+const SCREENS = ['steps', 'water', 'weight', 'pomodoro', 'data', 'settings'];
+
+/** Records, frame by frame, the scripts the page had fetched when `text` first showed. */
+async function recordScriptsUntil(page: Page, text: string) {
+  await page.addInitScript((wanted) => {
+    const look = () => {
+      if (document.body?.textContent?.includes(wanted)) {
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.endsWith('.js'))
+          .map((entry) => entry.name);
+        Object.assign(window, { __scriptsAtFirstDraw: scripts });
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, text);
+  return async () => {
+    await expect.poll(() => page.evaluate(() => '__scriptsAtFirstDraw' in window)).toBe(true);
+    return page.evaluate(
+      () => (window as unknown as { __scriptsAtFirstDraw: string[] }).__scriptsAtFirstDraw,
+    );
+  };
+}
+
+const screenOf = (url: string) => SCREEN_CHUNK.exec(url)?.[1];
+
+test("Home is drawn from scripts that hold no other screen's code", async ({ page, request }) => {
+  const scriptsAtHome = await recordScriptsUntil(page, 'Steps Today');
+  await page.goto('/');
+  await expect(page.getByText('Steps Today')).toBeVisible();
+  const scripts = await scriptsAtHome();
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(scripts.filter(screenOf)).toEqual([]);
+  for (const script of scripts) {
+    const code = await (await request.get(script)).text();
+    for (const text of OTHER_SCREENS_TEXTS) expect(code, script).not.toContain(text);
+  }
+});
+
+test('once Home is drawn every screen is fetched ahead, so a tab never waits on the network', async ({
+  page,
+}) => {
+  const fetched = new Set<string>();
+  page.on('response', (response) => {
+    const screen = screenOf(response.url());
+    if (screen && response.ok()) fetched.add(screen);
+  });
+  await page.goto('/');
+  await expect(page.getByText('Steps Today')).toBeVisible();
+  await expect.poll(() => [...fetched].sort()).toEqual([...SCREENS].sort());
+
+  // Nothing more comes from the server: every tab and page still opens.
+  const asked: string[] = [];
+  await page.route('**/*.js', (route) => {
+    asked.push(route.request().url());
+    return route.abort();
+  });
+  for (const tab of [...TABS.slice(1), TABS[0]]) {
+    await page.getByRole('tab', { name: tab.name }).click();
+    await expect(page).toHaveURL(new RegExp(`${tab.href === '/' ? '/$' : tab.href}$`));
+    await expect(
+      page.getByText(tab.href === '/' ? 'Vitaro' : tab.name, { exact: true }).first(),
+    ).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'Your data' }).click();
+  await expect(page.getByRole('button', { name: 'Erase all data' })).toBeVisible();
+  expect(asked).toEqual([]);
+});
+
+test("a first load of /water fetches Water's own chunk and no other screen's", async ({ page }) => {
+  const scriptsAtWater = await recordScriptsUntil(page, "Today's total");
+  await page.goto('/water');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page.getByText('250 ml', { exact: true })).toBeVisible();
+  const scripts = await scriptsAtWater();
+  expect(scripts.map(screenOf).filter(Boolean)).toEqual(['water']);
+});
+
+test('a screen whose code cannot arrive says so in the frame, and the tabs still work', async ({
+  page,
+}) => {
+  await page.route(/\/weight-screen-[0-9a-f]+\.js$/, (route) => route.abort());
+  await page.goto('/weight');
+  await expect(page.getByText('This page could not be loaded.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Water' }).click();
+  await expect(page.getByRole('button', { name: 'Add', exact: true })).toBeVisible();
+});
