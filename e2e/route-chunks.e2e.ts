@@ -85,13 +85,22 @@ test("a first load of /water fetches Water's own chunk and no other screen's", a
   expect(scripts.map(screenOf).filter(Boolean)).toEqual(['water']);
 });
 
-test('a screen whose code cannot arrive says so in the frame, and the tabs still work', async ({
+test('a screen whose code cannot arrive says so in the frame, and Try again fetches it', async ({
   page,
 }) => {
-  await page.route(/\/weight-screen-[0-9a-f]+\.js$/, (route) => route.abort());
+  let reachable = false;
+  await page.route(/\/weight-screen-[0-9a-f]+\.js$/, (route) =>
+    reachable ? route.continue() : route.abort(),
+  );
   await page.goto('/weight');
   await expect(page.getByText('This page could not be loaded.')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   await page.getByRole('tab', { name: 'Water' }).click();
   await expect(page.getByRole('button', { name: 'Add', exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('This page could not be loaded.')).toBeVisible();
+
+  reachable = true;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('button', { name: 'Save Weight' })).toBeVisible();
+  await expect(page.getByText('This page could not be loaded.')).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { afterFirstScreenDrawn } from '@/components/first-draw';
@@ -21,31 +21,59 @@ const LOADERS = {
 
 type RouteName = keyof typeof LOADERS;
 
+/** The screens whose code has arrived, drawn at once from then on. */
+const loaded = new Map<RouteName, ComponentType>();
 /** One fetch of a screen's chunk at a time, shared by the prefetch and the first showing. */
 const loading = new Map<RouteName, Promise<ComponentType>>();
 
 function load(route: RouteName): Promise<ComponentType> {
   let screen = loading.get(route);
   if (!screen) {
-    screen = LOADERS[route]().catch((error: unknown) => {
-      // A failed fetch (no network) is tried again by the next showing.
-      loading.delete(route);
-      throw error;
-    });
+    screen = LOADERS[route]().then(
+      (arrived) => {
+        loaded.set(route, arrived);
+        return arrived;
+      },
+      (error: unknown) => {
+        // A failed fetch (no network) is tried again by the next showing.
+        loading.delete(route);
+        throw error;
+      },
+    );
     loading.set(route, screen);
   }
   return screen;
 }
 
+/**
+ * A route drawing its screen: at once when the code is here, else the frame's spinner until it
+ * arrives. State rather than Suspense, whose reveal of the content waits on a timer of its own.
+ */
 function routeScreen(route: RouteName): ComponentType {
-  const Screen = lazy(() => load(route).then((screen) => ({ default: screen })));
   function RouteScreen() {
+    const [Screen, setScreen] = useState(() => loaded.get(route));
+    const [missing, setMissing] = useState(false);
+    const [tries, setTries] = useState(0);
+    useEffect(() => {
+      if (Screen || missing) return;
+      let shown = true;
+      load(route).then(
+        (arrived) => shown && setScreen(() => arrived),
+        () => shown && setMissing(true),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [Screen, missing, tries]);
+    if (Screen) return <Screen />;
+    if (!missing) return <ScreenLoading />;
     return (
-      <ScreenMissing>
-        <Suspense fallback={<ScreenLoading />}>
-          <Screen />
-        </Suspense>
-      </ScreenMissing>
+      <ScreenCouldNotLoad
+        onRetry={() => {
+          setMissing(false);
+          setTries((count) => count + 1);
+        }}
+      />
     );
   }
   RouteScreen.displayName = `RouteScreen(${route})`;
@@ -95,7 +123,7 @@ function ScreenLoading() {
 }
 
 /** A screen whose code could not be fetched: the frame, a line saying so, and a way to retry. */
-function ScreenCouldNotLoad() {
+function ScreenCouldNotLoad({ onRetry }: { onRetry: () => void }) {
   const gradient = useThemeGradient('every-draw');
   return (
     <ScreenFrame gradient={gradient} ready loading={null} statusBar={APP_STATUS_BAR}>
@@ -103,29 +131,12 @@ function ScreenCouldNotLoad() {
         <PixelText style={styles.message} role="heading">
           This page could not be loaded.
         </PixelText>
-        <PressTarget
-          face={styles.button}
-          slop={3}
-          role="button"
-          onPress={() => window.location.reload()}
-        >
+        <PressTarget face={styles.button} slop={3} role="button" onPress={onRetry}>
           <PixelText style={styles.buttonText}>Try again</PixelText>
         </PressTarget>
       </View>
     </ScreenFrame>
   );
-}
-
-class ScreenMissing extends Component<{ children: ReactNode }, { missing: boolean }> {
-  state = { missing: false };
-
-  static getDerivedStateFromError() {
-    return { missing: true };
-  }
-
-  render() {
-    return this.state.missing ? <ScreenCouldNotLoad /> : this.props.children;
-  }
 }
 
 const styles = StyleSheet.create({
