@@ -1,12 +1,38 @@
 #!/usr/bin/env node
-// Gives the exported page a preload of the pixel font, so its download starts with the page's.
-// Only the export gets it: the dev server serves assets at other addresses, and a preload of the
-// export's address there would fail on every load.
+// Finishes the web export into an app a browser can install and open with no network:
+// - a preload of the pixel font, so its download starts with the page's;
+// - the app's icons at the sizes an installed web app needs, and its web app manifest;
+// - a Content-Security-Policy that holds the page to its own origin;
+// - a service worker (Workbox) that precaches every exported file.
+// Only the export gets them: the dev server serves assets at other addresses, and a service
+// worker there would keep showing a developer yesterday's page.
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
 const FONT_FOLDER = 'assets/assets/fonts';
 const PIXEL_FONT_FILE = /^Press Start 2P Regular\.[0-9a-f]{32}\.ttf$/;
+const APP_ICON = path.resolve(__dirname, '../assets/images/icon.png');
+const ICON_FOLDER = 'icons';
+/** The loading look's deep blue (the page's own background before any script has run). */
+const LOADING_BLUE = '#1740b0';
+const SERVICE_WORKER = 'sw.js';
+
+/** What the page may load, and from where: its own origin, nothing else. */
+const CSP_DIRECTIVES = {
+  'default-src': ["'self'"],
+  'script-src': ["'self'"],
+  // react-native-web and expo-font write their style rules from script at run time.
+  'style-src': ["'self'", "'unsafe-inline'"],
+  'img-src': ["'self'", 'data:', 'blob:'],
+  'font-src': ["'self'"],
+  'connect-src': ["'self'"],
+  'worker-src': ["'self'"],
+  'manifest-src': ["'self'"],
+  'object-src': ["'none'"],
+  'base-uri': ["'self'"],
+  'form-action': ["'self'"],
+};
 
 /** The page's address of the exported pixel font (named by the MD5 of its bytes). */
 function pixelFontHref(outDir) {
@@ -26,11 +52,156 @@ function withFontPreload(html, href) {
   return without.replace(/<\/title>/, `</title>\n    ${link}`);
 }
 
-function finishWebExport(outDir) {
-  const page = path.join(outDir, 'index.html');
-  fs.writeFileSync(page, withFontPreload(fs.readFileSync(page, 'utf8'), pixelFontHref(outDir)));
+/** The hashes of the page's inline scripts, for a policy that allows those and no others. */
+function inlineScriptHashes(html) {
+  const hashes = [];
+  for (const match of html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)) {
+    const digest = crypto.createHash('sha256').update(match[1]).digest('base64');
+    hashes.push(`'sha256-${digest}'`);
+  }
+  return hashes;
 }
 
-if (require.main === module) finishWebExport(path.resolve(process.argv[2] ?? 'dist/web'));
+function contentSecurityPolicy(html) {
+  const directives = { ...CSP_DIRECTIVES };
+  directives['script-src'] = [...directives['script-src'], ...inlineScriptHashes(html)];
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
 
-module.exports = { finishWebExport, withFontPreload };
+/** The page with its policy, manifest and theme colour, each once, at the top of its head. */
+function withAppHead(html) {
+  const without = html
+    .replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/g, '')
+    .replace(/\s*<link rel="manifest"[^>]*>/g, '')
+    .replace(/\s*<meta name="theme-color"[^>]*>/g, '')
+    .replace(/\s*<link rel="apple-touch-icon"[^>]*>/g, '');
+  const tags = [
+    // First in the head, so the policy covers everything after it.
+    `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(without)}" />`,
+    `<link rel="manifest" href="/manifest.webmanifest" />`,
+    `<meta name="theme-color" content="${LOADING_BLUE}" />`,
+    `<link rel="apple-touch-icon" href="/${ICON_FOLDER}/icon-192.png" />`,
+  ];
+  return without.replace(/<head>/, `<head>\n    ${tags.join('\n    ')}`);
+}
+
+const ICONS = [
+  { file: 'icon-192.png', size: 192, purpose: 'any' },
+  { file: 'icon-512.png', size: 512, purpose: 'any' },
+  { file: 'icon-maskable-512.png', size: 512, purpose: 'maskable' },
+];
+/**
+ * A maskable icon's mark must lie within the middle 80% circle; the app's icon fills its square,
+ * so it is drawn at this share of the size, its edge colours carried out to the borders.
+ */
+const MASKABLE_SCALE = 0.62;
+
+async function writeIcons(outDir) {
+  // The image library Expo's own tools use for the app's icons.
+  const Jimp = require('jimp-compact');
+  const folder = path.join(outDir, ICON_FOLDER);
+  fs.mkdirSync(folder, { recursive: true });
+  const icon = await Jimp.read(APP_ICON);
+  for (const { file, size, purpose } of ICONS) {
+    const image =
+      purpose === 'maskable' ? maskable(Jimp, icon, size) : icon.clone().resize(size, size);
+    await image.writeAsync(path.join(folder, file));
+  }
+}
+
+function maskable(Jimp, icon, size) {
+  const inner = Math.round(size * MASKABLE_SCALE);
+  const offset = Math.round((size - inner) / 2);
+  const small = icon.clone().resize(inner, inner);
+  const image = new Jimp(size, size);
+  const clamp = (value) => Math.min(inner - 1, Math.max(0, value - offset));
+  image.scan(0, 0, size, size, (x, y, index) => {
+    const from = small.getPixelIndex(clamp(x), clamp(y));
+    small.bitmap.data.copy(image.bitmap.data, index, from, from + 4);
+  });
+  return image;
+}
+
+function manifest() {
+  return {
+    name: 'Vitaro',
+    short_name: 'Vitaro',
+    description: "Today's steps and water, walks, weight and a work/break timer, kept offline.",
+    id: '/',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: LOADING_BLUE,
+    background_color: LOADING_BLUE,
+    icons: ICONS.map(({ file, size, purpose }) => ({
+      src: `/${ICON_FOLDER}/${file}`,
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+      purpose,
+    })),
+  };
+}
+
+/**
+ * The service worker: every exported file precached under its revision, any page address
+ * answered with the app's page. A new version waits until the page asks it to take over (the
+ * app's "Reload"), so one page never mixes two versions' files.
+ */
+async function writeServiceWorker(outDir) {
+  const { generateSW } = require('workbox-build');
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*'],
+    globIgnores: [SERVICE_WORKER, 'workbox-*.js', 'metadata.json'],
+    swDest: path.join(outDir, SERVICE_WORKER),
+    mode: 'production',
+    sourcemap: false,
+    // One file: the page's policy allows scripts of its own origin only, and the worker needs
+    // nothing fetched at run time.
+    inlineWorkboxRuntime: true,
+    // The icon fonts and the bundle are above Workbox's default limit of 2 MB.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // Names with a content hash change with their content: no revision query is needed.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\.[a-z0-9]+$/,
+    navigateFallback: '/index.html',
+    skipWaiting: false,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+  });
+  for (const warning of warnings) console.warn(warning);
+  return { count, size };
+}
+
+async function finishWebExport(outDir) {
+  const page = path.join(outDir, 'index.html');
+  let html = withFontPreload(fs.readFileSync(page, 'utf8'), pixelFontHref(outDir));
+  html = withAppHead(html);
+  fs.writeFileSync(page, html);
+  await writeIcons(outDir);
+  fs.writeFileSync(
+    path.join(outDir, 'manifest.webmanifest'),
+    `${JSON.stringify(manifest(), null, 2)}\n`,
+  );
+  return writeServiceWorker(outDir);
+}
+
+if (require.main === module) {
+  finishWebExport(path.resolve(process.argv[2] ?? 'dist/web')).then(
+    ({ count, size }) => console.log(`service worker precaches ${count} files (${size} B)`),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
+
+module.exports = {
+  finishWebExport,
+  withFontPreload,
+  withAppHead,
+  contentSecurityPolicy,
+  writeServiceWorker,
+};

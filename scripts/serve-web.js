@@ -1,5 +1,8 @@
 #!/usr/bin/env node
-// Serves the web export on the loopback address, sending unknown paths to the app's index.html.
+// Serves the web export on the loopback address, sending unknown page paths to the app's
+// index.html. A missing file of the build (a script, a font) is a 404, never the page in its
+// place. The page and the service worker are asked for afresh each time, so a new export served
+// in place is found at the next visit.
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -15,7 +18,10 @@ const types = {
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json',
 };
+const BUILD_FILES = /^\/(_expo|assets|icons)\//;
+const FRESH = new Set(['index.html', 'sw.js', 'manifest.webmanifest']);
 
 http
   .createServer((request, response) => {
@@ -25,10 +31,16 @@ http
       response.writeHead(403).end();
       return;
     }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory())
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      if (BUILD_FILES.test(url.pathname)) {
+        response.writeHead(404).end();
+        return;
+      }
       file = path.join(root, 'index.html');
+    }
     response.writeHead(200, {
       'content-type': types[path.extname(file)] ?? 'application/octet-stream',
+      ...(FRESH.has(path.basename(file)) ? { 'cache-control': 'no-cache' } : {}),
     });
     fs.createReadStream(file).pipe(response);
   })

@@ -18,6 +18,8 @@ const ADD_RUNS = 5;
 const ADD_SIZES = [0, 10_000, 30_000, 60_000];
 /** Home's content next to the bare app's first text. */
 const START_BUDGET = 1.05;
+/** The app's start-up JavaScript (gzip) next to the bare app's. */
+const START_BYTES_BUDGET = 1.1;
 // BENCH_PORT lets two checkouts measure side by side; the blank apps take the next two ports.
 const PORT = Number(process.env.BENCH_PORT ?? 8771);
 
@@ -92,18 +94,28 @@ function makeBlankProject(route) {
   return dir;
 }
 
-/** The JavaScript the page loads at start (the entry), and all of it (chunks loaded later too). */
+/**
+ * The JavaScript of an export, gzip: what the page loads at start (its own script tags), all of
+ * it, and each screen's chunk, by screen.
+ */
 function jsSize(outDir) {
-  const sizes = { entryGzip: 0, allGzip: 0, chunks: 0 };
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const atStart = new Set(
+    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => path.basename(match[1])),
+  );
+  const sizes = { startGzip: 0, allGzip: 0, chunks: 0, screens: {} };
   const walk = (dir) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(full);
-      else if (entry.name.endsWith('.js')) {
+      else if (entry.name.endsWith('.js') && full.includes(`${path.sep}_expo${path.sep}`)) {
         const gzip = zlib.gzipSync(fs.readFileSync(full), { level: 9 }).length;
         sizes.allGzip += gzip;
         sizes.chunks += 1;
-        if (entry.name.startsWith('entry-')) sizes.entryGzip += gzip;
+        if (atStart.has(entry.name)) sizes.startGzip += gzip;
+        const screen = /^([a-z]+)-screen-[0-9a-f]+\.js$/.exec(entry.name)?.[1];
+        if (screen) sizes.screens[screen] = gzip;
+        else if (!atStart.has(entry.name)) sizes.screens['(charts)'] = gzip;
       }
     }
   };
@@ -250,7 +262,7 @@ async function main() {
   const librariesDir = makeBlankProject(LIBRARIES_ROUTE);
   process.stdout.write('exporting the app and two blank apps...\n');
   exportWeb(root, appOut);
-  finishWebExport(appOut);
+  await finishWebExport(appOut);
   exportWeb(bareDir, path.join(bareDir, 'dist'));
   exportWeb(librariesDir, path.join(librariesDir, 'dist'));
 
@@ -263,11 +275,16 @@ async function main() {
   const lines = ['\nWeb export JavaScript, gzip', 'build        at start      all chunks'];
   for (const [name, size] of Object.entries(sizes)) {
     lines.push(
-      `${name.padEnd(12)} ${kb(size.entryGzip).padEnd(13)} ${kb(size.allGzip)} (${size.chunks} files)`,
+      `${name.padEnd(12)} ${kb(size.startGzip).padEnd(13)} ${kb(size.allGzip)} (${size.chunks} files)`,
     );
   }
+  const startRatio = sizes.app.startGzip / sizes.bare.startGzip;
   lines.push(
-    `app at start: ${(sizes.app.entryGzip / sizes.bare.entryGzip).toFixed(2)}× the bare app, ${(sizes.app.entryGzip / sizes.libraries.entryGzip).toFixed(2)}× the same-libraries app`,
+    `app at start: ${startRatio.toFixed(2)}× the bare app (budget ${START_BYTES_BUDGET.toFixed(2)}×: ${startRatio <= START_BYTES_BUDGET ? 'within' : 'over'}), ${(sizes.app.startGzip / sizes.libraries.startGzip).toFixed(2)}× the same-libraries app`,
+    'app chunks loaded after start, gzip:',
+    ...Object.entries(sizes.app.screens)
+      .sort(([a], [b]) => a.localeCompare(b))
+      .map(([screen, bytes]) => `  ${screen.padEnd(12)} ${kb(bytes)}`),
   );
   process.stdout.write(`${lines.join('\n')}\n`);
 

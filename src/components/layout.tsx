@@ -10,6 +10,7 @@ import type { Services } from '@/platform/types';
 import { recordInterruptedPhases } from '@/timer/running-phase';
 
 import { AlertHost } from './alert-host';
+import { NewVersionBanner } from './new-version-banner';
 import { ReminderRoot } from './reminder-root';
 
 // The pixel font is asked for as soon as the app loads; every screen's request gets this same
@@ -35,6 +36,7 @@ export function RootLayout({ services }: { services: Services }) {
       <SafeAreaProvider>
         <StatusBar style="light" />
         <Slot />
+        <NewVersionBanner />
         <AlertHost />
         <ReminderRoot />
       </SafeAreaProvider>

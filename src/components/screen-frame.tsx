@@ -7,9 +7,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusLostToHeading } from '@/platform/dialog-focus';
+import { noteScreenDrawn } from '@/platform/first-draw';
 
 import { BottomNavigationBar } from './bottom-navigation-bar';
-import { noteScreenDrawn } from './first-draw';
 import { DATA_HREF, SETTINGS_HREF, TABS } from './tabs';
 import { COLOURS, type Gradient } from './theme';
 import { Text } from './text';

@@ -1,5 +1,6 @@
 import { createAccessibilityPreferences } from './accessibility';
 import { createAlerts } from './alerts';
+import { createAppUpdates } from './app-updates';
 import { appVersion } from './app-version';
 import { createDataFiles } from './data-files';
 import { appActivity } from './app-activity';
@@ -13,6 +14,7 @@ import { createNotifications } from './notifications';
 import { plainStore } from './plain-store';
 import { createReminders } from './reminders';
 import { secureStore } from './secure-store';
+import { createSiteStorage } from './site-storage';
 import { createStepCounter } from './step-counter';
 import type { Services } from './types';
 
@@ -38,8 +40,9 @@ import type { Services } from './types';
  * - per display: the colour scheme at launch (`launchColorScheme` in components/theme.ts) and
  *   the width of a scrolling chart (`getChartWidth` in components/statistics-dialog.tsx);
  * - in the browser: the page's font-size setting (`rootScale` in display.web.ts), its one live
- *   region for the screen reader (announcer.web.ts), and whether a first screen has shown yet,
- *   which keeps the focus where the page put it (dialog-focus.ts).
+ *   region for the screen reader (announcer.web.ts), whether a first screen has shown yet,
+ *   which keeps the focus where the page put it (dialog-focus.ts), and whether one has drawn its
+ *   content, which the screens' prefetch and the service worker wait for (first-draw.ts).
  */
 let services: Services | undefined;
 const prepared = new WeakSet<Services>();
@@ -63,6 +66,8 @@ export function getDefaultServices(): Services {
     keepAwake: createKeepAwake(),
     appActivity,
     announcer,
+    appUpdates: createAppUpdates(),
+    siteStorage: createSiteStorage(),
     now: () => new Date(),
   };
   return services;
@@ -71,10 +76,12 @@ export function getDefaultServices(): Services {
 /**
  * What a run sets up before any screen shows, once for each set of services however often the
  * root is drawn: session-end notifications must show while the app is in front from the first
- * phase end on.
+ * phase end on, and a browser is asked to keep the app's data from the first visit on.
  */
 export function prepareRun(services: Services): void {
   if (prepared.has(services)) return;
   prepared.add(services);
   services.notifications.installForegroundHandler();
+  // In the browser: asks that the site's data be kept when the browser runs short of room.
+  void services.siteStorage.keep();
 }

@@ -256,6 +256,37 @@ export interface Services {
   keepAwake: KeepAwake;
   appActivity: AppActivity;
   announcer: Announcer;
+  appUpdates: AppUpdates;
+  siteStorage: SiteStorage;
   /** The wall clock; tests pass a fixed one. */
   now(): Date;
+}
+
+/**
+ * A new version of the app, where one can arrive while it runs (the browser's service worker).
+ * The phone updates through its store and never has one.
+ */
+export interface AppUpdates {
+  /** True once a new version is installed and waiting for `reload`. */
+  isReady(): boolean;
+  /** Calls `listener` when `isReady` changes; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+  /** Starts the new version in place of this one. */
+  reload(): void;
+}
+
+/** How the browser holds the site's data: whether it is kept, and the room left. */
+export interface SiteStorageStatus {
+  /** True when the browser keeps the data until the user clears it, false when it may not. */
+  persisted: boolean;
+  /** Bytes the site may still store, or null when the browser does not say. */
+  free: number | null;
+}
+
+/** The storage the app's data lives in, where the app may ask for it to be kept. */
+export interface SiteStorage {
+  /** Asks (once) that the data be kept under storage pressure; resolves whether it is. */
+  keep(): Promise<boolean>;
+  /** The storage's state, or null where there is nothing to tell (the phone keeps app data). */
+  status(): Promise<SiteStorageStatus | null>;
 }

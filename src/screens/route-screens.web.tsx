@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { afterFirstScreenDrawn } from '@/components/first-draw';
+import { whenIdleAfterFirstScreen } from '@/platform/first-draw';
 import { PressTarget } from '@/components/press-target';
 import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
 import { PixelText } from '@/components/text';
@@ -95,16 +95,9 @@ export const ROUTE_SCREENS = {
  * screen's chunk, so a tab pressed later never waits on the network.
  */
 export function prefetchRouteScreens(): void {
-  afterFirstScreenDrawn(() =>
-    whenIdle(() => {
-      for (const route of Object.keys(LOADERS) as RouteName[]) load(route).catch(() => {});
-    }),
-  );
-}
-
-function whenIdle(callback: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 5000 });
-  else setTimeout(callback, 200);
+  whenIdleAfterFirstScreen(() => {
+    for (const route of Object.keys(LOADERS) as RouteName[]) load(route).catch(() => {});
+  });
 }
 
 /** What a screen shows while its code is on its way: the app's frame with its spinner. */

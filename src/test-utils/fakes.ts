@@ -30,6 +30,13 @@ import type {
   StepCounterStatus,
 } from '@/platform/types';
 
+import {
+  createFakeAppUpdates,
+  createFakeSiteStorage,
+  type FakeAppUpdates,
+  type FakeSiteStorage,
+} from './fake-site';
+
 export interface FakeFeedback extends Feedback {
   /** Every feedback given, e.g. "impact:light", "notification:success", "vibrate:500". */
   readonly calls: string[];
@@ -545,6 +552,8 @@ export interface FakeServices extends Services {
   keepAwake: FakeKeepAwake;
   appActivity: FakeAppActivity;
   announcer: FakeAnnouncer;
+  appUpdates: FakeAppUpdates;
+  siteStorage: FakeSiteStorage;
 }
 
 export interface FakeServicesOptions {
@@ -572,6 +581,8 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
     keepAwake: createFakeKeepAwake(),
     appActivity: createFakeAppActivity(),
     announcer: createFakeAnnouncer(),
+    appUpdates: createFakeAppUpdates(),
+    siteStorage: createFakeSiteStorage(),
     now: options.now ?? (() => new Date()),
   };
 }

@@ -1,5 +1,5 @@
 // The moment the first screen has drawn its content, for work that should wait until the user
-// has something to look at (fetching the other screens' code, say).
+// has something to look at (fetching the other screens' code, installing the service worker).
 
 let drawn = false;
 let waiting: (() => void)[] = [];
@@ -17,4 +17,15 @@ export function noteScreenDrawn(): void {
 export function afterFirstScreenDrawn(callback: () => void): void {
   if (drawn) callback();
   else waiting.push(callback);
+}
+
+/**
+ * Runs `callback` once a screen has drawn its content and the browser then has nothing else to
+ * do (or a few seconds have gone by, on a page that is never idle).
+ */
+export function whenIdleAfterFirstScreen(callback: () => void): void {
+  afterFirstScreenDrawn(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 5000 });
+    else setTimeout(callback, 200);
+  });
 }

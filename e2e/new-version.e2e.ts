@@ -1,0 +1,69 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { expect, test } from '@playwright/test';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { writeServiceWorker } = require('../scripts/finish-web-export');
+
+test.use({ serviceWorkers: 'allow' });
+
+// A server of its own, on a port beside the journeys' one, over a copy of the export that the
+// journey replaces by a newer one while the page is open.
+const PORT = Number(process.env.E2E_PORT ?? 8765) + 100;
+const BASE = `http://127.0.0.1:${PORT}`;
+const SECOND = '<meta name="vitaro-export" content="second" />';
+
+let folder: string;
+let server: ChildProcess;
+
+test.beforeAll(async () => {
+  folder = fs.mkdtempSync(path.join(os.tmpdir(), 'vitaro-export-'));
+  fs.cpSync('dist/web', folder, { recursive: true });
+  server = spawn('node', ['scripts/serve-web.js', folder, String(PORT)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise((resolve) => server.stdout!.once('data', resolve));
+});
+
+test.afterAll(() => {
+  server.kill();
+  fs.rmSync(folder, { recursive: true, force: true });
+});
+
+/** A second export in place of the first: its page differs, and so its service worker. */
+async function exportAgain() {
+  const page = path.join(folder, 'index.html');
+  fs.writeFileSync(page, fs.readFileSync(page, 'utf8').replace('</head>', `${SECOND}</head>`));
+  await writeServiceWorker(folder);
+}
+
+test('a second export served in place is offered with Reload, and only then replaces the page', async ({
+  page,
+}) => {
+  await page.goto(`${BASE}/`);
+  await expect(page.getByText('Steps Today')).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  const secondExport = page.locator('meta[name="vitaro-export"]');
+  await expect(page.getByText('A new version is ready')).toHaveCount(0);
+
+  await exportAgain();
+  await page.reload();
+  const banner = page.getByText('A new version is ready');
+  await expect(banner).toBeVisible();
+  // Until the user reloads, the page runs on the first export's files, every screen included.
+  await expect(secondExport).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Weight' }).click();
+  await expect(page.getByRole('button', { name: 'Save Weight' })).toBeVisible();
+  await expect(banner).toBeVisible();
+
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await expect(secondExport).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Save Weight' })).toBeVisible();
+  await expect(banner).toHaveCount(0);
+});
