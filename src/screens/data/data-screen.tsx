@@ -7,6 +7,7 @@ import { usePressGuard } from '@/hooks/use-press-guard';
 import { formatDate } from '@/format/time';
 import { LOG_KINDS, LOGS } from '@/records/logs';
 
+import { StorageRoom } from './storage-room';
 import { useData } from './use-data';
 
 const CSV_BUTTONS = LOG_KINDS.map((kind) => ({ kind, label: LOGS[kind].csv.label }));
@@ -100,6 +101,8 @@ export function DataScreen() {
             ))}
           </View>
         </View>
+
+        <StorageRoom busy={data.busy} />
 
         <ActionButton
           label="Erase all data"
