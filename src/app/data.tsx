@@ -1,3 +1,1 @@
-import { ROUTE_SCREENS } from '@/screens/route-screens';
-
-export default ROUTE_SCREENS.data;
+export { DataRoute as default } from '@/screens/route-screens';

@@ -1,3 +1,1 @@
-import { ROUTE_SCREENS } from '@/screens/route-screens';
-
-export default ROUTE_SCREENS.pomodoro;
+export { PomodoroRoute as default } from '@/screens/route-screens';

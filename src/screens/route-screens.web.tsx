@@ -80,15 +80,13 @@ function routeScreen(route: RouteName): ComponentType {
   return RouteScreen;
 }
 
-/** The screens that Home's start does not need, by route, each fetched the first time it shows. */
-export const ROUTE_SCREENS = {
-  steps: routeScreen('steps'),
-  water: routeScreen('water'),
-  weight: routeScreen('weight'),
-  pomodoro: routeScreen('pomodoro'),
-  data: routeScreen('data'),
-  settings: routeScreen('settings'),
-} satisfies Record<RouteName, ComponentType>;
+/** The screens that Home's start does not need, each fetched the first time it shows. */
+export const StepsRoute = routeScreen('steps');
+export const WaterRoute = routeScreen('water');
+export const WeightRoute = routeScreen('weight');
+export const PomodoroRoute = routeScreen('pomodoro');
+export const DataRoute = routeScreen('data');
+export const SettingsRoute = routeScreen('settings');
 
 /**
  * Once the first screen is drawn and the browser has nothing else to do, fetches every other
