@@ -53,7 +53,6 @@ function routeScreen(route: RouteName): ComponentType {
   function RouteScreen() {
     const [Screen, setScreen] = useState(() => loaded.get(route));
     const [missing, setMissing] = useState(false);
-    const [tries, setTries] = useState(0);
     useEffect(() => {
       if (Screen || missing) return;
       let shown = true;
@@ -64,17 +63,10 @@ function routeScreen(route: RouteName): ComponentType {
       return () => {
         shown = false;
       };
-    }, [Screen, missing, tries]);
+    }, [Screen, missing]);
     if (Screen) return <Screen />;
     if (!missing) return <ScreenLoading />;
-    return (
-      <ScreenCouldNotLoad
-        onRetry={() => {
-          setMissing(false);
-          setTries((count) => count + 1);
-        }}
-      />
-    );
+    return <ScreenCouldNotLoad onRetry={() => setMissing(false)} />;
   }
   RouteScreen.displayName = `RouteScreen(${route})`;
   return RouteScreen;
