@@ -175,11 +175,15 @@ async function writeServiceWorker(outDir) {
   return { count, size };
 }
 
-async function finishWebExport(outDir) {
+/** The exported page: the font's preload, the policy, the manifest's link and the theme colour. */
+function finishWebExport(outDir) {
   const page = path.join(outDir, 'index.html');
-  let html = withFontPreload(fs.readFileSync(page, 'utf8'), pixelFontHref(outDir));
-  html = withAppHead(html);
-  fs.writeFileSync(page, html);
+  const html = withFontPreload(fs.readFileSync(page, 'utf8'), pixelFontHref(outDir));
+  fs.writeFileSync(page, withAppHead(html));
+}
+
+/** The icons, the manifest and, last, the service worker over every file the export then holds. */
+async function makeInstallable(outDir) {
   await writeIcons(outDir);
   fs.writeFileSync(
     path.join(outDir, 'manifest.webmanifest'),
@@ -189,7 +193,9 @@ async function finishWebExport(outDir) {
 }
 
 if (require.main === module) {
-  finishWebExport(path.resolve(process.argv[2] ?? 'dist/web')).then(
+  const outDir = path.resolve(process.argv[2] ?? 'dist/web');
+  finishWebExport(outDir);
+  makeInstallable(outDir).then(
     ({ count, size }) => console.log(`service worker precaches ${count} files (${size} B)`),
     (error) => {
       console.error(error);
@@ -200,6 +206,7 @@ if (require.main === module) {
 
 module.exports = {
   finishWebExport,
+  makeInstallable,
   withFontPreload,
   withAppHead,
   contentSecurityPolicy,

@@ -9,7 +9,7 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 
 const { CHROMIUM_ARGS, findChromium } = require('../chromium');
-const { finishWebExport } = require('../finish-web-export');
+const { finishWebExport, makeInstallable } = require('../finish-web-export');
 const { formatMs, formatRatio, ratios, spread, verdict } = require('./spread');
 
 const root = path.resolve(__dirname, '../..');
@@ -262,7 +262,8 @@ async function main() {
   const librariesDir = makeBlankProject(LIBRARIES_ROUTE);
   process.stdout.write('exporting the app and two blank apps...\n');
   exportWeb(root, appOut);
-  await finishWebExport(appOut);
+  finishWebExport(appOut);
+  await makeInstallable(appOut);
   exportWeb(bareDir, path.join(bareDir, 'dist'));
   exportWeb(librariesDir, path.join(librariesDir, 'dist'));
 
