@@ -98,6 +98,10 @@ test('the manifest and the service worker meet the criteria for installing the a
 
   // A service worker controls the start page, and answers it with no network.
   await installed(page);
+  // Chromium's own verdict, with the manifest as it parsed it.
+  const cdp = await page.context().newCDPSession(page);
+  expect(await cdp.send('Page.getAppManifest')).toMatchObject({ errors: [] });
+  expect(await cdp.send('Page.getInstallabilityErrors')).toEqual({ installabilityErrors: [] });
   const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
   expect(new URL(manifest.start_url, scope).href.startsWith(scope)).toBe(true);
   await page.context().setOffline(true);
