@@ -9,6 +9,8 @@ import { expect, test } from '@playwright/test';
 const { writeServiceWorker } = require('../scripts/finish-web-export');
 
 test.use({ serviceWorkers: 'allow' });
+// One server on one port for the file: its journeys run one after the other, in one worker.
+test.describe.configure({ mode: 'serial' });
 
 // A server of its own, on a port beside the journeys' one, over a copy of the export that the
 // journey replaces by a newer one while the page is open.
@@ -21,11 +23,16 @@ let server: ChildProcess;
 
 test.beforeAll(async () => {
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'vitaro-export-'));
-  fs.cpSync('dist/web', folder, { recursive: true });
   server = spawn('node', ['scripts/serve-web.js', folder, String(PORT)], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise((resolve) => server.stdout!.once('data', resolve));
+});
+
+// Each journey starts from the first export.
+test.beforeEach(() => {
+  fs.rmSync(folder, { recursive: true, force: true });
+  fs.cpSync('dist/web', folder, { recursive: true });
 });
 
 test.afterAll(() => {
@@ -66,4 +73,36 @@ test('a second export served in place is offered with Reload, and only then repl
   await expect(secondExport).toHaveCount(1);
   await expect(page.getByRole('button', { name: 'Save Weight' })).toBeVisible();
   await expect(banner).toHaveCount(0);
+});
+
+test('with the app open in two tabs, Reload in one brings both their own new page', async ({
+  context,
+}) => {
+  const [first, second] = [await context.newPage(), await context.newPage()];
+  for (const page of [first, second]) {
+    await page.goto(`${BASE}/water`);
+    await expect(page.getByRole('button', { name: 'Add', exact: true })).toBeVisible();
+  }
+  await expect
+    .poll(() => second.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+
+  await exportAgain();
+  await first.reload();
+  for (const page of [first, second]) {
+    // The other tab learns of it when it is looked at again.
+    await page.bringToFront();
+    await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+    await expect(page.getByText('A new version is ready')).toBeVisible();
+  }
+
+  await first.getByRole('button', { name: 'Reload' }).click();
+  await expect(first.locator('meta[name="vitaro-export"]')).toHaveCount(1);
+  // The second tab still runs on its first page, which now reloads into the second export.
+  await expect(second.locator('meta[name="vitaro-export"]')).toHaveCount(0);
+  await second.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(second.getByText('250 ml', { exact: true })).toBeVisible();
+  await second.getByRole('button', { name: 'Reload' }).click();
+  await expect(second.locator('meta[name="vitaro-export"]')).toHaveCount(1);
+  await expect(second.getByRole('button', { name: 'View Log (1)' })).toBeVisible();
 });
