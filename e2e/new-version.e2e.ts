@@ -9,24 +9,26 @@ import { expect, test } from '@playwright/test';
 const { writeServiceWorker } = require('../scripts/finish-web-export');
 
 test.use({ serviceWorkers: 'allow' });
-// One server on one port for the file: its journeys run one after the other, in one worker.
+// One server and one copy of the export for the file: its journeys run one after the other.
 test.describe.configure({ mode: 'serial' });
 
-// A server of its own, on a port beside the journeys' one, over a copy of the export that the
-// journey replaces by a newer one while the page is open.
-const PORT = Number(process.env.E2E_PORT ?? 8765) + 100;
-const BASE = `http://127.0.0.1:${PORT}`;
 const SECOND = '<meta name="vitaro-export" content="second" />';
 
+// A server of its own, on a free port, over a copy of the export that the journey replaces by a
+// newer one while the page is open.
 let folder: string;
 let server: ChildProcess;
+let base: string;
 
 test.beforeAll(async () => {
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'vitaro-export-'));
-  server = spawn('node', ['scripts/serve-web.js', folder, String(PORT)], {
+  server = spawn('node', ['scripts/serve-web.js', folder, '0'], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  await new Promise((resolve) => server.stdout!.once('data', resolve));
+  const line = await new Promise<string>((resolve) =>
+    server.stdout!.once('data', (data) => resolve(String(data))),
+  );
+  base = /http:\/\/127\.0\.0\.1:\d+/.exec(line)![0];
 });
 
 // Each journey starts from the first export.
@@ -50,7 +52,7 @@ async function exportAgain() {
 test('a second export served in place is offered with Reload, and only then replaces the page', async ({
   page,
 }) => {
-  await page.goto(`${BASE}/`);
+  await page.goto(`${base}/`);
   await expect(page.getByText('Steps Today')).toBeVisible();
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect
@@ -80,7 +82,7 @@ test('with the app open in two tabs, Reload in one brings both their own new pag
 }) => {
   const [first, second] = [await context.newPage(), await context.newPage()];
   for (const page of [first, second]) {
-    await page.goto(`${BASE}/water`);
+    await page.goto(`${base}/water`);
     await expect(page.getByRole('button', { name: 'Add', exact: true })).toBeVisible();
   }
   await expect

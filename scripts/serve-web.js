@@ -23,25 +23,27 @@ const types = {
 const BUILD_FILES = /^\/(_expo|assets|icons)\//;
 const FRESH = new Set(['index.html', 'sw.js', 'manifest.webmanifest']);
 
-http
-  .createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-    let file = path.join(root, decodeURIComponent(url.pathname));
-    if (!file.startsWith(root)) {
-      response.writeHead(403).end();
+const server = http.createServer((request, response) => {
+  const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+  let file = path.join(root, decodeURIComponent(url.pathname));
+  if (!file.startsWith(root)) {
+    response.writeHead(403).end();
+    return;
+  }
+  if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+    if (BUILD_FILES.test(url.pathname)) {
+      response.writeHead(404).end();
       return;
     }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      if (BUILD_FILES.test(url.pathname)) {
-        response.writeHead(404).end();
-        return;
-      }
-      file = path.join(root, 'index.html');
-    }
-    response.writeHead(200, {
-      'content-type': types[path.extname(file)] ?? 'application/octet-stream',
-      ...(FRESH.has(path.basename(file)) ? { 'cache-control': 'no-cache' } : {}),
-    });
-    fs.createReadStream(file).pipe(response);
-  })
-  .listen(port, '127.0.0.1', () => console.log(`serving ${root} on http://127.0.0.1:${port}`));
+    file = path.join(root, 'index.html');
+  }
+  response.writeHead(200, {
+    'content-type': types[path.extname(file)] ?? 'application/octet-stream',
+    ...(FRESH.has(path.basename(file)) ? { 'cache-control': 'no-cache' } : {}),
+  });
+  fs.createReadStream(file).pipe(response);
+});
+// Port 0 takes any free port; the address printed is the one listened on.
+server.listen(port, '127.0.0.1', () =>
+  console.log(`serving ${root} on http://127.0.0.1:${server.address().port}`),
+);
