@@ -146,9 +146,42 @@ expect(
   'the notification icon colour is not defined',
 );
 
+// Phase ends on time: with this permission expo-notifications sets exact alarms, without it
+// Android may hold them back by up to an hour. USE_EXACT_ALARM is for alarm-clock and calendar
+// apps only, and Google Play refuses it to others.
+expect(
+  granted.includes('android.permission.SCHEDULE_EXACT_ALARM'),
+  'SCHEDULE_EXACT_ALARM missing: phase ends would be inexact alarms',
+);
+expect(
+  !granted.includes('android.permission.USE_EXACT_ALARM'),
+  'USE_EXACT_ALARM must not be requested',
+);
+
+// A change made in the system settings while the app is in the background must not recreate the
+// activity: React Native would mount the whole app again.
+const mainActivity =
+  /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+const configChanges = (/android:configChanges="([^"]*)"/.exec(mainActivity)?.[1] ?? '').split('|');
+console.log(`configChanges: ${configChanges.join('|')}`);
+const { CONFIG_CHANGES } = require('../plugins/with-activity-config-changes');
+for (const change of [
+  'keyboard',
+  'keyboardHidden',
+  'orientation',
+  'screenSize',
+  'screenLayout',
+  'uiMode',
+  'smallestScreenSize',
+  ...CONFIG_CHANGES,
+]) {
+  expect(configChanges.includes(change), `the main activity's configChanges lack ${change}`);
+}
+
 const expected = [
   'android.permission.ACTIVITY_RECOGNITION',
   'android.permission.POST_NOTIFICATIONS',
+  'android.permission.SCHEDULE_EXACT_ALARM',
   'android.permission.VIBRATE',
   'android.permission.health.READ_STEPS',
 ];
