@@ -1,13 +1,13 @@
-import { Slot } from 'expo-router';
+import { Slot, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { removeBootLook } from '@/platform/boot-look';
 import { getDefaultServices, prepareRun } from '@/platform/default-services';
 import { ServicesProvider } from '@/platform/services';
 import type { Services } from '@/platform/types';
-import { recordInterruptedPhases } from '@/timer/running-phase';
+import { recoverRunningPhase } from '@/timer/running-phase';
 
 import { AlertHost } from './alert-host';
 import { ReminderRoot } from './reminder-root';
@@ -26,8 +26,9 @@ export function Layout() {
 /** The root drawn with the given services; their run is prepared before any screen shows. */
 export function RootLayout({ services }: { services: Services }) {
   prepareRun(services);
-  // A Pomodoro phase left running when the app was closed: its ended phases join the log now.
-  useEffect(() => void recordInterruptedPhases(services), [services]);
+  // A Pomodoro phase left running when the app was closed, or when Android recreated its
+  // activity: its ended phases join the log now, before any screen reads it, at every mount.
+  const [recovery] = useState(() => recoverRunningPhase(services));
   // The first screen's frame is in the page by now, over the page's own loading look.
   useEffect(removeBootLook, []);
   return (
@@ -37,7 +38,26 @@ export function RootLayout({ services }: { services: Services }) {
         <Slot />
         <AlertHost />
         <ReminderRoot />
+        <ReopenRunning recovery={recovery} />
       </SafeAreaProvider>
     </ServicesProvider>
   );
+}
+
+/**
+ * Shows the timer again when a phase still runs: a kept phase was running on the Pomodoro screen
+ * when the app went away (leaving the tab forgets it), and it carries on there.
+ */
+function ReopenRunning({ recovery }: { recovery: ReturnType<typeof recoverRunningPhase> }) {
+  const router = useRouter();
+  useEffect(() => {
+    let mounted = true;
+    void recovery.done.then(({ running }) => {
+      if (running && mounted) router.navigate('/pomodoro');
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [recovery, router]);
+  return null;
 }

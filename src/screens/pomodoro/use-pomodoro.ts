@@ -12,6 +12,7 @@ import {
   createPhaseKeeper,
   recordInterruptedPhases,
   runningPhaseOf,
+  takeRunningPhase,
 } from '@/timer/running-phase';
 import { makePomodoroSession, type RecordRequest } from '@/timer/session-record';
 import { phaseStartedText } from '@/timer/timer-text';
@@ -105,6 +106,8 @@ function useKeepScreenOn(services: Pick<Services, 'keepAwake' | 'appActivity'>, 
 /**
  * The Pomodoro screen's state: the timer, its log and the dialogs. The timer lives only while the
  * screen is shown; leaving cancels the pending tick and drops the phase in progress unrecorded.
+ * A phase kept when the app went away (closed, or its activity recreated) goes on at the next
+ * showing after the app's root mounts again.
  */
 export function usePomodoro() {
   const services = useServices();
@@ -149,6 +152,14 @@ export function usePomodoro() {
     setUpSessionEndNotifications(services).catch(ignore);
     // Phases that ended while the app was closed go into the log before it is read.
     void recordInterruptedPhases(services).then(loadSessionLog);
+    // A phase the app was showing when Android recreated or closed it goes on by the clock.
+    let shown = true;
+    void takeRunningPhase(services).then((phase) => {
+      if (phase && shown) timer.carryOn(phase);
+    });
+    return () => {
+      shown = false;
+    };
     // One showing, one start-up: later changes of the services are not followed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
