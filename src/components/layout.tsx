@@ -1,11 +1,13 @@
 import { Slot, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { removeBootLook } from '@/platform/boot-look';
 import { getDefaultServices, prepareRun } from '@/platform/default-services';
-import { ServicesProvider } from '@/platform/services';
+import { ServicesProvider, useServices } from '@/platform/services';
+import { walkKeeper } from '@/steps/walk-in-progress';
 import type { Services } from '@/platform/types';
 import { recoverRunningPhase } from '@/timer/running-phase';
 
@@ -45,19 +47,25 @@ export function RootLayout({ services }: { services: Services }) {
 }
 
 /**
- * Shows the timer again when a phase still runs: a kept phase was running on the Pomodoro screen
- * when the app went away (leaving the tab forgets it), and it carries on there.
+ * On the phone, shows again the screen of a phase or a walk still running: Android opens the app
+ * at Home after closing or recreating it, while a kept phase or walk was running on its screen
+ * when the app went away (leaving the screen forgets it), and it carries on there. The browser
+ * keeps the page's address through a reload, and another tab's walk is not this one's to show.
  */
 function ReopenRunning({ recovery }: { recovery: ReturnType<typeof recoverRunningPhase> }) {
   const router = useRouter();
+  const services = useServices();
   useEffect(() => {
+    if (Platform.OS === 'web') return;
     let mounted = true;
-    void recovery.done.then(({ running }) => {
-      if (running && mounted) router.navigate('/pomodoro');
+    void Promise.all([recovery.done, walkKeeper(services).read()]).then(([{ running }, walk]) => {
+      if (!mounted) return;
+      if (running) router.navigate('/pomodoro');
+      else if (walk) router.navigate('/steps');
     });
     return () => {
       mounted = false;
     };
-  }, [recovery, router]);
+  }, [recovery, router, services]);
   return null;
 }
