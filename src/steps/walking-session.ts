@@ -241,6 +241,8 @@ export class WalkingSession {
     this.subscription = stepCounter.watch((steps) => {
       if (!this.current.active || !carriesSteps(steps)) return;
       figures.steps += steps;
+      // Kept as it goes: a reload, or a close the app is not told of, loses no step.
+      this.kept.keep({ ...figures });
       this.set({ steps: figures.steps });
       today.liveSteps(steps);
     }, onLiveStepsOff);
