@@ -41,3 +41,9 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => {},
 }));
+// react-native-permissions' Android module: canScheduleExactAlarms resolves true before Android 12
+// and AlarmManager.canScheduleExactAlarms() after; openSettings('alarms') starts the system page.
+jest.mock('react-native-permissions', () => ({
+  canScheduleExactAlarms: jest.fn(async () => true),
+  openSettings: jest.fn(async () => {}),
+}));

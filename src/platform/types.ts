@@ -162,6 +162,13 @@ export interface Notifications {
   schedule(requests: readonly ScheduledNotification[]): Promise<void>;
   /** Cancels scheduled notifications; resolves with those that had not gone off yet. */
   cancelScheduled(identifiers: readonly string[]): Promise<string[]>;
+  /**
+   * Whether scheduled notifications go off at their exact times. Android 12 and later let the
+   * user turn that off for the app ("Alarms & reminders"); elsewhere it is always so.
+   */
+  exactAlarmsAllowed(): Promise<boolean>;
+  /** Opens the system's page where the user allows the app exact alarms. */
+  openExactAlarmSettings(): Promise<void>;
 }
 
 /** The screens a reminder opens when it is tapped. */

@@ -10,6 +10,7 @@ import { STORE_KEYS } from '@/records/keys';
 import { renderWithServices, settle } from '@/test-utils/render';
 
 import { Pomodoro } from './pomodoro-screen';
+import { EXACT_ALARMS_BUTTON, EXACT_ALARMS_OFF_LINE } from './use-pomodoro';
 
 /*
  * expo-notifications as its Android code behaves (ExpoSchedulingDelegate.kt, NotificationTriggers.kt):
@@ -452,5 +453,54 @@ describe('Android recreates the activity while a phase runs in the background', 
     expo.__goOff();
     expect(expo.__shown).toEqual(['Work Complete!']);
     expect(storedLog(services)).toHaveLength(1);
+  });
+});
+
+describe('exact alarms', () => {
+  // react-native-permissions (RNPermissionsModuleImpl.kt): canScheduleExactAlarms resolves true
+  // before Android 12, else AlarmManager.canScheduleExactAlarms(); openSettings('alarms') starts
+  // ACTION_REQUEST_SCHEDULE_EXACT_ALARM for the app's package and resolves.
+  const permissions = jest.requireMock('react-native-permissions') as {
+    canScheduleExactAlarms: jest.Mock;
+    openSettings: jest.Mock;
+  };
+  afterEach(() => permissions.canScheduleExactAlarms.mockResolvedValue(true));
+
+  test('allowed: nothing is said', async () => {
+    renderWithServices(<Pomodoro />, { services: phoneServices(), path: '/pomodoro' });
+    await settle();
+    expect(screen.queryByText(EXACT_ALARMS_OFF_LINE)).toBeNull();
+  });
+
+  test('not allowed: one line and a button to the system page, checked again on return', async () => {
+    permissions.canScheduleExactAlarms.mockResolvedValue(false);
+    const services = phoneServices();
+    renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+    await settle();
+    expect(screen.getByText(EXACT_ALARMS_OFF_LINE)).toBeTruthy();
+    press(EXACT_ALARMS_BUTTON);
+    await settle();
+    expect(permissions.openSettings).toHaveBeenLastCalledWith('alarms');
+
+    // The user allows it in "Alarms & reminders" and comes back.
+    act(() => services.appActivity.setActive(false));
+    permissions.canScheduleExactAlarms.mockResolvedValue(true);
+    act(() => services.appActivity.setActive(true));
+    await settle();
+    expect(screen.queryByText(EXACT_ALARMS_OFF_LINE)).toBeNull();
+  });
+
+  test('a page that cannot open is logged, and the line stays', async () => {
+    permissions.canScheduleExactAlarms.mockResolvedValue(false);
+    permissions.openSettings.mockRejectedValueOnce(new Error('no activity'));
+    const services = phoneServices();
+    renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+    await settle();
+    press(EXACT_ALARMS_BUTTON);
+    await settle();
+    expect(services.log.lines).toEqual([
+      expect.stringContaining('Error opening the alarm settings:'),
+    ]);
+    expect(screen.getByText(EXACT_ALARMS_OFF_LINE)).toBeTruthy();
   });
 });

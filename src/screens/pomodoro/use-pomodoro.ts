@@ -103,6 +103,47 @@ function useKeepScreenOn(services: Pick<Services, 'keepAwake' | 'appActivity'>, 
   }, [keepAwake, running, active]);
 }
 
+/** Said on the Pomodoro screen while the phone does not let the app set exact alarms. */
+export const EXACT_ALARMS_OFF_LINE = 'Alarms are off for Vitaro: phase ends may come late.';
+export const EXACT_ALARMS_BUTTON = 'Allow alarms';
+
+/**
+ * Whether phase ends go off at their times: asked at the showing and at each return to the app,
+ * so a permission given in the system's page counts at once. An unanswered check says nothing.
+ */
+function useExactAlarms({
+  notifications,
+  appActivity,
+  log,
+}: Pick<Services, 'notifications' | 'appActivity' | 'log'>) {
+  const [allowed, setAllowed] = useState(true);
+  useEffect(() => {
+    let shown = true;
+    let last = true;
+    const check = () =>
+      notifications.exactAlarmsAllowed().then((answer) => {
+        // Drawn again only for a changed answer.
+        if (!shown || answer === last) return;
+        last = answer;
+        setAllowed(answer);
+      }, ignore);
+    void check();
+    const unfollow = appActivity.subscribe((active) => {
+      if (active) void check();
+    });
+    return () => {
+      shown = false;
+      unfollow();
+    };
+  }, [notifications, appActivity]);
+  const openExactAlarmSettings = useCallback(() => {
+    notifications.openExactAlarmSettings().catch((error: unknown) => {
+      log.error('Error opening the alarm settings:', error);
+    });
+  }, [notifications, log]);
+  return { exactAlarmsOff: !allowed, openExactAlarmSettings };
+}
+
 /**
  * The Pomodoro screen's state: the timer, its log and the dialogs. The timer lives only while the
  * screen is shown; leaving cancels the pending tick and drops the phase in progress unrecorded.
@@ -206,6 +247,8 @@ export function usePomodoro() {
     });
   }, [timer, services]);
 
+  const exactAlarms = useExactAlarms(services);
+
   const startTimer = useCallback(() => timer.dispatch({ type: 'start' }), [timer]);
   const pauseTimer = useCallback(() => timer.dispatch({ type: 'pause' }), [timer]);
   const resetTimer = useCallback(() => timer.dispatch({ type: 'reset' }), [timer]);
@@ -227,6 +270,7 @@ export function usePomodoro() {
     resetTimer,
     handleWorkTimeChange,
     handleBreakTimeChange,
+    ...exactAlarms,
     ...dialogs,
   };
 }
