@@ -21,6 +21,16 @@ function triggerOf({ trigger }: ReminderRequest): ExpoNotifications.Notification
       channelId: CHANNEL_ID,
     };
   }
+  if ('weekly' in trigger) {
+    // Android's Calendar numbers the days from 1 for Sunday (WeeklyTrigger in the library).
+    return {
+      type: ExpoNotifications.SchedulableTriggerInputTypes.WEEKLY,
+      weekday: trigger.weekly.weekday + 1,
+      hour: trigger.weekly.hour,
+      minute: trigger.weekly.minute,
+      channelId: CHANNEL_ID,
+    };
+  }
   return {
     type: ExpoNotifications.SchedulableTriggerInputTypes.DATE,
     date: trigger.once,

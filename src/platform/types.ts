@@ -177,8 +177,14 @@ export type ReminderScreen = '/water' | '/weight';
 /** The screens a tapped notification of the app opens: a reminder's, or the timer's. */
 export type TappedScreen = ReminderScreen | '/pomodoro';
 
-/** When a reminder comes: every day at a local time of day, or once at a moment. */
-export type ReminderTrigger = { daily: { hour: number; minute: number } } | { once: Date };
+/**
+ * When a reminder comes: every day at a local time of day, every week on a day of the week
+ * (0 for Sunday to 6 for Saturday, as `Date.getDay`) at a local time, or once at a moment.
+ */
+export type ReminderTrigger =
+  | { daily: { hour: number; minute: number } }
+  | { weekly: { weekday: number; hour: number; minute: number } }
+  | { once: Date };
 
 export interface ReminderRequest {
   /** Every reminder's identifier starts with "reminder-", so no other notification is touched. */
