@@ -47,3 +47,12 @@ jest.mock('react-native-permissions', () => ({
   canScheduleExactAlarms: jest.fn(async () => true),
   openSettings: jest.fn(async () => {}),
 }));
+// The background job's modules, which need WorkManager; tests of the job mock them as they behave.
+jest.mock('expo-task-manager', () => ({
+  defineTask: jest.fn(),
+  isTaskDefined: jest.fn(() => false),
+}));
+jest.mock('expo-background-task', () => ({
+  registerTaskAsync: jest.fn(async () => {}),
+  BackgroundTaskResult: { Success: 1, Failed: 2 },
+}));

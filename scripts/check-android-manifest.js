@@ -79,6 +79,7 @@ expect(
 // Cloud backup and device transfer copy nothing: a new phone starts empty, never with the secure
 // store's entries, which can't be read without the old phone's keystore key.
 const { DOMAINS } = require('../plugins/with-no-device-backup');
+const { CONFIG_CHANGES } = require('../plugins/with-activity-config-changes');
 const excludesAll = (domains) => domains !== null && DOMAINS.every((d) => domains.includes(d));
 expect(rules.extraction !== null, "android:dataExtractionRules must name the app's rules file");
 expect(rules.backup !== null, "android:fullBackupContent must name the app's rules file");
@@ -164,7 +165,6 @@ const mainActivity =
   /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
 const configChanges = (/android:configChanges="([^"]*)"/.exec(mainActivity)?.[1] ?? '').split('|');
 console.log(`configChanges: ${configChanges.join('|')}`);
-const { CONFIG_CHANGES } = require('../plugins/with-activity-config-changes');
 for (const change of [
   'keyboard',
   'keyboardHidden',
@@ -177,6 +177,31 @@ for (const change of [
 ]) {
   expect(configChanges.includes(change), `the main activity's configChanges lack ${change}`);
 }
+
+// The background job that sets the reminders again: expo-background-task runs it under WorkManager
+// through expo-task-manager, whose own manifest (merged at build time) declares the receiver and
+// the job service; both must be linked into the Android build.
+const linked = JSON.parse(
+  execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], {
+    cwd: root,
+    encoding: 'utf8',
+  }),
+).modules.map((module) => module.packageName);
+console.log(
+  `background job modules linked: ${['expo-background-task', 'expo-task-manager'].filter((name) => linked.includes(name)).join(', ')}`,
+);
+for (const name of ['expo-background-task', 'expo-task-manager']) {
+  expect(linked.includes(name), `${name} is not linked into the Android build`);
+}
+const taskManifest = fs.readFileSync(
+  path.join(root, 'node_modules/expo-task-manager/android/src/main/AndroidManifest.xml'),
+  'utf8',
+);
+expect(
+  taskManifest.includes('expo.modules.taskManager.TaskBroadcastReceiver') &&
+    taskManifest.includes('expo.modules.taskManager.TaskJobService'),
+  "expo-task-manager's manifest no longer declares the background job's receiver and service",
+);
 
 const expected = [
   'android.permission.ACTIVITY_RECOGNITION',

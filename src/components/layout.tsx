@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { registerBackgroundReplan } from '@/platform/background-replan';
 import { removeBootLook } from '@/platform/boot-look';
 import { getDefaultServices, prepareRun } from '@/platform/default-services';
 import { ServicesProvider, useServices } from '@/platform/services';
@@ -31,6 +32,8 @@ export function RootLayout({ services }: { services: Services }) {
   // A Pomodoro phase left running when the app was closed, or when Android recreated its
   // activity: its ended phases join the log now, before any screen reads it, at every mount.
   const [recovery] = useState(() => recoverRunningPhase(services));
+  // The reminders are set again in the background too, while the app is closed.
+  useEffect(() => void registerBackgroundReplan(), []);
   // The first screen's frame is in the page by now, over the page's own loading look.
   useEffect(removeBootLook, []);
   return (
