@@ -363,6 +363,18 @@ describe('daily counts', () => {
     arrange();
     await expect(createStepCounter().dailyCounts(days)).rejects.toThrow();
   });
+  test("a read over the quota is refused as today's total is, so the history waits and asks again", async () => {
+    // HealthConnectManager.kt rejects with the RemoteException's code and the platform's message.
+    hc.aggregateGroupByPeriod.mockRejectedValue(
+      Object.assign(
+        new Error(
+          'Request rejected. Rate limited request quota has been exceeded. Please wait until quota has replenished before making further requests.',
+        ),
+        { code: 'UNDERLYING_ERROR' },
+      ),
+    );
+    await expect(createStepCounter().dailyCounts(days)).rejects.toBeInstanceOf(StepReadsLimited);
+  });
 });
 
 describe('permission, sensor and quota', () => {

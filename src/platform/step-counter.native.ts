@@ -167,15 +167,18 @@ export function createStepCounter(): StepCounter {
     async dailyCounts(days) {
       if (days.length === 0) return [];
       await ensureHealthConnect();
-      const groups: unknown = await aggregateGroupByPeriod({
-        recordType: 'Steps',
-        timeRangeFilter: {
-          operator: 'between',
-          startTime: days[0].start.toISOString(),
-          endTime: days[days.length - 1].end.toISOString(),
-        },
-        timeRangeSlicer: { period: 'DAYS', length: 1 },
-      });
+      // Over the quota, the history's read is refused as today's total is, and says so.
+      const groups: unknown = await limited(
+        aggregateGroupByPeriod({
+          recordType: 'Steps',
+          timeRangeFilter: {
+            operator: 'between',
+            startTime: days[0].start.toISOString(),
+            endTime: days[days.length - 1].end.toISOString(),
+          },
+          timeRangeSlicer: { period: 'DAYS', length: 1 },
+        }),
+      );
       if (!Array.isArray(groups)) throw new Error('Health Connect answered without step groups');
       const byDate = new Map<string, number>();
       for (const group of groups as { startTime?: unknown; result?: { COUNT_TOTAL?: unknown } }[]) {
