@@ -20,7 +20,6 @@ const platformModules = [
   'expo-background-task',
   'expo-task-manager',
   'expo-localization',
-  'expo-intent-launcher',
   'react-native-permissions',
 ];
 

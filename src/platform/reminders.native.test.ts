@@ -200,3 +200,18 @@ test("the app's notification settings open by their intent, else the app's setti
   await reminders.openSettings();
   expect(openSettings).toHaveBeenCalledTimes(1);
 });
+
+test('a tap handled while the app runs is cleared, so the root mounted again does not open it twice', () => {
+  const opened: string[] = [];
+  const reminders = createReminders();
+  const stop = reminders.subscribeTaps((screen) => opened.push(screen));
+  // The library keeps the response as the last one, and hands it to the listeners.
+  const response = tap('reminder-weigh-in-0800', '/weight');
+  mock.last = response;
+  mock.listeners.forEach((listener) => listener(response));
+  expect(opened).toEqual(['/weight']);
+  expect(mock.last).toBeNull();
+  stop();
+  reminders.subscribeTaps((screen) => opened.push(screen))();
+  expect(opened).toEqual(['/weight']);
+});

@@ -92,7 +92,15 @@ export function createReminders(): Reminders {
     subscribeTaps(listener) {
       const subscription = ExpoNotifications.addNotificationResponseReceivedListener((response) => {
         const screen = screenOf(response);
-        if (screen) listener(screen);
+        if (!screen) return;
+        // Handled here: the library keeps it as the last response, and a later subscription
+        // (the root mounted again) would open its screen a second time.
+        try {
+          ExpoNotifications.clearLastNotificationResponse();
+        } catch {
+          // Kept, it opens its screen again at worst.
+        }
+        listener(screen);
       });
       // A tap that started the app came before anyone listened; it is kept until cleared, and
       // clearing it keeps a later subscription from opening the screen a second time.

@@ -1,5 +1,6 @@
 import { Pedometer } from 'expo-sensors';
-import { Linking } from 'react-native';
+import Constants from 'expo-constants';
+import { Linking, Platform } from 'react-native';
 import {
   aggregateGroupByPeriod,
   aggregateRecord,
@@ -103,8 +104,24 @@ export function createStepCounter(): StepCounter {
 
     hasStepSensor: () => Pedometer.isAvailableAsync(),
 
+    /**
+     * Vitaro's own page of Health Connect's permissions: Android 14's framework action from
+     * there on, the Health Connect app's own action before it, each naming the package. Where
+     * neither opens (no package name, an old Health Connect), its general settings.
+     */
     async openPermissionSettings() {
-      openHealthConnectSettings();
+      const appPackage = Constants.expoConfig?.android?.package;
+      try {
+        if (!appPackage) throw new Error('no package name');
+        await Linking.sendIntent(
+          Number(Platform.Version) >= 34
+            ? 'android.health.connect.action.MANAGE_HEALTH_PERMISSIONS'
+            : 'androidx.health.ACTION_MANAGE_HEALTH_PERMISSIONS',
+          [{ key: 'android.intent.extra.PACKAGE_NAME', value: appPackage }],
+        );
+      } catch {
+        openHealthConnectSettings();
+      }
     },
 
     async count(start, end) {
