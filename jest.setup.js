@@ -56,3 +56,8 @@ jest.mock('expo-background-task', () => ({
   registerTaskAsync: jest.fn(async () => {}),
   BackgroundTaskResult: { Success: 1, Failed: 2 },
 }));
+// expo-localization's Android module reads Calendar.getInstance().timeZone at each call: the
+// engine's own zone here, unless a test says the phone has moved.
+jest.mock('expo-localization', () => ({
+  getCalendars: jest.fn(() => [{ timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone }]),
+}));

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useFollowTimeZone } from '@/hooks/use-follow-time-zone';
 import { registerBackgroundReplan } from '@/platform/background-replan';
 import { removeBootLook } from '@/platform/boot-look';
 import { getDefaultServices, prepareRun } from '@/platform/default-services';
@@ -44,6 +45,7 @@ export function RootLayout({ services }: { services: Services }) {
         <AlertHost />
         <ReminderRoot />
         <ReopenRunning recovery={recovery} />
+        <FollowTimeZone />
       </SafeAreaProvider>
     </ServicesProvider>
   );
@@ -70,5 +72,11 @@ function ReopenRunning({ recovery }: { recovery: ReturnType<typeof recoverRunnin
       mounted = false;
     };
   }, [recovery, router, services]);
+  return null;
+}
+
+/** A change of the phone's time zone is followed while the app is in front. */
+function FollowTimeZone() {
+  useFollowTimeZone();
   return null;
 }

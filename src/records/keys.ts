@@ -24,6 +24,12 @@ const RUNNING_PHASE = { key: 'PomodoroApp_runningPhase', store: 'plain' } as con
  */
 const WALK_IN_PROGRESS = { key: 'StepsApp_walkInProgress', store: 'plain' } as const;
 
+/**
+ * The last start-over for a change of the phone's time zone, so one that did not take the new
+ * zone is not made again and again. This phone's own, like the running phase.
+ */
+const ZONE_RELOAD = { key: 'AppTime_zoneReload', store: 'plain' } as const;
+
 /** How often the user has refused Health Connect's steps permission, so it is not asked again. */
 const PERMISSION_REFUSALS = { key: 'StepsApp_permissionRefusals', store: 'plain' } as const;
 
@@ -48,6 +54,7 @@ export const STORE_KEYS = {
   beforeImport: BEFORE_IMPORT.key,
   runningPhase: RUNNING_PHASE.key,
   walkInProgress: WALK_IN_PROGRESS.key,
+  zoneReload: ZONE_RELOAD.key,
   permissionRefusals: PERMISSION_REFUSALS.key,
   reminderSettings: SETTINGS.reminders.key,
   weightSamples: WEIGHT_SAMPLES.key,
@@ -70,7 +77,7 @@ export const DATA_KEYS: readonly string[] = DATA.map(({ key }) => key);
 
 /** The store every key lives in. The weights, their sample dates and the settings are the plain store's. */
 export const KEY_STORES: Readonly<Record<string, StoreName>> = Object.fromEntries(
-  [...DATA, BEFORE_IMPORT, RUNNING_PHASE, WALK_IN_PROGRESS, PERMISSION_REFUSALS].map(
+  [...DATA, BEFORE_IMPORT, RUNNING_PHASE, WALK_IN_PROGRESS, ZONE_RELOAD, PERMISSION_REFUSALS].map(
     ({ key, store }) => [key, store],
   ),
 );
