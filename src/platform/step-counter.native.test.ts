@@ -164,7 +164,7 @@ describe("Vitaro's page of Health Connect's permissions", () => {
 
 describe('the store page of Health Connect', () => {
   test('opens in the store app, or on the web where there is none', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     await createStepCounter().openProviderStore();
     expect(openURL.mock.calls).toEqual([
       [
@@ -174,7 +174,7 @@ describe('the store page of Health Connect', () => {
 
     openURL.mockReset();
     // Linking rejects when no app takes the address (no store app on the phone).
-    openURL.mockRejectedValueOnce(new Error('Could not open URL')).mockResolvedValueOnce(true);
+    openURL.mockRejectedValueOnce(new Error('Could not open URL')).mockResolvedValueOnce();
     await createStepCounter().openProviderStore();
     expect(openURL.mock.calls.map(([url]) => url)).toEqual([
       expect.stringMatching(/^market:/),

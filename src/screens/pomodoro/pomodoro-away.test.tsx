@@ -95,7 +95,7 @@ const away = (ms: number) => jest.setSystemTime(Date.now() + ms);
 /** A work phase started, the app sent away and closed; the phone tells what came due meanwhile. */
 async function closedMidPhase(awayFor: number): Promise<FakeServices> {
   const services = phoneServices();
-  const first = renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+  const first = await renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
   await settle();
   press('Start');
   act(() => services.appActivity.setActive(false));
@@ -116,7 +116,7 @@ const reopen = (from: FakeServices) =>
 
 test('away 26 minutes: the phone tells the work phase end once, and the timer carries on', async () => {
   const services = phoneServices();
-  renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+  await renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
   await settle();
   press('Start');
   act(() => services.appActivity.setActive(false));
@@ -155,7 +155,7 @@ test('away 26 minutes: the phone tells the work phase end once, and the timer ca
 
 test('closed from the background: the phases that ended are in the log at the next opening', async () => {
   const services = phoneServices();
-  const first = renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+  const first = await renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
   await settle();
   press('Start');
   act(() => services.appActivity.setActive(false));
@@ -172,7 +172,7 @@ test('closed from the background: the phases that ended are in the log at the ne
     Object.fromEntries(services.plainStore.data),
     Object.fromEntries(services.secureStore.data),
   );
-  renderWithServices(<Pomodoro />, { services: next, path: '/pomodoro' });
+  await renderWithServices(<Pomodoro />, { services: next, path: '/pomodoro' });
   await settle();
   expect(screen.getByRole('button', { name: 'Log (2)' })).toBeTruthy();
   expect(
@@ -202,7 +202,7 @@ test('closed from the background: the phases that ended are in the log at the ne
 test('closed past the four told ends: they are logged and the timer starts stopped', async () => {
   const services = await closedMidPhase(70 * MINUTE);
   const next = reopen(services);
-  renderWithServices(<Pomodoro />, { services: next, path: '/pomodoro' });
+  await renderWithServices(<Pomodoro />, { services: next, path: '/pomodoro' });
   await settle();
   expect(clock()).toBe('25:00');
   expect(screen.getByRole('button', { name: 'Start' })).toBeTruthy();
@@ -217,7 +217,7 @@ test('phases of a closed app that the next opening cannot log stay kept, though 
   // The next opening cannot write the log; the user starts a new phase meanwhile.
   const full = reopen(services);
   full.secureStore.failAlways('set');
-  const second = renderWithServices(<Pomodoro />, { services: full, path: '/pomodoro' });
+  const second = await renderWithServices(<Pomodoro />, { services: full, path: '/pomodoro' });
   await settle();
   press('Start');
   await settle();
@@ -228,7 +228,7 @@ test('phases of a closed app that the next opening cannot log stay kept, though 
   // are logged, not the ones the clock would have run since.
   away(3 * 60 * MINUTE);
   const healed = reopen(full);
-  renderWithServices(<Pomodoro />, { services: healed, path: '/pomodoro' });
+  await renderWithServices(<Pomodoro />, { services: healed, path: '/pomodoro' });
   await settle();
   expect(storedLog(healed).map((record: { type: string }) => record.type)).toEqual([
     'break',
@@ -239,7 +239,7 @@ test('phases of a closed app that the next opening cannot log stay kept, though 
 
 test('leaving the tab forgets the running phase and leaves nothing to go off', async () => {
   const services = phoneServices();
-  renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+  await renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
   await settle();
   press('Start');
   await settle();
@@ -255,7 +255,7 @@ test.each([
   ['not JSON', 'running'],
 ])('a kept phase that is %s records nothing and is forgotten', async (_case, text) => {
   const services = phoneServices({ [STORE_KEYS.runningPhase]: text });
-  renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+  await renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
   await settle();
   expect(screen.getByRole('button', { name: 'Log (0)' })).toBeTruthy();
   expect(services.plainStore.data.has(STORE_KEYS.runningPhase)).toBe(false);
@@ -263,7 +263,7 @@ test.each([
 
 test('back at once, then paused: nothing scheduled on the way out goes off', async () => {
   const services = phoneServices();
-  renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+  await renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
   await settle();
   press('Start');
   // Away and back before the phone has taken in the schedule (the recent-apps view, a system dialog).
@@ -282,7 +282,7 @@ test('back at once, then paused: nothing scheduled on the way out goes off', asy
 
 test('sent away the moment a phase ends, before its tick has run: the end is still told once', async () => {
   const services = phoneServices();
-  renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+  await renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
   await settle();
   fireEvent(screen.getByTestId('work-slider'), 'valueChange', 1);
   press('Start');
@@ -309,7 +309,7 @@ test.each([
   'away %i minutes, alive: four phase ends told, four logged',
   async (minutes, mode, left, button) => {
     const services = phoneServices();
-    renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+    await renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
     await settle();
     press('Start');
     act(() => services.appActivity.setActive(false));
@@ -330,7 +330,7 @@ test.each([
 
 test('away and back three times before the phone answers, then away: each phase end is told once', async () => {
   const services = phoneServices();
-  renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+  await renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
   await settle();
   press('Start');
   act(() => {
@@ -362,7 +362,7 @@ test('a kept phase the next opening cannot read stays kept for the one after, th
 
   const unread = reopen(services);
   unread.plainStore.failNext('get');
-  const second = renderWithServices(<Pomodoro />, { services: unread, path: '/pomodoro' });
+  const second = await renderWithServices(<Pomodoro />, { services: unread, path: '/pomodoro' });
   await settle();
   press('Start');
   await settle();
@@ -370,7 +370,7 @@ test('a kept phase the next opening cannot read stays kept for the one after, th
   await settle();
 
   const healed = reopen(unread);
-  renderWithServices(<Pomodoro />, { services: healed, path: '/pomodoro' });
+  await renderWithServices(<Pomodoro />, { services: healed, path: '/pomodoro' });
   await settle();
   expect(storedLog(healed).map((record: { type: string }) => record.type)).toEqual([
     'break',
@@ -380,7 +380,7 @@ test('a kept phase the next opening cannot read stays kept for the one after, th
 
 /** The whole app, from its root, opened at `path` on the given services. */
 function mountApp(services: FakeServices, path: string) {
-  return renderRouter(
+  const drawn = renderRouter(
     {
       _layout: () => <RootLayout services={services} />,
       index: () => <Text>route /</Text>,
@@ -388,12 +388,13 @@ function mountApp(services: FakeServices, path: string) {
     },
     { initialUrl: path },
   );
+  return act(() => drawn);
 }
 
 describe('Android recreates the activity while a phase runs in the background', () => {
   async function recreatedAfter(minutes: number) {
     const services = phoneServices();
-    const first = mountApp(services, '/pomodoro');
+    const first = await mountApp(services, '/pomodoro');
     await settle();
     press('Start');
     act(() => services.appActivity.setActive(false));
@@ -403,7 +404,7 @@ describe('Android recreates the activity while a phase runs in the background', 
     await settle();
     away(minutes * MINUTE);
     expo.__goOff();
-    mountApp(services, '/');
+    await mountApp(services, '/');
     await settle();
     return services;
   }
@@ -467,7 +468,7 @@ describe('exact alarms', () => {
   afterEach(() => permissions.canScheduleExactAlarms.mockResolvedValue(true));
 
   test('allowed: nothing is said', async () => {
-    renderWithServices(<Pomodoro />, { services: phoneServices(), path: '/pomodoro' });
+    await renderWithServices(<Pomodoro />, { services: phoneServices(), path: '/pomodoro' });
     await settle();
     expect(screen.queryByText(EXACT_ALARMS_OFF_LINE)).toBeNull();
   });
@@ -475,7 +476,7 @@ describe('exact alarms', () => {
   test('not allowed: one line and a button to the system page, checked again on return', async () => {
     permissions.canScheduleExactAlarms.mockResolvedValue(false);
     const services = phoneServices();
-    renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+    await renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
     await settle();
     expect(screen.getByText(EXACT_ALARMS_OFF_LINE)).toBeTruthy();
     press(EXACT_ALARMS_BUTTON);
@@ -494,7 +495,7 @@ describe('exact alarms', () => {
     permissions.canScheduleExactAlarms.mockResolvedValue(false);
     permissions.openSettings.mockRejectedValueOnce(new Error('no activity'));
     const services = phoneServices();
-    renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+    await renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
     await settle();
     press(EXACT_ALARMS_BUTTON);
     await settle();

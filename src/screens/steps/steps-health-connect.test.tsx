@@ -120,7 +120,7 @@ function phoneServices(plain: Record<string, string> = {}) {
 }
 
 async function showSteps(services: FakeServices) {
-  const shown = renderWithServices(<StepsScreen />, { services, path: '/steps' });
+  const shown = await renderWithServices(<StepsScreen />, { services, path: '/steps' });
   await settle(10);
   return shown;
 }
@@ -439,7 +439,7 @@ describe('a walk in progress when Android closes or recreates the app', () => {
     const services = await closedMidWalk();
     const next = reopen(services);
     act(() => next.appActivity.setActive(false));
-    renderRouter(
+    const drawn = renderRouter(
       {
         _layout: () => <RootLayout services={next} />,
         index: () => <Text>route /</Text>,
@@ -447,6 +447,7 @@ describe('a walk in progress when Android closes or recreates the app', () => {
       },
       { initialUrl: '/' },
     );
+    await act(() => drawn);
     await settle(10);
     expect(screen.getByRole('button', { name: 'Stop Session' })).toBeTruthy();
     expect(mainFigure()).toBe('5');
