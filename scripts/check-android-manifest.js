@@ -198,8 +198,9 @@ const taskManifest = fs.readFileSync(
   'utf8',
 );
 expect(
-  taskManifest.includes('expo.modules.taskManager.TaskBroadcastReceiver') &&
-    taskManifest.includes('expo.modules.taskManager.TaskJobService'),
+  // The package is spelt "taskManager" up to SDK 57 and "taskmanager" from 58.
+  /android:name="expo\.modules\.taskmanager\.TaskBroadcastReceiver"/i.test(taskManifest) &&
+    /android:name="expo\.modules\.taskmanager\.TaskJobService"/i.test(taskManifest),
   "expo-task-manager's manifest no longer declares the background job's receiver and service",
 );
 
