@@ -230,8 +230,11 @@ export interface PickedFile {
 export interface DataFiles {
   /** Hands a file to the user: the share sheet on the phone, a download in the browser. */
   save(name: string, mimeType: string, text: string): Promise<void>;
-  /** Lets the user choose a file; null when they cancel. */
-  pick(): Promise<PickedFile | null>;
+  /**
+   * Lets the user choose a file; null when they cancel. A file whose size its provider does not
+   * tell is read then, but never more than one byte past `maxBytes`: its size is what was read.
+   */
+  pick(maxBytes?: number): Promise<PickedFile | null>;
 }
 
 /** Keeps the phone's screen on while the app is in front; asking twice is asking once. */
