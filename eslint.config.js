@@ -17,6 +17,10 @@ const platformModules = [
   'expo-document-picker',
   'expo-constants',
   'expo-keep-awake',
+  'expo-background-task',
+  'expo-task-manager',
+  'expo-localization',
+  'react-native-permissions',
 ];
 
 // The layers, top to bottom. A layer may import from those below it, never from those above;

@@ -711,6 +711,7 @@ test('Erase all data deletes the settings, sample marks, a kept phase and copies
       [STORE_KEYS.reminderSettings]: reminders,
       [STORE_KEYS.runningPhase]:
         '{"isWorkSession":true,"endsAt":"2026-12-23T16:00:00.000Z","workTime":1500,"breakTime":300}',
+      [STORE_KEYS.walkInProgress]: '{"startTime":"2026-12-23T15:00:00.000Z","steps":120}',
       [STORE_KEYS.permissionRefusals]: '1',
     },
   });

@@ -7,6 +7,7 @@ import {
   checkBackupSteps,
   importQuestion,
   sizeProblem,
+  BACKUP_MAX_BYTES,
   type BackupCheck,
   type BackupContents,
   type StoreTexts,
@@ -337,7 +338,7 @@ export function useData() {
     // The picker opens first, while the press that asked for it still counts as the user's.
     let picked;
     try {
-      picked = await dataFiles.pick();
+      picked = await dataFiles.pick(BACKUP_MAX_BYTES);
     } catch (error) {
       log.error('Error picking backup:', error);
       alerts.alert("Can't import this file", 'The file could not be opened.');
