@@ -82,7 +82,8 @@ export const LOGS = {
         ...timeColumns<WaterEntry>(['local time', 'time (UTC)'], (entry) => entry.time),
         [
           (units) => `amount (${UNIT_HEADS[units.water]})`,
-          (entry, units) => inUnit(entry.amount, (ml) => fromMillilitres(ml, units.water), 2),
+          // To the tenth a drink is shown and typed to: 473 ml is the 16 fl oz typed, not 15.99.
+          (entry, units) => inUnit(entry.amount, (ml) => fromMillilitres(ml, units.water), 1),
         ],
         ['name', (entry) => textCell(entry.name)],
       ],
