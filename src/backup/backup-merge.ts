@@ -75,14 +75,6 @@ const EARLIEST_ZONE_MS = 12 * 3_600_000;
 const SAMPLES_KEY = STORE_KEYS.weightSamples;
 const SAMPLES_STORE = KEY_STORES[SAMPLES_KEY];
 
-/** Keys with no merge rule of their own: the phone's text wins where it holds one. */
-const SETTING_KEYS = DATA_KEYS.filter(
-  (key) =>
-    key !== SAMPLES_KEY &&
-    !LOG_PARTS.some((log) => log.key === key) &&
-    !GOAL_PARTS.some((g) => g.key === key),
-);
-
 /**
  * Whether a record, as parsed, stands for a moment at or after `since`. A time in the form the app
  * writes, and a date, are compared as texts, whose order is the clock's.
@@ -459,13 +451,8 @@ export function* planMergeSteps(
     if (phoneText !== undefined && decodeGoal(phoneText, goal.kind) !== null) continue;
     if (phoneText !== fileText) changes.push({ store: goal.store, key: goal.key, text: fileText });
   }
-  for (const key of SETTING_KEYS) {
-    const store = KEY_STORES[key];
-    const fileText = text(fileTexts, store, key);
-    if (fileText !== undefined && text(phone, store, key) === undefined) {
-      changes.push({ store, key, text: fileText });
-    }
-  }
+  // The phone's settings win, stored or not: one never opened is the phone's default, and a merge
+  // brings records, not another phone's units or reminders.
 
   // The index names a copy before the copy is written, and both come before the list's new text.
   const copies: KeyChange[] = [];
@@ -533,7 +520,7 @@ function* keptCopyMerged(
 
 /**
  * Every record of the phone and of the file, none twice by its list's identity, each list in its
- * own order; the file's goals and settings only where the phone has none; the file's set-aside
+ * own order; the file's goals only where the phone has none, never its settings; the file's set-aside
  * copies beside the phone's. A list the phone can't read is set aside first, as the app does
  * before it writes over one. The offer to undo the last replace stays.
  */

@@ -75,7 +75,7 @@ test('samples a file marks stay marked through export, erase and merge, and eras
   expect(Object.fromEntries(phone.services.plainStore.data)).toEqual(own);
 });
 
-test('units travel with a backup: a replace brings them back, a merge fills only what the phone lacks', async () => {
+test('units travel with a backup: a replace brings them back, a merge keeps the phone’s, stored or not', async () => {
   const file = await exportOf({
     [STORE_KEYS.weightUnit]: 'kg',
     [STORE_KEYS.waterUnit]: 'fl oz',
@@ -83,7 +83,8 @@ test('units travel with a backup: a replace brings them back, a merge fills only
   const phone = phoneWith({ [STORE_KEYS.weightUnit]: 'lbs' });
   await mergeInto(phone, file);
   expect(phone.services.plainStore.data.get(STORE_KEYS.weightUnit)).toBe('lbs');
-  expect(phone.services.plainStore.data.get(STORE_KEYS.waterUnit)).toBe('fl oz');
+  // Never chosen on this phone: its default, ml, stays.
+  expect(phone.services.plainStore.data.get(STORE_KEYS.waterUnit)).toBeUndefined();
 
   const texts = await readPhone(phone.stores);
   const plan = planReplace(texts, contentsOf(file), '1.0.0', NOW);
