@@ -144,6 +144,17 @@ function importedAs(log: LogPart, record: StoredRecord): string {
   return `${identity}\u0000${JSON.stringify(Object.entries(record).sort())}`;
 }
 
+/**
+ * What a replace's counts tell apart: a record by its identity, and a weight by all it holds and
+ * whether it is a first-use sample, so real weights in place of the samples of their dates, or
+ * another weight on a date, are counted as the change they are.
+ */
+function countedAs(log: LogPart, record: StoredRecord, marks: ReadonlySet<string>): string {
+  if (log.kind !== 'weight') return identityOf(log, record);
+  const sample = isSample(record as unknown as WeightEntry, marks);
+  return `${importedAs(log, record)}\u0000${sample ? 'sample' : 'weight'}`;
+}
+
 /** The latest moment a record stands for: its time, or the end of its (UTC) date. */
 function latestMoment(log: LogPart, record: StoredRecord): number {
   if (!log.newestFirstBy) return timeMs(`${record[log.identity[0]]}T23:59:59.999Z`);
@@ -570,6 +581,8 @@ export function* planReplaceSteps(
   let added = 0;
   let removed = 0;
   const since: ImportedSince = {};
+  const phoneMarks = decodeSampleMarks(text(phone, SAMPLES_STORE, SAMPLES_KEY));
+  const fileMarks = decodeSampleMarks(text(file.backup.stores, SAMPLES_STORE, SAMPLES_KEY));
   for (const log of LOG_PARTS) {
     const incoming = file.logs[log.kind];
     const phoneRecords = readableOf(readStored(log, text(phone, log.store, log.key)) ?? []);
@@ -583,15 +596,14 @@ export function* planReplaceSteps(
       if (isUnreadable(element)) continue;
       const isLate = isLateRecord(element);
       if (!isLate && !countsRemoved) continue;
-      const identity = identityOf(log, element);
-      if (countsRemoved) fileIds.add(identity);
+      if (countsRemoved) fileIds.add(countedAs(log, element, fileMarks));
       if (isLate) late.push(importedAs(log, element));
     }
     if (!countsRemoved) added += incoming?.records ?? 0;
     else {
       const phoneIds = new Set<string>();
       for (const record of phoneRecords) {
-        const identity = identityOf(log, record);
+        const identity = countedAs(log, record, phoneMarks);
         phoneIds.add(identity);
         if (!fileIds.has(identity)) removed += 1;
       }

@@ -121,3 +121,41 @@ test('a weight the app cannot read comes in with the file’s real weights over 
   const stored = phone.services.plainStore.data.get(WEIGHTS)!;
   expect(stored.split(unreadable)).toHaveLength(2);
 });
+
+describe('a replace counts what it changes, samples included', () => {
+  const real = samples.map((sample) => ({ ...sample, weight: sample.weight + 1 }));
+  const sampled = {
+    [WEIGHTS]: weightCodec.encode(samples),
+    [MARKS]: encodeSampleMarks(marksOf(samples)),
+  };
+  test.each([
+    [
+      'real weights in place of the samples of their dates',
+      sampled,
+      { [WEIGHTS]: weightCodec.encode(real) },
+      30,
+      30,
+    ],
+    // The same weights, no longer marked: the samples became real weights.
+    ['the samples as real weights', sampled, { [WEIGHTS]: sampled[WEIGHTS] }, 30, 30],
+    [
+      'other weights on the same dates',
+      { [WEIGHTS]: weightCodec.encode(real) },
+      { [WEIGHTS]: sampled[WEIGHTS] },
+      30,
+      30,
+    ],
+    ['the phone’s own samples again', sampled, sampled, 0, 0],
+    [
+      'the phone’s own weights again',
+      { [WEIGHTS]: weightCodec.encode(real) },
+      { [WEIGHTS]: weightCodec.encode(real) },
+      0,
+      0,
+    ],
+  ])('%s', async (_case, phoneTexts, fileTexts, added, removed) => {
+    const file = await exportOf(fileTexts);
+    const texts = await readPhone(phoneWith(phoneTexts).stores);
+    expect(planReplace(texts, contentsOf(file), '1.0.0', NOW)).toMatchObject({ added, removed });
+  });
+});

@@ -323,11 +323,12 @@ test('Replace says what it added and removed, and keeps the phone’s data for U
   await pickAndImport(services, FILE);
   pressAlertButton('Replace');
   await finish();
-  // Two drinks, the walk and the weight of 23 December come; the drink of 5 minutes ago goes.
+  // Two drinks, the walk and both weights come; the drink of 5 minutes ago and the phone's weight
+  // of 22 December, another than the file's, go.
   expect(alertShown(services)).toMatchObject({
     title: 'Import complete',
     message:
-      '4 records added, 1 record removed. Undo import brings back what the phone held before.',
+      '5 records added, 2 records removed. Undo import brings back what the phone held before.',
   });
   pressAlertButton('OK');
   const { [STORE_KEYS.beforeImport]: kept, ...secure } = held().secure;
@@ -601,7 +602,7 @@ test('with no room for the Undo copy, Replace asks, and goes on without one', as
   await finish();
   expect(alertShown(services)).toMatchObject({
     title: 'Import complete',
-    message: '4 records added, 0 records removed.',
+    message: '5 records added, 1 record removed.',
   });
   expect(held()).toEqual(FILE_STORES);
   expect(screen.queryByRole('button', { name: 'Undo import' })).toBeNull();
