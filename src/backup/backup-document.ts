@@ -1,6 +1,7 @@
 import { localDateText } from '../format/time';
 import {
   isNestedTooDeep,
+  isUnreadable,
   parseStoredList,
   UnreadableRecord,
   UnreadableTextError,
@@ -9,7 +10,14 @@ import {
 import { decodeGoal } from '../records/goals';
 import { readSetAsideIndex, setAsideIndexKey } from '../records/set-aside';
 import { DATA_KEYS, KEY_STORES, STORE_KEYS, asideKeyOwner, type StoreName } from '../records/keys';
-import { GOAL_PARTS, LOG_PARTS, countText, type BackupLogKind, type LogPart } from './backup-parts';
+import {
+  GOAL_PARTS,
+  LOG_PARTS,
+  countText,
+  identityOf,
+  type BackupLogKind,
+  type LogPart,
+} from './backup-parts';
 import { runSteps, type Steps } from './steps';
 
 export const BACKUP_APP = 'vitaro';
@@ -159,6 +167,29 @@ export function readLog(log: LogPart, text: string): CheckedLog {
     else parsed[at] = new UnreadableRecord(elements[at]);
   }
   return { text, parsed, records };
+}
+
+/**
+ * A list of a file with two records of one identity (two weights on a date) as one: the first
+ * stands, and the text is the list written without the others. The list as it was when it holds
+ * no repeats.
+ */
+export function withoutRepeats(log: LogPart, checked: CheckedLog): CheckedLog {
+  if (checked.parsed === null) return checked;
+  const seen = new Set<string>();
+  const once = checked.parsed.filter((element) => {
+    if (isUnreadable(element)) return true;
+    const identity = identityOf(log, element);
+    if (seen.has(identity)) return false;
+    seen.add(identity);
+    return true;
+  });
+  if (once.length === checked.parsed.length) return checked;
+  return {
+    text: log.codec.encode(once),
+    parsed: once,
+    records: checked.records - (checked.parsed.length - once.length),
+  };
 }
 
 /**

@@ -21,6 +21,7 @@ import {
   checkBackup,
   ownerOf,
   readLog,
+  withoutRepeats,
   type Backup,
   type BackupContents,
   type ImportedSince,
@@ -33,7 +34,9 @@ import {
   isSample,
   mergeWeights,
 } from '../weight/weight-samples';
-import { GOAL_PARTS, LOG_PARTS, type LogPart } from './backup-parts';
+import { GOAL_PARTS, identityOf, LOG_PARTS, type LogPart } from './backup-parts';
+
+export { identityOf } from './backup-parts';
 import { runSteps, type Steps } from './steps';
 
 /** One key's new text, or null to delete it. */
@@ -101,36 +104,6 @@ function datedFrom(log: LogPart, since: Date): (record: StoredRecord) => boolean
     if (written && iso.length === 24) return time >= iso;
     return latestMoment(log, record) >= sinceMs;
   };
-}
-
-const timeMembers = new WeakMap<LogPart, boolean[]>();
-
-/** For each identity member of the list, whether it holds a time. */
-function identityTimes(log: LogPart): boolean[] {
-  let times = timeMembers.get(log);
-  if (!times) {
-    times = log.identity.map((member) => log.times.includes(member));
-    timeMembers.set(log, times);
-  }
-  return times;
-}
-
-/**
- * Which record this is, by its list's identity members; two records of one identity are one. A
- * time counts by its moment, so a record as a load makes it (its times dates) and one still as
- * parsed (its times texts, in any form a load reads) are the same record.
- */
-export function identityOf(log: LogPart, record: StoredRecord): string {
-  const { identity } = log;
-  const times = identityTimes(log);
-  let text = '';
-  for (let at = 0; at < identity.length; at += 1) {
-    const value = record[identity[at]];
-    const part = value instanceof DATE ? value.getTime() : times[at] ? timeMs(value) : value;
-    // Joined by concatenation: this runs for every record of both sides of a merge.
-    text += at === 0 ? `${part}` : `\u0000${part}`;
-  }
-  return text;
 }
 
 /**
@@ -401,8 +374,11 @@ export function* planMergeSteps(
   let added = 0;
 
   for (const log of LOG_PARTS) {
-    const incoming = file.logs[log.kind];
-    if (!incoming) continue;
+    const checked = file.logs[log.kind];
+    if (!checked) continue;
+    // A merge adds a record once, however often the file holds it.
+    const incoming = withoutRepeats(log, checked);
+    yield;
     const phoneText = text(phone, log.store, log.key);
     // The phone's own list again, as in a merge of its own export: nothing to add.
     if (phoneText === incoming.text) continue;

@@ -159,3 +159,53 @@ describe('a replace counts what it changes, samples included', () => {
     expect(planReplace(texts, contentsOf(file), '1.0.0', NOW)).toMatchObject({ added, removed });
   });
 });
+
+describe('two weights on one date in a file merge as one: the first', () => {
+  const twice = weightCodec.encode([
+    { date: '2026-12-20', weight: 150 },
+    { date: '2026-12-20', weight: 155 },
+    { date: '2026-12-21', weight: 151 },
+  ]);
+  const once = weightCodec.encode([
+    { date: '2026-12-20', weight: 150 },
+    { date: '2026-12-21', weight: 151 },
+  ]);
+  const file = buildBackup({ secure: {}, plain: { [WEIGHTS]: twice } }, '1.0.0', NOW);
+
+  test.each([
+    ['an empty phone', {}, once, 2],
+    [
+      'a phone with weights',
+      { [WEIGHTS]: weightCodec.encode([{ date: '2026-12-19', weight: 149 }]) },
+      weightCodec.encode([
+        { date: '2026-12-19', weight: 149 },
+        { date: '2026-12-20', weight: 150 },
+        { date: '2026-12-21', weight: 151 },
+      ]),
+      2,
+    ],
+    [
+      'a phone with samples',
+      { [WEIGHTS]: weightCodec.encode(samples), [MARKS]: encodeSampleMarks(marksOf(samples)) },
+      null,
+      2,
+    ],
+  ])('merged into %s', async (_case, plain, expected, added) => {
+    const phone = phoneWith(plain);
+    const plan = await mergeInto(phone, file);
+    expect(plan.added).toBe(added);
+    const stored = phone.services.plainStore.data.get(WEIGHTS)!;
+    if (expected !== null) expect(stored).toBe(expected);
+    expect(weightCodec.decode(stored).filter((entry) => entry.date === '2026-12-20')).toEqual([
+      { date: '2026-12-20', weight: 150 },
+    ]);
+  });
+
+  test('a replace writes the file as it is, as the phone that made it held it', async () => {
+    const phone = phoneWith({});
+    const texts = await readPhone(phone.stores);
+    const plan = planReplace(texts, contentsOf(file), '1.0.0', NOW);
+    expect(await applyChanges(phone.stores, texts, plan.changes)).toEqual({ outcome: 'applied' });
+    expect(phone.services.plainStore.data.get(WEIGHTS)).toBe(twice);
+  });
+});
