@@ -35,8 +35,6 @@ import {
   mergeWeights,
 } from '../weight/weight-samples';
 import { GOAL_PARTS, identityOf, LOG_PARTS, type LogPart } from './backup-parts';
-
-export { identityOf } from './backup-parts';
 import { runSteps, type Steps } from './steps';
 
 /** One key's new text, or null to delete it. */
