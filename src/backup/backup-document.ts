@@ -44,7 +44,12 @@ export interface Backup {
   appVersion: string;
   exportedAt: string;
   stores: StoreTexts;
-  /** Only in the copy a replace keeps for its undo. */
+  /**
+   * Only in the copy a replace keeps for its undo: every record the replace wrote, by how the
+   * copy names it, so an undo keeps every other record as written since, whatever its time.
+   */
+  imported?: ImportedSince;
+  /** As `imported`, but only the records dated at or after the import: copies of older versions. */
   importedSince?: ImportedSince;
 }
 
@@ -281,6 +286,7 @@ export function* checkBackupSteps(text: string): Steps<BackupCheck> {
     appVersion: typeof parsed.appVersion === 'string' ? parsed.appVersion : '',
     exportedAt: typeof parsed.exportedAt === 'string' ? parsed.exportedAt : '',
     stores: texts,
+    ...(isPlainObject(parsed.imported) ? { imported: importedSinceOf(parsed.imported) } : {}),
     ...(isPlainObject(parsed.importedSince)
       ? { importedSince: importedSinceOf(parsed.importedSince) }
       : {}),

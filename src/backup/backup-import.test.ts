@@ -96,7 +96,8 @@ test('the app imports its own backup in its worst state: export, erase, replace 
   const { [STORE_KEYS.beforeImport]: kept, ...secure } = setup.held().secure;
   expect({ secure, plain: setup.held().plain }).toEqual(WORST);
 
-  // The kept copy of a phone in that state undoes too.
+  // The kept copy of a phone in that state undoes too, once the import is kept.
+  await run(setup, () => [{ store: 'secure', key: STORE_KEYS.beforeImport, text: null }]);
   const phone = await readPhone(setup.stores);
   await replace(setup, buildBackup({ secure: {}, plain: {} }, '1', NOW));
   const undone = await readPhone(setup.stores);
@@ -327,6 +328,74 @@ test('an undo keeps what was added since the import, but not the import’s own 
     drink(-90, 200),
   ]);
   expect(setup.held().secure[STORE_KEYS.beforeImport]).toBeUndefined();
+});
+
+test('an undo keeps a record written since the import whatever its time, as a phase caught up after it', async () => {
+  const setup = setUp({
+    secure: { [STORE_KEYS.waterLog]: waterCodec.encode([drink(-90, 200)]) },
+    plain: {},
+  });
+  await replace(
+    setup,
+    buildBackup(
+      { secure: { [STORE_KEYS.waterLog]: waterCodec.encode([drink(-20, 222)]) }, plain: {} },
+      '1',
+      NOW,
+    ),
+  );
+  const log = openLog(setup.services, 'water');
+  await log.load();
+  // Written after the import, dated an hour before it.
+  const caughtUp = drink(-60, 333);
+  await log.update((records) => [records[0], caughtUp]);
+
+  const phone = await readPhone(setup.stores);
+  const plan = planUndo(phone, contentsOf(phone.secure[STORE_KEYS.beforeImport]), NOW);
+  expect(plan.kept).toBe(1);
+  expect((await applyChanges(setup.stores, phone, plan.changes)).outcome).toBe('applied');
+  expect(waterCodec.decode(setup.held().secure[STORE_KEYS.waterLog])).toEqual([
+    caughtUp,
+    drink(-90, 200),
+  ]);
+});
+
+describe('a second Replace while the copy of the first is kept', () => {
+  const own = waterCodec.encode([drink(-60, 450), drink(-90, 300)]);
+  const wrong = buildBackup(
+    { secure: { [STORE_KEYS.waterLog]: waterCodec.encode([drink(-200, 100)]) }, plain: {} },
+    '1',
+    NOW,
+  );
+  const other = buildBackup(
+    { secure: { [STORE_KEYS.waterLog]: waterCodec.encode([drink(-300, 700)]) }, plain: {} },
+    '1',
+    NOW,
+  );
+
+  test.each([
+    ['the same file again', wrong],
+    ['another file', other],
+  ])(
+    'with %s, keeps the phone’s own data for Undo, and what was added between',
+    async (_case, second) => {
+      const setup = setUp({ secure: { [STORE_KEYS.waterLog]: own }, plain: {} });
+      await replace(setup, wrong);
+      const log = openLog(setup.services, 'water');
+      await log.load();
+      const between = drink(1, 50);
+      await log.update((records) => [between, ...records]);
+      await replace(setup, second);
+
+      const phone = await readPhone(setup.stores);
+      const plan = planUndo(phone, contentsOf(phone.secure[STORE_KEYS.beforeImport]), NOW);
+      expect((await applyChanges(setup.stores, phone, plan.changes)).outcome).toBe('applied');
+      expect(waterCodec.decode(setup.held().secure[STORE_KEYS.waterLog])).toEqual([
+        between,
+        drink(-60, 450),
+        drink(-90, 300),
+      ]);
+    },
+  );
 });
 
 test.each([

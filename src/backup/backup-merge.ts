@@ -554,7 +554,7 @@ export function* planReplaceSteps(
 ): Steps<ImportPlan> {
   let added = 0;
   let removed = 0;
-  const since: ImportedSince = {};
+  const imported: ImportedSince = {};
   const phoneMarks = decodeSampleMarks(text(phone, SAMPLES_STORE, SAMPLES_KEY));
   const fileMarks = decodeSampleMarks(text(file.backup.stores, SAMPLES_STORE, SAMPLES_KEY));
   for (const log of LOG_PARTS) {
@@ -563,15 +563,12 @@ export function* planReplaceSteps(
     yield;
     // The file's records as parsed: a replace writes the file's text, and needs only who they are.
     const fileIds = new Set<string>();
-    const late: string[] = [];
+    const written: string[] = [];
     const countsRemoved = phoneRecords.length > 0;
-    const isLateRecord = datedFrom(log, now);
     for (const element of incoming?.parsed ?? []) {
       if (isUnreadable(element)) continue;
-      const isLate = isLateRecord(element);
-      if (!isLate && !countsRemoved) continue;
       if (countsRemoved) fileIds.add(countedAs(log, element, fileMarks));
-      if (isLate) late.push(importedAs(log, element));
+      if (keepCopy) written.push(importedAs(log, element));
     }
     if (!countsRemoved) added += incoming?.records ?? 0;
     else {
@@ -583,7 +580,7 @@ export function* planReplaceSteps(
       }
       for (const identity of fileIds) if (!phoneIds.has(identity)) added += 1;
     }
-    if (late.length > 0) since[log.kind] = late;
+    if (written.length > 0) imported[log.kind] = written;
     yield;
   }
   const keep: KeyChange[] = keepCopy
@@ -598,8 +595,8 @@ export function* planReplaceSteps(
               format: file.backup.format,
               appVersion,
               exportedAt: now.toISOString(),
-              stores: backupTexts(phone),
-              importedSince: since,
+              stores: yield* phoneOwnTexts(phone, now),
+              imported,
             } satisfies Backup,
             null,
             1,
@@ -609,6 +606,21 @@ export function* planReplaceSteps(
     : // A copy of an older state would undo more than this replace.
       dropUndo(phone);
   return { changes: [...keep, ...replaceChanges(phone, file.backup.stores)], added, removed };
+}
+
+/**
+ * What the phone's own data is, to keep for an undo: what it holds now, or, while it holds the
+ * copy an earlier replace kept, what undoing that replace would give now. A second replace of
+ * the phone's data keeps the phone's own, never the first file's, with every record added since.
+ */
+function* phoneOwnTexts(phone: StoreTexts, now: Date): Steps<StoreTexts> {
+  const earlier = phone[UNDO_STORE][UNDO_KEY];
+  if (earlier === undefined) return backupTexts(phone);
+  const kept = checkBackup(earlier);
+  yield;
+  if (!kept.ok) return backupTexts(phone);
+  const undo = yield* planUndoSteps(phone, kept.contents, now);
+  return backupTexts(applyToTexts(phone, undo.changes));
 }
 
 /**
@@ -644,8 +656,12 @@ export function* planUndoSteps(
   let keptSince = 0;
   for (const log of LOG_PARTS) {
     const phoneRecords = readableOf(readStored(log, text(phone, log.store, log.key)) ?? []);
-    const imported = new Set(kept.backup.importedSince?.[log.kind] ?? []);
-    const addedSince = datedFrom(log, importedAt);
+    // A copy that names every record the replace wrote tells the records written since by that
+    // alone: a focus phase caught up after the import carries its end time, before the import.
+    // An older copy named only the records dated from the import on.
+    const written = kept.backup.imported;
+    const imported = new Set((written ?? kept.backup.importedSince)?.[log.kind] ?? []);
+    const addedSince = written ? () => true : datedFrom(log, importedAt);
     const before = kept.logs[log.kind];
     let elements: Elements | null = before ? before.parsed : [];
     const held = new Set<string>();

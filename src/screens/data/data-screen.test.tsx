@@ -30,6 +30,7 @@ import {
   KEEP_IMPORT_OTHER,
   keepImportQuestion,
   NO_ROOM_FOR_UNDO,
+  noRoomForUndoQuestion,
   partlyChangedMessage,
   UNDO_GONE,
   UNDO_OTHER,
@@ -605,6 +606,32 @@ test('with no room for the Undo copy, Replace asks, and goes on without one', as
     message: '5 records added, 1 record removed.',
   });
   expect(held()).toEqual(FILE_STORES);
+  expect(screen.queryByRole('button', { name: 'Undo import' })).toBeNull();
+});
+
+test('a second Replace with no room for its copy says it drops the copy of the first', async () => {
+  const { services, held } = setUp();
+  await show(services);
+  await pickAndImport(services, FILE);
+  pressAlertButton('Replace');
+  await finish();
+  pressAlertButton('OK');
+  const kept = held().secure[STORE_KEYS.beforeImport];
+  expect(kept).toBeDefined();
+
+  await pickAndImport(services, FILE);
+  services.secureStore.failNext('set', quotaError());
+  pressAlertButton('Replace');
+  await finish();
+  expect(alertShown(services)).toMatchObject({
+    title: 'No room for Undo',
+    message: noRoomForUndoQuestion({ at: NOW }),
+  });
+  expect(alertShown(services)?.message).toContain('also deletes the copy kept for Undo import');
+  expect(held().secure[STORE_KEYS.beforeImport]).toBe(kept);
+  pressAlertButton('Replace anyway');
+  await finish();
+  expect(held().secure[STORE_KEYS.beforeImport]).toBeUndefined();
   expect(screen.queryByRole('button', { name: 'Undo import' })).toBeNull();
 });
 
