@@ -175,12 +175,12 @@ export function readLog(log: LogPart, text: string): CheckedLog {
 }
 
 /**
- * A list of a file with two records of one identity (two weights on a date) as one: the first
- * stands, and the text is the list written without the others. The list as it was when it holds
- * no repeats.
+ * A list of a file that may hold one record per identity, with two of one identity (two weights
+ * on a date) as one: the first stands, and the text is the list written without the others. The
+ * list as it was when it holds no repeats.
  */
 export function withoutRepeats(log: LogPart, checked: CheckedLog): CheckedLog {
-  if (checked.parsed === null) return checked;
+  if (checked.parsed === null || !log.onePerIdentity) return checked;
   const seen = new Set<string>();
   const once = checked.parsed.filter((element) => {
     if (isUnreadable(element)) return true;

@@ -374,7 +374,7 @@ export function* planMergeSteps(
   for (const log of LOG_PARTS) {
     const checked = file.logs[log.kind];
     if (!checked) continue;
-    // A merge adds a record once, however often the file holds it.
+    // A merge adds a weight of a date once, however often the file holds it.
     const incoming = withoutRepeats(log, checked);
     yield;
     const phoneText = text(phone, log.store, log.key);

@@ -36,6 +36,11 @@ export interface LogDefinition<R> {
    * record adds nothing where the phone holds one of the same identity.
    */
   identity: readonly string[];
+  /**
+   * The list never holds two records of one identity (one weight a date): a file's repeats merge
+   * as one, its first. Two drinks of one id and time may both stand, as the app wrote them.
+   */
+  onePerIdentity?: boolean;
   /** How a message names the list. */
   title: string;
   /** How a count names its records: one, many. */
@@ -148,6 +153,7 @@ export const LOGS = {
       weight >= STORED_WEIGHT_RANGE.min &&
       weight <= STORED_WEIGHT_RANGE.max,
     identity: ['date'],
+    onePerIdentity: true,
     // The weight operations log nothing: their failures pass in silence.
     texts: null,
     title: 'weight list',
