@@ -1,6 +1,9 @@
-/** A key press as the web delivers it; the phone sends none. */
+/**
+ * A key press as the web delivers it, with the key on the event itself. React Native's own key
+ * events (a hardware keyboard on the phone) carry it in `nativeEvent` instead and are left alone.
+ */
 export interface KeyPress {
-  key: string;
+  key?: string;
   preventDefault(): void;
 }
 

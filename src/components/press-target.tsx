@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import type { ComponentRef, ReactNode, Ref } from 'react';
 import { Pressable, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface PressTargetProps extends Omit<PressableProps, 'style' | 'children'> {
@@ -8,7 +8,7 @@ export interface PressTargetProps extends Omit<PressableProps, 'style' | 'childr
   face: StyleProp<ViewStyle>;
   /** Room added above and below the face to press on, given back by negative margins. */
   slop: number;
-  ref?: Ref<View>;
+  ref?: Ref<ComponentRef<typeof View>>;
   children: ReactNode;
 }
 

@@ -4,6 +4,7 @@ import {
   useRef,
   useState,
   type ComponentProps,
+  type ComponentRef,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -287,7 +288,7 @@ function RefocusedPressable({
   onFocused,
   ...props
 }: ComponentProps<typeof Pressable> & { focus: boolean; onFocused: () => void }) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     if (!focus) return;
     focusElement(ref.current);

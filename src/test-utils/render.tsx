@@ -37,7 +37,7 @@ export function TestProviders({
  * Renders a screen at its route, with fake services, the alert host and a router, as the app
  * would show it. The app's other pages draw a plain text so a tab press can be followed.
  */
-export function renderWithServices(
+export async function renderWithServices(
   ui: ReactElement,
   { services = createFakeServices(), path = '/' }: { services?: FakeServices; path?: string } = {},
 ) {
@@ -47,7 +47,7 @@ export function renderWithServices(
       return [name, route === path ? () => ui : () => <OtherRoute route={route} />];
     }),
   );
-  const result = renderRouter(
+  const result = await renderRouter(
     { _layout: () => <Slot />, ...routeMap },
     {
       initialUrl: path,

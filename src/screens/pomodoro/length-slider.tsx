@@ -2,6 +2,7 @@ import Slider from '@react-native-community/slider';
 import { StyleSheet, type AccessibilityActionEvent } from 'react-native';
 
 import { spokenMinutes } from '@/timer/timer-text';
+import type { KeyPress } from '@/components/keyboard-keys';
 import { COLOURS } from '@/components/theme';
 
 export interface LengthSliderProps {
@@ -56,8 +57,8 @@ export function LengthSlider({
     'aria-valuemax': range.max,
     'aria-valuenow': minutes,
     'aria-valuetext': valueText,
-    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
-      const step = KEY_STEPS[event.key];
+    onKeyDown: (event: KeyPress) => {
+      const step = event.key === undefined ? undefined : KEY_STEPS[event.key];
       if (!step) return;
       event.preventDefault();
       moveTo(step(minutes, range));
