@@ -6,6 +6,7 @@ import { renameRecord } from '@/records/record-edits';
 import { setAsideIndexKey } from '@/records/set-aside';
 import type { WaterEntry } from '@/records/types';
 import { backupStoresFor } from '@/screens/data/use-data';
+import { countsText } from '@/test-utils/counts';
 
 import {
   buildBackup,
@@ -88,7 +89,7 @@ test('the app imports its own backup in its worst state: export, erase, replace 
   const file = await exportFrom(setup);
   const contents = contentsOf(file);
   expect(importQuestion(contents)).toBe(
-    "This file holds 2 drinks, 0 walks, 0 focus phases, 0 weights, 0 goals. It also holds 3 records that can't be read: they are kept as they are and count for nothing. The walking log in it can't be read at all: kept as it is. The water goal in it is not a goal Vitaro could have set, and will not be taken.",
+    `This file holds ${countsText({ water: 2 }, 0)}. It also holds 3 records that can't be read: they are kept as they are and count for nothing. The walking log in it can't be read at all: kept as it is. The water goal in it is not a goal Vitaro could have set, and will not be taken.`,
   );
   await erase(setup);
   expect(setup.held()).toEqual({ secure: {}, plain: {} });
@@ -227,7 +228,7 @@ describe('values the app could never write count for nothing through a Replace',
     const stores: StoreTexts = { secure: {}, plain: {} };
     stores[store][key] = text;
     const contents = contentsOf(buildBackup(stores, '1', NOW));
-    expect(contentsText(contents)).toBe('0 drinks, 0 walks, 0 focus phases, 0 weights, 0 goals');
+    expect(contentsText(contents)).toBe(countsText({}, 0));
     const setup = setUp({ secure: {}, plain: {} });
     await replace(setup, buildBackup(stores, '1', NOW));
     // Kept as it was, and read as nothing.

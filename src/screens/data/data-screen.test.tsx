@@ -679,7 +679,7 @@ test('the question counts what the file holds but can’t be read, and a bad goa
   await show(services);
   await pickAndImport(services, buildBackup(stores, '1', NOW));
   expect(alertShown(services)?.message).toBe(
-    "This file holds 1 drink, 0 walks, 0 focus phases, 0 weights, 0 goals. It also holds 2 records that can't be read: they are kept as they are and count for nothing. The walking log in it can't be read at all: kept as it is. The water goal in it is not a goal Vitaro could have set, and will not be taken.",
+    `This file holds ${countsText({ water: 1 }, 0)}. It also holds 2 records that can't be read: they are kept as they are and count for nothing. The walking log in it can't be read at all: kept as it is. The water goal in it is not a goal Vitaro could have set, and will not be taken.`,
   );
   pressAlertButton('Merge');
   await finish();
