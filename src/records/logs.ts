@@ -48,7 +48,8 @@ export interface LogDefinition<R> {
   csv: CsvTable<R>;
 }
 
-function defineLog<R>(definition: Omit<LogDefinition<R>, 'codec'>): LogDefinition<R> {
+/** A log's entry with the codec its time members and its rule make. */
+export function defineLog<R>(definition: Omit<LogDefinition<R>, 'codec'>): LogDefinition<R> {
   return { ...definition, codec: createCodec<R>(definition.times, definition.holds) };
 }
 
