@@ -171,3 +171,17 @@ test('an Add pressed before the typed amount is drawn adds the amount typed, not
   await settle();
   expect(storedAmounts(fakes)).toEqual([500]);
 });
+
+test('Save Goal pressed before the typed goal is drawn saves the goal typed', async () => {
+  const fakes = services({});
+  await showWater(fakes);
+  fireEvent.press(screen.getByRole('button', { name: /^Daily Goal/ }));
+  await settle();
+  const field = screen.getByPlaceholderText('e.g., 2000');
+  act(() => {
+    fireEvent.changeText(field, '3000');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Goal' }));
+  });
+  await settle();
+  expect(fakes.secureStore.data.get(STORE_KEYS.waterGoal)).toBe('3000');
+});
