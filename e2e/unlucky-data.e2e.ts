@@ -62,7 +62,7 @@ test('a burst of four taps on Add adds the typed amount once, and never the defa
   await page.clock.runFor(1000);
   await expect(page.getByText('500 ml', { exact: true })).toBeVisible();
   await expect(page.getByText('View Log (1)')).toBeVisible();
-  expect(await storedAmounts(page)).toEqual([500]);
+  await expect.poll(() => storedAmounts(page)).toEqual([500]);
 });
 
 test('four taps on Start Session leave one session running', async ({ page }) => {
@@ -121,7 +121,7 @@ test('a unit typed after the number is taken as that unit', async ({ page }) => 
   await amount.fill('8,5');
   await add.click();
   await expect(page.getByText('View Log (2)')).toBeVisible();
-  expect(await storedAmounts(page)).toEqual([251, 500]);
+  await expect.poll(() => storedAmounts(page)).toEqual([251, 500]);
 });
 
 test('in fl oz, four 16 fl oz glasses reach the 64 fl oz goal', async ({ page }) => {
@@ -203,7 +203,7 @@ test('Replace twice with a wrong file, then Undo: the phone’s own drinks come 
   await page.getByRole('button', { name: 'Undo import' }).click();
   await answerAlert(page, 'Undo import', 'Undo');
   await expect(page.getByRole('button', { name: 'Undo import' })).toBeHidden();
-  expect(await storedAmounts(page)).toEqual([450, 300]);
+  await expect.poll(() => storedAmounts(page)).toEqual([450, 300]);
 });
 
 test('a drink stamped on 30 February counts for nothing and is written back unchanged', async ({
@@ -218,5 +218,41 @@ test('a drink stamped on 30 February counts for nothing and is written back unch
   await expect(page.getByText('View Log (0)')).toBeVisible();
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(page.getByText('250 ml', { exact: true })).toBeVisible();
-  expect(await stored(page, 'WaterApp_sessionLog')).toContain(impossible);
+  await expect.poll(() => stored(page, 'WaterApp_sessionLog')).toContain(impossible);
+});
+
+test('two tabs adding a drink before either hears of the other keep both', async ({ context }) => {
+  const late = await context.newPage();
+  // This tab hears of the other's writes only when the journey lets it: its drink is added on
+  // a list read before the other tab's drink, as when the browser's storage event is slow.
+  await late.addInitScript(() => {
+    const held: (() => void)[] = [];
+    const add = window.addEventListener.bind(window);
+    window.addEventListener = ((type: string, listener: EventListener, options?: unknown) => {
+      if (type !== 'storage') return add(type, listener, options as AddEventListenerOptions);
+      return add(
+        type,
+        (event: Event) => held.push(() => listener(event)),
+        options as AddEventListenerOptions,
+      );
+    }) as typeof window.addEventListener;
+    Object.assign(window, { __hearStorage: () => held.splice(0).forEach((heard) => heard()) });
+  });
+  const early = await context.newPage();
+  for (const page of [late, early]) {
+    await page.goto('/water');
+    await expect(page.getByRole('button', { name: 'Add', exact: true })).toBeVisible();
+  }
+  const add = async (page: Page, amount: string) => {
+    await page.getByPlaceholder('ml', { exact: true }).fill(amount);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+  };
+  await add(early, '300');
+  await expect(early.getByText('View Log (1)')).toBeVisible();
+  await add(late, '450');
+  await expect(late.getByText('View Log (2)')).toBeVisible();
+  expect((await storedAmounts(late)).sort()).toEqual([300, 450]);
+  await late.evaluate(() => (window as unknown as { __hearStorage(): void }).__hearStorage());
+  await expect(early.getByText('View Log (2)')).toBeVisible();
+  await expect(late.getByText('View Log (2)')).toBeVisible();
 });
