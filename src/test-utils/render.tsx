@@ -47,13 +47,16 @@ export async function renderWithServices(
       return [name, route === path ? () => ui : () => <OtherRoute route={route} />];
     }),
   );
-  const result = await renderRouter(
+  // The router draws at once, inside the testing library's own act, then resolves a moment later:
+  // the store answers that settle meanwhile update the screen, so that wait goes inside act too.
+  const drawn = renderRouter(
     { _layout: () => <Slot />, ...routeMap },
     {
       initialUrl: path,
       wrapper: ({ children }) => <TestProviders services={services}>{children}</TestProviders>,
     },
   );
+  const result = await act(() => drawn);
   return { ...result, services };
 }
 
