@@ -61,3 +61,10 @@ jest.mock('expo-background-task', () => ({
 jest.mock('expo-localization', () => ({
   getCalendars: jest.fn(() => [{ timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone }]),
 }));
+
+// Property tests run from one fixed seed in CI, so a run there never goes red by chance; elsewhere
+// each run draws a seed of its own. Either way fast-check prints the seed of a failure, and
+// FC_SEED=<seed> runs it again.
+const fc = require('fast-check');
+const seed = process.env.FC_SEED ?? (process.env.CI ? '20261223' : undefined);
+if (seed !== undefined) fc.configureGlobal({ ...fc.readConfigureGlobal(), seed: Number(seed) });

@@ -8,6 +8,12 @@ export interface KeyValueStore {
    * tab) has changed; null when it emptied the whole store. A phone runs one copy and has none.
    */
   watchElsewhere?(listener: (key: string | null) => void): () => void;
+  /**
+   * Runs `task` while no other copy of the app beside this one (a second browser tab) runs one
+   * for the same key, so a check of the key and the write after it are one step. Only a store
+   * that copies share has it.
+   */
+  exclusive?<T>(key: string, task: () => Promise<T>): Promise<T>;
 }
 
 export type ImpactStrength = 'light' | 'medium' | 'heavy';
