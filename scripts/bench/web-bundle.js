@@ -88,6 +88,12 @@ function makeBlankProject(route) {
   ]) {
     fs.cpSync(path.join(root, name), path.join(dir, name), { recursive: true });
   }
+  // A blank app starts at the router's own entry; the app's entry also loads its background job.
+  const manifest = JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8'));
+  fs.writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ ...manifest, main: 'expo-router/entry' }, null, 2),
+  );
   fs.mkdirSync(path.join(dir, 'src/app'), { recursive: true });
   fs.writeFileSync(path.join(dir, 'src/app/index.tsx'), route);
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
