@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useId, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { isInPageAlerts, type InPageAlerts } from '@/platform/alert-queue';
@@ -17,20 +17,33 @@ export function AlertHost() {
 
 function InPageAlert({ alerts }: { alerts: InPageAlerts }) {
   const shown = useSyncExternalStore(alerts.subscribe, alerts.current, alerts.current);
+  const id = useId();
   if (!shown) return null;
+  const messageId = `${id}-message`;
+  const saidId = `${id}-said`;
   return (
-    <DialogModal visible transparent animationType="fade">
+    <DialogModal
+      visible
+      transparent
+      animationType="fade"
+      title={shown.title}
+      role="alertdialog"
+      describedBy={shown.said ? `${messageId} ${saidId}` : messageId}
+      onRequestClose={() => alerts.dismiss()}
+    >
       {/* Scrolls when large text makes the card taller than the window. */}
       <ScrollView style={styles.backdrop} contentContainerStyle={styles.centred}>
-        <View
-          style={styles.card}
-          role="alertdialog"
-          aria-modal
-          aria-label={shown.title}
-          testID="alert-dialog"
-        >
+        <View style={styles.card} testID="alert-dialog">
           <Text style={styles.title}>{shown.title}</Text>
-          <Text style={styles.message}>{shown.message}</Text>
+          <Text style={styles.message} id={messageId}>
+            {shown.message}
+          </Text>
+          {/* What the app said as the alert opened, read with it rather than cut off by it. */}
+          {shown.said ? (
+            <Text style={styles.unseen} id={saidId}>
+              {shown.said}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             {shown.buttons.map((button, index) => (
               <Pressable
@@ -99,4 +112,6 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 15, fontWeight: '600', color: COLOURS.deepBlue },
   destructive: { color: COLOURS.red },
   cancel: { color: COLOURS.slateMuted },
+  // Drawn nowhere: a description is read from its text even while it is hidden.
+  unseen: { display: 'none' },
 });

@@ -17,7 +17,7 @@ export interface PageSheetProps {
   children: ReactNode;
 }
 
-/** A full-page sheet that slides in, with its title and a round close button; back does nothing. */
+/** A full-page sheet that slides in, with its title and a round close button; back closes it. */
 export function PageSheet({ visible, title, onClose, actions, empty, children }: PageSheetProps) {
   // The sheet opens on its close button, never on a button that clears the log.
   const closeButton = useRef<View>(null);
@@ -28,8 +28,10 @@ export function PageSheet({ visible, title, onClose, actions, empty, children }:
       animationType="slide"
       presentationStyle="pageSheet"
       initialFocus={closeButton}
+      title={title}
+      onRequestClose={onClose}
     >
-      <View style={styles.sheet} role="dialog" aria-label={title}>
+      <View style={styles.sheet}>
         <View style={styles.header}>
           {/* The page behind keeps the one first-level heading. */}
           <PixelText style={styles.title} role="heading" aria-level={2}>
