@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusLostToHeading } from '@/platform/dialog-focus';
 
-import { BottomNavigationBar } from './bottom-navigation-bar';
+import { BottomNavigationBar, TAB_PANEL_ID, tabId } from './bottom-navigation-bar';
 import { DATA_HREF, SETTINGS_HREF, TABS } from './tabs';
 import { COLOURS, type Gradient } from './theme';
 import { Text } from './text';
@@ -49,6 +49,7 @@ export function ScreenFrame({
   const showStatusBar = ready || statusBarWhileLoading;
   const pathname = usePathname();
   const content = useRef<View>(null);
+  const tab = TABS.find((candidate) => candidate.href === pathname);
   useEffect(() => {
     if (ready) focusLostToHeading(content.current);
   }, [ready]);
@@ -66,8 +67,20 @@ export function ScreenFrame({
       />
       {ready ? (
         <>
-          <View ref={content} style={styles.fill}>
-            {children}
+          {/* The screen's content is the page's main part; a tab's screen is that tab's panel. */}
+          <View ref={content} style={styles.fill} role="main">
+            {tab ? (
+              <View
+                style={styles.fill}
+                role="tabpanel"
+                id={TAB_PANEL_ID}
+                aria-labelledby={tabId(tab)}
+              >
+                {children}
+              </View>
+            ) : (
+              children
+            )}
           </View>
           <BottomNavigationBar />
         </>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { radioKeys } from '@/components/keyboard-keys';
 import { PixelText, PixelTextInput, Text } from '@/components/text';
 import { COLOURS, usePalette } from '@/components/theme';
 import { useServices } from '@/platform/services';
@@ -80,7 +81,7 @@ export function RemindersSection() {
           </Text>
           <View style={styles.row} role="radiogroup" accessibilityLabel="Every">
             <Text style={styles.line}>Every</Text>
-            {EVERY_HOURS.map((hours) => {
+            {EVERY_HOURS.map((hours, index) => {
               const chosen = settings.water.everyHours === hours;
               return (
                 <Pressable
@@ -89,6 +90,9 @@ export function RemindersSection() {
                   aria-checked={chosen}
                   accessibilityLabel={`${hours} ${hours === 1 ? 'hour' : 'hours'}`}
                   onPress={() => void reminders.setEveryHours(hours)}
+                  {...radioKeys(EVERY_HOURS, index, settings.water.everyHours, (chosen) => {
+                    void reminders.setEveryHours(chosen);
+                  })}
                   style={[
                     styles.choice,
                     { borderColor: palette.actionFill },
