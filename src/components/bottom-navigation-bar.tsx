@@ -134,11 +134,11 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: 'transparent',
   },
+  // Only the current tab has an edge: forced colours draw every edge and drop the fill.
   activeBubble: {
     backgroundColor: COLOURS.boxFill,
+    borderWidth: 2,
     borderColor: COLOURS.raisedFill,
   },
   label: { fontSize: 9, letterSpacing: 0.5 },

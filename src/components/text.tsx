@@ -1,5 +1,6 @@
 import { useState, type ComponentPropsWithRef, type ReactNode } from 'react';
 import {
+  Platform,
   Text as NativeText,
   TextInput as NativeTextInput,
   StyleSheet,
@@ -141,7 +142,7 @@ export function TextInput({
 }: ComponentPropsWithRef<typeof NativeTextInput>) {
   const { display, measurable } = useTextSize();
   const scale = userScale(display, props.maxFontSizeMultiplier);
-  const flat = StyleSheet.flatten(style) ?? {};
+  const flat: TextStyle = StyleSheet.flatten([FIELD_EDGE, style]) ?? {};
   const placeholder = flat.fontFamily === PIXEL_FONT ? (props.placeholder ?? '') : '';
   const base = flat.fontSize ?? DEFAULT_FONT_SIZE;
   const { ratio, measure } = useFit(
@@ -162,7 +163,11 @@ export function TextInput({
       // The browser's text field reads only the older name of the same choice.
       blurOnSubmit={false}
       {...props}
-      style={[styles.field, scaledStyle(style, (display.scalesText ? 1 : scale) * ratio)]}
+      style={[
+        styles.field,
+        FIELD_EDGE,
+        scaledStyle(style, (display.scalesText ? 1 : scale) * ratio),
+      ]}
       onLayout={placeholder ? handleLayout : onLayout}
     />
   );
@@ -200,3 +205,10 @@ const styles = StyleSheet.create({
   // A field is at least as tall as a finger needs, whatever its text size.
   field: { minHeight: 48 },
 });
+
+/**
+ * Unseen in the usual looks; the browser's forced colours draw every border, so there the field's
+ * edge shows. The phone has no forced colours.
+ */
+const FIELD_EDGE: TextStyle | undefined =
+  Platform.OS === 'web' ? { borderWidth: 1, borderColor: 'transparent' } : undefined;

@@ -56,6 +56,8 @@ export function LengthSlider({
     'aria-valuemax': range.max,
     'aria-valuenow': minutes,
     'aria-valuetext': valueText,
+    // The thumb filled by its border, which forced colours keep, as they would not a fill.
+    thumbStyle: { borderWidth: 10, borderColor: COLOURS.white },
     onKeyDown: (event: { key: string; preventDefault: () => void }) => {
       const step = KEY_STEPS[event.key];
       if (!step) return;

@@ -140,7 +140,6 @@ const styles = StyleSheet.create({
     backgroundColor: COLOURS.deepBlue,
     borderRadius: 8,
     paddingHorizontal: 10,
-    minHeight: 44,
   },
   fieldLabel: { minWidth: 48 },
   choice: {
@@ -152,7 +151,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 2,
   },
-  chosen: { borderColor: COLOURS.white },
+  // A thicker edge, as forced colours draw it where the chosen fill is gone; the padding keeps the
+  // size.
+  chosen: { borderColor: COLOURS.white, borderWidth: 4, paddingHorizontal: 8 },
   button: {
     borderRadius: 12,
     paddingVertical: 14,

@@ -105,6 +105,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: COLOURS.white,
   },
-  dotChecked: { backgroundColor: COLOURS.white },
+  // Filled by its border, which forced colours keep, as they would not a fill.
+  dotChecked: { borderWidth: 7 },
   optionText: { fontSize: 12, color: COLOURS.white },
 });
