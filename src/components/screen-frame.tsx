@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import Head from 'expo-router/head';
 import { usePathname } from 'expo-router';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusLostToHeading } from '@/platform/dialog-focus';
@@ -11,6 +11,7 @@ import { focusLostToHeading } from '@/platform/dialog-focus';
 import { BottomNavigationBar, TAB_PANEL_ID, tabId } from './bottom-navigation-bar';
 import { DATA_HREF, SETTINGS_HREF, TABS } from './tabs';
 import { COLOURS, type Gradient } from './theme';
+import { Spinner } from './spinner';
 import { Text } from './text';
 
 export interface StatusBarLook {
@@ -110,7 +111,7 @@ export function pageTitle(pathname: string): string {
 export function LoadingSpinner({ text }: { text?: string }) {
   return (
     <>
-      <ActivityIndicator size="large" color={COLOURS.white} accessibilityLabel="Loading" />
+      <Spinner size="large" color={COLOURS.white} label="Loading" />
       {text ? <Text style={styles.loadingText}>{text}</Text> : null}
     </>
   );

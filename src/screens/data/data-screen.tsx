@@ -1,6 +1,8 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
+import { markedDisabled } from '@/components/press-target';
+import { Spinner } from '@/components/spinner';
 import { PixelText, Text } from '@/components/text';
 import { COLOURS, usePalette, useThemeGradient } from '@/components/theme';
 import { usePressGuard } from '@/hooks/use-press-guard';
@@ -59,7 +61,7 @@ export function DataScreen() {
           />
           {data.working && (
             <View style={styles.working} role="status" aria-live="polite">
-              <ActivityIndicator color={COLOURS.white} />
+              <Spinner color={COLOURS.white} label="Working" />
               <Text style={styles.line}>{data.working}</Text>
             </View>
           )}
@@ -130,13 +132,14 @@ function ActionButton({
     <Pressable
       role="button"
       onPress={disabled ? undefined : onPress}
-      aria-disabled={disabled}
       accessibilityState={{ disabled }}
+      // The pressable sets the page's aria-disabled from its own disabled, which stays off.
+      {...markedDisabled(disabled)}
       style={({ pressed }) => [
         styles.button,
         compact && styles.compact,
         destructive && styles.destructive,
-        (pressed || disabled) && styles.dimmed,
+        disabled ? styles.busy : pressed && styles.dimmed,
       ]}
     >
       <PixelText style={styles.buttonText}>{label}</PixelText>
@@ -176,5 +179,7 @@ const styles = StyleSheet.create({
   compact: { flexGrow: 1, minWidth: '45%', maxWidth: '100%' },
   destructive: { backgroundColor: COLOURS.red },
   dimmed: { opacity: 0.6 },
+  // Told from a live button by its grey, and its words still read at AA.
+  busy: { backgroundColor: COLOURS.slate },
   buttonText: { fontSize: 11, color: COLOURS.white, textAlign: 'center' },
 });

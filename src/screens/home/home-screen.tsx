@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/components/icons';
 import { ProgressBar } from '@/components/goal-card';
@@ -11,6 +11,7 @@ import { COLOURS, usePalette, useThemeGradient, type Palette } from '@/component
 import { formatGrouped, formatNumber } from '@/format/numbers';
 import { waterFigure } from '@/format/units';
 import { useWaterUnit } from '@/hooks/use-units';
+import { Spinner } from '@/components/spinner';
 import { PixelText } from '@/components/text';
 
 import { useHome } from './use-home';
@@ -127,9 +128,7 @@ function StepFigure({ home, palette }: { home: ReturnType<typeof useHome>; palet
   if (home.availability === 'unavailable')
     return <PixelText style={[styles.figure, { color: palette.dimText }]}>N/A</PixelText>;
   if (home.availability === 'checking' || home.todayTotal === null) {
-    return (
-      <ActivityIndicator size="small" color={COLOURS.white} accessibilityLabel="Loading steps" />
-    );
+    return <Spinner color={COLOURS.white} label="Loading steps" />;
   }
   return (
     <>
