@@ -193,7 +193,7 @@ test('Enter adds a drink, saves a goal and a weight, keeps the focus where it wa
   await expect(said).toHaveText('Daily goal set to 2,500 ml.');
 
   await page.goto('/weight');
-  const weight = page.getByRole('textbox', { name: "Today's weight in pounds" });
+  const weight = page.getByRole('textbox', { name: "Enter today's weight (lbs)" });
   await weight.fill('150.5');
   await weight.press('Enter');
   const saved = page.getByRole('alertdialog', { name: 'Saved!' });

@@ -9,6 +9,7 @@ interface DrawnText {
   rgba: [number, number, number, number];
   /** 4.5 for text, 3 for large text and icons. */
   needed: number;
+  icon: boolean;
 }
 
 export interface ContrastFailure {
@@ -69,7 +70,8 @@ function drawnTexts(page: Page): Promise<DrawnText[]> {
       if (element.closest('[inert]') || !onTop(element, box)) return;
       rgba[3] *= alpha * opacityOf(element);
       if (rgba[3] === 0) return;
-      found.push({ text, box: clipped, rgba, needed: neededFor(element) });
+      const icon = /ionicons|material/i.test(getComputedStyle(element).fontFamily);
+      found.push({ text, box: clipped, rgba, needed: neededFor(element), icon });
     };
 
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -194,11 +196,22 @@ async function hideTextUnderForcedColours(page: Page): Promise<() => Promise<voi
 /**
  * Samples the pixels behind every text in sight, in the look the page is in now, and gives each
  * text whose colour falls under its WCAG AA ratio against any of them: 4.5:1 for text, 3:1 for
- * large text and icons. The page is drawn once with every text made invisible, so what is
+ * large text and icons (at AAA, 7:1 for text and 4.5:1 for large text). The page is drawn once
+ * with every text made invisible, so what is
  * sampled is what the text stands on (a gradient, a translucent box, a chart's background).
  */
-export async function pixelContrastFailures(page: Page): Promise<ContrastFailure[]> {
-  const texts = await drawnTexts(page);
+export async function pixelContrastFailures(
+  page: Page,
+  { level = 'AA' }: { level?: 'AA' | 'AAA' } = {},
+): Promise<ContrastFailure[]> {
+  // AAA asks 7:1 of text and 4.5:1 of large text; icons stay at 3:1.
+  const texts = (await drawnTexts(page)).map((text) =>
+    level === 'AAA' && text.needed === 4.5
+      ? { ...text, needed: 7 }
+      : level === 'AAA' && text.needed === 3 && !text.icon
+        ? { ...text, needed: 4.5 }
+        : text,
+  );
   const undoForced = await hideTextUnderForcedColours(page);
   const hidden = await page.addStyleTag({
     content: `*, *::placeholder { color: transparent !important; -webkit-text-fill-color: transparent !important;

@@ -126,9 +126,36 @@ export function Text({ style, onLayout, ...props }: TextProps) {
         text === null ? sized : [sized, styles.withinParent]
       }
       onLayout={text === null ? onLayout : handleLayout}
-    />
+    >
+      {keepDatesWhole(props.children)}
+    </NativeText>
   );
 }
+
+const DATE = /(\d{4}-\d{2}-\d{2})/;
+
+/**
+ * A date's figures kept on one line: the browser breaks a line after any hyphen, and would split
+ * "2027-01-03" into "2027-" and "01-03" in a narrow box. The phone breaks within words only
+ * where a word does not fit at all, so its text is left as it is.
+ */
+function keepDatesWhole(children: ReactNode): ReactNode {
+  if (Platform.OS !== 'web') return children;
+  const text = plainText(children);
+  if (text === null || !DATE.test(text)) return children;
+  return text.split(DATE).map((part, index) =>
+    index % 2 === 1 ? (
+      <NativeText key={index} style={UNBROKEN}>
+        {part}
+      </NativeText>
+    ) : (
+      part
+    ),
+  );
+}
+
+// The browser's own rule, which the phone's styles do not know.
+const UNBROKEN = { whiteSpace: 'nowrap' } as unknown as TextStyle;
 
 /**
  * The app's text field. Its text follows the user's text size where the platform leaves that to

@@ -15,7 +15,7 @@ import {
   SessionLogDialog,
   type SessionLogInstance,
 } from '@/components/session-log-dialog';
-import { UNIT_WORDS, type WeightUnit } from '@/format/units';
+import type { WeightUnit } from '@/format/units';
 import { chartSegments } from '@/format/chart-text';
 import { COLOURS, usePalette, useThemeGradient } from '@/components/theme';
 import { usePressGuard } from '@/hooks/use-press-guard';
@@ -153,7 +153,8 @@ function EntryView({ weight, focusGraphButton }: { weight: Weight; focusGraphBut
           placeholder={PLACEHOLDERS[weight.unit]}
           placeholderTextColor={palette.placeholder}
           keyboardType="decimal-pad"
-          aria-label={`Today's weight in ${UNIT_WORDS[weight.unit]}`}
+          // Named by the words it shows above it.
+          aria-label={`Enter today's weight (${weight.unit})`}
           onSubmitEditing={weight.handleAddWeight}
         />
         <Button label="Save Weight" onPress={weight.handleAddWeight} style={styles.saveButton} />
