@@ -6,7 +6,7 @@ import { useServices } from '@/platform/services';
 
 import { Text } from './text';
 import { DialogModal } from './dialog-modal';
-import { COLOURS } from './theme';
+import { COLOURS, usePalette } from './theme';
 
 /** Draws in-page alerts (the web's, and the tests'); on the phone the system draws them. */
 export function AlertHost() {
@@ -18,6 +18,7 @@ export function AlertHost() {
 function InPageAlert({ alerts }: { alerts: InPageAlerts }) {
   const shown = useSyncExternalStore(alerts.subscribe, alerts.current, alerts.current);
   const id = useId();
+  const palette = usePalette();
   if (!shown) return null;
   const messageId = `${id}-message`;
   const saidId = `${id}-said`;
@@ -57,7 +58,8 @@ function InPageAlert({ alerts }: { alerts: InPageAlerts }) {
                 <Text
                   style={[
                     styles.buttonText,
-                    button.style === 'destructive' && styles.destructive,
+                    { color: palette.actionFill },
+                    button.style === 'destructive' && { color: palette.eraseFill },
                     button.style === 'cancel' && styles.cancel,
                   ]}
                 >
@@ -109,8 +111,7 @@ const styles = StyleSheet.create({
     marginHorizontal: -1,
     minWidth: 48,
   },
-  buttonText: { fontSize: 15, fontWeight: '600', color: COLOURS.deepBlue },
-  destructive: { color: COLOURS.red },
+  buttonText: { fontSize: 15, fontWeight: '600' },
   cancel: { color: COLOURS.slateMuted },
   // Drawn nowhere: a description is read from its text even while it is hidden.
   unseen: { display: 'none' },

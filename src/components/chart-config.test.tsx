@@ -14,9 +14,10 @@ import { DARK_GRADIENT } from './theme';
 test('every day chart shares one unchanging style', () => {
   const config = getChartConfig();
   expect(getChartConfig()).toBe(config);
-  expect([config.color(0.2), config.labelColor(), config.decimalPlaces]).toEqual([
+  // The labels are text: opaque, whatever opacity the chart asks them in.
+  expect([config.color(0.2), config.labelColor(0.6), config.decimalPlaces]).toEqual([
     'rgba(59, 130, 246, 0.2)',
-    'rgba(51, 65, 85, 1)',
+    'rgb(51, 65, 85)',
     0,
   ]);
   expect(Object.isFrozen(config)).toBe(true);

@@ -25,7 +25,8 @@ export interface ChartConfig {
   propsForHorizontalLabels?: { fontSize: number };
 }
 
-const dayLabelColor = (opacity = 1) => `rgba(51, 65, 85, ${opacity})`;
+// Opaque whatever opacity the chart asks for: its labels are text, read at full contrast.
+const dayLabelColor = () => 'rgb(51, 65, 85)';
 
 const CHART_CONFIG: Readonly<ChartConfig> = Object.freeze({
   backgroundColor: COLOURS.white,

@@ -278,7 +278,10 @@ export function SessionLogDialog<R extends LoggedRecord>({
 }
 
 function RowDate({ text }: { text: string | null }) {
-  return text === null ? null : <Text style={styles.date}>{text}</Text>;
+  const palette = usePalette();
+  return text === null ? null : (
+    <Text style={[styles.date, { color: palette.mutedText }]}>{text}</Text>
+  );
 }
 
 /** A row's name button, which takes the keyboard focus when asked to. */
@@ -366,7 +369,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  date: { marginTop: 8, fontSize: 12, color: COLOURS.grey },
+  date: { marginTop: 8, fontSize: 12 },
   nameInput: {
     borderWidth: 1,
     borderColor: COLOURS.border,

@@ -127,6 +127,7 @@ function ActionButton({
   destructive?: boolean;
   compact?: boolean;
 }) {
+  const palette = usePalette();
   return (
     // Not disabled outright while busy: the browser would take the focus from a disabled button.
     <Pressable
@@ -137,8 +138,8 @@ function ActionButton({
       {...markedDisabled(disabled)}
       style={({ pressed }) => [
         styles.button,
+        { backgroundColor: destructive ? palette.eraseFill : palette.actionFill },
         compact && styles.compact,
-        destructive && styles.destructive,
         disabled ? styles.busy : pressed && styles.dimmed,
       ]}
     >
@@ -177,7 +178,6 @@ const styles = StyleSheet.create({
   },
   // Two to a row while their labels fit at the user's text size, one to a row once they don't.
   compact: { flexGrow: 1, minWidth: '45%', maxWidth: '100%' },
-  destructive: { backgroundColor: COLOURS.red },
   dimmed: { opacity: 0.6 },
   // Told from a live button by its grey, and its words still read at AA.
   busy: { backgroundColor: COLOURS.slate },

@@ -24,7 +24,7 @@ export function RemindersSection() {
     <View style={styles.row}>
       <Text style={[styles.line, styles.fieldLabel]}>{label}</Text>
       <PixelTextInput
-        style={[styles.time, { width: fieldWidth }]}
+        style={[styles.time, { width: fieldWidth, backgroundColor: palette.actionFill }]}
         value={texts[field]}
         onChangeText={(text) => reminders.setTimeText(field, text)}
         onBlur={() => void reminders.commitTime(field)}
@@ -137,7 +137,6 @@ const styles = StyleSheet.create({
   time: {
     fontSize: 12,
     color: COLOURS.white,
-    backgroundColor: COLOURS.deepBlue,
     borderRadius: 8,
     paddingHorizontal: 10,
   },

@@ -276,12 +276,17 @@ function Button({
   secondary?: boolean;
   ref?: Ref<View>;
 }) {
+  const palette = usePalette();
   return (
     <Pressable
       ref={ref}
       role="button"
       onPress={onPress}
-      style={[styles.button, secondary ? styles.secondary : styles.primary, style]}
+      style={[
+        styles.button,
+        secondary ? { backgroundColor: palette.secondaryFill } : styles.primary,
+        style,
+      ]}
     >
       <PixelText style={styles.buttonText}>{label}</PixelText>
     </Pressable>
@@ -318,7 +323,6 @@ const styles = StyleSheet.create({
   samplesText: { fontSize: 11, color: COLOURS.white, textAlign: 'center', lineHeight: 18 },
   button: { borderRadius: 12, paddingVertical: 16, paddingHorizontal: 20, alignItems: 'center' },
   primary: { backgroundColor: COLOURS.navy },
-  secondary: { backgroundColor: COLOURS.violet },
   buttonText: { fontSize: 16, color: COLOURS.white, textAlign: 'center' },
   graphHeading: {
     fontSize: 18,
