@@ -86,11 +86,21 @@ test('the tab bar is one tab stop whose arrows move along it, and Enter opens th
 });
 
 for (const href of PAGES) {
-  test(`${href} has its main part and the tab bar's navigation`, async ({ page }) => {
+  test(`${href} has its main part, its banner where it has a header, and the tab bar's navigation`, async ({
+    page,
+  }) => {
     await page.goto(href);
     await expect(page.getByRole('tab').first()).toBeVisible();
     await expect(page.getByRole('main')).toHaveCount(1);
-    await expect(page.getByRole('main').getByRole('heading', { level: 1 })).toHaveCount(1);
+    // The page's heading opens its banner where it has one (Home's header), else its main part.
+    const banner = page.getByRole('banner');
+    const top = href === '/' ? banner : page.getByRole('main');
+    await expect(banner).toHaveCount(href === '/' ? 1 : 0);
+    await expect(top.getByRole('heading', { level: 1 })).toHaveCount(1);
+    if (href === '/') {
+      await expect(banner.getByRole('button', { name: 'Settings' })).toBeVisible();
+      await expect(banner.getByRole('button', { name: 'Your data' })).toBeVisible();
+    }
     await expect(page.getByRole('navigation')).toHaveCount(1);
     await expect(page.getByRole('navigation').getByRole('tab')).toHaveCount(TABS.length);
   });

@@ -34,6 +34,8 @@ export interface ScreenFrameProps {
   statusBar: StatusBarLook;
   /** False leaves the status bar as the app set it while the screen loads. */
   statusBarWhileLoading?: boolean;
+  /** The screen's header, where it has one: the page's banner, above its scrolling content. */
+  banner?: ReactNode;
   children: ReactNode;
 }
 
@@ -44,6 +46,7 @@ export function ScreenFrame({
   loading,
   statusBar,
   statusBarWhileLoading = true,
+  banner,
   children,
 }: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
@@ -68,20 +71,23 @@ export function ScreenFrame({
       />
       {ready ? (
         <>
-          {/* The screen's content is the page's main part; a tab's screen is that tab's panel. */}
-          <View ref={content} style={styles.fill} role="main">
-            {tab ? (
-              <View
-                style={styles.fill}
-                role="tabpanel"
-                id={TAB_PANEL_ID}
-                aria-labelledby={tabId(tab)}
-              >
-                {children}
-              </View>
-            ) : (
-              children
-            )}
+          <View ref={content} style={styles.fill}>
+            {banner ? <View role="banner">{banner}</View> : null}
+            {/* The screen's content is the page's main part; a tab's screen is its tab's panel. */}
+            <View style={styles.fill} role="main">
+              {tab ? (
+                <View
+                  style={styles.fill}
+                  role="tabpanel"
+                  id={TAB_PANEL_ID}
+                  aria-labelledby={tabId(tab)}
+                >
+                  {children}
+                </View>
+              ) : (
+                children
+              )}
+            </View>
           </View>
           <BottomNavigationBar />
         </>

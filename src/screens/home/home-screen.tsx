@@ -28,8 +28,7 @@ export function HomeScreen() {
       ready={home.ready}
       loading={<LoadingSpinner />}
       statusBar={APP_STATUS_BAR}
-    >
-      <ScrollView contentContainerStyle={styles.content}>
+      banner={
         <View style={styles.header}>
           <PixelText style={styles.title} role="heading">
             Vitaro
@@ -51,6 +50,9 @@ export function HomeScreen() {
             <MaterialCommunityIcons name="database-outline" size={24} color={COLOURS.white} />
           </Pressable>
         </View>
+      }
+    >
+      <ScrollView contentContainerStyle={styles.content}>
         <PixelText style={[styles.tagline, { color: palette.softText }]}>
           Manage your health.
         </PixelText>
@@ -148,8 +150,9 @@ function StepFigure({ home, palette }: { home: ReturnType<typeof useHome>; palet
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, paddingTop: 32, gap: 16 },
-  header: { justifyContent: 'center' },
+  content: { padding: 20, paddingTop: 16, gap: 16 },
+  // Stays at the top while the content scrolls under it.
+  header: { justifyContent: 'center', marginHorizontal: 20, marginTop: 32 },
   // The title keeps clear of the two buttons, so a larger text size never draws it under them.
   title: { fontSize: 32, color: COLOURS.white, textAlign: 'center', marginHorizontal: 48 },
   headerButton: {
