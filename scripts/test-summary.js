@@ -26,5 +26,11 @@ for (const expected of ['jest.json', 'e2e.json']) {
     failed += 1;
   }
 }
+// npm scripts run on the project's own Node (the `node` dev dependency), which ran the tests too.
+console.log(`Tests ran on Node ${process.version}`);
+if (Number(process.versions.node.split('.')[0]) < 22) {
+  console.error('the tests ran on a Node older than 22: run them through npm (npm test)');
+  failed += 1;
+}
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(passed > 0 && failed === 0 ? 0 : 1);

@@ -31,7 +31,7 @@ test('React commits per clock tick with the statistics dialog open', async () =>
     renderMs += actualDuration;
   };
   const services = createFakeServices({ secure: { [STORE_KEYS.pomodoroLog]: storedLog(2000) } });
-  renderWithServices(
+  await renderWithServices(
     <Profiler id="pomodoro" onRender={onRender}>
       <Pomodoro />
     </Profiler>,

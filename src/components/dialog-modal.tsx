@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Modal, View, type ModalProps } from 'react-native';
 
 import {
@@ -49,7 +56,7 @@ export function DialogModal({
   animationType,
   ...look
 }: DialogModalProps) {
-  const content = useRef<View>(null);
+  const content = useRef<ComponentRef<typeof View>>(null);
   // Asked for less motion, a sheet or an alert is simply there, without its slide or fade.
   const reduceMotion = useReducedMotion();
   // Noted as the dialog is drawn open, before an input inside it takes the focus on mounting.

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type ComponentRef } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -38,7 +38,7 @@ export function GoalEditorDialog({
   onClose,
   decimal = false,
 }: GoalEditorDialogProps) {
-  const input = useRef<NativeTextInput>(null);
+  const input = useRef<ComponentRef<typeof NativeTextInput>>(null);
   const palette = usePalette();
   return (
     // Escape and the phone's back button close it as its close button does, saving nothing.

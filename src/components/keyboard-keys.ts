@@ -2,9 +2,12 @@ import { Platform } from 'react-native';
 
 import { focusInGroup } from '@/platform/dialog-focus';
 
-/** A key press as the web delivers it; the phone sends none. */
+/**
+ * A key press as the web delivers it, with the key on the event itself. React Native's own key
+ * events (a hardware keyboard on the phone) carry it in `nativeEvent` instead and are left alone.
+ */
 export interface KeyPress {
-  key: string;
+  key?: string;
   preventDefault(): void;
 }
 
@@ -26,7 +29,12 @@ const NEXT_KEYS = new Set(['ArrowRight', 'ArrowDown', 'Right', 'Down']);
 const PREVIOUS_KEYS = new Set(['ArrowLeft', 'ArrowUp', 'Left', 'Up']);
 
 /** Where an arrow, Home or End moves among `count` items from `index`, wrapping; null for others. */
-export function steppedIndex(key: string, index: number, count: number): number | null {
+export function steppedIndex(
+  key: string | undefined,
+  index: number,
+  count: number,
+): number | null {
+  if (key === undefined) return null;
   if (NEXT_KEYS.has(key)) return (index + 1) % count;
   if (PREVIOUS_KEYS.has(key)) return (index - 1 + count) % count;
   if (key === 'Home') return 0;

@@ -1,4 +1,4 @@
-import { useRef, type ComponentProps, type ReactNode, type Ref } from 'react';
+import { useRef, type ComponentProps, type ComponentRef, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Ionicons } from './icons';
@@ -20,7 +20,7 @@ export interface PageSheetProps {
 /** A full-page sheet that slides in, with its title and a round close button; back closes it. */
 export function PageSheet({ visible, title, onClose, actions, empty, children }: PageSheetProps) {
   // The sheet opens on its close button, never on a button that clears the log.
-  const closeButton = useRef<View>(null);
+  const closeButton = useRef<ComponentRef<typeof View>>(null);
   const palette = usePalette();
   return (
     <DialogModal
@@ -80,7 +80,7 @@ export function RoundButton({
   label: string;
   color: string;
   onPress: () => void;
-  ref?: Ref<View>;
+  ref?: Ref<ComponentRef<typeof View>>;
 }) {
   return (
     <Pressable

@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import type { ComponentRef, ReactNode, Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -15,7 +15,7 @@ export interface PressTargetProps extends Omit<PressableProps, 'style' | 'childr
   face: StyleProp<ViewStyle>;
   /** Room added above and below the face to press on, given back by negative margins. */
   slop: number;
-  ref?: Ref<View>;
+  ref?: Ref<ComponentRef<typeof View>>;
   children: ReactNode;
 }
 

@@ -11,7 +11,7 @@ import { RootLayout } from './layout';
 
 test('a tapped reminder opens its screen, and a phase end the timer', async () => {
   const services = createFakeServices();
-  renderRouter(
+  await renderRouter(
     {
       _layout: () => <RootLayout services={services} />,
       index: () => <Text>home</Text>,
@@ -33,7 +33,7 @@ test('at start-up the reminders are set from the stored settings', async () => {
   const services = createFakeServices({
     plain: { [SETTINGS.reminders.key]: JSON.stringify({ weighIn: { on: true, at: '07:45' } }) },
   });
-  renderRouter(
+  await renderRouter(
     { _layout: () => <RootLayout services={services} />, index: () => <Text>home</Text> },
     { initialUrl: '/' },
   );
@@ -55,7 +55,7 @@ test('back in front on the phone, a skip of an earlier day gives way to the dail
       }),
     },
   });
-  renderRouter(
+  await renderRouter(
     { _layout: () => <RootLayout services={services} />, index: () => <Text>home</Text> },
     { initialUrl: '/' },
   );
@@ -75,7 +75,7 @@ test('reminders changed, skipped or erased in a second tab are followed here', a
     now: () => new Date(2026, 11, 25, 15, 0),
     plain: { [key]: weighIn({}) },
   });
-  renderRouter(
+  await renderRouter(
     { _layout: () => <RootLayout services={services} />, index: () => <Text>home</Text> },
     { initialUrl: '/' },
   );
@@ -97,7 +97,7 @@ describe('a reminder tapped while a Pomodoro phase runs in the background', () =
   // (onResume), so the tap is heard while the app still counts as in the background.
   test('opens its screen once the app is in front, and leaving the timer ends it', async () => {
     const services = createFakeServices({ now: () => new Date() });
-    renderRouter(
+    await renderRouter(
       {
         _layout: () => <RootLayout services={services} />,
         index: () => <Text>home</Text>,
@@ -132,7 +132,7 @@ describe('a reminder tapped while a Pomodoro phase runs in the background', () =
 
   test('a phase end tapped while the timer is shown leaves the timer running as it was', async () => {
     const services = createFakeServices({ now: () => new Date() });
-    renderRouter(
+    await renderRouter(
       {
         _layout: () => <RootLayout services={services} />,
         index: () => <Text>home</Text>,

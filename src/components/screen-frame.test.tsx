@@ -37,7 +37,7 @@ function PlaceholderScreen({ title }: { title: string }) {
 test('the frame shows only its loading look until the font is ready, then the content and the tabs', async () => {
   const services = createFakeServices();
   services.fonts.mode = 'hold';
-  renderWithServices(<PlaceholderScreen title="Vitaro" />, { services });
+  await renderWithServices(<PlaceholderScreen title="Vitaro" />, { services });
   expect(screen.getByTestId('screen-loading')).toBeTruthy();
   expect(screen.queryByRole('tab')).toBeNull();
   expect(screen.queryByText('Vitaro')).toBeNull();
@@ -50,14 +50,14 @@ test('the frame shows only its loading look until the font is ready, then the co
 test('a font that fails to load still lets the screen show its content', async () => {
   const services = createFakeServices();
   services.fonts.mode = 'fail';
-  renderWithServices(<PlaceholderScreen title="Water" />, { services, path: '/water' });
+  await renderWithServices(<PlaceholderScreen title="Water" />, { services, path: '/water' });
   await settle();
   expect(screen.getByText('Water')).toBeTruthy();
 });
 
 test('the tab bar marks the current route, gives heavy feedback on every press and navigates', async () => {
   const services = createFakeServices();
-  const { getPathname } = renderWithServices(<PlaceholderScreen title="Weight" />, {
+  const { getPathname } = await renderWithServices(<PlaceholderScreen title="Weight" />, {
     services,
     path: '/weight',
   });
@@ -91,7 +91,7 @@ test('the launch colour scheme is kept for the whole run while the current one f
 test('the active tab bounces once on the native driver: to 1.2 over 150 ms, then back to 1', async () => {
   const timing = jest.spyOn(Animated, 'timing');
   const sequence = jest.spyOn(Animated, 'sequence');
-  renderWithServices(<PlaceholderScreen title="Weight" />, { path: '/weight' });
+  await renderWithServices(<PlaceholderScreen title="Weight" />, { path: '/weight' });
   await settle();
   expect(sequence).toHaveBeenCalledTimes(1);
   expect(timing.mock.calls.map(([, config]) => config)).toEqual([
@@ -110,7 +110,7 @@ test('asked for less motion, the current tab sits in its bubble without bouncing
   const sequence = jest.spyOn(Animated, 'sequence');
   const services = createFakeServices();
   services.accessibility.set('reduceMotion', true);
-  renderWithServices(<PlaceholderScreen title="Weight" />, { services, path: '/weight' });
+  await renderWithServices(<PlaceholderScreen title="Weight" />, { services, path: '/weight' });
   await settle();
   expect(screen.getByRole('tab', { name: 'Weight', selected: true })).toBeTruthy();
   expect(sequence).not.toHaveBeenCalled();
@@ -119,7 +119,7 @@ test('asked for less motion, the current tab sits in its bubble without bouncing
 
 test('asked for more contrast, the tab bar draws the deeper blue and its inactive icons lighter', async () => {
   const services = createFakeServices();
-  renderWithServices(<PlaceholderScreen title="Weight" />, { services, path: '/weight' });
+  await renderWithServices(<PlaceholderScreen title="Weight" />, { services, path: '/weight' });
   await settle();
   const iconColour = (name: string) =>
     StyleSheet.flatten(

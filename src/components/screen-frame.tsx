@@ -2,7 +2,7 @@ import { StatusBar, type StatusBarStyle } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import Head from 'expo-router/head';
 import { usePathname } from 'expo-router';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -52,7 +52,7 @@ export function ScreenFrame({
   const insets = useSafeAreaInsets();
   const showStatusBar = ready || statusBarWhileLoading;
   const pathname = usePathname();
-  const content = useRef<View>(null);
+  const content = useRef<ComponentRef<typeof View>>(null);
   const tab = TABS.find((candidate) => candidate.href === pathname);
   useEffect(() => {
     if (ready) focusLostToHeading(content.current);

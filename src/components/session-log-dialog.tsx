@@ -4,6 +4,7 @@ import {
   useRef,
   useState,
   type ComponentProps,
+  type ComponentRef,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -290,7 +291,7 @@ function RefocusedPressable({
   onFocused,
   ...props
 }: ComponentProps<typeof Pressable> & { focus: boolean; onFocused: () => void }) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     if (!focus) return;
     focusElement(ref.current);

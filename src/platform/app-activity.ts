@@ -1,9 +1,9 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import type { AppActivity } from './types';
 
 // A state not yet known counts as in front: the app is being looked at when a screen asks.
-const inFront = (state: AppStateStatus | null | undefined) => state !== 'background';
+const inFront = (state: string | null | undefined) => state !== 'background';
 
 /** On the web, react-native-web reports the page's visibility as the app's state. */
 export const appActivity: AppActivity = {

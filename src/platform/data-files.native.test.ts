@@ -4,12 +4,14 @@ import * as Sharing from 'expo-sharing';
 import { createDataFiles } from './data-files.native';
 
 /*
- * expo-file-system 57, read in its Kotlin: `new File(Paths.cache, name)` joins the cache
- * directory's file:// URI and the name; `write(text)` creates the file when it is missing and
- * otherwise opens it without append, so it replaces what an earlier export left. A content:// URI
+ * expo-file-system 58, read in its Kotlin: `new File(Paths.cache, name)` joins the cache
+ * directory's file:// URI and the name; `write(text)` is an async function that writes on the IO
+ * dispatcher and resolves when done (it returned nothing and wrote at once up to 57); it creates
+ * the file when it is missing and otherwise opens it without append, so it replaces what an earlier
+ * export left. A content:// URI
  * of a picked document is a SAF document file: `text()` reads it whole through the content
- * resolver's input stream, and `size` is the document's length as its provider reports it (0 when
- * it reports none), found without reading it.
+ * resolver's input stream, and `size` is the document's length as its provider reports it, found
+ * without reading it; it is 0 for any file whose size can't be had (a missing file included).
  */
 const mockDisk = new Map<string, string>();
 const mockReads: string[] = [];
@@ -19,7 +21,8 @@ jest.mock('expo-file-system', () => {
     constructor(...parts: (string | { uri: string })[]) {
       this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
     }
-    write(text: string) {
+    async write(text: string) {
+      await Promise.resolve();
       mockDisk.set(this.uri, text);
     }
     async text() {
@@ -30,9 +33,7 @@ jest.mock('expo-file-system', () => {
     }
     get size() {
       const text = mockDisk.get(this.uri);
-      if (this.uri.startsWith('content://'))
-        return text === undefined ? 0 : Buffer.byteLength(text);
-      return text === undefined ? null : Buffer.byteLength(text);
+      return text === undefined ? 0 : Buffer.byteLength(text);
     }
   }
   return { File, Paths: { cache: { uri: 'file:///data/user/0/app/cache' } } };
@@ -51,11 +52,16 @@ beforeEach(() => {
   mockReads.length = 0;
 });
 
-test('an export is written to the cache directory and handed to the share sheet', async () => {
+test('an export is written to the cache directory, then handed to the share sheet', async () => {
   mockDisk.set('file:///data/user/0/app/cache/vitaro-backup-2026-12-23.json', 'an older export');
+  const shared: (string | undefined)[] = [];
+  (Sharing.shareAsync as jest.Mock).mockImplementationOnce(async (uri: string) => {
+    shared.push(mockDisk.get(uri));
+  });
   await createDataFiles().save('vitaro-backup-2026-12-23.json', 'application/json', '{"a":1}');
   const uri = 'file:///data/user/0/app/cache/vitaro-backup-2026-12-23.json';
-  expect(mockDisk.get(uri)).toBe('{"a":1}');
+  // The sheet reads the file as soon as it opens: the write must have finished by then.
+  expect(shared).toEqual(['{"a":1}']);
   expect(Sharing.shareAsync).toHaveBeenCalledWith(uri, {
     mimeType: 'application/json',
     dialogTitle: 'vitaro-backup-2026-12-23.json',

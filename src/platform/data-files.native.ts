@@ -14,8 +14,9 @@ export function createDataFiles(): DataFiles {
   return {
     async save(name, mimeType, text) {
       const file = new File(Paths.cache, name);
-      // Creates the file, or writes over one of the same name left by an earlier export.
-      file.write(text);
+      // Creates the file, or writes over one of the same name left by an earlier export. The write
+      // runs off the JS thread and resolves once the text is on disk, before the sheet reads it.
+      await file.write(text);
       await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: name });
     },
     async pick(): Promise<PickedFile | null> {

@@ -1,4 +1,6 @@
 import * as ExpoNotifications from 'expo-notifications';
+// Named: ESLint's import plugin cannot follow the enums through the package's `export *`.
+import { AndroidImportance } from 'expo-notifications';
 
 import { createNotifications } from './notifications.native';
 
@@ -28,7 +30,7 @@ test('the "pomodoro" channel is made with maximum importance, its vibration and 
       'pomodoro',
       {
         name: 'Pomodoro Timer',
-        importance: ExpoNotifications.AndroidImportance.MAX,
+        importance: AndroidImportance.MAX,
         vibrationPattern: [0, 250, 250, 250],
         lightColor: '#FF231F7C',
       },

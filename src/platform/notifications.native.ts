@@ -1,4 +1,6 @@
 import * as ExpoNotifications from 'expo-notifications';
+// Named: ESLint's import plugin cannot follow the enums through the package's `export *`.
+import { AndroidImportance } from 'expo-notifications';
 
 import type { Notifications } from './types';
 
@@ -22,7 +24,7 @@ export function createNotifications(): Notifications {
     async ensureChannel() {
       await ExpoNotifications.setNotificationChannelAsync(CHANNEL_ID, {
         name: 'Pomodoro Timer',
-        importance: ExpoNotifications.AndroidImportance.MAX,
+        importance: AndroidImportance.MAX,
         vibrationPattern: [0, 250, 250, 250],
         lightColor: '#FF231F7C',
         // No sound named: the channel then plays the phone's default one. A name, even

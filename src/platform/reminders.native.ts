@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 import * as ExpoNotifications from 'expo-notifications';
+// Named: ESLint's import plugin cannot follow the enums through the package's `export *`.
+import { AndroidImportance } from 'expo-notifications';
 import { Linking } from 'react-native';
 
 import type { ReminderRequest, ReminderScreen, Reminders, TappedScreen } from './types';
@@ -51,7 +53,7 @@ export function createReminders(): Reminders {
     if (channelMade) return;
     await ExpoNotifications.setNotificationChannelAsync(CHANNEL_ID, {
       name: 'Reminders',
-      importance: ExpoNotifications.AndroidImportance.DEFAULT,
+      importance: AndroidImportance.DEFAULT,
     });
     channelMade = true;
   }

@@ -131,7 +131,7 @@ describe('availability', () => {
 
 describe('the store page of Health Connect', () => {
   test('opens in the store app, or on the web where there is none', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     await createStepCounter().openProviderStore();
     expect(openURL.mock.calls).toEqual([
       [
@@ -141,7 +141,7 @@ describe('the store page of Health Connect', () => {
 
     openURL.mockReset();
     // Linking rejects when no app takes the address (no store app on the phone).
-    openURL.mockRejectedValueOnce(new Error('Could not open URL')).mockResolvedValueOnce(true);
+    openURL.mockRejectedValueOnce(new Error('Could not open URL')).mockResolvedValueOnce();
     await createStepCounter().openProviderStore();
     expect(openURL.mock.calls.map(([url]) => url)).toEqual([
       expect.stringMatching(/^market:/),

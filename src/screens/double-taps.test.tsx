@@ -95,7 +95,7 @@ describe.each(Object.entries(CONTROLS))('%s', (_name, control) => {
     const fakes = createFakeServices();
     fakes.stepCounter.countAnswer = 4321;
     const alert = jest.spyOn(fakes.alerts, 'alert');
-    renderWithServices(control.screen, { services: fakes, path: control.path });
+    await renderWithServices(control.screen, { services: fakes, path: control.path });
     await settle(10);
     control.first();
     await settle();

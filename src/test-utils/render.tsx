@@ -37,7 +37,7 @@ export function TestProviders({
  * Renders a screen at its route, with fake services, the alert host and a router, as the app
  * would show it. The app's other pages draw a plain text so a tab press can be followed.
  */
-export function renderWithServices(
+export async function renderWithServices(
   ui: ReactElement,
   { services = createFakeServices(), path = '/' }: { services?: FakeServices; path?: string } = {},
 ) {
@@ -47,13 +47,16 @@ export function renderWithServices(
       return [name, route === path ? () => ui : () => <OtherRoute route={route} />];
     }),
   );
-  const result = renderRouter(
+  // The router draws at once, inside the testing library's own act, then resolves a moment later:
+  // the store answers that settle meanwhile update the screen, so that wait goes inside act too.
+  const drawn = renderRouter(
     { _layout: () => <Slot />, ...routeMap },
     {
       initialUrl: path,
       wrapper: ({ children }) => <TestProviders services={services}>{children}</TestProviders>,
     },
   );
+  const result = await act(() => drawn);
   return { ...result, services };
 }
 

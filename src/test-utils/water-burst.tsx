@@ -32,7 +32,7 @@ export async function burstOfDrinksOnto(size: number) {
   let clock = Date.UTC(2026, 11, 23, 12);
   const seed = size ? { [KEY]: storedLog(size) } : undefined;
   const services = createFakeServices({ secure: seed, now: () => new Date((clock += 1)) });
-  renderWithServices(<WaterScreen />, { services, path: '/water' });
+  await renderWithServices(<WaterScreen />, { services, path: '/water' });
   await settle();
   const amount = screen.getByPlaceholderText('ml');
   const add = screen.getByRole('button', { name: 'Add' });

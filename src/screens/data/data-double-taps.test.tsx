@@ -13,7 +13,7 @@ import { IMPORT_FAILED, partlyChangedMessage } from './use-data';
 const SEEDED = { secure: { [STORE_KEYS.waterGoal]: '2500' } };
 
 async function show(services: FakeServices) {
-  renderWithServices(<DataScreen />, { services, path: '/data' });
+  await renderWithServices(<DataScreen />, { services, path: '/data' });
   await settle();
 }
 

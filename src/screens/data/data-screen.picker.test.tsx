@@ -46,7 +46,7 @@ test('a document over the limit is refused by the picker’s size, before a byte
     ],
   });
   const services = { ...createFakeServices(), dataFiles: createDataFiles() };
-  renderWithServices(<DataScreen />, { services: services as never, path: '/data' });
+  await renderWithServices(<DataScreen />, { services: services as never, path: '/data' });
   await settle();
   pressButton('Import backup');
   await settle();

@@ -80,7 +80,7 @@ function setUp(seed = PHONE) {
 }
 
 async function show(services: FakeServices) {
-  renderWithServices(<DataScreen />, { services, path: '/data' });
+  await renderWithServices(<DataScreen />, { services, path: '/data' });
   await settle();
 }
 
@@ -116,7 +116,7 @@ test('the screen stands in the frame, with the tab bar and no tab active', async
 
 test('Home’s header button opens it', async () => {
   const { services } = setUp();
-  renderWithServices(<HomeScreen />, { services });
+  await renderWithServices(<HomeScreen />, { services });
   await settle(10);
   pressButton('Your data');
   await settle();

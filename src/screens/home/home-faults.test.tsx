@@ -29,7 +29,7 @@ function services(secure: Record<string, string> = SEEDED) {
 }
 
 async function showHome(fakes: FakeServices) {
-  renderWithServices(<HomeScreen />, { services: fakes });
+  await renderWithServices(<HomeScreen />, { services: fakes });
   await settle(10);
 }
 

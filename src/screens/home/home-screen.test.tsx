@@ -18,7 +18,7 @@ function services(secure: Record<string, string> = {}) {
 }
 
 async function show(fake: FakeServices) {
-  renderWithServices(<HomeScreen />, { services: fake });
+  await renderWithServices(<HomeScreen />, { services: fake });
   await settle(10);
 }
 
@@ -345,7 +345,7 @@ describe('the pixel font', () => {
   test('already in when Home first draws, the content is drawn at once, spinner-free', async () => {
     const fake = services();
     await fake.fonts.loadPixelFont();
-    renderWithServices(<HomeScreen />, { services: fake });
+    await renderWithServices(<HomeScreen />, { services: fake });
     expect(screen.getByText('Steps Today')).toBeTruthy();
     expect(screen.getAllByRole('tab')).toHaveLength(TABS.length);
     await settle(10);

@@ -9,10 +9,10 @@ import { TABS } from '@/components/tabs';
 
 import { NotFoundScreen } from './not-found-screen';
 
-function showAt(path: string) {
+async function showAt(path: string) {
   const services = createFakeServices();
   services.fonts.mode = 'hold';
-  const rendered = renderRouter(
+  const rendered = await renderRouter(
     {
       _layout: () => <Slot />,
       index: () => <Text>home screen</Text>,
@@ -31,7 +31,7 @@ const selectedTabs = () =>
   screen.getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected);
 
 test('a path that matches no screen shows the frame, a line, the way home and the bar with no tab marked', async () => {
-  const { services, getPathname } = showAt('/nowhere/at/all');
+  const { services, getPathname } = await showAt('/nowhere/at/all');
   expect(screen.getByTestId('screen-loading')).toBeTruthy();
   expect(screen.queryByRole('tab')).toBeNull();
 
@@ -48,7 +48,7 @@ test('a path that matches no screen shows the frame, a line, the way home and th
 });
 
 test('the tab bar works from there as from any screen', async () => {
-  const { services, getPathname } = showAt('/nowhere');
+  const { services, getPathname } = await showAt('/nowhere');
   await act(async () => services.fonts.finish());
   fireEvent.press(screen.getByRole('tab', { name: 'Water' }));
   await settle();
@@ -57,7 +57,7 @@ test('the tab bar works from there as from any screen', async () => {
 });
 
 test('a font that fails still shows the screen', async () => {
-  const { services } = showAt('/nowhere');
+  const { services } = await showAt('/nowhere');
   await act(async () => services.fonts.finish(new Error('font failed to load')));
   expect(screen.getByText('This page does not exist.')).toBeTruthy();
   expect(services.log.lines).toEqual([]);

@@ -2,6 +2,7 @@ import Slider from '@react-native-community/slider';
 import { StyleSheet, type AccessibilityActionEvent } from 'react-native';
 
 import { spokenMinutes } from '@/timer/timer-text';
+import type { KeyPress } from '@/components/keyboard-keys';
 import { COLOURS } from '@/components/theme';
 
 export interface LengthSliderProps {
@@ -58,8 +59,8 @@ export function LengthSlider({
     'aria-valuetext': valueText,
     // The thumb filled by its border, which forced colours keep, as they would not a fill.
     thumbStyle: { borderWidth: 10, borderColor: COLOURS.white },
-    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
-      const step = KEY_STEPS[event.key];
+    onKeyDown: (event: KeyPress) => {
+      const step = event.key === undefined ? undefined : KEY_STEPS[event.key];
       if (!step) return;
       event.preventDefault();
       moveTo(step(minutes, range));

@@ -7,7 +7,7 @@ import { Pomodoro } from './pomodoro-screen';
 
 async function showPomodoro() {
   const services = createFakeServices({ now: () => new Date() });
-  renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+  await renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
   await settle();
   return services;
 }

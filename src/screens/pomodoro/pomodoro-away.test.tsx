@@ -91,7 +91,7 @@ const away = (ms: number) => jest.setSystemTime(Date.now() + ms);
 /** A work phase started, the app sent away and closed; the phone tells what came due meanwhile. */
 async function closedMidPhase(awayFor: number): Promise<FakeServices> {
   const services = phoneServices();
-  const first = renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+  const first = await renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
   await settle();
   press('Start');
   act(() => services.appActivity.setActive(false));
@@ -112,7 +112,7 @@ const reopen = (from: FakeServices) =>
 
 test('away 26 minutes: the phone tells the work phase end once, and the timer carries on', async () => {
   const services = phoneServices();
-  renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+  await renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
   await settle();
   press('Start');
   act(() => services.appActivity.setActive(false));
@@ -151,7 +151,7 @@ test('away 26 minutes: the phone tells the work phase end once, and the timer ca
 
 test('closed from the background: the phases that ended are in the log at the next opening', async () => {
   const services = phoneServices();
-  const first = renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+  const first = await renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
   await settle();
   press('Start');
   act(() => services.appActivity.setActive(false));
@@ -168,7 +168,7 @@ test('closed from the background: the phases that ended are in the log at the ne
     Object.fromEntries(services.plainStore.data),
     Object.fromEntries(services.secureStore.data),
   );
-  renderWithServices(<Pomodoro />, { services: next, path: '/pomodoro' });
+  await renderWithServices(<Pomodoro />, { services: next, path: '/pomodoro' });
   await settle();
   expect(clock()).toBe('25:00');
   expect(screen.getByRole('button', { name: 'Log (2)' })).toBeTruthy();
@@ -197,7 +197,7 @@ test('phases of a closed app that the next opening cannot log stay kept, though 
   // The next opening cannot write the log; the user starts a new phase meanwhile.
   const full = reopen(services);
   full.secureStore.failAlways('set');
-  const second = renderWithServices(<Pomodoro />, { services: full, path: '/pomodoro' });
+  const second = await renderWithServices(<Pomodoro />, { services: full, path: '/pomodoro' });
   await settle();
   press('Start');
   await settle();
@@ -208,7 +208,7 @@ test('phases of a closed app that the next opening cannot log stay kept, though 
   // are logged, not the ones the clock would have run since.
   away(3 * 60 * MINUTE);
   const healed = reopen(full);
-  renderWithServices(<Pomodoro />, { services: healed, path: '/pomodoro' });
+  await renderWithServices(<Pomodoro />, { services: healed, path: '/pomodoro' });
   await settle();
   expect(storedLog(healed).map((record: { type: string }) => record.type)).toEqual([
     'break',
@@ -219,7 +219,7 @@ test('phases of a closed app that the next opening cannot log stay kept, though 
 
 test('leaving the tab forgets the running phase and leaves nothing to go off', async () => {
   const services = phoneServices();
-  renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+  await renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
   await settle();
   press('Start');
   await settle();
@@ -235,7 +235,7 @@ test.each([
   ['not JSON', 'running'],
 ])('a kept phase that is %s records nothing and is forgotten', async (_case, text) => {
   const services = phoneServices({ [STORE_KEYS.runningPhase]: text });
-  renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+  await renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
   await settle();
   expect(screen.getByRole('button', { name: 'Log (0)' })).toBeTruthy();
   expect(services.plainStore.data.has(STORE_KEYS.runningPhase)).toBe(false);
@@ -243,7 +243,7 @@ test.each([
 
 test('back at once, then paused: nothing scheduled on the way out goes off', async () => {
   const services = phoneServices();
-  renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+  await renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
   await settle();
   press('Start');
   // Away and back before the phone has taken in the schedule (the recent-apps view, a system dialog).
@@ -262,7 +262,7 @@ test('back at once, then paused: nothing scheduled on the way out goes off', asy
 
 test('sent away the moment a phase ends, before its tick has run: the end is still told once', async () => {
   const services = phoneServices();
-  renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+  await renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
   await settle();
   fireEvent(screen.getByTestId('work-slider'), 'valueChange', 1);
   press('Start');
@@ -289,7 +289,7 @@ test.each([
   'away %i minutes, alive: four phase ends told, four logged',
   async (minutes, mode, left, button) => {
     const services = phoneServices();
-    renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+    await renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
     await settle();
     press('Start');
     act(() => services.appActivity.setActive(false));
@@ -310,7 +310,7 @@ test.each([
 
 test('away and back three times before the phone answers, then away: each phase end is told once', async () => {
   const services = phoneServices();
-  renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+  await renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
   await settle();
   press('Start');
   act(() => {
@@ -342,7 +342,7 @@ test('a kept phase the next opening cannot read stays kept for the one after, th
 
   const unread = reopen(services);
   unread.plainStore.failNext('get');
-  const second = renderWithServices(<Pomodoro />, { services: unread, path: '/pomodoro' });
+  const second = await renderWithServices(<Pomodoro />, { services: unread, path: '/pomodoro' });
   await settle();
   press('Start');
   await settle();
@@ -350,7 +350,7 @@ test('a kept phase the next opening cannot read stays kept for the one after, th
   await settle();
 
   const healed = reopen(unread);
-  renderWithServices(<Pomodoro />, { services: healed, path: '/pomodoro' });
+  await renderWithServices(<Pomodoro />, { services: healed, path: '/pomodoro' });
   await settle();
   expect(storedLog(healed).map((record: { type: string }) => record.type)).toEqual([
     'break',

@@ -42,7 +42,7 @@ function services(secure: Record<string, string> = SEEDED) {
 }
 
 async function showPomodoro(fakes: FakeServices) {
-  renderWithServices(<Pomodoro />, { services: fakes, path: '/pomodoro' });
+  await renderWithServices(<Pomodoro />, { services: fakes, path: '/pomodoro' });
   await settle();
 }
 

@@ -9,7 +9,7 @@ const NOW = new Date(2026, 2, 10, 9, 0, 0, 0);
 
 async function showPomodoro() {
   const services = createFakeServices({ now: () => new Date() });
-  renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+  await renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
   await settle();
   return services;
 }

@@ -20,7 +20,7 @@ function fakeServices(secure: Record<string, string> = {}) {
 }
 
 async function showPomodoro(services: FakeServices = fakeServices()) {
-  renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+  await renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
   await settle();
   return services;
 }
@@ -58,7 +58,7 @@ describe('showing the screen', () => {
     });
     services.fonts.mode = 'hold';
     services.secureStore.hold();
-    renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+    await renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
 
     expect(screen.getByText('Loading Focus...')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -225,7 +225,7 @@ describe('the countdown', () => {
         </>
       );
     }
-    renderWithServices(<HideableScreen />, { services: fakeServices(), path: '/pomodoro' });
+    await renderWithServices(<HideableScreen />, { services: fakeServices(), path: '/pomodoro' });
     await settle();
     press('Start');
     passSeconds(1);

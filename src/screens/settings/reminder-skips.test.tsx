@@ -45,7 +45,7 @@ beforeEach(() => {
 
 test("reaching today's water goal skips the rest of today's water reminders, and only those", async () => {
   const services = fakes({ [STORE_KEYS.waterGoal]: '1000' });
-  renderWithServices(<WaterScreen />, { services, path: '/water' });
+  await renderWithServices(<WaterScreen />, { services, path: '/water' });
   await settle(10);
   fireEvent.changeText(screen.getByPlaceholderText('ml'), '600');
   await press('Add');
@@ -60,7 +60,7 @@ test("reaching today's water goal skips the rest of today's water reminders, and
 
 test("a drink deleted below today's goal brings today's water reminders back", async () => {
   const services = fakes({ [STORE_KEYS.waterGoal]: '1000' });
-  renderWithServices(<WaterScreen />, { services, path: '/water' });
+  await renderWithServices(<WaterScreen />, { services, path: '/water' });
   await settle(10);
   fireEvent.changeText(screen.getByPlaceholderText('ml'), '1000');
   await press('Add');
@@ -77,7 +77,7 @@ test("a drink deleted below today's goal brings today's water reminders back", a
 
 test("saving today's weight skips today's weigh-in reminder", async () => {
   const services = fakes();
-  renderWithServices(<WeightScreen />, { services, path: '/weight' });
+  await renderWithServices(<WeightScreen />, { services, path: '/weight' });
   await settle(10);
   fireEvent.changeText(screen.getByPlaceholderText('e.g. 150'), '150');
   await press('Save Weight');
@@ -88,7 +88,7 @@ test("saving today's weight skips today's weigh-in reminder", async () => {
 
 test("today's weight deleted brings today's weigh-in reminder back", async () => {
   const services = fakes();
-  renderWithServices(<WeightScreen />, { services, path: '/weight' });
+  await renderWithServices(<WeightScreen />, { services, path: '/weight' });
   await settle(10);
   fireEvent.changeText(screen.getByPlaceholderText('e.g. 150'), '150');
   await press('Save Weight');

@@ -31,7 +31,7 @@ afterEach(() => jest.useRealTimers());
 
 test("an import sets the file's reminders at once, and an erase ends them", async () => {
   const services = createFakeServices({ now: () => NOW });
-  renderWithServices(<DataScreen />, { services, path: '/data' });
+  await renderWithServices(<DataScreen />, { services, path: '/data' });
   await settle();
   services.dataFiles.nextPick = FILE;
   pressButton('Import backup');

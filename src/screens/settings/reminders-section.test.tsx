@@ -20,7 +20,7 @@ const NOW = new Date(2026, 11, 25, 7, 0);
 const fakes = () => createFakeServices({ now: () => NOW });
 
 async function showSettings(services: FakeServices) {
-  const rendered = renderWithServices(<SettingsScreen />, { services, path: '/settings' });
+  const rendered = await renderWithServices(<SettingsScreen />, { services, path: '/settings' });
   await settle(10);
   return rendered;
 }

@@ -16,7 +16,7 @@ import { SettingsScreen } from './settings-screen';
 import { UNIT_NOT_SAVED } from './use-units-section';
 
 test('Home’s Settings button opens it', async () => {
-  renderWithServices(<HomeScreen />);
+  await renderWithServices(<HomeScreen />);
   await settle(10);
   pressButton('Settings');
   await settle();
@@ -24,7 +24,7 @@ test('Home’s Settings button opens it', async () => {
 });
 
 test('it draws in the frame with its title and no tab active', async () => {
-  renderWithServices(<SettingsScreen />, { path: '/settings' });
+  await renderWithServices(<SettingsScreen />, { path: '/settings' });
   await settle();
   expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();
   const tabs = screen.getAllByRole('tab');
@@ -43,7 +43,7 @@ describe('units', () => {
       .map((option) => option.props['aria-label'] ?? option.props.accessibilityLabel);
 
   async function showSettings(services = createFakeServices()) {
-    renderWithServices(<SettingsScreen />, { services, path: '/settings' });
+    await renderWithServices(<SettingsScreen />, { services, path: '/settings' });
     await settle(10);
     return services;
   }
@@ -120,7 +120,7 @@ describe('units', () => {
   test('a choice made before the stored unit is read wins over it', async () => {
     const services = createFakeServices({ plain: { [STORE_KEYS.weightUnit]: 'kg' } });
     services.plainStore.hold();
-    renderWithServices(<SettingsScreen />, { services, path: '/settings' });
+    await renderWithServices(<SettingsScreen />, { services, path: '/settings' });
     await settle(10);
     await act(() => services.plainStore.releaseAll());
     await settle(10);

@@ -36,7 +36,7 @@ function fakeServices(secure: Record<string, string> = {}) {
 }
 
 async function openStats(services: FakeServices) {
-  renderWithServices(<StepsScreen />, { services, path: '/steps' });
+  await renderWithServices(<StepsScreen />, { services, path: '/steps' });
   await settle(10);
   fireEvent.press(screen.getByRole('button', { name: 'View Stats' }));
   await settle();

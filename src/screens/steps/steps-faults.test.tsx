@@ -40,7 +40,7 @@ function services(secure: Record<string, string> = SEEDED) {
 }
 
 async function showSteps(fakes: FakeServices) {
-  renderWithServices(<StepsScreen />, { services: fakes, path: '/steps' });
+  await renderWithServices(<StepsScreen />, { services: fakes, path: '/steps' });
   await settle(10);
 }
 

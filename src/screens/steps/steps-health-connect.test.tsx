@@ -117,7 +117,7 @@ function phoneServices(plain: Record<string, string> = {}) {
 }
 
 async function showSteps(services: FakeServices) {
-  const shown = renderWithServices(<StepsScreen />, { services, path: '/steps' });
+  const shown = await renderWithServices(<StepsScreen />, { services, path: '/steps' });
   await settle(10);
   return shown;
 }

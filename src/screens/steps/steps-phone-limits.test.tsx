@@ -12,7 +12,7 @@ import { StepsScreen } from './steps-screen';
 const NOW = new Date(2026, 11, 23, 15, 30, 0, 0);
 
 async function showSteps(services: FakeServices) {
-  renderWithServices(<StepsScreen />, { services, path: '/steps' });
+  await renderWithServices(<StepsScreen />, { services, path: '/steps' });
   await settle(10);
 }
 

@@ -33,7 +33,7 @@ function fakeServices(secure: Record<string, string> = {}) {
 }
 
 async function showSteps(services: FakeServices) {
-  const rendered = renderWithServices(<StepsScreen />, { services, path: '/steps' });
+  const rendered = await renderWithServices(<StepsScreen />, { services, path: '/steps' });
   await settle(10);
   return rendered;
 }
@@ -90,7 +90,7 @@ describe('start-up', () => {
     });
     services.fonts.mode = 'hold';
     services.stepCounter.countAnswer = 4321;
-    renderWithServices(<StepsScreen />, { services, path: '/steps' });
+    await renderWithServices(<StepsScreen />, { services, path: '/steps' });
     expect(screen.getByText('Loading page...')).toBeTruthy();
     expect(services.stepCounter.availabilityQueries).toHaveLength(0);
 
@@ -337,7 +337,7 @@ describe('walking session', () => {
       );
     }
     const services = fakeServices();
-    renderWithServices(<HideableSteps />, { services, path: '/steps' });
+    await renderWithServices(<HideableSteps />, { services, path: '/steps' });
     await settle(10);
     press('Start Session');
     await settle();

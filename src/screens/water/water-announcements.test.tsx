@@ -11,7 +11,7 @@ jest.useFakeTimers();
 const NOW = new Date(2024, 4, 15, 14, 0);
 
 async function showWater(fakes: FakeServices) {
-  renderWithServices(<WaterScreen />, { services: fakes, path: '/water' });
+  await renderWithServices(<WaterScreen />, { services: fakes, path: '/water' });
   await settle(10);
 }
 

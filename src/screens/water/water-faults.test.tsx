@@ -42,7 +42,7 @@ function services(secure: Record<string, string> = SEEDED) {
 }
 
 async function showWater(fakes: FakeServices) {
-  const rendered = renderWithServices(<WaterScreen />, { services: fakes, path: '/water' });
+  const rendered = await renderWithServices(<WaterScreen />, { services: fakes, path: '/water' });
   await settle(10);
   return rendered;
 }

@@ -35,7 +35,7 @@ function stored(entries: { amount: number; time: Date; name?: string }[]): strin
 }
 
 async function showWater(fakes: FakeServices) {
-  const rendered = renderWithServices(<WaterScreen />, { services: fakes, path: '/water' });
+  const rendered = await renderWithServices(<WaterScreen />, { services: fakes, path: '/water' });
   await settle(10);
   return rendered;
 }
@@ -63,7 +63,7 @@ test('start-up waits for the font, then reads the log, then the goal', async () 
     [STORE_KEYS.waterGoal]: '3000',
   });
   fakes.fonts.mode = 'hold';
-  renderWithServices(<WaterScreen />, { services: fakes, path: '/water' });
+  await renderWithServices(<WaterScreen />, { services: fakes, path: '/water' });
   await settle();
   expect(screen.getByText('Loading page...')).toBeTruthy();
   expect(fakes.secureStore.calls).toEqual([]);
@@ -210,7 +210,7 @@ test('no success before the stored goal has answered, so a default goal below it
     [STORE_KEYS.waterGoal]: '3000',
   });
   fakes.secureStore.hold();
-  renderWithServices(<WaterScreen />, { services: fakes, path: '/water' });
+  await renderWithServices(<WaterScreen />, { services: fakes, path: '/water' });
   await settle();
   await act(() => fakes.secureStore.release(0));
   await settle();

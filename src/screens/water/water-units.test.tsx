@@ -21,7 +21,7 @@ function fakes(plain: Record<string, string> = IN_FL_OZ) {
 }
 
 async function show(element: React.ReactElement, services: FakeServices, path: string) {
-  renderWithServices(element, { services, path });
+  await renderWithServices(element, { services, path });
   await settle(10);
 }
 

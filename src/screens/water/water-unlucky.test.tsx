@@ -26,7 +26,7 @@ function services(secure: Record<string, string> = SEEDED) {
 }
 
 async function showWater(fakes: FakeServices) {
-  renderWithServices(<WaterScreen />, { services: fakes, path: '/water' });
+  await renderWithServices(<WaterScreen />, { services: fakes, path: '/water' });
   await settle(10);
 }
 

@@ -19,7 +19,7 @@ async function showWeight() {
     plain: { [STORE_KEYS.weightEntries]: '[]' },
     now: () => new Date(),
   });
-  renderWithServices(<WeightScreen />, { services, path: '/weight' });
+  await renderWithServices(<WeightScreen />, { services, path: '/weight' });
   await settle(10);
   return services;
 }

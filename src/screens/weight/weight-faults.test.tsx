@@ -21,7 +21,7 @@ const SEEDED = {
 };
 
 async function showWeight(fakes: FakeServices) {
-  renderWithServices(<WeightScreen />, { services: fakes, path: '/weight' });
+  await renderWithServices(<WeightScreen />, { services: fakes, path: '/weight' });
   await settle(10);
 }
 

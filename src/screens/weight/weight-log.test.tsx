@@ -30,7 +30,7 @@ function fakeServices(plain: Record<string, string> = {}) {
 }
 
 async function showWeight(services: FakeServices) {
-  const rendered = renderWithServices(<WeightScreen />, { services, path: '/weight' });
+  const rendered = await renderWithServices(<WeightScreen />, { services, path: '/weight' });
   await settle(10);
   return rendered;
 }

@@ -26,7 +26,7 @@ function fakeServices(plain: Record<string, string> = {}) {
 }
 
 async function showWeight(services: FakeServices) {
-  const rendered = renderWithServices(<WeightScreen />, { services, path: '/weight' });
+  const rendered = await renderWithServices(<WeightScreen />, { services, path: '/weight' });
   await settle(10);
   return rendered;
 }
@@ -69,7 +69,7 @@ describe('showing the screen', () => {
   test('the entries load together with the font; "Loading Vitaro..." shows until the font is ready', async () => {
     const services = fakeServices({ [KEY]: TWO_STORED });
     services.fonts.mode = 'hold';
-    renderWithServices(<WeightScreen />, { services, path: '/weight' });
+    await renderWithServices(<WeightScreen />, { services, path: '/weight' });
     await settle();
     expect(screen.getByText('Loading Vitaro...')).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentRef, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -136,7 +136,7 @@ type Weight = ReturnType<typeof useWeight>;
 
 function EntryView({ weight, focusGraphButton }: { weight: Weight; focusGraphButton: boolean }) {
   const palette = usePalette();
-  const graphButton = useRef<View>(null);
+  const graphButton = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     if (focusGraphButton) focusElement(graphButton.current);
     // Only as the view comes back.
@@ -179,7 +179,7 @@ function EntryView({ weight, focusGraphButton }: { weight: Weight; focusGraphBut
 function GraphView({ weight }: { weight: Weight }) {
   const { display } = useServices();
   const { entries, trend, unit, isSample } = weight;
-  const view = useRef<View>(null);
+  const view = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => focusHeading(view.current), []);
   return (
     <View ref={view} style={[styles.view, styles.graph]}>
@@ -274,7 +274,7 @@ function Button({
   onPress: () => void;
   style?: object;
   secondary?: boolean;
-  ref?: Ref<View>;
+  ref?: Ref<ComponentRef<typeof View>>;
 }) {
   const palette = usePalette();
   return (

@@ -10,7 +10,7 @@ import { WeightScreen } from './weight-screen';
 const KEY = STORE_KEYS.weightEntries;
 
 async function showWeight(services: FakeServices) {
-  renderWithServices(<WeightScreen />, { services, path: '/weight' });
+  await renderWithServices(<WeightScreen />, { services, path: '/weight' });
   await settle(10);
 }
 
