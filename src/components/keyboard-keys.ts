@@ -29,11 +29,7 @@ const NEXT_KEYS = new Set(['ArrowRight', 'ArrowDown', 'Right', 'Down']);
 const PREVIOUS_KEYS = new Set(['ArrowLeft', 'ArrowUp', 'Left', 'Up']);
 
 /** Where an arrow, Home or End moves among `count` items from `index`, wrapping; null for others. */
-export function steppedIndex(
-  key: string | undefined,
-  index: number,
-  count: number,
-): number | null {
+export function steppedIndex(key: string | undefined, index: number, count: number): number | null {
   if (key === undefined) return null;
   if (NEXT_KEYS.has(key)) return (index + 1) % count;
   if (PREVIOUS_KEYS.has(key)) return (index - 1 + count) % count;
