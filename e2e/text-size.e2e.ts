@@ -25,6 +25,45 @@ async function iconSizes(page: Page) {
   );
 }
 
+/** Each two labels of a chart on show whose boxes overlap. */
+function overlappingChartLabels(page: Page) {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('svg'))
+      .filter((svg) => !svg.closest('[inert]'))
+      .flatMap((svg) => {
+        const labels = Array.from(svg.querySelectorAll('text'))
+          .filter((label) => label.textContent?.trim())
+          .map((label) => ({ text: label.textContent, box: label.getBoundingClientRect() }));
+        return labels.flatMap((one, index) =>
+          labels
+            .slice(index + 1)
+            .filter(
+              ({ box }) =>
+                one.box.left < box.right &&
+                box.left < one.box.right &&
+                one.box.top < box.bottom &&
+                box.top < one.box.bottom,
+            )
+            .map((other) => `${one.text} / ${other.text}`),
+        );
+      }),
+  );
+}
+
+for (const width of [320, 412]) {
+  test.describe(`at twice the font size and ${width} wide`, () => {
+    test.use({ viewport: { width, height: 640 } });
+    for (const view of VIEWS.filter((candidate) => /statistics|graph/.test(candidate.name))) {
+      test(`no two labels of a chart of ${view.name} overlap`, async ({ page }) => {
+        await doubleBrowserFontSize(page);
+        await seedLogs(page);
+        await showView(page, view);
+        expect(await overlappingChartLabels(page)).toEqual([]);
+      });
+    }
+  });
+}
+
 test.describe('at twice the font size and 320 wide', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 

@@ -6,6 +6,7 @@ import {
   CHART_MARGIN,
   useChartLabelSize,
   useWeightChartConfig,
+  steppedLabels,
   WEIGHT_CHART_CONFIG,
 } from '@/components/chart-config';
 import { LineChart } from '@/components/line-chart';
@@ -248,10 +249,11 @@ function WeightChart({
       aria-label={weightChartLabel(entries, trend, unit, isSample)}
     >
       <LineChart
-        data={data}
+        data={{ ...data, labels: steppedLabels(data.labels, labelSize.dayStep) }}
         width={width}
         height={CHART_HEIGHT}
         chartConfig={chartConfig}
+        yLabelsOffset={labelSize.valueOffset}
         getDotProps={(_value, index) =>
           points[index] && isSample(points[index]) ? HOLLOW_DOT : dots
         }
