@@ -56,7 +56,9 @@ test('the weight saved is read with the alert that opens on it', async ({ page }
   await expect(alert).toBeHidden();
 });
 
-const DIALOG_VIEWS = VIEWS.filter((view) => /log|statistics|editor/.test(view.name));
+const DIALOG_VIEWS = VIEWS.filter(
+  (view) => /log|statistics|editor/.test(view.name) && !/naming/.test(view.name),
+);
 
 for (const view of DIALOG_VIEWS) {
   test(`${view.name} is one modal element, named, and Escape closes it as Close does`, async ({
@@ -73,6 +75,22 @@ for (const view of DIALOG_VIEWS) {
     await expect(page.locator('#root')).not.toHaveAttribute('inert');
   });
 }
+
+test('Escape while a name is typed drops the name first, then closes the log', async ({ page }) => {
+  await seedLogs(page);
+  const log = (await showView(
+    page,
+    VIEWS.find((view) => view.name === 'Water log while naming')!,
+  ))!;
+  const name = log.getByPlaceholder('Enter entry name...');
+  await name.fill('Tea');
+  await page.keyboard.press('Escape');
+  await expect(name).toBeHidden();
+  await expect(log).toBeVisible();
+  await expect(log.getByRole('button', { name: /^Name 300 ml/ })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(log).toBeHidden();
+});
 
 test('Escape answers a confirmation with Cancel, never with what it would destroy', async ({
   page,

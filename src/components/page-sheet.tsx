@@ -10,6 +10,8 @@ export interface PageSheetProps {
   visible: boolean;
   title: string;
   onClose: () => void;
+  /** Escape and the phone's Back, where they first undo something within the sheet. */
+  onBack?: () => void;
   /** Buttons drawn before the close button in the header. */
   actions?: ReactNode;
   /** Shown centred in place of the content while there is nothing to show. */
@@ -18,7 +20,15 @@ export interface PageSheetProps {
 }
 
 /** A full-page sheet that slides in, with its title and a round close button; back closes it. */
-export function PageSheet({ visible, title, onClose, actions, empty, children }: PageSheetProps) {
+export function PageSheet({
+  visible,
+  title,
+  onClose,
+  onBack = onClose,
+  actions,
+  empty,
+  children,
+}: PageSheetProps) {
   // The sheet opens on its close button, never on a button that clears the log.
   const closeButton = useRef<ComponentRef<typeof View>>(null);
   const palette = usePalette();
@@ -29,7 +39,7 @@ export function PageSheet({ visible, title, onClose, actions, empty, children }:
       presentationStyle="pageSheet"
       initialFocus={closeButton}
       title={title}
-      onRequestClose={onClose}
+      onRequestClose={onBack}
     >
       <View style={styles.sheet}>
         <View style={styles.header}>

@@ -260,6 +260,8 @@ export function SessionLogDialog<R extends LoggedRecord>({
       visible={visible}
       title={texts.title}
       onClose={close}
+      // While a name is typed, Escape and Back drop the name first, as its Cancel does.
+      onBack={naming.editingId !== null ? cancelEditingSession : close}
       actions={
         canClearAll && log.length > 0 ? (
           <RoundButton
