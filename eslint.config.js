@@ -17,6 +17,10 @@ const platformModules = [
   'expo-document-picker',
   'expo-constants',
   'expo-keep-awake',
+  'expo-background-task',
+  'expo-task-manager',
+  'expo-localization',
+  'react-native-permissions',
 ];
 
 // The layers, top to bottom. A layer may import from those below it, never from those above;
@@ -24,6 +28,9 @@ const platformModules = [
 const PLAIN = ['records', 'steps', 'weight', 'timer', 'format', 'backup', 'reminders'];
 const ABOVE_PLAIN = ['app', 'screens', 'components', 'hooks', 'test-utils'];
 const dirs = (names) => names.map((name) => `./src/${name}`);
+// What of the platform plain logic may use: its types, the ordered store and the listeners, and
+// the two helpers with no native module behind them that the walking session uses.
+const PLAIN_PLATFORM = ['types', 'ordered-store', 'listeners', 'haptics', 'step-increments'];
 const layerZones = [
   {
     target: './src/platform',
@@ -41,6 +48,17 @@ const layerZones = [
     message: 'Shared UI knows nothing of the screens or routes.',
   },
   { target: './src/screens', from: './src/app', message: 'Screens do not import routes.' },
+  {
+    target: dirs(['app', 'screens', 'components', 'hooks', 'platform', ...PLAIN]),
+    from: './src/test-utils',
+    message: 'The fakes and test helpers are for tests, never the app.',
+  },
+  {
+    target: dirs(PLAIN),
+    from: './src/platform',
+    except: PLAIN_PLATFORM.map((name) => `./${name}.ts`),
+    message: "Plain logic takes only the platform's types, ordered store and listeners.",
+  },
 ];
 
 module.exports = defineConfig([
@@ -137,8 +155,12 @@ module.exports = defineConfig([
               message: 'Plain logic has no React, React Native or Expo imports.',
             },
             {
-              group: ['@/components/*', '@/screens/*', '@/hooks/*', '@/app/*'],
+              group: ['@/components/*', '@/screens/*', '@/hooks/*', '@/app/*', '@/test-utils/*'],
               message: 'Plain logic does not reach up the layers.',
+            },
+            {
+              group: ['@/platform/*', ...PLAIN_PLATFORM.map((name) => `!@/platform/${name}`)],
+              message: "Plain logic takes only the platform's types, ordered store and listeners.",
             },
           ],
         },
@@ -178,6 +200,12 @@ module.exports = defineConfig([
             name,
             message: 'Reach platform services through useServices().',
           })),
+          patterns: [
+            {
+              group: ['@/test-utils', '@/test-utils/*'],
+              message: 'The fakes and test helpers are for tests, never the app.',
+            },
+          ],
         },
       ],
     },

@@ -41,3 +41,30 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => {},
 }));
+// react-native-permissions' Android module: canScheduleExactAlarms resolves true before Android 12
+// and AlarmManager.canScheduleExactAlarms() after; openSettings('alarms') starts the system page.
+jest.mock('react-native-permissions', () => ({
+  canScheduleExactAlarms: jest.fn(async () => true),
+  openSettings: jest.fn(async () => {}),
+}));
+// The background job's modules, which need WorkManager; tests of the job mock them as they behave.
+jest.mock('expo-task-manager', () => ({
+  defineTask: jest.fn(),
+  isTaskDefined: jest.fn(() => false),
+}));
+jest.mock('expo-background-task', () => ({
+  registerTaskAsync: jest.fn(async () => {}),
+  BackgroundTaskResult: { Success: 1, Failed: 2 },
+}));
+// expo-localization's Android module reads Calendar.getInstance().timeZone at each call: the
+// engine's own zone here, unless a test says the phone has moved.
+jest.mock('expo-localization', () => ({
+  getCalendars: jest.fn(() => [{ timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone }]),
+}));
+
+// Property tests run from one fixed seed in CI, so a run there never goes red by chance; elsewhere
+// each run draws a seed of its own. Either way fast-check prints the seed of a failure, and
+// FC_SEED=<seed> runs it again.
+const fc = require('fast-check');
+const seed = process.env.FC_SEED ?? (process.env.CI ? '20261223' : undefined);
+if (seed !== undefined) fc.configureGlobal({ ...fc.readConfigureGlobal(), seed: Number(seed) });

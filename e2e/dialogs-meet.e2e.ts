@@ -46,7 +46,7 @@ test('Back and Forward close the Weight screen’s questions, which delete nothi
   // The log's sheet covers the tabs; Back is the way out.
   await page.goBack();
   await expectHome(page);
-  expect(await storedCount(page)).toBe(30);
+  await expect.poll(() => storedCount(page)).toBe(30);
   await page.goForward();
   await expect(weightField(page)).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -71,7 +71,7 @@ test('"Invalid weight" in kilograms says the kilogram range and goes with its sc
   await page.goForward();
   await expect(weightField(page)).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  expect(await storedCount(page)).toBe(30);
+  await expect.poll(() => storedCount(page)).toBe(30);
 });
 
 test('a double click on "Remove sample weights" asks once, and Remove keeps the saved weight', async ({
@@ -88,7 +88,7 @@ test('a double click on "Remove sample weights" asks once, and Remove keeps the 
   const asked = page.getByRole('alertdialog', { name: 'Remove Sample Weights' });
   await asked.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  expect(await storedCount(page)).toBe(30);
+  await expect.poll(() => storedCount(page)).toBe(30);
 
   // A second of the page's time later, the next press is one of its own.
   await page.clock.setFixedTime(new Date(NOW.getTime() + 1000));

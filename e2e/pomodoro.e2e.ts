@@ -109,3 +109,28 @@ test('a phase keeps time by the clock: 26 minutes on in one jump, the break runs
     { title: 'Work Complete!', body: 'Time for a break 🎉', tag: 'pomodoro-session-end' },
   ]);
 });
+
+test('a phase still running after a reload goes on by the clock, and its end is told once', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await watchNotifications(page);
+  await page.clock.install({ time: new Date(2026, 2, 10, 9, 0, 0) });
+  await page.clock.pauseAt(new Date(2026, 2, 10, 9, 0, 1));
+  await page.goto('/pomodoro');
+  await button(page, 'Start').click();
+  await page.clock.runFor(10 * 60_000);
+  await expect(clock(page)).toHaveText('15:00');
+
+  await page.reload();
+  await expect(button(page, 'Pause')).toBeVisible();
+  await expect(clock(page)).toHaveText('15:00');
+  await expect(page.getByText('Work Session')).toBeVisible();
+  await page.clock.runFor(15 * 60_000);
+  await expect(page.getByText('Break Time')).toBeVisible();
+  await expect(button(page, 'Log (1)')).toBeVisible();
+  expect(await shownNotifications(page)).toEqual([
+    { title: 'Work Complete!', body: 'Time for a break 🎉', tag: 'pomodoro-session-end' },
+  ]);
+});

@@ -37,3 +37,40 @@ test('water reminders switched on at 08:58 with the defaults remind once by 09:0
       },
     ]);
 });
+
+test('after the water goal is reached, the day’s later reminders ring again every day, a week and more on', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await watchNotifications(page);
+  // Friday 25 December 2026, 09:30: the 09:00 reminder has gone.
+  await page.clock.install({ time: new Date(2026, 11, 25, 9, 30, 0) });
+  await page.clock.pauseAt(new Date(2026, 11, 25, 9, 30, 1));
+  await page.goto('/settings');
+  await page.getByRole('switch', { name: 'Water reminders' }).click();
+  await expect(page.getByText('Every 2 hours from 09:00 to 21:00')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Water' }).click();
+  await page.getByPlaceholder('ml', { exact: true }).fill('2000');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page.getByText('2000 ml', { exact: true })).toBeVisible();
+  await expect
+    .poll(async () =>
+      JSON.parse(
+        (await page.evaluate(() => localStorage.getItem('SettingsApp_reminders'))) ?? '{}',
+      ),
+    )
+    .toMatchObject({ skipped: { water: '2026-12-25' } });
+
+  // Ten days with the page open and the app never opened again: nothing re-plans meanwhile.
+  for (let day = 0; day < 10; day += 1) await page.clock.runFor(24 * 3_600_000);
+  const shown = await shownNotifications(page);
+  const slot = (time: string) =>
+    shown.filter(({ tag }) => tag?.startsWith(`reminder-water-${time}`));
+  // None later on the 25th; then every day from the 26th until 09:30 on 4 January, past the
+  // one-off days a week's chain of alarms would have held.
+  expect(slot('2100')).toHaveLength(9);
+  expect(slot('1100')).toHaveLength(9);
+  expect(slot('0900')).toHaveLength(10);
+});

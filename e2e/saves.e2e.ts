@@ -51,7 +51,7 @@ test('with the storage full, a drink is not shown, one alert says so, and a relo
   await expect(page.getByText('300 ml', { exact: true })).toBeVisible();
   await expect(page.getByText('View Log (1)')).toBeVisible();
   await expect(page.getByText('Daily Goal: 2,000 ml')).toBeVisible();
-  expect(await storedAmounts(page)).toEqual([300]);
+  await expect.poll(() => storedAmounts(page)).toEqual([300]);
 });
 
 test('an erase in a second tab is not undone by the first tab’s next drink', async ({
@@ -73,7 +73,7 @@ test('an erase in a second tab is not undone by the first tab’s next drink', a
   await expect(water.getByText('View Log (0)')).toBeVisible();
   await addDrink(water, '100');
   await expect(water.getByText('View Log (1)')).toBeVisible();
-  expect(await storedAmounts(water)).toEqual([100]);
+  await expect.poll(() => storedAmounts(water)).toEqual([100]);
   await water.reload();
   await expect(water.getByText('View Log (1)')).toBeVisible();
 });
@@ -109,12 +109,12 @@ test('Back and Forward close a confirmation, and it can delete nothing after', a
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Vitaro' })).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  expect(await storedAmounts(page)).toEqual([200, 300]);
+  await expect.poll(() => storedAmounts(page)).toEqual([200, 300]);
 
   await page.goForward();
   await addDrink(page, '100');
   await expect(page.getByText('View Log (3)')).toBeVisible();
-  expect(await storedAmounts(page)).toEqual([100, 200, 300]);
+  await expect.poll(() => storedAmounts(page)).toEqual([100, 200, 300]);
 });
 
 test('the second click of a double click does not press the alert it lands on', async ({
@@ -133,11 +133,11 @@ test('the second click of a double click does not press the alert it lands on', 
     detail: 2,
   });
   await expect(confirm).toBeVisible();
-  expect(await storedAmounts(page)).toEqual([300]);
+  await expect.poll(() => storedAmounts(page)).toEqual([300]);
 
   await answerAlert(page, 'Delete Entry', 'Delete');
   await expect(page.getByText('View Log (0)')).toBeVisible();
-  expect(await storedAmounts(page)).toEqual([]);
+  await expect.poll(() => storedAmounts(page)).toEqual([]);
 });
 
 test('a double tap on Add adds the typed amount once', async ({ page }) => {
@@ -150,13 +150,13 @@ test('a double tap on Add adds the typed amount once', async ({ page }) => {
   await addButton(page).click();
   await expect(page.getByText('111 ml', { exact: true })).toBeVisible();
   await expect(page.getByText('View Log (1)')).toBeVisible();
-  expect(await storedAmounts(page)).toEqual([111]);
+  await expect.poll(() => storedAmounts(page)).toEqual([111]);
 
   // Two deliberate taps, 400 ms apart, are two drinks.
   await page.clock.runFor(400);
   await addButton(page).click();
   await expect(page.getByText('View Log (2)')).toBeVisible();
-  expect(await storedAmounts(page)).toEqual([250, 111]);
+  await expect.poll(() => storedAmounts(page)).toEqual([250, 111]);
 });
 
 test('a double tap on Stop Session records the walk once and starts no other', async ({ page }) => {

@@ -122,3 +122,36 @@ test('a walk with the phone in a pocket is recorded with the steps the history s
     page.getByRole('dialog', { name: 'Session Log' }).getByText('210 steps'),
   ).toBeVisible();
 });
+
+test('a walk still running after a reload goes on by the clock and keeps its steps', async ({
+  page,
+}) => {
+  // No steps before the page opened: after the reload the history sees only the new walk's 5.
+  await installStepCounter(page, 0);
+  await page.goto('/steps');
+  await page.getByRole('button', { name: 'Start Session' }).click();
+  await expect(page.getByRole('button', { name: 'Stop Session' })).toBeVisible();
+  await walk(page, 25);
+  await expect(mainFigure(page)).toHaveText('25');
+  await expect(page.getByText(/^Time: 0:0[2-9]$/)).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Stop Session' })).toBeVisible();
+  await expect(mainFigure(page)).toHaveText('25');
+  // The time goes on from the walk's start, not from the reload.
+  await expect(page.getByText(/^Time: 0:0[3-9]$/)).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __watching(): boolean }).__watching()))
+    .toBe(true);
+  await walk(page, 5);
+  await expect(mainFigure(page)).toHaveText('30');
+
+  await page.getByRole('button', { name: 'Stop Session' }).click();
+  await expect(page.getByRole('button', { name: 'View Log (1)' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Start Session' })).toBeVisible();
+  await page.getByRole('button', { name: 'View Log (1)' }).click();
+  await expect(
+    page.getByRole('dialog', { name: 'Session Log' }).getByText('30 steps'),
+  ).toBeVisible();
+});

@@ -80,7 +80,7 @@ test('Clear All also removes the copies of a log that could not be read at all',
   await expect(page.getByRole('button', { name: 'View Log (1)' })).toBeVisible();
   await expect.poll(() => keysOf(page, LOG)).toHaveLength(3);
   const [copy] = await keysOf(page, `${LOG}.unreadable.`);
-  expect(await stored(page, copy)).toBe('[{"id":"1","amount":20');
+  await expect.poll(() => stored(page, copy)).toBe('[{"id":"1","amount":20');
 
   await page.getByRole('button', { name: 'View Log (1)' }).click();
   const log = page.getByRole('dialog', { name: 'Water Log' });
@@ -106,7 +106,9 @@ test('a weight list holding a null still shows its entries and keeps the null th
   await page.getByRole('button', { name: 'Save Weight' }).click();
   const alert = page.getByRole('alertdialog');
   await expect(alert.getByText('Saved!', { exact: true })).toBeVisible();
-  expect(await stored(page, KEY)).toBe(
-    '[{"date":"2026-12-21","weight":152},null,{"date":"2026-12-22","weight":151},{"date":"2026-12-23","weight":150.5}]',
-  );
+  await expect
+    .poll(() => stored(page, KEY))
+    .toBe(
+      '[{"date":"2026-12-21","weight":152},null,{"date":"2026-12-22","weight":151},{"date":"2026-12-23","weight":150.5}]',
+    );
 });

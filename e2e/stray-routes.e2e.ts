@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { TABS } from '../src/components/tabs';
+
 async function expectNotFound(page: Page) {
   await expect(page.getByText('This page does not exist.')).toBeVisible();
   const tabs = page.getByRole('tablist').getByRole('tab');
-  await expect(tabs).toHaveCount(5);
+  await expect(tabs).toHaveCount(TABS.length);
   for (const tab of await tabs.all()) await expect(tab).toHaveAttribute('aria-selected', 'false');
   await expect(page.getByText('Unmatched Route')).toHaveCount(0);
 }

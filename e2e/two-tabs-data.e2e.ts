@@ -45,13 +45,13 @@ test('a Replace in one tab, drinks added in the other, then Undo keeps those dri
   await expect(water.getByText('View Log (2)')).toBeVisible();
   await addDrink(water, '100');
   await expect(water.getByText('View Log (3)')).toBeVisible();
-  expect(await storedAmounts(water)).toEqual([100, 450, 300]);
+  await expect.poll(() => storedAmounts(water)).toEqual([100, 450, 300]);
 
   await data.getByRole('button', { name: 'Undo import' }).click();
   await answerAlert(data, 'Undo import', 'Undo');
   await answerAlert(data, 'Undo import', 'OK');
   await expect(water.getByText('View Log (4)')).toBeVisible();
-  expect(await storedAmounts(water)).toEqual([100, 600, 450, 300]);
+  await expect.poll(() => storedAmounts(water)).toEqual([100, 600, 450, 300]);
 });
 
 test('an erase in one tab is not undone by a weight saved in the other: no sample marks come back', async ({

@@ -81,7 +81,7 @@ test('texts that are not a weight from 20 to 1,000 lbs are refused and nothing i
     await acknowledge(page, 'Invalid weight');
     await expect(page.getByPlaceholder('e.g. 150')).toHaveValue(text);
   }
-  expect(await storedEntries(page)).toEqual([]);
+  await expect.poll(() => storedEntries(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'View Weight Graph' }).click();
   await expect(page.getByText('Not enough data to show graph.')).toBeVisible();

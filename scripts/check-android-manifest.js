@@ -79,6 +79,7 @@ expect(
 // Cloud backup and device transfer copy nothing: a new phone starts empty, never with the secure
 // store's entries, which can't be read without the old phone's keystore key.
 const { DOMAINS } = require('../plugins/with-no-device-backup');
+const { CONFIG_CHANGES } = require('../plugins/with-activity-config-changes');
 const excludesAll = (domains) => domains !== null && DOMAINS.every((d) => domains.includes(d));
 expect(rules.extraction !== null, "android:dataExtractionRules must name the app's rules file");
 expect(rules.backup !== null, "android:fullBackupContent must name the app's rules file");
@@ -146,9 +147,67 @@ expect(
   'the notification icon colour is not defined',
 );
 
+// Phase ends on time: with this permission expo-notifications sets exact alarms, without it
+// Android may hold them back by up to an hour. USE_EXACT_ALARM is for alarm-clock and calendar
+// apps only, and Google Play refuses it to others.
+expect(
+  granted.includes('android.permission.SCHEDULE_EXACT_ALARM'),
+  'SCHEDULE_EXACT_ALARM missing: phase ends would be inexact alarms',
+);
+expect(
+  !granted.includes('android.permission.USE_EXACT_ALARM'),
+  'USE_EXACT_ALARM must not be requested',
+);
+
+// A change made in the system settings while the app is in the background must not recreate the
+// activity: React Native would mount the whole app again.
+const mainActivity =
+  /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+const configChanges = (/android:configChanges="([^"]*)"/.exec(mainActivity)?.[1] ?? '').split('|');
+console.log(`configChanges: ${configChanges.join('|')}`);
+for (const change of [
+  'keyboard',
+  'keyboardHidden',
+  'orientation',
+  'screenSize',
+  'screenLayout',
+  'uiMode',
+  'smallestScreenSize',
+  ...CONFIG_CHANGES,
+]) {
+  expect(configChanges.includes(change), `the main activity's configChanges lack ${change}`);
+}
+
+// The background job that sets the reminders again: expo-background-task runs it under WorkManager
+// through expo-task-manager, whose own manifest (merged at build time) declares the receiver and
+// the job service; both must be linked into the Android build.
+const linked = JSON.parse(
+  execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], {
+    cwd: root,
+    encoding: 'utf8',
+  }),
+).modules.map((module) => module.packageName);
+console.log(
+  `background job modules linked: ${['expo-background-task', 'expo-task-manager'].filter((name) => linked.includes(name)).join(', ')}`,
+);
+for (const name of ['expo-background-task', 'expo-task-manager']) {
+  expect(linked.includes(name), `${name} is not linked into the Android build`);
+}
+const taskManifest = fs.readFileSync(
+  path.join(root, 'node_modules/expo-task-manager/android/src/main/AndroidManifest.xml'),
+  'utf8',
+);
+expect(
+  // The package is spelt "taskManager" up to SDK 57 and "taskmanager" from 58.
+  /android:name="expo\.modules\.taskmanager\.TaskBroadcastReceiver"/i.test(taskManifest) &&
+    /android:name="expo\.modules\.taskmanager\.TaskJobService"/i.test(taskManifest),
+  "expo-task-manager's manifest no longer declares the background job's receiver and service",
+);
+
 const expected = [
   'android.permission.ACTIVITY_RECOGNITION',
   'android.permission.POST_NOTIFICATIONS',
+  'android.permission.SCHEDULE_EXACT_ALARM',
   'android.permission.VIBRATE',
   'android.permission.health.READ_STEPS',
 ];

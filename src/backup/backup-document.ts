@@ -1,6 +1,7 @@
 import { localDateText } from '../format/time';
 import {
   isNestedTooDeep,
+  isUnreadable,
   parseStoredList,
   UnreadableRecord,
   UnreadableTextError,
@@ -9,7 +10,14 @@ import {
 import { decodeGoal } from '../records/goals';
 import { readSetAsideIndex, setAsideIndexKey } from '../records/set-aside';
 import { DATA_KEYS, KEY_STORES, STORE_KEYS, asideKeyOwner, type StoreName } from '../records/keys';
-import { GOAL_PARTS, LOG_PARTS, countText, type BackupLogKind, type LogPart } from './backup-parts';
+import {
+  GOAL_PARTS,
+  LOG_PARTS,
+  countText,
+  identityOf,
+  type BackupLogKind,
+  type LogPart,
+} from './backup-parts';
 import { runSteps, type Steps } from './steps';
 
 export const BACKUP_APP = 'vitaro';
@@ -36,7 +44,12 @@ export interface Backup {
   appVersion: string;
   exportedAt: string;
   stores: StoreTexts;
-  /** Only in the copy a replace keeps for its undo. */
+  /**
+   * Only in the copy a replace keeps for its undo: every record the replace wrote, by how the
+   * copy names it, so an undo keeps every other record as written since, whatever its time.
+   */
+  imported?: ImportedSince;
+  /** As `imported`, but only the records dated at or after the import: copies of older versions. */
   importedSince?: ImportedSince;
 }
 
@@ -162,6 +175,29 @@ export function readLog(log: LogPart, text: string): CheckedLog {
 }
 
 /**
+ * A list of a file that may hold one record per identity, with two of one identity (two weights
+ * on a date) as one: the first stands, and the text is the list written without the others. The
+ * list as it was when it holds no repeats.
+ */
+export function withoutRepeats(log: LogPart, checked: CheckedLog): CheckedLog {
+  if (checked.parsed === null || !log.onePerIdentity) return checked;
+  const seen = new Set<string>();
+  const once = checked.parsed.filter((element) => {
+    if (isUnreadable(element)) return true;
+    const identity = identityOf(log, element);
+    if (seen.has(identity)) return false;
+    seen.add(identity);
+    return true;
+  });
+  if (once.length === checked.parsed.length) return checked;
+  return {
+    text: log.codec.encode(once),
+    parsed: once,
+    records: checked.records - (checked.parsed.length - once.length),
+  };
+}
+
+/**
  * The file's set-aside indexes as the phone would write them: each lists only its own list's
  * copies, every copy the file carries among them. A genuine backup's index comes out as it went
  * in; one that names any other key is written afresh.
@@ -250,6 +286,7 @@ export function* checkBackupSteps(text: string): Steps<BackupCheck> {
     appVersion: typeof parsed.appVersion === 'string' ? parsed.appVersion : '',
     exportedAt: typeof parsed.exportedAt === 'string' ? parsed.exportedAt : '',
     stores: texts,
+    ...(isPlainObject(parsed.imported) ? { imported: importedSinceOf(parsed.imported) } : {}),
     ...(isPlainObject(parsed.importedSince)
       ? { importedSince: importedSinceOf(parsed.importedSince) }
       : {}),

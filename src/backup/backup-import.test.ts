@@ -6,6 +6,7 @@ import { renameRecord } from '@/records/record-edits';
 import { setAsideIndexKey } from '@/records/set-aside';
 import type { WaterEntry } from '@/records/types';
 import { backupStoresFor } from '@/screens/data/use-data';
+import { countsText } from '@/test-utils/counts';
 
 import {
   buildBackup,
@@ -88,7 +89,7 @@ test('the app imports its own backup in its worst state: export, erase, replace 
   const file = await exportFrom(setup);
   const contents = contentsOf(file);
   expect(importQuestion(contents)).toBe(
-    "This file holds 2 drinks, 0 walks, 0 focus phases, 0 weights, 0 goals. It also holds 3 records that can't be read: they are kept as they are and count for nothing. The walking log in it can't be read at all: kept as it is. The water goal in it is not a goal Vitaro could have set, and will not be taken.",
+    `This file holds ${countsText({ water: 2 }, 0)}. It also holds 3 records that can't be read: they are kept as they are and count for nothing. The walking log in it can't be read at all: kept as it is. The water goal in it is not a goal Vitaro could have set, and will not be taken.`,
   );
   await erase(setup);
   expect(setup.held()).toEqual({ secure: {}, plain: {} });
@@ -96,7 +97,8 @@ test('the app imports its own backup in its worst state: export, erase, replace 
   const { [STORE_KEYS.beforeImport]: kept, ...secure } = setup.held().secure;
   expect({ secure, plain: setup.held().plain }).toEqual(WORST);
 
-  // The kept copy of a phone in that state undoes too.
+  // The kept copy of a phone in that state undoes too, once the import is kept.
+  await run(setup, () => [{ store: 'secure', key: STORE_KEYS.beforeImport, text: null }]);
   const phone = await readPhone(setup.stores);
   await replace(setup, buildBackup({ secure: {}, plain: {} }, '1', NOW));
   const undone = await readPhone(setup.stores);
@@ -226,7 +228,7 @@ describe('values the app could never write count for nothing through a Replace',
     const stores: StoreTexts = { secure: {}, plain: {} };
     stores[store][key] = text;
     const contents = contentsOf(buildBackup(stores, '1', NOW));
-    expect(contentsText(contents)).toBe('0 drinks, 0 walks, 0 focus phases, 0 weights, 0 goals');
+    expect(contentsText(contents)).toBe(countsText({}, 0));
     const setup = setUp({ secure: {}, plain: {} });
     await replace(setup, buildBackup(stores, '1', NOW));
     // Kept as it was, and read as nothing.
@@ -327,6 +329,74 @@ test('an undo keeps what was added since the import, but not the import’s own 
     drink(-90, 200),
   ]);
   expect(setup.held().secure[STORE_KEYS.beforeImport]).toBeUndefined();
+});
+
+test('an undo keeps a record written since the import whatever its time, as a phase caught up after it', async () => {
+  const setup = setUp({
+    secure: { [STORE_KEYS.waterLog]: waterCodec.encode([drink(-90, 200)]) },
+    plain: {},
+  });
+  await replace(
+    setup,
+    buildBackup(
+      { secure: { [STORE_KEYS.waterLog]: waterCodec.encode([drink(-20, 222)]) }, plain: {} },
+      '1',
+      NOW,
+    ),
+  );
+  const log = openLog(setup.services, 'water');
+  await log.load();
+  // Written after the import, dated an hour before it.
+  const caughtUp = drink(-60, 333);
+  await log.update((records) => [records[0], caughtUp]);
+
+  const phone = await readPhone(setup.stores);
+  const plan = planUndo(phone, contentsOf(phone.secure[STORE_KEYS.beforeImport]), NOW);
+  expect(plan.kept).toBe(1);
+  expect((await applyChanges(setup.stores, phone, plan.changes)).outcome).toBe('applied');
+  expect(waterCodec.decode(setup.held().secure[STORE_KEYS.waterLog])).toEqual([
+    caughtUp,
+    drink(-90, 200),
+  ]);
+});
+
+describe('a second Replace while the copy of the first is kept', () => {
+  const own = waterCodec.encode([drink(-60, 450), drink(-90, 300)]);
+  const wrong = buildBackup(
+    { secure: { [STORE_KEYS.waterLog]: waterCodec.encode([drink(-200, 100)]) }, plain: {} },
+    '1',
+    NOW,
+  );
+  const other = buildBackup(
+    { secure: { [STORE_KEYS.waterLog]: waterCodec.encode([drink(-300, 700)]) }, plain: {} },
+    '1',
+    NOW,
+  );
+
+  test.each([
+    ['the same file again', wrong],
+    ['another file', other],
+  ])(
+    'with %s, keeps the phone’s own data for Undo, and what was added between',
+    async (_case, second) => {
+      const setup = setUp({ secure: { [STORE_KEYS.waterLog]: own }, plain: {} });
+      await replace(setup, wrong);
+      const log = openLog(setup.services, 'water');
+      await log.load();
+      const between = drink(1, 50);
+      await log.update((records) => [between, ...records]);
+      await replace(setup, second);
+
+      const phone = await readPhone(setup.stores);
+      const plan = planUndo(phone, contentsOf(phone.secure[STORE_KEYS.beforeImport]), NOW);
+      expect((await applyChanges(setup.stores, phone, plan.changes)).outcome).toBe('applied');
+      expect(waterCodec.decode(setup.held().secure[STORE_KEYS.waterLog])).toEqual([
+        between,
+        drink(-60, 450),
+        drink(-90, 300),
+      ]);
+    },
+  );
 });
 
 test.each([

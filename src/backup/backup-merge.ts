@@ -21,6 +21,7 @@ import {
   checkBackup,
   ownerOf,
   readLog,
+  withoutRepeats,
   type Backup,
   type BackupContents,
   type ImportedSince,
@@ -33,7 +34,7 @@ import {
   isSample,
   mergeWeights,
 } from '../weight/weight-samples';
-import { GOAL_PARTS, LOG_PARTS, type LogPart } from './backup-parts';
+import { GOAL_PARTS, identityOf, LOG_PARTS, type LogPart } from './backup-parts';
 import { runSteps, type Steps } from './steps';
 
 /** One key's new text, or null to delete it. */
@@ -75,14 +76,6 @@ const EARLIEST_ZONE_MS = 12 * 3_600_000;
 const SAMPLES_KEY = STORE_KEYS.weightSamples;
 const SAMPLES_STORE = KEY_STORES[SAMPLES_KEY];
 
-/** Keys with no merge rule of their own: the phone's text wins where it holds one. */
-const SETTING_KEYS = DATA_KEYS.filter(
-  (key) =>
-    key !== SAMPLES_KEY &&
-    !LOG_PARTS.some((log) => log.key === key) &&
-    !GOAL_PARTS.some((g) => g.key === key),
-);
-
 /**
  * Whether a record, as parsed, stands for a moment at or after `since`. A time in the form the app
  * writes, and a date, are compared as texts, whose order is the clock's.
@@ -111,36 +104,6 @@ function datedFrom(log: LogPart, since: Date): (record: StoredRecord) => boolean
   };
 }
 
-const timeMembers = new WeakMap<LogPart, boolean[]>();
-
-/** For each identity member of the list, whether it holds a time. */
-function identityTimes(log: LogPart): boolean[] {
-  let times = timeMembers.get(log);
-  if (!times) {
-    times = log.identity.map((member) => log.times.includes(member));
-    timeMembers.set(log, times);
-  }
-  return times;
-}
-
-/**
- * Which record this is, by its list's identity members; two records of one identity are one. A
- * time counts by its moment, so a record as a load makes it (its times dates) and one still as
- * parsed (its times texts, in any form a load reads) are the same record.
- */
-export function identityOf(log: LogPart, record: StoredRecord): string {
-  const { identity } = log;
-  const times = identityTimes(log);
-  let text = '';
-  for (let at = 0; at < identity.length; at += 1) {
-    const value = record[identity[at]];
-    const part = value instanceof DATE ? value.getTime() : times[at] ? timeMs(value) : value;
-    // Joined by concatenation: this runs for every record of both sides of a merge.
-    text += at === 0 ? `${part}` : `\u0000${part}`;
-  }
-  return text;
-}
-
 /**
  * How the copy kept for an undo names a record the import brought. A drink renamed since is
  * still the import's drink; a weight saved again on its date is the user's, though its identity,
@@ -150,6 +113,17 @@ function importedAs(log: LogPart, record: StoredRecord): string {
   const identity = identityOf(log, record);
   if (log.kind !== 'weight') return identity;
   return `${identity}\u0000${JSON.stringify(Object.entries(record).sort())}`;
+}
+
+/**
+ * What a replace's counts tell apart: a record by its identity, and a weight by all it holds and
+ * whether it is a first-use sample, so real weights in place of the samples of their dates, or
+ * another weight on a date, are counted as the change they are.
+ */
+function countedAs(log: LogPart, record: StoredRecord, marks: ReadonlySet<string>): string {
+  if (log.kind !== 'weight') return identityOf(log, record);
+  const sample = isSample(record as unknown as WeightEntry, marks);
+  return `${importedAs(log, record)}\u0000${sample ? 'sample' : 'weight'}`;
 }
 
 /** The latest moment a record stands for: its time, or the end of its (UTC) date. */
@@ -398,8 +372,11 @@ export function* planMergeSteps(
   let added = 0;
 
   for (const log of LOG_PARTS) {
-    const incoming = file.logs[log.kind];
-    if (!incoming) continue;
+    const checked = file.logs[log.kind];
+    if (!checked) continue;
+    // A merge adds a weight of a date once, however often the file holds it.
+    const incoming = withoutRepeats(log, checked);
+    yield;
     const phoneText = text(phone, log.store, log.key);
     // The phone's own list again, as in a merge of its own export: nothing to add.
     if (phoneText === incoming.text) continue;
@@ -459,13 +436,8 @@ export function* planMergeSteps(
     if (phoneText !== undefined && decodeGoal(phoneText, goal.kind) !== null) continue;
     if (phoneText !== fileText) changes.push({ store: goal.store, key: goal.key, text: fileText });
   }
-  for (const key of SETTING_KEYS) {
-    const store = KEY_STORES[key];
-    const fileText = text(fileTexts, store, key);
-    if (fileText !== undefined && text(phone, store, key) === undefined) {
-      changes.push({ store, key, text: fileText });
-    }
-  }
+  // The phone's settings win, stored or not: one never opened is the phone's default, and a merge
+  // brings records, not another phone's units or reminders.
 
   // The index names a copy before the copy is written, and both come before the list's new text.
   const copies: KeyChange[] = [];
@@ -533,7 +505,7 @@ function* keptCopyMerged(
 
 /**
  * Every record of the phone and of the file, none twice by its list's identity, each list in its
- * own order; the file's goals and settings only where the phone has none; the file's set-aside
+ * own order; the file's goals only where the phone has none, never its settings; the file's set-aside
  * copies beside the phone's. A list the phone can't read is set aside first, as the app does
  * before it writes over one. The offer to undo the last replace stays.
  */
@@ -582,35 +554,33 @@ export function* planReplaceSteps(
 ): Steps<ImportPlan> {
   let added = 0;
   let removed = 0;
-  const since: ImportedSince = {};
+  const imported: ImportedSince = {};
+  const phoneMarks = decodeSampleMarks(text(phone, SAMPLES_STORE, SAMPLES_KEY));
+  const fileMarks = decodeSampleMarks(text(file.backup.stores, SAMPLES_STORE, SAMPLES_KEY));
   for (const log of LOG_PARTS) {
     const incoming = file.logs[log.kind];
     const phoneRecords = readableOf(readStored(log, text(phone, log.store, log.key)) ?? []);
     yield;
     // The file's records as parsed: a replace writes the file's text, and needs only who they are.
     const fileIds = new Set<string>();
-    const late: string[] = [];
+    const written: string[] = [];
     const countsRemoved = phoneRecords.length > 0;
-    const isLateRecord = datedFrom(log, now);
     for (const element of incoming?.parsed ?? []) {
       if (isUnreadable(element)) continue;
-      const isLate = isLateRecord(element);
-      if (!isLate && !countsRemoved) continue;
-      const identity = identityOf(log, element);
-      if (countsRemoved) fileIds.add(identity);
-      if (isLate) late.push(importedAs(log, element));
+      if (countsRemoved) fileIds.add(countedAs(log, element, fileMarks));
+      if (keepCopy) written.push(importedAs(log, element));
     }
     if (!countsRemoved) added += incoming?.records ?? 0;
     else {
       const phoneIds = new Set<string>();
       for (const record of phoneRecords) {
-        const identity = identityOf(log, record);
+        const identity = countedAs(log, record, phoneMarks);
         phoneIds.add(identity);
         if (!fileIds.has(identity)) removed += 1;
       }
       for (const identity of fileIds) if (!phoneIds.has(identity)) added += 1;
     }
-    if (late.length > 0) since[log.kind] = late;
+    if (written.length > 0) imported[log.kind] = written;
     yield;
   }
   const keep: KeyChange[] = keepCopy
@@ -625,8 +595,8 @@ export function* planReplaceSteps(
               format: file.backup.format,
               appVersion,
               exportedAt: now.toISOString(),
-              stores: backupTexts(phone),
-              importedSince: since,
+              stores: yield* phoneOwnTexts(phone, now),
+              imported,
             } satisfies Backup,
             null,
             1,
@@ -636,6 +606,21 @@ export function* planReplaceSteps(
     : // A copy of an older state would undo more than this replace.
       dropUndo(phone);
   return { changes: [...keep, ...replaceChanges(phone, file.backup.stores)], added, removed };
+}
+
+/**
+ * What the phone's own data is, to keep for an undo: what it holds now, or, while it holds the
+ * copy an earlier replace kept, what undoing that replace would give now. A second replace of
+ * the phone's data keeps the phone's own, never the first file's, with every record added since.
+ */
+function* phoneOwnTexts(phone: StoreTexts, now: Date): Steps<StoreTexts> {
+  const earlier = phone[UNDO_STORE][UNDO_KEY];
+  if (earlier === undefined) return backupTexts(phone);
+  const kept = checkBackup(earlier);
+  yield;
+  if (!kept.ok) return backupTexts(phone);
+  const undo = yield* planUndoSteps(phone, kept.contents, now);
+  return backupTexts(applyToTexts(phone, undo.changes));
 }
 
 /**
@@ -671,8 +656,12 @@ export function* planUndoSteps(
   let keptSince = 0;
   for (const log of LOG_PARTS) {
     const phoneRecords = readableOf(readStored(log, text(phone, log.store, log.key)) ?? []);
-    const imported = new Set(kept.backup.importedSince?.[log.kind] ?? []);
-    const addedSince = datedFrom(log, importedAt);
+    // A copy that names every record the replace wrote tells the records written since by that
+    // alone: a focus phase caught up after the import carries its end time, before the import.
+    // An older copy named only the records dated from the import on.
+    const written = kept.backup.imported;
+    const imported = new Set((written ?? kept.backup.importedSince)?.[log.kind] ?? []);
+    const addedSince = written ? () => true : datedFrom(log, importedAt);
     const before = kept.logs[log.kind];
     let elements: Elements | null = before ? before.parsed : [];
     const held = new Set<string>();

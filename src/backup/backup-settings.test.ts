@@ -37,7 +37,7 @@ const contentsOf = (file: string) => {
   return checked.contents;
 };
 
-test('a setting declared in the key table travels, merges as the phone’s, undoes and erases', async () => {
+test('a setting declared in the key table travels, merges as the phone’s (stored or not), undoes and erases', async () => {
   const phone = await phoneWith({ secure: {}, plain: { [UNITS]: 'kg' } });
   const file = buildBackup(backupTexts(await readPhone(phone.stores)), '1', NOW);
   expect(JSON.parse(file).stores.plain).toEqual({ [UNITS]: 'kg' });
@@ -55,6 +55,7 @@ test('a setting declared in the key table travels, merges as the phone’s, undo
 
   await phone.apply(planErase);
   expect(phone.held()).toEqual({});
+  // A phone that never stored the setting keeps its default.
   await phone.apply((texts) => planMerge(texts, contentsOf(other), NOW).changes);
-  expect(phone.held()[UNITS]).toBe('lbs');
+  expect(phone.held()[UNITS]).toBeUndefined();
 });

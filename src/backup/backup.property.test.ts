@@ -8,15 +8,8 @@ import { setAsideIndexKey } from '@/records/set-aside';
 import { backupStoresFor } from '@/screens/data/use-data';
 
 import { buildBackup, checkBackup, type StoreTexts } from './backup-document';
-import {
-  backupTexts,
-  identityOf,
-  planErase,
-  planMerge,
-  planReplace,
-  type KeyChange,
-} from './backup-merge';
-import { LOG_PARTS, type LogPart } from './backup-parts';
+import { backupTexts, planErase, planMerge, planReplace, type KeyChange } from './backup-merge';
+import { identityOf, LOG_PARTS, type LogPart } from './backup-parts';
 import { applyChanges, readPhone } from './backup-store';
 
 const NOW = new Date('2026-12-23T15:00:00.000Z');

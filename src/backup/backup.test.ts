@@ -314,13 +314,17 @@ test('erase deletes every key of the app, set-aside copies and the kept copy inc
 });
 
 test.each(['merge', 'replace'] as const)(
-  "the timer's running phase is this phone's: left out of a file, passed over in one, kept by a %s, deleted by erase",
+  "the timer's running phase and the walk in progress are this phone's: left out of a file, passed over in one, kept by a %s, deleted by erase",
   async (mode) => {
     const running = (endsAt: string) =>
       `{"isWorkSession":true,"endsAt":"${endsAt}","workTime":1500,"breakTime":300}`;
     const ours = running('2026-12-23T15:20:00.000Z');
+    const walk = '{"startTime":"2026-12-23T15:00:00.000Z","steps":120}';
     const seed = fullPhone();
-    const setup = setUp({ ...seed, plain: { ...seed.plain, [STORE_KEYS.runningPhase]: ours } });
+    const setup = setUp({
+      ...seed,
+      plain: { ...seed.plain, [STORE_KEYS.runningPhase]: ours, [STORE_KEYS.walkInProgress]: walk },
+    });
     expect(JSON.parse(await exportFrom(setup)).stores).toEqual(fullPhone());
 
     // A file that carries another phone's phase, as files once did.
@@ -334,6 +338,7 @@ test.each(['merge', 'replace'] as const)(
         : planReplace(phone, contents, '1.0.0', NOW);
     expect((await applyChanges(setup.stores, phone, plan.changes)).outcome).toBe('applied');
     expect(setup.services.plainStore.data.get(STORE_KEYS.runningPhase)).toBe(ours);
+    expect(setup.services.plainStore.data.get(STORE_KEYS.walkInProgress)).toBe(walk);
 
     await erase(setup);
     expect(setup.held()).toEqual({ secure: {}, plain: {} });

@@ -54,7 +54,7 @@ test('steps, focus phases and weights: durations in seconds, both times, no name
 
 test.each([
   [{ weight: 'lbs', water: 'ml' }, 'weight (lb)', String(80 / 0.45359237), 'amount (ml)', '250'],
-  [{ weight: 'kg', water: 'fl oz' }, 'weight (kg)', '80', 'amount (fl oz)', '8.45'],
+  [{ weight: 'kg', water: 'fl oz' }, 'weight (kg)', '80', 'amount (fl oz)', '8.5'],
 ] as const)(
   'in %j the column heads and figures follow the units',
   (units, weightHead, weight, waterHead, amount) => {
@@ -72,3 +72,16 @@ test.each([
     expect(waterRow.split(',')[3]).toBe(amount);
   },
 );
+
+test.each([
+  [237, '8'],
+  [251, '8.5'],
+  [473, '16'],
+  [1893, '64'],
+])('a drink of %p ml reads in fl oz as the %s typed', (ml, typed) => {
+  const [, row] = waterCsv([{ id: '1', amount: ml, time: new Date('2026-12-23T12:00:00.000Z') }], {
+    weight: 'lbs',
+    water: 'fl oz',
+  }).split('\r\n');
+  expect(row.split(',')[3]).toBe(typed);
+});

@@ -75,7 +75,7 @@ test('samples a file marks stay marked through export, erase and merge, and eras
   expect(Object.fromEntries(phone.services.plainStore.data)).toEqual(own);
 });
 
-test('units travel with a backup: a replace brings them back, a merge fills only what the phone lacks', async () => {
+test('units travel with a backup: a replace brings them back, a merge keeps the phone’s, stored or not', async () => {
   const file = await exportOf({
     [STORE_KEYS.weightUnit]: 'kg',
     [STORE_KEYS.waterUnit]: 'fl oz',
@@ -83,7 +83,8 @@ test('units travel with a backup: a replace brings them back, a merge fills only
   const phone = phoneWith({ [STORE_KEYS.weightUnit]: 'lbs' });
   await mergeInto(phone, file);
   expect(phone.services.plainStore.data.get(STORE_KEYS.weightUnit)).toBe('lbs');
-  expect(phone.services.plainStore.data.get(STORE_KEYS.waterUnit)).toBe('fl oz');
+  // Never chosen on this phone: its default, ml, stays.
+  expect(phone.services.plainStore.data.get(STORE_KEYS.waterUnit)).toBeUndefined();
 
   const texts = await readPhone(phone.stores);
   const plan = planReplace(texts, contentsOf(file), '1.0.0', NOW);
@@ -119,4 +120,92 @@ test('a weight the app cannot read comes in with the file’s real weights over 
   await mergeInto(phone, file);
   const stored = phone.services.plainStore.data.get(WEIGHTS)!;
   expect(stored.split(unreadable)).toHaveLength(2);
+});
+
+describe('a replace counts what it changes, samples included', () => {
+  const real = samples.map((sample) => ({ ...sample, weight: sample.weight + 1 }));
+  const sampled = {
+    [WEIGHTS]: weightCodec.encode(samples),
+    [MARKS]: encodeSampleMarks(marksOf(samples)),
+  };
+  test.each([
+    [
+      'real weights in place of the samples of their dates',
+      sampled,
+      { [WEIGHTS]: weightCodec.encode(real) },
+      30,
+      30,
+    ],
+    // The same weights, no longer marked: the samples became real weights.
+    ['the samples as real weights', sampled, { [WEIGHTS]: sampled[WEIGHTS] }, 30, 30],
+    [
+      'other weights on the same dates',
+      { [WEIGHTS]: weightCodec.encode(real) },
+      { [WEIGHTS]: sampled[WEIGHTS] },
+      30,
+      30,
+    ],
+    ['the phone’s own samples again', sampled, sampled, 0, 0],
+    [
+      'the phone’s own weights again',
+      { [WEIGHTS]: weightCodec.encode(real) },
+      { [WEIGHTS]: weightCodec.encode(real) },
+      0,
+      0,
+    ],
+  ])('%s', async (_case, phoneTexts, fileTexts, added, removed) => {
+    const file = await exportOf(fileTexts);
+    const texts = await readPhone(phoneWith(phoneTexts).stores);
+    expect(planReplace(texts, contentsOf(file), '1.0.0', NOW)).toMatchObject({ added, removed });
+  });
+});
+
+describe('two weights on one date in a file merge as one: the first', () => {
+  const twice = weightCodec.encode([
+    { date: '2026-12-20', weight: 150 },
+    { date: '2026-12-20', weight: 155 },
+    { date: '2026-12-21', weight: 151 },
+  ]);
+  const once = weightCodec.encode([
+    { date: '2026-12-20', weight: 150 },
+    { date: '2026-12-21', weight: 151 },
+  ]);
+  const file = buildBackup({ secure: {}, plain: { [WEIGHTS]: twice } }, '1.0.0', NOW);
+
+  test.each([
+    ['an empty phone', {}, once, 2],
+    [
+      'a phone with weights',
+      { [WEIGHTS]: weightCodec.encode([{ date: '2026-12-19', weight: 149 }]) },
+      weightCodec.encode([
+        { date: '2026-12-19', weight: 149 },
+        { date: '2026-12-20', weight: 150 },
+        { date: '2026-12-21', weight: 151 },
+      ]),
+      2,
+    ],
+    [
+      'a phone with samples',
+      { [WEIGHTS]: weightCodec.encode(samples), [MARKS]: encodeSampleMarks(marksOf(samples)) },
+      null,
+      2,
+    ],
+  ])('merged into %s', async (_case, plain, expected, added) => {
+    const phone = phoneWith(plain);
+    const plan = await mergeInto(phone, file);
+    expect(plan.added).toBe(added);
+    const stored = phone.services.plainStore.data.get(WEIGHTS)!;
+    if (expected !== null) expect(stored).toBe(expected);
+    expect(weightCodec.decode(stored).filter((entry) => entry.date === '2026-12-20')).toEqual([
+      { date: '2026-12-20', weight: 150 },
+    ]);
+  });
+
+  test('a replace writes the file as it is, as the phone that made it held it', async () => {
+    const phone = phoneWith({});
+    const texts = await readPhone(phone.stores);
+    const plan = planReplace(texts, contentsOf(file), '1.0.0', NOW);
+    expect(await applyChanges(phone.stores, texts, plan.changes)).toEqual({ outcome: 'applied' });
+    expect(phone.services.plainStore.data.get(WEIGHTS)).toBe(twice);
+  });
 });

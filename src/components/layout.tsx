@@ -1,13 +1,17 @@
-import { Slot } from 'expo-router';
+import { Slot, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useFollowTimeZone } from '@/hooks/use-follow-time-zone';
+import { registerBackgroundReplan } from '@/platform/background-replan';
 import { removeBootLook } from '@/platform/boot-look';
 import { getDefaultServices, prepareRun } from '@/platform/default-services';
-import { ServicesProvider } from '@/platform/services';
+import { ServicesProvider, useServices } from '@/platform/services';
+import { walkKeeper } from '@/steps/walk-in-progress';
 import type { Services } from '@/platform/types';
-import { recordInterruptedPhases } from '@/timer/running-phase';
+import { recoverRunningPhase } from '@/timer/running-phase';
 
 import { AlertHost } from './alert-host';
 import { ReminderRoot } from './reminder-root';
@@ -26,8 +30,11 @@ export function Layout() {
 /** The root drawn with the given services; their run is prepared before any screen shows. */
 export function RootLayout({ services }: { services: Services }) {
   prepareRun(services);
-  // A Pomodoro phase left running when the app was closed: its ended phases join the log now.
-  useEffect(() => void recordInterruptedPhases(services), [services]);
+  // A Pomodoro phase left running when the app was closed, or when Android recreated its
+  // activity: its ended phases join the log now, before any screen reads it, at every mount.
+  const [recovery] = useState(() => recoverRunningPhase(services));
+  // The reminders are set again in the background too, while the app is closed.
+  useEffect(() => void registerBackgroundReplan(), []);
   // The first screen's frame is in the page by now, over the page's own loading look.
   useEffect(removeBootLook, []);
   return (
@@ -37,7 +44,39 @@ export function RootLayout({ services }: { services: Services }) {
         <Slot />
         <AlertHost />
         <ReminderRoot />
+        <ReopenRunning recovery={recovery} />
+        <FollowTimeZone />
       </SafeAreaProvider>
     </ServicesProvider>
   );
+}
+
+/**
+ * On the phone, shows again the screen of a phase or a walk still running: Android opens the app
+ * at Home after closing or recreating it, while a kept phase or walk was running on its screen
+ * when the app went away (leaving the screen forgets it), and it carries on there. The browser
+ * keeps the page's address through a reload, and another tab's walk is not this one's to show.
+ */
+function ReopenRunning({ recovery }: { recovery: ReturnType<typeof recoverRunningPhase> }) {
+  const router = useRouter();
+  const services = useServices();
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    let mounted = true;
+    void Promise.all([recovery.done, walkKeeper(services).read()]).then(([{ running }, walk]) => {
+      if (!mounted) return;
+      if (running) router.navigate('/pomodoro');
+      else if (walk) router.navigate('/steps');
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [recovery, router, services]);
+  return null;
+}
+
+/** A change of the phone's time zone is followed while the app is in front. */
+function FollowTimeZone() {
+  useFollowTimeZone();
+  return null;
 }

@@ -21,6 +21,7 @@ import {
   parseLenientInt,
 } from './numbers';
 import { formatDuration } from './time';
+import { typedUnit } from './units';
 
 const RUNS = { numRuns: 10_000 };
 const GOAL_KINDS = Object.keys(GOALS) as GoalKind[];
@@ -198,12 +199,28 @@ test('the percentage label is the nearest whole percent, halves up', () => {
 test('a typed weight with one comma and no point reads as if the comma were the point', () => {
   fc.assert(
     fc.property(numericText, (text) => {
+      fc.pre(typedUnit(text) === null);
       const commas = text.split(',').length - 1;
       const expected =
         commas === 1 && !text.includes('.')
           ? readWeightInput(text.replace(',', '.'))
           : weightFromParse(parseLenientDecimal(text));
       expect(Object.is(readWeightInput(text), expected)).toBe(true);
+    }),
+    RUNS,
+  );
+});
+
+test('a typed weight that names its unit is the number before it in that unit, or refused', () => {
+  fc.assert(
+    fc.property(numericText, fc.constantFrom('lbs', 'kg'), (text, shown) => {
+      const typed = typedUnit(text);
+      fc.pre(typed !== null);
+      const expected =
+        typed.unit === 'lbs' || typed.unit === 'kg'
+          ? readWeightInput(typed.number, typed.unit)
+          : null;
+      expect(Object.is(readWeightInput(text, shown), expected)).toBe(true);
     }),
     RUNS,
   );

@@ -17,6 +17,22 @@ export function parseLenientDecimal(text: string): number {
   return Number.parseFloat(text);
 }
 
+/**
+ * The typed text with its one comma read as the decimal point ("150,5" is 150.5), as a decimal
+ * keypad that offers only "," types it. A text with a point, or with more than one comma, is
+ * left as it is.
+ */
+export function withDecimalComma(text: string): string {
+  const comma = text.indexOf(',');
+  if (comma < 0 || text.includes('.') || text.indexOf(',', comma + 1) >= 0) return text;
+  return `${text.slice(0, comma)}.${text.slice(comma + 1)}`;
+}
+
+/** The lenient decimal parse of a text whose one comma may stand for the decimal point. */
+export function parseTypedDecimal(text: string): number {
+  return parseLenientDecimal(withDecimalComma(text));
+}
+
 /** The shortest decimal form that reads back as the same value, without grouping. */
 export function formatNumber(value: number): string {
   return String(value);

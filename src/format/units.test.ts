@@ -3,11 +3,13 @@ import * as fc from 'fast-check';
 import { readWeightInput } from '@/weight/weight-entries';
 
 import {
+  checkWaterInput,
   decodeWaterUnit,
   decodeWeightUnit,
   readWaterInput,
   roundTo,
   toMillilitres,
+  typedUnit,
   toPounds,
   waterFigure,
   waterGoalText,
@@ -69,6 +71,18 @@ test.each([
   ['250', 'ml', 250],
   ['4.7', 'ml', 4],
   ['0', 'ml', null],
+  ['8,5', 'fl oz', 251],
+  ['1,500', 'ml', 1],
+  ['500ml', 'fl oz', 500],
+  ['500 ML', 'fl oz', 500],
+  ['16 fl oz', 'ml', 473],
+  ['16floz', 'ml', 473],
+  ['8.5oz', 'ml', 251],
+  ['8,5 oz', 'ml', 251],
+  ['250ml', 'ml', 250],
+  ['8 fl oz', 'fl oz', 237],
+  ['ml', 'fl oz', null],
+  ['0ml', 'fl oz', null],
 ] as const)('the water amount %j in %s is %p ml', (text, unit, ml) => {
   expect(readWaterInput(text, unit)).toBe(ml);
 });
@@ -100,4 +114,27 @@ test.each([
   [1e21, 2, 1e21],
 ])('%p rounded to %i decimals is %p', (value, decimals, rounded) => {
   expect(roundTo(value, decimals)).toBe(rounded);
+});
+
+test.each([
+  ['165lbs', 'fl oz', 'lbs is a unit of weight. Please enter a valid amount in fl oz.'],
+  ['2 kg', 'ml', 'kg is a unit of weight. Please enter a valid amount in ml.'],
+  ['abc', 'ml', 'Please enter a valid amount in ml.'],
+] as const)('the water amount %j in %s is refused: %s', (text, unit, message) => {
+  expect(checkWaterInput(text, unit)).toEqual({ ok: false, message });
+});
+
+test.each([
+  ['165lbs', { number: '165', unit: 'lbs' }],
+  [' 150,5 lb', { number: ' 150,5', unit: 'lbs' }],
+  ['80KG', { number: '80', unit: 'kg' }],
+  ['16 fl. oz', { number: '16', unit: 'fl oz' }],
+  ['8oz', { number: '8', unit: 'fl oz' }],
+  ['500ml', { number: '500', unit: 'ml' }],
+  ['150', null],
+  ['150 lbsx', null],
+  ['150abc', null],
+  ['1e3ml', null],
+] as const)('%j names its unit as %j', (text, named) => {
+  expect(typedUnit(text)).toEqual(named);
 });

@@ -1,10 +1,12 @@
-import { formatNumber, parseLenientDecimal, parseLenientInt } from './numbers';
+import { formatNumber, parseLenientInt, parseTypedDecimal } from './numbers';
 
 export type WeightUnit = 'lbs' | 'kg';
 export type WaterUnit = 'ml' | 'fl oz';
 
 export const WEIGHT_UNITS: readonly WeightUnit[] = ['lbs', 'kg'];
 export const WATER_UNITS: readonly WaterUnit[] = ['ml', 'fl oz'];
+export type Unit = WeightUnit | WaterUnit;
+
 export const DEFAULT_WEIGHT_UNIT: WeightUnit = 'lbs';
 export const DEFAULT_WATER_UNIT: WaterUnit = 'ml';
 
@@ -88,21 +90,68 @@ export const UNIT_HEADS: Record<WeightUnit | WaterUnit, string> = {
   'fl oz': 'fl oz',
 };
 
+/** A unit written right after its number, as a user types it: "165lbs", "500 ml", "8 fl oz". */
+const TYPED_UNIT = /^([^a-z]*?)\s*(lbs?|kg|ml|fl\.?\s*oz|oz)\.?(?![a-z])/i;
+
 /**
- * A typed water amount in whole millilitres, or null when it is not above 0. Millilitres are
- * read as a whole number; fluid ounces may carry decimals ("8.5"), and must come to 1 ml at least.
+ * The number typed before a unit, and that unit, when the text names one right after its number;
+ * null when it names none (the number is then in the unit the app shows).
  */
+export function typedUnit(text: string): { number: string; unit: Unit } | null {
+  const match = TYPED_UNIT.exec(text);
+  if (match === null) return null;
+  const word = match[2].toLowerCase();
+  const unit: Unit = word.startsWith('lb')
+    ? 'lbs'
+    : word === 'kg' || word === 'ml'
+      ? word
+      : 'fl oz';
+  return { number: match[1], unit };
+}
+
+export function isWeightUnit(unit: Unit): unit is WeightUnit {
+  return (WEIGHT_UNITS as readonly Unit[]).includes(unit);
+}
+
+export function isWaterUnit(unit: Unit): unit is WaterUnit {
+  return (WATER_UNITS as readonly Unit[]).includes(unit);
+}
+
+export type WaterReading = { ok: true; ml: number } | { ok: false; message: string };
+
+/**
+ * A typed water amount in whole millilitres, in the unit the app shows or the one typed after the
+ * number ("500ml" on a phone in fluid ounces is 500 ml). Millilitres are read as a whole number;
+ * fluid ounces may carry decimals, with a point or a comma ("8,5"), and must come to 1 ml at
+ * least. Refused when it is not above 0, or names a unit of weight.
+ */
+export function checkWaterInput(text: string, unit: WaterUnit): WaterReading {
+  const refused = { ok: false, message: `Please enter a valid amount in ${unit}.` } as const;
+  const typed = typedUnit(text);
+  if (typed !== null && !isWaterUnit(typed.unit)) {
+    return { ok: false, message: `${typed.unit} is a unit of weight. ${refused.message}` };
+  }
+  const inUnit = typed?.unit === 'ml' || typed?.unit === 'fl oz' ? typed.unit : unit;
+  const number = typed?.number ?? text;
+  const value = inUnit === 'fl oz' ? parseTypedDecimal(number) : parseLenientInt(number);
+  if (!Number.isFinite(value) || value <= 0) return refused;
+  const ml = toMillilitres(value, inUnit);
+  return ml > 0 ? { ok: true, ml } : refused;
+}
+
+/** A typed water amount in whole millilitres, or null when `checkWaterInput` refuses it. */
 export function readWaterInput(text: string, unit: WaterUnit): number | null {
-  const value = unit === 'fl oz' ? parseLenientDecimal(text) : parseLenientInt(text);
-  if (!Number.isFinite(value) || value <= 0) return null;
-  const ml = toMillilitres(value, unit);
-  return ml > 0 ? ml : null;
+  const reading = checkWaterInput(text, unit);
+  return reading.ok ? reading.ml : null;
 }
 
 /**
- * A water goal as the editor opens it: millilitres as plain digits, fluid ounces to two
- * decimals, which read back as the same whole millilitres.
+ * A water goal as the editor opens it: millilitres as plain digits, fluid ounces to one decimal
+ * where that reads back as the same whole millilitres (a 64 fl oz goal opens as "64"), else two.
  */
 export function waterGoalText(ml: number, unit: WaterUnit): string {
-  return unit === 'fl oz' ? formatNumber(roundTo(fromMillilitres(ml, unit), 2)) : String(ml);
+  if (unit === 'ml') return String(ml);
+  const tenths = formatNumber(roundTo(fromMillilitres(ml, unit), 1));
+  if (readWaterInput(tenths, unit) === ml) return tenths;
+  return formatNumber(roundTo(fromMillilitres(ml, unit), 2));
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { fireAction, type DialogAction } from '@/components/feedback-sets';
 import { useServices } from '@/platform/services';
@@ -25,7 +25,13 @@ export function useGoalEditor(
   const { feedback, announcer } = useServices();
   const alerts = useScreenAlerts();
   const [visible, setVisible] = useState(false);
-  const [text, setTypedText] = useState('');
+  const [text, setShownText] = useState('');
+  // The text as typed, read by a press that comes before the field is drawn again.
+  const typedText = useRef('');
+  const setTypedText = (typed: string) => {
+    typedText.current = typed;
+    setShownText(typed);
+  };
   const saveGuard = usePressGuard();
   const setText = (typed: string) => {
     saveGuard.typed();
@@ -44,7 +50,9 @@ export function useGoalEditor(
   const checkAndSaveGoal = () => {
     fireFor('pressSaveGoal');
     const checked =
-      kind === 'water' ? validateWaterGoalInput(text, waterUnit) : validateGoalInput(kind, text);
+      kind === 'water'
+        ? validateWaterGoalInput(typedText.current, waterUnit)
+        : validateGoalInput(kind, typedText.current);
     if (!checked.ok) {
       fireFor('goalRefused');
       alerts.alert(checked.title, checked.message);

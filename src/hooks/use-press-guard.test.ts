@@ -32,6 +32,16 @@ test.each<[string, (t: Guarded) => void, number]>([
   [
     'a third press within the time of the second, which did nothing',
     (t) => (t.press(), t.pass(300), t.press(), t.pass(300), t.press()),
+    1,
+  ],
+  [
+    'four presses 150 ms apart',
+    (t) => (t.press(), t.pass(150), t.press(), t.pass(150), t.press(), t.pass(150), t.press()),
+    1,
+  ],
+  [
+    'a press once the burst has been quiet for the double-tap time',
+    (t) => (t.press(), t.pass(300), t.press(), t.pass(DOUBLE_TAP_MS), t.press()),
     2,
   ],
 ])('%s', (_case, presses, runs) => {
@@ -54,6 +64,9 @@ test('a press while the previous one is still being handled does nothing, typing
   finish();
   await Promise.resolve();
   await Promise.resolve();
+  // The refused press counts as the last one seen.
+  guard.press(() => void ran.push('too soon'));
+  pass(DOUBLE_TAP_MS);
   guard.press(() => void ran.push('third'));
   expect(ran).toEqual(['first', 'third']);
 });

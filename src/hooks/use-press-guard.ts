@@ -1,12 +1,17 @@
 import { useState } from 'react';
 
-/** Two presses of one control closer than this, with nothing typed between, are one double tap. */
+/**
+ * Presses of one control closer than this to the one before, with nothing typed between, are one
+ * burst of taps, however long the burst goes on.
+ */
 export const DOUBLE_TAP_MS = 400;
 
 /**
  * The presses of one control. A press does nothing while the previous one is still being handled
- * (its handler's promise has not settled), or within DOUBLE_TAP_MS of it unless the user typed in
- * between. A toggle whose button changes with each press (Start, then Stop) is one control.
+ * (its handler's promise has not settled), or within DOUBLE_TAP_MS of the last press seen, taken
+ * or not, unless the user typed in between: a burst of taps is one press, so the default a field
+ * went back to after the first is never added by the fourth. A toggle whose button changes with
+ * each press (Start, then Stop) is one control.
  */
 export class PressGuard {
   private handling = false;
@@ -21,8 +26,9 @@ export class PressGuard {
   /** Runs the handler, unless this press is the second of a double tap. */
   press = (handler: () => unknown): void => {
     const at = this.clock();
-    if (this.handling || this.withinDoubleTap(at)) return;
+    const refused = this.handling || this.withinDoubleTap(at);
     this.last = at;
+    if (refused) return;
     const result = handler();
     if (!isPromise(result)) return;
     this.handling = true;

@@ -15,6 +15,11 @@ import { createDataFiles } from './data-files.native';
  */
 const mockDisk = new Map<string, string>();
 const mockReads: string[] = [];
+/** Documents whose provider tells no size; of those, the ones given as a stream with no length. */
+const mockNoSize = new Set<string>();
+const mockStreams = new Set<string>();
+const mockOpens: string[] = [];
+const mockHandleBytes: number[] = [];
 jest.mock('expo-file-system', () => {
   class File {
     uri: string;
@@ -32,11 +37,34 @@ jest.mock('expo-file-system', () => {
       return text;
     }
     get size() {
+      if (mockNoSize.has(this.uri)) return 0;
       const text = mockDisk.get(this.uri);
       return text === undefined ? 0 : Buffer.byteLength(text);
     }
+    // A handle reads from its offset up to what the descriptor's length says is there: a stream
+    // with no length (a pipe) gives nothing.
+    open(mode: string) {
+      mockOpens.push(mode);
+      const bytes = mockStreams.has(this.uri)
+        ? new Uint8Array(0)
+        : new Uint8Array(Buffer.from(mockDisk.get(this.uri) ?? ''));
+      let offset = 0;
+      return {
+        async readBytes(length: number) {
+          const chunk = bytes.slice(offset, offset + length);
+          offset += chunk.length;
+          mockHandleBytes.push(chunk.length);
+          return chunk;
+        },
+        close: () => void mockOpens.push('closed'),
+      };
+    }
   }
-  return { File, Paths: { cache: { uri: 'file:///data/user/0/app/cache' } } };
+  return {
+    File,
+    FileMode: { ReadOnly: 'r' },
+    Paths: { cache: { uri: 'file:///data/user/0/app/cache' } },
+  };
 });
 // expo-sharing: shareAsync resolves once the share sheet's activity returns, whatever the user did.
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
@@ -50,6 +78,10 @@ const pickMock = DocumentPicker.getDocumentAsync as jest.Mock;
 beforeEach(() => {
   mockDisk.clear();
   mockReads.length = 0;
+  mockNoSize.clear();
+  mockStreams.clear();
+  mockOpens.length = 0;
+  mockHandleBytes.length = 0;
 });
 
 test('an export is written to the cache directory, then handed to the share sheet', async () => {
@@ -100,3 +132,41 @@ test.each([
     expect(mockReads).toEqual([DOCUMENT]);
   },
 );
+
+describe('a document whose provider tells no size', () => {
+  const uri = 'content://com.example.cloud/document/77';
+  const pickNoSize = (text: string, { stream = false } = {}) => {
+    mockDisk.set(uri, text);
+    mockNoSize.add(uri);
+    if (stream) mockStreams.add(uri);
+    pickMock.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri, name: 'backup.json', size: null }],
+    });
+  };
+
+  test('past the limit: its size is the limit and one byte, and no more of it is read', async () => {
+    pickNoSize('x'.repeat(5_000));
+    const picked = await createDataFiles().pick(1_000);
+    expect(picked?.size).toBe(1_001);
+    expect(mockHandleBytes.reduce((sum, bytes) => sum + bytes, 0)).toBe(1_001);
+    expect(mockReads).toEqual([]);
+    expect(mockOpens).toEqual(['r', 'closed']);
+  });
+
+  test('within the limit: read once, through the handle, its text as it is', async () => {
+    pickNoSize('{"format":1,"note":"café"}');
+    const picked = await createDataFiles().pick(1_000);
+    expect(picked?.size).toBe(Buffer.byteLength('{"format":1,"note":"café"}'));
+    await expect(picked?.text()).resolves.toBe('{"format":1,"note":"café"}');
+    expect(mockReads).toEqual([]);
+  });
+
+  test('a stream with no length gives nothing to the handle: it is read the usual way', async () => {
+    pickNoSize('{"format":1}', { stream: true });
+    const picked = await createDataFiles().pick(1_000);
+    expect(picked?.size).toBe(0);
+    await expect(picked?.text()).resolves.toBe('{"format":1}');
+    expect(mockReads).toEqual([uri]);
+  });
+});

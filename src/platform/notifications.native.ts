@@ -1,6 +1,7 @@
 import * as ExpoNotifications from 'expo-notifications';
 // Named: ESLint's import plugin cannot follow the enums through the package's `export *`.
 import { AndroidImportance } from 'expo-notifications';
+import { canScheduleExactAlarms, openSettings } from 'react-native-permissions';
 
 import type { Notifications } from './types';
 
@@ -43,9 +44,9 @@ export function createNotifications(): Notifications {
       });
     },
     /**
-     * Date triggers are kept by the library and set as AlarmManager alarms that may fire while
-     * the phone idles. The app asks for no exact-alarm permission, so on Android 12 and later
-     * the phone may deliver a little late (Doze batches such alarms), never early.
+     * Date triggers are kept by the library and set as AlarmManager alarms that fire while the
+     * phone idles: exact ones while the app may set them (`exactAlarmsAllowed`), otherwise
+     * inexact ones that Android may deliver up to an hour late, never early.
      */
     async schedule(requests) {
       for (const { identifier, title, body, at } of requests) {
@@ -70,6 +71,12 @@ export function createNotifications(): Notifications {
           trigger: { channelId: CHANNEL_ID },
         });
       }
+    },
+    // expo-notifications sets an exact alarm exactly when AlarmManager.canScheduleExactAlarms()
+    // is true, which is what this asks; it is true before Android 12.
+    exactAlarmsAllowed: () => canScheduleExactAlarms(),
+    async openExactAlarmSettings() {
+      await openSettings('alarms');
     },
     async cancelScheduled(identifiers) {
       // A date trigger that has gone off is removed from the library's list at once, so what

@@ -50,6 +50,9 @@ export function createNotifications(): Notifications {
         waiting.set(identifier, timer);
       }
     },
+    // The page's timers run at their times while it is open; there is no setting to allow.
+    exactAlarmsAllowed: async () => true,
+    openExactAlarmSettings: async () => {},
     cancelScheduled: async (identifiers) => {
       const notYet = identifiers.filter((identifier) => waiting.has(identifier));
       for (const identifier of notYet) {

@@ -56,3 +56,39 @@ test('keys do not wait for each other, and a failure does not stop the queue', a
   await store.setItem('b', '3');
   expect(Object.fromEntries(memory.data)).toEqual({ a: '2', b: '3' });
 });
+
+describe('a write on top of what the key holds, where copies share the store', () => {
+  const turns: string[] = [];
+  const shared = (memory: ReturnType<typeof createMemoryStore>) =>
+    createOrderedStore({
+      getItem: (key) => memory.getItem(key),
+      setItem: (key, value) => memory.setItem(key, value),
+      deleteItem: (key) => memory.deleteItem(key),
+      exclusive: async (key, task) => {
+        turns.push(key);
+        return task();
+      },
+    });
+
+  test.each([
+    ['the text it expects', 'old', true, 'new'],
+    ['another text', 'other', false, 'other'],
+    ['nothing, when it expects a text', null, false, null],
+  ])('writes only when the key holds %s', async (_case, held, wrote, after) => {
+    const memory = createMemoryStore(held === null ? {} : { k: held });
+    const store = shared(memory);
+    expect(
+      await store.setItemIf!(
+        'k',
+        () => 'new',
+        () => 'old',
+      ),
+    ).toBe(wrote);
+    expect(memory.data.get('k') ?? null).toBe(after);
+    expect(turns.at(-1)).toBe('k');
+  });
+
+  test('a store copies do not share has no such write', () => {
+    expect(createOrderedStore(createMemoryStore()).setItemIf).toBeUndefined();
+  });
+});

@@ -8,12 +8,19 @@ export interface OrderedStore {
   setItem(key: string, value: PendingText): Promise<void>;
   deleteItem(key: string): Promise<void>;
   watchElsewhere?: KeyValueStore['watchElsewhere'];
+  /**
+   * Writes the key only if it still holds what `expected` gives when the write's turn comes (null:
+   * nothing), the check and the write taking the key's turn across copies of the app; answers
+   * whether it wrote. Only where copies share the store (browser tabs).
+   */
+  setItemIf?(key: string, value: PendingText, expected: () => string | null): Promise<boolean>;
 }
 
 type Operation =
   | { kind: 'get'; settle: Settle<string | null> }
   | { kind: 'set'; value: PendingText; settle: Settle<void> }
-  | { kind: 'delete'; settle: Settle<void> };
+  | { kind: 'delete'; settle: Settle<void> }
+  | { kind: 'setIf'; value: PendingText; expected: () => string | null; settle: Settle<boolean> };
 
 interface Settle<T> {
   resolve(value: T): void;
@@ -64,6 +71,16 @@ export function createOrderedStore(store: KeyValueStore): OrderedStore {
         operation.settle.resolve(await store.getItem(key));
         return;
       }
+      if (operation.kind === 'setIf') {
+        const { value, expected } = operation;
+        const wrote = await store.exclusive!(key, async () => {
+          if ((await store.getItem(key)) !== expected()) return false;
+          await store.setItem(key, typeof value === 'function' ? value() : value);
+          return true;
+        });
+        operation.settle.resolve(wrote);
+        return;
+      }
       if (operation.kind === 'set') {
         const text = typeof operation.value === 'function' ? operation.value() : operation.value;
         await store.setItem(key, text);
@@ -73,7 +90,7 @@ export function createOrderedStore(store: KeyValueStore): OrderedStore {
       operation.settle.resolve();
       replaced.forEach((settle) => settle.resolve());
     } catch (error) {
-      operation.settle.reject(error);
+      (operation.settle as Settle<unknown>).reject(error);
       replaced.forEach((settle) => settle.reject(error));
     }
   }
@@ -87,6 +104,12 @@ export function createOrderedStore(store: KeyValueStore): OrderedStore {
     setItem: (key, value) => operate<void>(key, (settle) => ({ kind: 'set', value, settle })),
     deleteItem: (key) => operate<void>(key, (settle) => ({ kind: 'delete', settle })),
     watchElsewhere: store.watchElsewhere && ((listener) => store.watchElsewhere!(listener)),
+    ...(store.exclusive
+      ? {
+          setItemIf: (key: string, value: PendingText, expected: () => string | null) =>
+            operate<boolean>(key, (settle) => ({ kind: 'setIf', value, expected, settle })),
+        }
+      : {}),
   };
 }
 

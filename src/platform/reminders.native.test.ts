@@ -14,7 +14,8 @@ type Response = { notification: { request: Stored }; actionIdentifier: string };
 //   again, so what is kept is what comes after a restart;
 // - cancelScheduledNotificationAsync removes the one identifier's alarm and request, nothing else;
 // - a daily trigger's next time is the next local hour:minute (DailyTrigger.nextTriggerDate,
-//   from Calendar.getInstance()), worked out again after each delivery;
+//   from Calendar.getInstance()), worked out again after each delivery; a weekly one's is the
+//   next such time on its Calendar.DAY_OF_WEEK (1 for Sunday to 7 for Saturday), every week;
 // - a tap is sent to the response listeners and kept as the last response until cleared; a tap
 //   that started the app came before any listener and is found only there.
 const mock = {
@@ -26,7 +27,7 @@ const mock = {
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { DEFAULT: 5, HIGH: 6, MAX: 7 },
-  SchedulableTriggerInputTypes: { DAILY: 'daily', DATE: 'date' },
+  SchedulableTriggerInputTypes: { DAILY: 'daily', WEEKLY: 'weekly', DATE: 'date' },
   setNotificationChannelAsync: jest.fn(async (id: string, input: unknown) => {
     mock.channels.set(id, input);
     return input;
@@ -90,7 +91,19 @@ test('each slot is a daily trigger by local hour and minute on that channel; a o
   await createReminders().replaceAll([
     water('0900', 9),
     { ...water('1500', 15), identifier: 'reminder-water-1500-20261226', trigger: { once } },
+    {
+      ...water('1500', 15),
+      identifier: 'reminder-water-1500-sun',
+      trigger: { weekly: { weekday: 0, hour: 15, minute: 0 } },
+    },
   ]);
+  expect(mock.kept.get('reminder-water-1500-sun')?.trigger).toEqual({
+    type: 'weekly',
+    weekday: 1,
+    hour: 15,
+    minute: 0,
+    channelId: 'reminders',
+  });
   // No icon is named: the app's notification icon comes from the config plugin's meta-data.
   expect(mock.kept.get('reminder-water-0900')).toEqual({
     identifier: 'reminder-water-0900',
@@ -186,4 +199,19 @@ test("the app's notification settings open by their intent, else the app's setti
   sendIntent.mockRejectedValueOnce(new Error('Could not launch Intent'));
   await reminders.openSettings();
   expect(openSettings).toHaveBeenCalledTimes(1);
+});
+
+test('a tap handled while the app runs is cleared, so the root mounted again does not open it twice', () => {
+  const opened: string[] = [];
+  const reminders = createReminders();
+  const stop = reminders.subscribeTaps((screen) => opened.push(screen));
+  // The library keeps the response as the last one, and hands it to the listeners.
+  const response = tap('reminder-weigh-in-0800', '/weight');
+  mock.last = response;
+  mock.listeners.forEach((listener) => listener(response));
+  expect(opened).toEqual(['/weight']);
+  expect(mock.last).toBeNull();
+  stop();
+  reminders.subscribeTaps((screen) => opened.push(screen))();
+  expect(opened).toEqual(['/weight']);
 });

@@ -23,6 +23,16 @@ function triggerOf({ trigger }: ReminderRequest): ExpoNotifications.Notification
       channelId: CHANNEL_ID,
     };
   }
+  if ('weekly' in trigger) {
+    // Android's Calendar numbers the days from 1 for Sunday (WeeklyTrigger in the library).
+    return {
+      type: ExpoNotifications.SchedulableTriggerInputTypes.WEEKLY,
+      weekday: trigger.weekly.weekday + 1,
+      hour: trigger.weekly.hour,
+      minute: trigger.weekly.minute,
+      channelId: CHANNEL_ID,
+    };
+  }
   return {
     type: ExpoNotifications.SchedulableTriggerInputTypes.DATE,
     date: trigger.once,
@@ -84,7 +94,15 @@ export function createReminders(): Reminders {
     subscribeTaps(listener) {
       const subscription = ExpoNotifications.addNotificationResponseReceivedListener((response) => {
         const screen = screenOf(response);
-        if (screen) listener(screen);
+        if (!screen) return;
+        // Handled here: the library keeps it as the last response, and a later subscription
+        // (the root mounted again) would open its screen a second time.
+        try {
+          ExpoNotifications.clearLastNotificationResponse();
+        } catch {
+          // Kept, it opens its screen again at worst.
+        }
+        listener(screen);
       });
       // A tap that started the app came before anyone listened; it is kept until cleared, and
       // clearing it keeps a later subscription from opening the screen a second time.

@@ -119,3 +119,30 @@ test('permission is read and asked as the browser answers; the page cannot open 
   await expect(reminders.openSettings()).resolves.toBe(false);
   expect(reminders.needsOpenPage).toBe(true);
 });
+
+test.each([
+  // Friday 25 December 2026, 08:58.
+  ['later today on its weekday', 5, 9, new Date(2026, 11, 25, 9)],
+  ['its weekday today, time gone: a week on', 5, 8, new Date(2027, 0, 1, 8)],
+  ['tomorrow', 6, 8, new Date(2026, 11, 26, 8)],
+  ['Sunday', 0, 7, new Date(2026, 11, 27, 7)],
+  ['Thursday, six days on', 4, 20, new Date(2026, 11, 31, 20)],
+])('a weekly reminder next comes %s', (_case, weekday, hour, due) => {
+  const request = {
+    ...daily('reminder-water-x', 0),
+    trigger: { weekly: { weekday, hour, minute: 0 } },
+  };
+  expect(nextDue(request, new Date())).toEqual(due);
+});
+
+test('a weekly reminder comes on its day every week while the page stays open', async () => {
+  const shown = installBrowserNotification('granted');
+  await createReminders().replaceAll([
+    {
+      ...daily('reminder-water-0900-sat', 0),
+      trigger: { weekly: { weekday: 6, hour: 9, minute: 0 } },
+    },
+  ]);
+  await pass(15 * 24 * 3_600_000);
+  expect(shown).toHaveLength(2);
+});

@@ -9,9 +9,11 @@ import type { ReminderRequest, ReminderScreen, Reminders } from './types';
 export function nextDue(request: ReminderRequest, now: Date): Date | null {
   const { trigger } = request;
   if ('once' in trigger) return trigger.once.getTime() > now.getTime() ? trigger.once : null;
-  const { hour, minute } = trigger.daily;
+  const { hour, minute } = 'daily' in trigger ? trigger.daily : trigger.weekly;
   const due = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute);
   if (due.getTime() <= now.getTime()) due.setDate(due.getDate() + 1);
+  if ('weekly' in trigger)
+    due.setDate(due.getDate() + ((trigger.weekly.weekday - due.getDay() + 7) % 7));
   return due;
 }
 
@@ -48,7 +50,7 @@ export function createReminders(): Reminders {
     const timer = setTimeout(() => {
       timers.delete(timer);
       void show(request);
-      if ('daily' in request.trigger) arm(request);
+      if (!('once' in request.trigger)) arm(request);
     }, due.getTime() - now.getTime());
     timers.add(timer);
   }

@@ -1,5 +1,5 @@
 import { Pedometer } from 'expo-sensors';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import * as HealthConnect from 'react-native-health-connect';
 import type {
   AggregateGroupByPeriodRequest,
@@ -22,6 +22,10 @@ jest.mock('react-native-health-connect', () => ({
   aggregateRecord: jest.fn(),
   aggregateGroupByPeriod: jest.fn(),
   openHealthConnectSettings: jest.fn(),
+}));
+
+jest.mock('expo-constants', () => ({
+  expoConfig: { android: { package: 'app.vitaro.health' } },
 }));
 
 jest.mock('expo-sensors', () => ({
@@ -126,6 +130,35 @@ describe('availability', () => {
     const counter = createStepCounter();
     await expect(counter.getAvailability()).rejects.toThrow('binder died');
     await expect(counter.getAvailability()).resolves.toBe('available');
+  });
+});
+
+describe("Vitaro's page of Health Connect's permissions", () => {
+  // React Native's IntentModule.sendIntent starts the action with the extras as strings, and
+  // rejects when no activity takes it (an older Health Connect without the action).
+  const setVersion = (version: number) =>
+    Object.defineProperty(Platform, 'Version', { value: version, configurable: true });
+  afterEach(() => setVersion(36));
+
+  test.each([
+    [36, 'android.health.connect.action.MANAGE_HEALTH_PERMISSIONS'],
+    [34, 'android.health.connect.action.MANAGE_HEALTH_PERMISSIONS'],
+    [33, 'androidx.health.ACTION_MANAGE_HEALTH_PERMISSIONS'],
+    [28, 'androidx.health.ACTION_MANAGE_HEALTH_PERMISSIONS'],
+  ])('on Android API %i opens %s for the app', async (version, action) => {
+    setVersion(version);
+    const sendIntent = jest.spyOn(Linking, 'sendIntent').mockResolvedValue();
+    await createStepCounter().openPermissionSettings();
+    expect(sendIntent.mock.calls).toEqual([
+      [action, [{ key: 'android.intent.extra.PACKAGE_NAME', value: 'app.vitaro.health' }]],
+    ]);
+    expect(hc.openHealthConnectSettings).not.toHaveBeenCalled();
+  });
+
+  test("where no activity takes it, Health Connect's general settings open", async () => {
+    jest.spyOn(Linking, 'sendIntent').mockRejectedValue(new Error('No Activity found'));
+    await createStepCounter().openPermissionSettings();
+    expect(hc.openHealthConnectSettings).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -363,6 +396,18 @@ describe('daily counts', () => {
     arrange();
     await expect(createStepCounter().dailyCounts(days)).rejects.toThrow();
   });
+  test("a read over the quota is refused as today's total is, so the history waits and asks again", async () => {
+    // HealthConnectManager.kt rejects with the RemoteException's code and the platform's message.
+    hc.aggregateGroupByPeriod.mockRejectedValue(
+      Object.assign(
+        new Error(
+          'Request rejected. Rate limited request quota has been exceeded. Please wait until quota has replenished before making further requests.',
+        ),
+        { code: 'UNDERLYING_ERROR' },
+      ),
+    );
+    await expect(createStepCounter().dailyCounts(days)).rejects.toBeInstanceOf(StepReadsLimited);
+  });
 });
 
 describe('permission, sensor and quota', () => {
@@ -371,11 +416,6 @@ describe('permission, sensor and quota', () => {
       'not-permitted',
     );
     expect(hc.requestPermission).not.toHaveBeenCalled();
-  });
-
-  test("Health Connect's settings open through the library, which returns nothing", async () => {
-    await createStepCounter().openPermissionSettings();
-    expect(hc.openHealthConnectSettings).toHaveBeenCalledTimes(1);
   });
 
   // SensorProxy.kt: isAvailableAsync is whether the phone has a TYPE_STEP_COUNTER sensor.

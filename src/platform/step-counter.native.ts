@@ -1,5 +1,6 @@
 import { Pedometer } from 'expo-sensors';
-import { Linking } from 'react-native';
+import Constants from 'expo-constants';
+import { Linking, Platform } from 'react-native';
 import {
   aggregateGroupByPeriod,
   aggregateRecord,
@@ -103,8 +104,24 @@ export function createStepCounter(): StepCounter {
 
     hasStepSensor: () => Pedometer.isAvailableAsync(),
 
+    /**
+     * Vitaro's own page of Health Connect's permissions: Android 14's framework action from
+     * there on, the Health Connect app's own action before it, each naming the package. Where
+     * neither opens (no package name, an old Health Connect), its general settings.
+     */
     async openPermissionSettings() {
-      openHealthConnectSettings();
+      const appPackage = Constants.expoConfig?.android?.package;
+      try {
+        if (!appPackage) throw new Error('no package name');
+        await Linking.sendIntent(
+          Number(Platform.Version) >= 34
+            ? 'android.health.connect.action.MANAGE_HEALTH_PERMISSIONS'
+            : 'androidx.health.ACTION_MANAGE_HEALTH_PERMISSIONS',
+          [{ key: 'android.intent.extra.PACKAGE_NAME', value: appPackage }],
+        );
+      } catch {
+        openHealthConnectSettings();
+      }
     },
 
     async count(start, end) {
@@ -167,15 +184,18 @@ export function createStepCounter(): StepCounter {
     async dailyCounts(days) {
       if (days.length === 0) return [];
       await ensureHealthConnect();
-      const groups: unknown = await aggregateGroupByPeriod({
-        recordType: 'Steps',
-        timeRangeFilter: {
-          operator: 'between',
-          startTime: days[0].start.toISOString(),
-          endTime: days[days.length - 1].end.toISOString(),
-        },
-        timeRangeSlicer: { period: 'DAYS', length: 1 },
-      });
+      // Over the quota, the history's read is refused as today's total is, and says so.
+      const groups: unknown = await limited(
+        aggregateGroupByPeriod({
+          recordType: 'Steps',
+          timeRangeFilter: {
+            operator: 'between',
+            startTime: days[0].start.toISOString(),
+            endTime: days[days.length - 1].end.toISOString(),
+          },
+          timeRangeSlicer: { period: 'DAYS', length: 1 },
+        }),
+      );
       if (!Array.isArray(groups)) throw new Error('Health Connect answered without step groups');
       const byDate = new Map<string, number>();
       for (const group of groups as { startTime?: unknown; result?: { COUNT_TOTAL?: unknown } }[]) {

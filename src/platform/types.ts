@@ -8,6 +8,12 @@ export interface KeyValueStore {
    * tab) has changed; null when it emptied the whole store. A phone runs one copy and has none.
    */
   watchElsewhere?(listener: (key: string | null) => void): () => void;
+  /**
+   * Runs `task` while no other copy of the app beside this one (a second browser tab) runs one
+   * for the same key, so a check of the key and the write after it are one step. Only a store
+   * that copies share has it.
+   */
+  exclusive?<T>(key: string, task: () => Promise<T>): Promise<T>;
 }
 
 export type ImpactStrength = 'light' | 'medium' | 'heavy';
@@ -162,6 +168,13 @@ export interface Notifications {
   schedule(requests: readonly ScheduledNotification[]): Promise<void>;
   /** Cancels scheduled notifications; resolves with those that had not gone off yet. */
   cancelScheduled(identifiers: readonly string[]): Promise<string[]>;
+  /**
+   * Whether scheduled notifications go off at their exact times. Android 12 and later let the
+   * user turn that off for the app ("Alarms & reminders"); elsewhere it is always so.
+   */
+  exactAlarmsAllowed(): Promise<boolean>;
+  /** Opens the system's page where the user allows the app exact alarms. */
+  openExactAlarmSettings(): Promise<void>;
 }
 
 /** The screens a reminder opens when it is tapped. */
@@ -170,8 +183,14 @@ export type ReminderScreen = '/water' | '/weight';
 /** The screens a tapped notification of the app opens: a reminder's, or the timer's. */
 export type TappedScreen = ReminderScreen | '/pomodoro';
 
-/** When a reminder comes: every day at a local time of day, or once at a moment. */
-export type ReminderTrigger = { daily: { hour: number; minute: number } } | { once: Date };
+/**
+ * When a reminder comes: every day at a local time of day, every week on a day of the week
+ * (0 for Sunday to 6 for Saturday, as `Date.getDay`) at a local time, or once at a moment.
+ */
+export type ReminderTrigger =
+  | { daily: { hour: number; minute: number } }
+  | { weekly: { weekday: number; hour: number; minute: number } }
+  | { once: Date };
 
 export interface ReminderRequest {
   /** Every reminder's identifier starts with "reminder-", so no other notification is touched. */
@@ -217,8 +236,11 @@ export interface PickedFile {
 export interface DataFiles {
   /** Hands a file to the user: the share sheet on the phone, a download in the browser. */
   save(name: string, mimeType: string, text: string): Promise<void>;
-  /** Lets the user choose a file; null when they cancel. */
-  pick(): Promise<PickedFile | null>;
+  /**
+   * Lets the user choose a file; null when they cancel. A file whose size its provider does not
+   * tell is read then, but never more than one byte past `maxBytes`: its size is what was read.
+   */
+  pick(maxBytes?: number): Promise<PickedFile | null>;
 }
 
 /** Keeps the phone's screen on while the app is in front; asking twice is asking once. */

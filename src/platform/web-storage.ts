@@ -12,6 +12,11 @@ export function createWebStorage(prefix = ''): KeyValueStore {
     getItem: async (key) => storage().getItem(prefix + key),
     setItem: async (key, value) => storage().setItem(prefix + key, value),
     deleteItem: async (key) => storage().removeItem(prefix + key),
+    // Tabs take turns through a Web Lock of the key; a browser without locks has one tab's turn.
+    exclusive(key, task) {
+      const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+      return locks ? locks.request(`vitaro:${prefix}${key}`, task) : task();
+    },
     // The browser tells every other tab of the origin what one tab changed, never that tab itself.
     watchElsewhere(listener) {
       if (typeof window === 'undefined') return () => {};

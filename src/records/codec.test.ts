@@ -87,6 +87,12 @@ describe.each<[string, LogCodec<unknown>, string, string[]]>([
       `{"amount":5,"time":${TIME}}`,
       `{"id":"","amount":5,"time":${TIME}}`,
       `{"id":7,"amount":5,"time":${TIME}}`,
+      // Days no calendar has, which the date parser would roll over into March.
+      '{"id":"2","amount":5,"time":"2026-02-30T10:00:00.000Z"}',
+      '{"id":"2","amount":5,"time":"2026-02-29T10:00:00.000Z"}',
+      '{"id":"2","amount":5,"time":"2026-02-30T10:00:00Z"}',
+      '{"id":"2","amount":5,"time":"2026-04-31"}',
+      '{"id":"2","amount":5,"time":"2026-13-01T10:00:00.000Z"}',
     ],
   ],
   [
@@ -102,6 +108,7 @@ describe.each<[string, LogCodec<unknown>, string, string[]]>([
       `{"steps":9,"duration":3,"startTime":${TIME},"endTime":${TIME}}`,
       // A walk that ends before it starts.
       `{"id":"2","steps":9,"duration":3,"startTime":${TIME},"endTime":"2026-12-23T09:59:59.999Z"}`,
+      `{"id":"2","steps":9,"duration":3,"startTime":"2026-11-31T10:00:00.000Z","endTime":${TIME}}`,
     ],
   ],
   [
@@ -150,6 +157,8 @@ describe.each<[string, LogCodec<unknown>, string, string[]]>([
 test.each([
   ['water', waterCodec, `{"id":"1","amount":0.5,"time":${TIME}}`],
   ['water', waterCodec, `{"id":"1","amount":1e308,"time":${TIME}}`],
+  ['water', waterCodec, '{"id":"1","amount":5,"time":"2024-02-29T10:00:00.000Z"}'],
+  ['water', waterCodec, '{"id":"1","amount":5,"time":"2024-02-29T10:00:00Z"}'],
   ['steps', stepsCodec, `{"id":"1","steps":0,"duration":0,"startTime":${TIME},"endTime":${TIME}}`],
   ['weight', weightCodec, '{"date":"2024-02-29","weight":20}'],
   ['weight', weightCodec, '{"date":"2026-12-22","weight":1000}'],

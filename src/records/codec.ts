@@ -184,12 +184,26 @@ function writtenTimeMs(text: string): number {
   );
 }
 
+/**
+ * Whether a text opens with a calendar date ("2026-02-30…") that names no real day. The date
+ * parser rolls such a day over into the next month; the app never wrote one.
+ */
+function opensWithImpossibleDate(text: string): boolean {
+  if (text.length < 10 || text[4] !== '-' || text[7] !== '-') return false;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 7);
+  const day = digitsAt(text, 8, 10);
+  if (year < 0 || month < 0 || day < 0) return false;
+  return month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month);
+}
+
 /** A stored time as milliseconds, as a load reads it; NaN when it is no time. */
 export function timeMs(value: unknown): number {
   if (typeof value !== 'string') return NOT_A_NUMBER;
   const written = writtenTimeMs(value);
   // Compared with itself, not by Number.isNaN: this runs for every time of every record.
-  return written !== written ? new Date(value).getTime() : written;
+  if (written === written) return written;
+  return opensWithImpossibleDate(value) ? NOT_A_NUMBER : new Date(value).getTime();
 }
 
 /**

@@ -4,6 +4,7 @@ import {
   encodeGoal,
   getGoalProgress,
   validateGoalInput,
+  validateWaterGoalInput,
 } from './goals';
 
 describe('validateGoalInput', () => {
@@ -47,6 +48,12 @@ describe('a goal whose entry allows a fraction', () => {
     ['7.5', { ok: true, value: 7.5 }],
     ['8h', { ok: true, value: 8 }],
     ['.5', { ok: true, value: 0.5 }],
+    ['7,5', { ok: true, value: 7.5 }],
+    ['7.456', { ok: true, value: 7.46 }],
+    [
+      '0.0000001',
+      { ok: false, title: 'Invalid Goal', message: 'Please enter a valid number greater than 0' },
+    ],
     [
       '0.0',
       { ok: false, title: 'Invalid Goal', message: 'Please enter a valid number greater than 0' },
@@ -62,6 +69,14 @@ describe('a goal whose entry allows a fraction', () => {
   ])('%j is checked as %j', (text, result) => {
     expect(validateGoalInput(hours, text)).toEqual(result);
   });
+
+  test.each(['7.5', '0.01', '23.99', '0,5', '1e-7', '12.3456789'])(
+    'the goal typed as %j is stored as digits that read back',
+    (text) => {
+      const checked = validateGoalInput(hours, text);
+      if (checked.ok) expect(decodeGoal(encodeGoal(checked.value), hours)).toBe(checked.value);
+    },
+  );
 
   test('is stored and read back with its fraction; a whole goal takes none', () => {
     expect(decodeGoal(encodeGoal(7.5), hours)).toBe(7.5);
@@ -110,4 +125,38 @@ test('reaching a goal is news only when the flag was down', () => {
   expect(checkAchievement(false, 10000, 10000)).toEqual({ achieved: true, newlyReached: true });
   expect(checkAchievement(true, 10001, 10000)).toEqual({ achieved: true, newlyReached: false });
   expect(checkAchievement(true, 9999, 10000)).toEqual({ achieved: false, newlyReached: false });
+});
+
+describe('a water goal typed with its unit', () => {
+  test.each([
+    ['64 fl oz', 'ml', 1893],
+    ['64oz', 'ml', 1893],
+    ['2000ml', 'fl oz', 2000],
+    ['2000', 'ml', 2000],
+    ['64', 'fl oz', 1893],
+    ['67,63', 'fl oz', 2000],
+    ['8,5 fl oz', 'ml', 251],
+  ] as const)('%j on a phone in %s is a goal of %p ml', (text, unit, value) => {
+    expect(validateWaterGoalInput(text, unit)).toEqual({ ok: true, value });
+  });
+
+  test.each([
+    [
+      '2000lbs',
+      'ml',
+      'Invalid Goal',
+      'lbs is a unit of weight. Please enter a valid number greater than 0',
+    ],
+    [
+      '3 kg',
+      'fl oz',
+      'Invalid Goal',
+      'kg is a unit of weight. Please enter a valid number greater than 0',
+    ],
+    ['0 fl oz', 'ml', 'Invalid Goal', 'Please enter a valid number greater than 0'],
+    ['10000ml', 'fl oz', 'Goal Too High', 'Please enter a goal less than 10,000ml'],
+    ['338.13 fl oz', 'ml', 'Goal Too High', 'Please enter a goal less than 338.13 fl oz'],
+  ] as const)('%j on a phone in %s is refused', (text, unit, title, message) => {
+    expect(validateWaterGoalInput(text, unit)).toEqual({ ok: false, title, message });
+  });
 });

@@ -1,10 +1,11 @@
+import { formatGrouped, formatNumber, parseLenientInt, parseTypedDecimal } from '../format/numbers';
 import {
-  formatGrouped,
-  formatNumber,
-  parseLenientDecimal,
-  parseLenientInt,
-} from '../format/numbers';
-import { fromMillilitres, readWaterInput, type WaterUnit } from '../format/units';
+  checkWaterInput,
+  fromMillilitres,
+  roundTo,
+  typedUnit,
+  type WaterUnit,
+} from '../format/units';
 import type { GoalTexts } from './goal-document';
 import type { StoreName } from './keys';
 
@@ -76,7 +77,8 @@ const ruleOf = (goal: GoalKind | GoalRule): GoalRule =>
   typeof goal === 'string' ? goalOf(goal) : goal;
 
 function parseGoal(text: string, goal?: GoalKind | GoalRule): number {
-  return goal && ruleOf(goal).decimal ? parseLenientDecimal(text) : parseLenientInt(text);
+  // A fraction may be typed with a comma for its point, as a decimal keypad offers it.
+  return goal && ruleOf(goal).decimal ? parseTypedDecimal(text) : parseLenientInt(text);
 }
 
 /** The refusal of a goal at or above its limit, written from the limit itself. */
@@ -90,14 +92,18 @@ export type GoalValidation =
   | { ok: true; value: number }
   | { ok: false; title: 'Invalid Goal' | 'Goal Too High'; message: string };
 
+const INVALID_GOAL_MESSAGE = 'Please enter a valid number greater than 0';
+
 /** Checks a typed goal: above 0 and below the goal's limit, whole unless the goal is decimal. */
 export function validateGoalInput(goal: GoalKind | GoalRule, text: string): GoalValidation {
-  const value = parseGoal(text, goal);
+  const parsed = parseGoal(text, goal);
+  // A fraction is kept to hundredths, which are stored as plain digits ("1e-7" would not read back).
+  const value = ruleOf(goal).decimal ? roundTo(parsed, 2) : parsed;
   if (Number.isNaN(value) || value <= 0) {
     return {
       ok: false,
       title: 'Invalid Goal',
-      message: 'Please enter a valid number greater than 0',
+      message: INVALID_GOAL_MESSAGE,
     };
   }
   if (value >= ruleOf(goal).limit) {
@@ -155,22 +161,31 @@ export function goalAchievedMessage(kind: GoalKind, groupedGoal: string): string
 }
 
 /**
- * Checks a water goal typed in the unit the app shows, as whole millilitres. In fluid ounces the
- * check is of the millilitres the goal is stored as, so any goal saved before (shown to two
- * decimals) saves again unchanged; the message names the first hundredth that is too high.
+ * Checks a water goal typed in the unit the app shows, or the one typed after it ("64 fl oz" on
+ * a phone in millilitres), as whole millilitres. In fluid ounces the check is of the millilitres
+ * the goal is stored as, so any goal saved before (shown to two decimals) saves again unchanged;
+ * the message names the first hundredth that is too high.
  */
 export function validateWaterGoalInput(text: string, unit: WaterUnit): GoalValidation {
-  if (unit === 'ml') return validateGoalInput('water', text);
-  const ml = readWaterInput(text, unit);
-  if (ml === null) return validateGoalInput('water', '');
+  const typed = typedUnit(text)?.unit;
+  const inUnit = typed === 'ml' || typed === 'fl oz' ? typed : unit;
+  if (inUnit === 'ml' && typed === undefined) return validateGoalInput('water', text);
+  const reading = checkWaterInput(text, unit);
+  if (!reading.ok) {
+    const weight = typed === 'lbs' || typed === 'kg' ? `${typed} is a unit of weight. ` : '';
+    return { ok: false, title: 'Invalid Goal', message: `${weight}${INVALID_GOAL_MESSAGE}` };
+  }
+  const ml = reading.ml;
   if (ml >= GOALS.water.limit) {
+    if (inUnit === 'ml')
+      return { ok: false, title: 'Goal Too High', message: tooHighMessage('water') };
     // Typed amounts round to whole millilitres, so the first refused one lies half a millilitre
     // below the limit.
-    const limit = Math.ceil(fromMillilitres(GOALS.water.limit - 0.5, unit) * 100) / 100;
+    const limit = Math.ceil(fromMillilitres(GOALS.water.limit - 0.5, inUnit) * 100) / 100;
     return {
       ok: false,
       title: 'Goal Too High',
-      message: `Please enter a goal less than ${formatNumber(limit)} ${unit}`,
+      message: `Please enter a goal less than ${formatNumber(limit)} ${inUnit}`,
     };
   }
   return { ok: true, value: ml };

@@ -18,6 +18,18 @@ const BEFORE_IMPORT = { key: 'BackupApp_beforeImport', store: 'secure' } as cons
  */
 const RUNNING_PHASE = { key: 'PomodoroApp_runningPhase', store: 'plain' } as const;
 
+/**
+ * A walking session in progress on this phone, so that it goes on after Android closes or
+ * recreates the app. Like the running phase, a backup leaves it out and erase deletes it.
+ */
+const WALK_IN_PROGRESS = { key: 'StepsApp_walkInProgress', store: 'plain' } as const;
+
+/**
+ * The last start-over for a change of the phone's time zone, so one that did not take the new
+ * zone is not made again and again. This phone's own, like the running phase.
+ */
+const ZONE_RELOAD = { key: 'AppTime_zoneReload', store: 'plain' } as const;
+
 /** How often the user has refused Health Connect's steps permission, so it is not asked again. */
 const PERMISSION_REFUSALS = { key: 'StepsApp_permissionRefusals', store: 'plain' } as const;
 
@@ -41,6 +53,8 @@ export const STORE_KEYS = {
   weightEntries: LOGS.weight.key,
   beforeImport: BEFORE_IMPORT.key,
   runningPhase: RUNNING_PHASE.key,
+  walkInProgress: WALK_IN_PROGRESS.key,
+  zoneReload: ZONE_RELOAD.key,
   permissionRefusals: PERMISSION_REFUSALS.key,
   reminderSettings: SETTINGS.reminders.key,
   weightSamples: WEIGHT_SAMPLES.key,
@@ -63,10 +77,9 @@ export const DATA_KEYS: readonly string[] = DATA.map(({ key }) => key);
 
 /** The store every key lives in. The weights, their sample dates and the settings are the plain store's. */
 export const KEY_STORES: Readonly<Record<string, StoreName>> = Object.fromEntries(
-  [...DATA, BEFORE_IMPORT, RUNNING_PHASE, PERMISSION_REFUSALS].map(({ key, store }) => [
-    key,
-    store,
-  ]),
+  [...DATA, BEFORE_IMPORT, RUNNING_PHASE, WALK_IN_PROGRESS, ZONE_RELOAD, PERMISSION_REFUSALS].map(
+    ({ key, store }) => [key, store],
+  ),
 );
 
 /** Where an unreadable stored text is kept before anything is written over it. */

@@ -44,7 +44,7 @@ export type LoadOutcome = 'loaded' | 'empty' | 'failed';
 export type SaveOutcome = 'saved' | 'failed';
 
 type ReadResult<R> =
-  | { kind: 'ok'; elements: Stored<R>[] | null; unreadable?: unknown }
+  | { kind: 'ok'; elements: Stored<R>[] | null; text: string | null; unreadable?: unknown }
   | { kind: 'failed'; error: unknown };
 
 /**
@@ -95,6 +95,8 @@ export class LogDocument<R> {
   private unsaved: ElementChange<R>[] = [];
   private lastWrite: Promise<SaveOutcome> = Promise.resolve('saved');
   private listeners = createListeners<[records: R[]]>();
+  /** The text the key holds as last read or written here; a write checks it is still there. */
+  private storedText: string | null = null;
   /** The elements last encoded, with what a full encode of them writes between the brackets. */
   private encoded: { elements: readonly Stored<R>[]; inner: string } | null = null;
 
@@ -234,6 +236,7 @@ export class LogDocument<R> {
       if (result.unreadable !== undefined && purpose === 'load') {
         this.logError('load', result.unreadable);
       }
+      this.storedText = result.text;
       this.settle(result.elements ?? []);
       return result.elements ? 'loaded' : 'empty';
     };
@@ -252,7 +255,7 @@ export class LogDocument<R> {
     } catch (error) {
       return { kind: 'failed', error };
     }
-    if (!text) return { kind: 'ok', elements: null };
+    if (!text) return { kind: 'ok', elements: null, text };
     let elements: Stored<R>[];
     let exact: boolean;
     try {
@@ -265,13 +268,13 @@ export class LogDocument<R> {
       } catch (asideError) {
         return { kind: 'failed', error: asideError };
       }
-      return { kind: 'ok', elements: [], unreadable: error };
+      return { kind: 'ok', elements: [], text, unreadable: error };
     }
     if (exact) this.encoded = { elements, inner: text.slice(1, -1) };
     const unreadable = countUnreadable(elements);
     return unreadable === 0
-      ? { kind: 'ok', elements }
-      : { kind: 'ok', elements, unreadable: unreadableRecordsError(unreadable) };
+      ? { kind: 'ok', elements, text }
+      : { kind: 'ok', elements, text, unreadable: unreadableRecordsError(unreadable) };
   }
 
   /** The stored records are known now: the changes made meanwhile go on top and are written. */
@@ -301,25 +304,55 @@ export class LogDocument<R> {
   ): Promise<SaveOutcome> {
     const { store, key } = this.options;
     let written: { elements: Stored<R>[]; upTo: ElementChange<R> | undefined } | null = null;
-    this.lastWrite = store
-      .setItem(key, () => {
-        written = only ?? { elements: this.elements, upTo: this.unsaved.at(-1) };
-        return this.textOf(written.elements);
-      })
-      .then(
-        () => {
-          if (written?.upTo) this.storedNow(written.elements, written.upTo);
-          return 'saved' as const;
-        },
-        (error) => {
-          this.logError('save', error);
-          if (written?.upTo && onFailure !== 'leave') {
-            this.takeBack(written.upTo, onFailure === 'report');
-          }
-          return 'failed' as const;
-        },
-      );
+    let text: string | null = null;
+    const textNow = () => {
+      written = only ?? { elements: this.elements, upTo: this.unsaved.at(-1) };
+      text = this.textOf(written.elements);
+      return text;
+    };
+    // Where other copies of the app share the store, the write is made only on top of the text
+    // read or written here; another copy's write in between has the key read again first.
+    const writing = store.setItemIf
+      ? store.setItemIf(key, textNow, () => this.storedText)
+      : store.setItem(key, textNow).then(() => true);
+    this.lastWrite = writing.then(
+      (wrote): SaveOutcome | Promise<SaveOutcome> => {
+        if (!wrote) return this.rebase(onFailure === 'report');
+        this.storedText = text;
+        if (written?.upTo) this.storedNow(written.elements, written.upTo);
+        return 'saved' as const;
+      },
+      (error) => {
+        this.logError('save', error);
+        if (written?.upTo && onFailure !== 'leave') {
+          this.takeBack(written.upTo, onFailure === 'report');
+        }
+        return 'failed' as const;
+      },
+    );
     return this.lastWrite;
+  }
+
+  /**
+   * Another copy of the app wrote the key after it was read here, and nothing was written: the
+   * key is read again, and every change not yet stored goes on top of what it holds now.
+   */
+  private async rebase(report: boolean): Promise<SaveOutcome> {
+    this.heard += 1;
+    this.known = false;
+    this.pending = [...this.unsaved, ...this.pending];
+    this.unsaved = [];
+    const waiting = this.pending.length > 0;
+    const synced = await this.sync('save');
+    if (synced === 'failed') {
+      if (this.pending.length > 0) {
+        this.pending = [];
+        this.set(this.stored);
+        if (report) this.options.onSaveFailed?.();
+      }
+      return 'failed';
+    }
+    return waiting ? this.lastWrite : 'saved';
   }
 
   /**
@@ -347,6 +380,7 @@ export class LogDocument<R> {
     const { store, key } = this.options;
     try {
       await store.deleteItem(key);
+      this.storedText = null;
       deleted?.();
       await removeSetAside(store, key);
       return 'saved';

@@ -36,6 +36,11 @@ export interface LogDefinition<R> {
    * record adds nothing where the phone holds one of the same identity.
    */
   identity: readonly string[];
+  /**
+   * The list never holds two records of one identity (one weight a date): a file's repeats merge
+   * as one, its first. Two drinks of one id and time may both stand, as the app wrote them.
+   */
+  onePerIdentity?: boolean;
   /** How a message names the list. */
   title: string;
   /** How a count names its records: one, many. */
@@ -43,7 +48,8 @@ export interface LogDefinition<R> {
   csv: CsvTable<R>;
 }
 
-function defineLog<R>(definition: Omit<LogDefinition<R>, 'codec'>): LogDefinition<R> {
+/** A log's entry with the codec its time members and its rule make. */
+export function defineLog<R>(definition: Omit<LogDefinition<R>, 'codec'>): LogDefinition<R> {
   return { ...definition, codec: createCodec<R>(definition.times, definition.holds) };
 }
 
@@ -82,7 +88,8 @@ export const LOGS = {
         ...timeColumns<WaterEntry>(['local time', 'time (UTC)'], (entry) => entry.time),
         [
           (units) => `amount (${UNIT_HEADS[units.water]})`,
-          (entry, units) => inUnit(entry.amount, (ml) => fromMillilitres(ml, units.water), 2),
+          // To the tenth a drink is shown and typed to: 473 ml is the 16 fl oz typed, not 15.99.
+          (entry, units) => inUnit(entry.amount, (ml) => fromMillilitres(ml, units.water), 1),
         ],
         ['name', (entry) => textCell(entry.name)],
       ],
@@ -147,6 +154,7 @@ export const LOGS = {
       weight >= STORED_WEIGHT_RANGE.min &&
       weight <= STORED_WEIGHT_RANGE.max,
     identity: ['date'],
+    onePerIdentity: true,
     // The weight operations log nothing: their failures pass in silence.
     texts: null,
     title: 'weight list',

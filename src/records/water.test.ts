@@ -1,5 +1,6 @@
+import { readWaterInput, roundTo } from '../format/units';
 import type { WaterEntry } from './types';
-import { getTotalWaterToday, makeWaterEntry, parseWaterAmount } from './water';
+import { getTotalWaterToday, makeWaterEntry, parseWaterAmount, waterTodayInUnit } from './water';
 
 const at = (day: number, h = 0, m = 0, s = 0, ms = 0) => new Date(2024, 2, day, h, m, s, ms);
 const entry = (time: Date, amount: number): WaterEntry => ({
@@ -34,4 +35,39 @@ test('a new entry carries the moment as its id and time, and no name', () => {
   const made = makeWaterEntry(300, at(10, 9, 5));
   expect(made).toEqual({ id: String(at(10, 9, 5).getTime()), amount: 300, time: at(10, 9, 5) });
   expect(Object.keys(made)).toEqual(['id', 'amount', 'time']);
+});
+
+describe('in fluid ounces, drinks and the goal compare as the user typed them', () => {
+  const NOON = new Date(2026, 11, 23, 12);
+  const GLASSES = [4, 5, 6, 8, 10, 12, 16, 20, 24, 32, 8.5];
+  const GOALS_FL_OZ = [32, 48, 64, 80, 96, 100, 128];
+
+  test.each(GLASSES.flatMap((glass) => GOALS_FL_OZ.map((goal) => [glass, goal] as const)))(
+    'glasses of %p fl oz reach a %p fl oz goal exactly when they add up to it',
+    (glass, goalTyped) => {
+      const goal = readWaterInput(String(goalTyped), 'fl oz')!;
+      const drink = readWaterInput(String(glass), 'fl oz')!;
+      const log: WaterEntry[] = [];
+      for (
+        let drunk = 0;
+        roundTo(drunk + glass, 1) <= goalTyped;
+        drunk = roundTo(drunk + glass, 1)
+      ) {
+        log.push({ id: String(log.length), amount: drink, time: NOON });
+      }
+      const shown = waterTodayInUnit(log, goal, NOON, 'fl oz');
+      expect(shown.goal).toBe(goalTyped);
+      expect(shown.today).toBe(roundTo(log.length * glass, 1));
+      expect(shown.today >= shown.goal).toBe(roundTo(log.length * glass, 1) === goalTyped);
+    },
+  );
+
+  test('in millilitres the figures are the stored ones, and other days do not count', () => {
+    const log: WaterEntry[] = [
+      { id: '1', amount: 473, time: NOON },
+      { id: '2', amount: 500, time: new Date(2026, 11, 22, 12) },
+    ];
+    expect(waterTodayInUnit(log, 1893, NOON, 'ml')).toEqual({ today: 473, goal: 1893 });
+    expect(waterTodayInUnit(log, 1893, NOON, 'fl oz')).toEqual({ today: 16, goal: 64 });
+  });
 });

@@ -22,14 +22,14 @@ test('a backup carries the reminder settings as stored, in the plain store', () 
   expect(fileWith(MINE).backup.stores.plain[KEY]).toBe(MINE);
 });
 
-test('a replace brings the file’s reminder settings; a merge only onto a phone without its own', () => {
+test('a replace brings the file’s reminder settings; a merge never, whether the phone stored its own or not', () => {
   const file = fileWith(THEIRS);
   const theirs = { store: 'plain', key: KEY, text: THEIRS };
   expect(planReplace(phone(MINE), file, '1.0.0', NOW).changes).toContainEqual(theirs);
-  expect(planMerge(phone(), file, NOW).changes).toContainEqual(theirs);
-  expect(planMerge(phone(MINE), file, NOW).changes.some((change) => change.key === KEY)).toBe(
-    false,
-  );
+  for (const own of [MINE, undefined]) {
+    const changes = planMerge(phone(own), file, NOW).changes;
+    expect(changes.some((change) => change.key === KEY)).toBe(false);
+  }
 });
 
 test('erase removes the reminder settings', () => {

@@ -1,6 +1,6 @@
 import type { ReminderRequest } from '../platform/types';
 import {
-  SKIPPED_DAYS_AHEAD,
+  SKIPPED_WEEKDAYS,
   WATER_BODY,
   WATER_TITLE,
   WEIGH_IN_BODY,
@@ -104,18 +104,30 @@ describe("skipping the rest of today's water reminders at 14:10", () => {
     ]);
   });
 
-  test('each slot still to come today comes once on each of the next days, at its local time, none today', () => {
-    const once = plan.filter((request) => 'once' in request.trigger);
-    expect(once).toHaveLength(4 * SKIPPED_DAYS_AHEAD);
-    const times = once.map((request) => ('once' in request.trigger ? request.trigger.once : now));
-    expect(times.every((time) => time.getDate() !== 25 || time.getMonth() !== 11)).toBe(true);
-    expect(once[0]).toMatchObject({
-      identifier: 'reminder-water-1500-20261226',
-      trigger: { once: day(15, 0, 26) },
-      title: WATER_TITLE,
-      opens: '/water',
-    });
-    expect(ids(once).slice(0, SKIPPED_DAYS_AHEAD).at(-1)).toBe('reminder-water-1500-20270101');
+  test('each slot still to come today comes every week on the six other days and once next Friday, never today', () => {
+    const later = plan.filter((request) => !('daily' in request.trigger));
+    expect(later).toHaveLength(4 * (SKIPPED_WEEKDAYS + 1));
+    expect(later.slice(0, SKIPPED_WEEKDAYS + 1)).toEqual([
+      ...['sat', 'sun', 'mon', 'tue', 'wed', 'thu'].map((name, index) => ({
+        identifier: `reminder-water-1500-${name}`,
+        title: WATER_TITLE,
+        body: WATER_BODY,
+        opens: '/water',
+        // Christmas 2026 is a Friday (5): Saturday is 6, then Sunday 0 to Thursday 4.
+        trigger: { weekly: { weekday: (6 + index) % 7, hour: 15, minute: 0 } },
+      })),
+      {
+        identifier: 'reminder-water-1500-20270101',
+        title: WATER_TITLE,
+        body: WATER_BODY,
+        opens: '/water',
+        trigger: { once: day(15, 0, 32) },
+      },
+    ]);
+    const weekdays = later.flatMap((request) =>
+      'weekly' in request.trigger ? [request.trigger.weekly.weekday] : [],
+    );
+    expect(weekdays).not.toContain(5);
     expect(new Set(ids(plan)).size).toBe(plan.length);
   });
 
@@ -127,15 +139,29 @@ describe("skipping the rest of today's water reminders at 14:10", () => {
 });
 
 test.each([
-  ['before its time: skipped today, once from tomorrow', day(7, 59), 'once'],
+  ['before its time: skipped today, on every other day from tomorrow', day(7, 59), 'skipped'],
   ['after its time: daily, since the next one is tomorrow', day(8, 0), 'daily'],
 ])("today's weigh-in with today's weight saved %s", (_, now, kind) => {
   const plan = planReminders(settings({ skipped: { weighIn: '2026-12-25' } }), now);
   const weighIns = plan.filter((request) => request.opens === '/weight');
-  expect(weighIns.every((request) => kind in request.trigger)).toBe(true);
-  expect(weighIns).toHaveLength(kind === 'once' ? SKIPPED_DAYS_AHEAD : 1);
+  expect(weighIns.every((request) => 'daily' in request.trigger)).toBe(kind === 'daily');
+  expect(weighIns).toHaveLength(kind === 'skipped' ? SKIPPED_WEEKDAYS + 1 : 1);
   // Water is not touched by a weigh-in skip.
   expect(
     plan.filter((request) => request.opens === '/water' && 'daily' in request.trigger),
   ).toHaveLength(7);
+});
+
+test('the most alarms the reminders can take stays far under the 500 Android allows an app', () => {
+  // Every slot of the day, water every hour and the weigh-in, all skipped just after midnight.
+  const plan = planReminders(
+    {
+      water: { on: true, everyHours: 1, start: at(0, 30), end: at(23, 59) },
+      weighIn: { on: true, at: at(23, 59) },
+      skipped: { water: '2026-12-25', weighIn: '2026-12-25' },
+    },
+    day(0, 10),
+  );
+  // One alarm per request, with the four phase ends of a running timer beside them.
+  expect(plan.length + 4).toBeLessThanOrEqual(200);
 });

@@ -14,10 +14,12 @@ export function waterBodyWithTotal(totalToday: number, unit: WaterUnit = 'ml'): 
 }
 
 /**
- * How many days ahead a skipped reminder is set, one day at a time: the phone can't start a
- * daily reminder from tomorrow, and the app sets the daily one again the next time it runs.
+ * A reminder skipped for the rest of today comes every week on each of the other six days of the
+ * week, and once on this day next week: the phone can't start a daily reminder from tomorrow.
+ * The weekly ones never run out, so the slot rings on however long the app stays unopened; the
+ * next re-plan (an opening, a return, the background job) makes it daily again.
  */
-export const SKIPPED_DAYS_AHEAD = 7;
+export const SKIPPED_WEEKDAYS = 6;
 
 /** The times of the water reminders, minutes after midnight, from the start to the end. */
 export function waterSlots({ everyHours, start, end }: WaterReminders): number[] {
@@ -53,25 +55,39 @@ interface Reminder {
   skippedToday: boolean;
 }
 
-/** A reminder every day; one skipped for today instead comes once on each of the next days. */
+const WEEKDAYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
+
+/** A reminder every day; one skipped for today instead comes on every other day, as above. */
 function requestsFor(reminder: Reminder, now: Date): ReminderRequest[] {
   const identifier = `reminder-${reminder.key}-${formatTimeOfDay(reminder.at).replace(':', '')}`;
   const { title, body, opens } = reminder;
+  const hour = Math.floor(reminder.at / 60);
+  const minute = reminder.at % 60;
   const stillToCome = onDay(now, 0, reminder.at).getTime() > now.getTime();
   if (!reminder.skippedToday || !stillToCome) {
-    const daily = { hour: Math.floor(reminder.at / 60), minute: reminder.at % 60 };
-    return [{ identifier, title, body, opens, trigger: { daily } }];
+    return [{ identifier, title, body, opens, trigger: { daily: { hour, minute } } }];
   }
-  return Array.from({ length: SKIPPED_DAYS_AHEAD }, (_, index) => {
-    const once = onDay(now, index + 1, reminder.at);
+  const weekly = Array.from({ length: SKIPPED_WEEKDAYS }, (_, index): ReminderRequest => {
+    const weekday = (now.getDay() + index + 1) % 7;
     return {
-      identifier: `${identifier}-${localDateText(once).replace(/-/g, '')}`,
+      identifier: `${identifier}-${WEEKDAYS[weekday]}`,
       title,
       body,
       opens,
-      trigger: { once },
+      trigger: { weekly: { weekday, hour, minute } },
     };
   });
+  const nextWeek = onDay(now, 7, reminder.at);
+  return [
+    ...weekly,
+    {
+      identifier: `${identifier}-${localDateText(nextWeek).replace(/-/g, '')}`,
+      title,
+      body,
+      opens,
+      trigger: { once: nextWeek },
+    },
+  ];
 }
 
 /** Every reminder the settings ask for, as they stand at `now`. */

@@ -42,23 +42,31 @@ describe.each(clockChangeDays().map((day) => [day.toDateString(), day] as const)
       ]);
     });
 
-    test('a skip today sets each later slot once a day at its local hour across the change', () => {
+    test('a skip today sets each later slot on every other weekday by its local hour, and once a week on', () => {
       const plan = planReminders({ ...settings, skipped: { water: today } }, eve);
+      const weekly = plan.flatMap((request) =>
+        'weekly' in request.trigger ? [request.trigger.weekly] : [],
+      );
+      // 01:00 to 23:00 are still to come at 00:30: each on the six other days of the week.
+      expect(weekly).toHaveLength(23 * 6);
+      expect(weekly.every(({ weekday }) => weekday !== eve.getDay())).toBe(true);
+      expect(weekly.filter(({ weekday }) => weekday === changeDay.getDay())).toEqual(
+        Array.from({ length: 23 }, (_, hour) => ({
+          weekday: changeDay.getDay(),
+          hour: hour + 1,
+          minute: 0,
+        })),
+      );
       const once = plan.flatMap((request) =>
         'once' in request.trigger ? [request.trigger.once] : [],
       );
-      // 01:00 to 23:00 are still to come at 00:30, one a day for the next week.
-      expect(once).toHaveLength(23 * 7);
+      expect(once).toHaveLength(23);
       for (const time of once) {
-        // A time the change skips (02:30 on a spring-forward night) moves forward, never back.
+        // A week on, on the same day, at its local hour (or just after one the clock skips).
+        expect(time.getDay()).toBe(eve.getDay());
         expect(time.getMinutes()).toBe(0);
-        expect(time.getTime()).toBeGreaterThan(eve.getTime());
+        expect(time.getTime()).toBeGreaterThan(eve.getTime() + 6 * 24 * HOUR);
       }
-      const changeDayTimes = once.filter((time) => time.getDate() === changeDay.getDate());
-      const hours = new Set(changeDayTimes.map((time) => time.getHours()));
-      // Every hour but the one the clock may skip comes on the day of the change.
-      expect(hours.size).toBeGreaterThanOrEqual(22);
-      expect(changeDayTimes.every((time) => time.getHours() >= 1)).toBe(true);
     });
   },
 );

@@ -80,14 +80,15 @@ test("skipping today's water keeps the weigh-in daily and the skip survives a re
   const services = servicesWith(WATER_ON);
   await skipRemindersToday(services, 'water');
   expect(stored(services).skipped).toEqual({ water: '2026-12-25' });
-  const onceWater = () =>
+  // Each of the five slots still to come: weekly on the six other days, once next week.
+  const skippedWater = () =>
     services.reminders.scheduled.filter(
-      (request) => request.opens === '/water' && 'once' in request.trigger,
+      (request) => request.opens === '/water' && !('daily' in request.trigger),
     );
-  expect(onceWater()).toHaveLength(5 * 7);
+  expect(skippedWater()).toHaveLength(5 * 7);
   services.reminders.scheduled = [];
   await applyReminders(services);
-  expect(onceWater()).toHaveLength(5 * 7);
+  expect(skippedWater()).toHaveLength(5 * 7);
   expect(
     services.reminders.scheduled.find((request) => request.opens === '/weight')?.trigger,
   ).toEqual({ daily: { hour: 8, minute: 0 } });

@@ -50,6 +50,22 @@ const CONTROLS: Record<string, Control> = {
     once: false,
     twice: true,
   },
+  '"Add" after typing an amount': {
+    screen: <WaterScreen />,
+    path: '/water',
+    first: () => {
+      fireEvent.changeText(screen.getByLabelText('Amount in ml'), '500');
+      tap('Add');
+    },
+    // The field went back to 250 after the first add: only a deliberate press adds that.
+    second: () => tap('Add'),
+    done: (fakes) =>
+      stored(fakes, STORE_KEYS.waterLog, 'secureStore').map(
+        (drink) => (drink as { amount: number }).amount,
+      ),
+    once: [500],
+    twice: [250, 500],
+  },
   '"Save Goal" with a goal refused': {
     screen: <WaterScreen />,
     path: '/water',
@@ -103,5 +119,23 @@ describe.each(Object.entries(CONTROLS))('%s', (_name, control) => {
     act(() => control.second());
     await settle(10);
     expect(control.done(fakes, alert)).toEqual(control[expected]);
+  });
+
+  test('a burst of four presses 150 ms apart acts once', async () => {
+    const fakes = createFakeServices();
+    fakes.stepCounter.countAnswer = 4321;
+    const alert = jest.spyOn(fakes.alerts, 'alert');
+    await renderWithServices(control.screen, { services: fakes, path: control.path });
+    await settle(10);
+    control.first();
+    await settle();
+    for (let press = 0; press < 3; press += 1) {
+      jest.setSystemTime(Date.now() + 150);
+      // The button keeps the name the first press gave it; the control is the same.
+      act(() => control.second());
+      await settle();
+    }
+    await settle(10);
+    expect(control.done(fakes, alert)).toEqual(control.once);
   });
 });

@@ -1,3 +1,4 @@
+import { createMemoryStore } from '@/platform/memory-store';
 import { createFakeFeedback, createFakeLog, createFakeStepCounter } from '@/test-utils/fakes';
 
 import type { LiveStepsOff } from '../platform/types';
@@ -134,6 +135,7 @@ describe('WalkingSession', () => {
       stepCounter: createFakeStepCounter(true, 1000),
       log: createFakeLog(),
       now: () => new Date(),
+      plainStore: createMemoryStore(),
     };
     const session = new WalkingSession(services);
     const today: string[] = [];

@@ -11,6 +11,7 @@ import type {
 } from '../platform/types';
 import type { StepSession } from '../records/types';
 import { todayWindow, type Availability } from './live-steps';
+import { walkKeeper } from './walk-in-progress';
 
 /** How often the running session's time is redrawn. */
 export const SESSION_TICK_MS = 1000;
@@ -47,7 +48,10 @@ export function makeStepSession(session: SessionFigures, stoppedAt: Date): StepS
   };
 }
 
-export type WalkingSessionServices = Pick<Services, 'feedback' | 'stepCounter' | 'log' | 'now'>;
+export type WalkingSessionServices = Pick<
+  Services,
+  'feedback' | 'stepCounter' | 'log' | 'now' | 'plainStore'
+>;
 
 /** What the screen draws of the session. */
 export interface WalkingSessionView {
@@ -82,7 +86,9 @@ const IDLE: WalkingSessionView = { active: false, steps: 0, duration: 0, liveSte
  * The walking session of one showing of the Steps screen: idle, starting (waiting for the start
  * feedback and the initial count), or active with a live step subscription and a ticker that
  * redraws the time. Only the first of several taps on Start counts, a second Stop does nothing,
- * and a session in progress when the screen goes away ends with it, unrecorded.
+ * and a session in progress when the user leaves the screen ends with it, unrecorded. A session
+ * in progress is kept in the store, so when Android closes or recreates the app it goes on by the
+ * clock at the next showing.
  */
 export class WalkingSession {
   private current: WalkingSessionView = IDLE;
@@ -92,8 +98,11 @@ export class WalkingSession {
   private figures: SessionFigures | null = null;
   private subscription: StepSubscription | null = null;
   private ticker: ReturnType<typeof setInterval> | null = null;
+  private readonly kept: ReturnType<typeof walkKeeper>;
 
-  constructor(private readonly services: WalkingSessionServices) {}
+  constructor(private readonly services: WalkingSessionServices) {
+    this.kept = walkKeeper(services);
+  }
 
   subscribe = (listener: () => void) => {
     return this.listeners.add(listener);
@@ -111,12 +120,39 @@ export class WalkingSession {
 
   /**
    * The screen goes away or is hidden. It may be shown again with its state kept, so it must then
-   * offer a new start, not a dead stop. A start still waiting starts nothing.
+   * offer a new start, not a dead stop. A start still waiting starts nothing. The user leaving
+   * ends the session; the app closed or recreated from the background (`forget` false) keeps it
+   * for the next showing.
    */
-  leave = () => {
+  leave = (forget = true) => {
     this.shown = false;
+    if (this.current.active && this.figures) {
+      this.kept.keep(forget ? null : { ...this.figures });
+    }
     this.stopWatching();
     this.set({ active: false });
+  };
+
+  /** The app goes to the background, where Android may close it: the count so far is kept. */
+  keepCount = () => {
+    if (this.current.active && this.figures) this.kept.keep({ ...this.figures });
+  };
+
+  /**
+   * Carries on a session kept when the app was closed or recreated, by the clock, from the steps
+   * it had counted; resolves once it runs, or when there was none or another has started.
+   */
+  resumeKept = async (today: Pick<TodayTotalUpdates, 'liveSteps'>): Promise<void> => {
+    const walk = await this.kept.read();
+    if (!walk || !this.shown || this.starting || this.current.active) return;
+    const figures: SessionFigures = { steps: walk.steps, startTime: walk.startTime };
+    this.figures = figures;
+    this.set({
+      steps: figures.steps,
+      duration: sessionDuration(figures.startTime, this.services.now()),
+      liveStepsOff: false,
+    });
+    this.run(figures, today);
   };
 
   /** Starts a session; resolves once it runs or the start has ended without one. */
@@ -155,6 +191,7 @@ export class WalkingSession {
     fire(feedback, 'medium');
     this.stopWatching();
     const record = makeStepSession(figures, now());
+    this.kept.keep(null);
     this.set({ active: false });
     return record;
   };
@@ -185,6 +222,13 @@ export class WalkingSession {
       if (!this.shown) return;
       if (counted !== null) today.counted(counted);
     }
+    this.kept.keep({ ...figures });
+    this.run(figures, today);
+  }
+
+  /** The live count and the ticker of a running session. */
+  private run(figures: SessionFigures, today: Pick<TodayTotalUpdates, 'liveSteps'>) {
+    const { stepCounter, log, now } = this.services;
     const onLiveStepsOff = (off: LiveStepsOff) => {
       if (this.figures !== figures || !this.shown) return;
       if (off.reason === 'refused') {
@@ -197,6 +241,8 @@ export class WalkingSession {
     this.subscription = stepCounter.watch((steps) => {
       if (!this.current.active || !carriesSteps(steps)) return;
       figures.steps += steps;
+      // Kept as it goes: a reload, or a close the app is not told of, loses no step.
+      this.kept.keep({ ...figures });
       this.set({ steps: figures.steps });
       today.liveSteps(steps);
     }, onLiveStepsOff);

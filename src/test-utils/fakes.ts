@@ -313,6 +313,10 @@ export interface FakeNotifications extends Notifications {
   /** The phone gives every scheduled notification whose time has come. */
   goOff(now: Date): void;
   handlerInstalls: number;
+  /** Whether the phone lets the app set exact alarms; the user may change it in the settings. */
+  exactAlarms: boolean;
+  exactAlarmChecks: number;
+  exactAlarmSettingsOpens: number;
 }
 
 export function createFakeNotifications(
@@ -325,6 +329,16 @@ export function createFakeNotifications(
     calls: [],
     delivered: [],
     handlerInstalls: 0,
+    exactAlarms: true,
+    exactAlarmChecks: 0,
+    exactAlarmSettingsOpens: 0,
+    exactAlarmsAllowed: async () => {
+      fake.exactAlarmChecks += 1;
+      return fake.exactAlarms;
+    },
+    openExactAlarmSettings: async () => {
+      fake.exactAlarmSettingsOpens += 1;
+    },
     installForegroundHandler() {
       fake.handlerInstalls += 1;
     },

@@ -181,7 +181,8 @@ export function describeStoreFaults(driver: FaultDriver) {
     ])('on a full store, %s is taken back and told once', async (_case, adds) => {
       const fakes = driver.services();
       await driver.show(fakes);
-      fakes.secureStore.fillUpAt(fakes.secureStore.size() - 10);
+      const held = storeOf(fakes, logEntry.store);
+      held.fillUpAt(held.size() - 10);
       for (const figure of log.added.slice(0, adds)) await log.add(fakes, figure);
       expect(log.button(BEFORE.length)).toBeTruthy();
       expect(log.stored(fakes)).toEqual(BEFORE);
@@ -196,12 +197,13 @@ export function describeStoreFaults(driver: FaultDriver) {
     test('on a full store, a clear that can still delete the key empties the log', async () => {
       const fakes = driver.services();
       await driver.show(fakes);
-      fakes.secureStore.fillUpAt(0);
+      const held = storeOf(fakes, logEntry.store);
+      held.fillUpAt(0);
       await log.clear();
       expect(log.button(0)).toBeTruthy();
       await showAgain(driver, fakes);
       expect(log.button(0)).toBeTruthy();
-      expect(fakes.secureStore.data.has(log.key)).toBe(false);
+      expect(held.data.has(log.key)).toBe(false);
     });
   });
 
@@ -232,7 +234,7 @@ export function describeStoreFaults(driver: FaultDriver) {
       expect(
         screen.getByText(stored === goal.seeded ? goal.seededShown : goal.shown[0]),
       ).toBeTruthy();
-      expect(fakes.secureStore.data.get(goal.key)).toBe(stored);
+      expect(goalStore.data.get(goal.key)).toBe(stored);
       if (lines.some((line) => line.startsWith(SAVE_GOAL)))
         expectSaveFailedOnce(fakes, goalMessage);
       else expect(fakes.alerts.current()).toBeNull();
@@ -248,10 +250,11 @@ export function describeStoreFaults(driver: FaultDriver) {
     test('on a full store, a new goal is taken back and told', async () => {
       const fakes = driver.services();
       await driver.show(fakes);
-      fakes.secureStore.fillUpAt(fakes.secureStore.size() - 10);
+      const held = storeOf(fakes, goalEntry.store);
+      held.fillUpAt(held.size() - 10);
       await goal.save(firstGoal);
       expect(screen.getByText(goal.seededShown)).toBeTruthy();
-      expect(fakes.secureStore.data.get(goal.key)).toBe(goal.seeded);
+      expect(held.data.get(goal.key)).toBe(goal.seeded);
       expectSaveFailedOnce(fakes, goalMessage);
       await showAgain(driver, fakes);
       expect(screen.getByText(goal.seededShown)).toBeTruthy();

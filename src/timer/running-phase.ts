@@ -100,62 +100,115 @@ type PhaseServices = Pick<
   'plainStore' | 'secureStore' | 'log' | 'now' | 'alerts' | 'notifications'
 >;
 
-/**
- * One look per run of the app at a phase left running when it was last closed; true when the
- * phase stays kept because its ends could not go into the log.
- */
-const recoveries = new WeakMap<KeyValueStore, Promise<boolean>>();
-const cancellations = new WeakMap<PhaseServices['notifications'], Promise<void>>();
+/** What a look at the kept phase found. */
+interface Recovered {
+  /** The kept phase stays for a later opening: its ends could not go into the log. */
+  heldEarlier: boolean;
+  /** The phase still running by the clock, kept, for the timer to carry on; taken once. */
+  running: RunningPhase | null;
+}
 
-/**
- * Takes back the phase ends an earlier run of the app left scheduled: no timer runs at a new
- * start, so they would tell of phases that are not running and never go into the log. Made
- * once per run, before anything of this run is scheduled; the promise never rejects.
- */
-export function cancelEarlierPhaseEnds({ notifications }: Pick<Services, 'notifications'>) {
-  let cancellation = cancellations.get(notifications);
-  if (!cancellation) {
-    const identifiers = Array.from({ length: SCHEDULED_PHASE_ENDS }, (_, n) =>
-      scheduledIdentifier(n + 1),
-    );
-    cancellation = notifications.cancelScheduled(identifiers).then(
-      () => {},
-      () => {},
-    );
-    cancellations.set(notifications, cancellation);
-  }
-  return cancellation;
+interface Recovery {
+  /** The phase ends scheduled before it are taken back; never rejects. */
+  cancelled: Promise<void>;
+  /** Never rejects. */
+  done: Promise<Recovered>;
+  taken: boolean;
 }
 
 /**
- * Records the phases that ended by the clock while the app was closed with a phase running, then
- * forgets the phase. Made once per run; every caller gets the same promise, which never rejects.
+ * The latest look at a kept phase, per store. A look is made at every mount of the app's root:
+ * Android may recreate the activity, and React Native mount the whole app again, within one run.
  */
-export function recordInterruptedPhases(services: PhaseServices): Promise<void> {
-  return recoveryOf(services).then(() => {});
-}
+const recoveries = new WeakMap<KeyValueStore, Recovery>();
 
-function recoveryOf(services: PhaseServices): Promise<boolean> {
-  let recovery = recoveries.get(services.plainStore);
-  if (!recovery) {
-    recovery = recover(services).catch(() => false);
-    recoveries.set(services.plainStore, recovery);
-  }
+/**
+ * Looks at the phase kept by an earlier mount of the app, or an earlier run: takes back the phase
+ * ends it left scheduled (no timer tells them now; the timer that carries the phase on schedules
+ * its own), records the phases that ended by the clock, and keeps the phase still running for the
+ * timer to carry on. Made at every mount of the app's root, after any look still going.
+ */
+export function recoverRunningPhase(services: PhaseServices): Recovery {
+  const earlier = recoveries.get(services.plainStore);
+  const cancelled = earlier
+    ? earlier.done.then(() => cancelPhaseEnds(services))
+    : cancelPhaseEnds(services);
+  const recovery: Recovery = {
+    cancelled,
+    done: cancelled
+      .then(() => recover(services))
+      .catch(() => ({ heldEarlier: false, running: null })),
+    taken: false,
+  };
+  recoveries.set(services.plainStore, recovery);
   return recovery;
 }
 
-async function recover(services: PhaseServices): Promise<boolean> {
-  await cancelEarlierPhaseEnds(services);
+/** The latest look, or a first one when the root has made none (a screen shown on its own). */
+function recoveryOf(services: PhaseServices): Recovery {
+  return recoveries.get(services.plainStore) ?? recoverRunningPhase(services);
+}
+
+function cancelPhaseEnds({ notifications }: Pick<Services, 'notifications'>): Promise<void> {
+  const identifiers = Array.from({ length: SCHEDULED_PHASE_ENDS }, (_, n) =>
+    scheduledIdentifier(n + 1),
+  );
+  return notifications.cancelScheduled(identifiers).then(
+    () => {},
+    () => {},
+  );
+}
+
+/**
+ * Waits for the phase ends an earlier mount left scheduled to be taken back, so that nothing of
+ * this showing's schedule is cancelled by it; the promise never rejects.
+ */
+export function cancelEarlierPhaseEnds(services: PhaseServices): Promise<void> {
+  return recoveryOf(services).cancelled;
+}
+
+/**
+ * Records the phases that ended by the clock while the app was away with a phase running; every
+ * caller of one mount gets the same promise, which never rejects.
+ */
+export function recordInterruptedPhases(services: PhaseServices): Promise<void> {
+  return recoveryOf(services).done.then(() => {});
+}
+
+/**
+ * The kept phase still running by the clock, for the first timer shown after the look: a
+ * later showing (the tab left and opened again) starts stopped, as the phase was left.
+ */
+export async function takeRunningPhase(services: PhaseServices): Promise<RunningPhase | null> {
+  const recovery = recoveryOf(services);
+  const { running } = await recovery.done;
+  if (recovery.taken || recoveries.get(services.plainStore) !== recovery) return null;
+  recovery.taken = true;
+  return running;
+}
+
+/** The phase a kept one has come to once `ended` of its phases have ended. */
+export function phaseAfter(phase: RunningPhase, ended: number): RunningPhase {
+  let { isWorkSession, endsAt } = phase;
+  for (let n = 0; n < ended; n += 1) {
+    isWorkSession = !isWorkSession;
+    endsAt += (isWorkSession ? phase.workTime : phase.breakTime) * 1000;
+  }
+  return { isWorkSession, endsAt, workTime: phase.workTime, breakTime: phase.breakTime };
+}
+
+async function recover(services: PhaseServices): Promise<Recovered> {
   const store = orderedStoreFor(services.plainStore);
   let text: string | null;
   try {
     text = await store.getItem(KEY);
   } catch {
     // Unread, it may hold phases not logged yet: this run's phase is not kept over it.
-    return true;
+    return { heldEarlier: true, running: null };
   }
-  if (text === null) return false;
+  if (text === null) return { heldEarlier: false, running: null };
   const phase = decodeRunningPhase(text);
+  let running: RunningPhase | null = null;
   if (phase) {
     const now = services.now().getTime();
     // The alarms were taken back at the first opening after the close: no phase ended after it.
@@ -175,12 +228,19 @@ async function recover(services: PhaseServices): Promise<boolean> {
         if (phase.until === undefined) {
           await store.setItem(KEY, encodeRunningPhase({ ...phase, until })).catch(() => {});
         }
-        return true;
+        return { heldEarlier: true, running: null };
       }
+    }
+    // Still running: fewer phases ended than the phone was asked to tell, and none was held
+    // back by an opening that could not log them. Past them, the timer stops, as on screen.
+    if (phase.until === undefined && ended.length < SCHEDULED_PHASE_ENDS) {
+      running = phaseAfter(phase, ended.length);
+      await store.setItem(KEY, encodeRunningPhase(running));
+      return { heldEarlier: false, running };
     }
   }
   await store.deleteItem(KEY);
-  return false;
+  return { heldEarlier: false, running };
 }
 
 /**
@@ -189,7 +249,7 @@ async function recover(services: PhaseServices): Promise<boolean> {
  */
 export function createPhaseKeeper(services: PhaseServices) {
   const store = orderedStoreFor(services.plainStore);
-  const ready = recoveryOf(services);
+  const ready = recoveryOf(services).done;
   let kept: string | null = null;
   return {
     keep(phase: RunningPhase | null) {
@@ -200,8 +260,8 @@ export function createPhaseKeeper(services: PhaseServices) {
       // earlier run's phase whose ends could not be logged stays for the next opening to log:
       // this run's phase is not kept over it.
       void ready
-        .then((earlierKept) => {
-          if (earlierKept) return;
+        .then(({ heldEarlier }) => {
+          if (heldEarlier) return;
           return text === null ? store.deleteItem(KEY) : store.setItem(KEY, text);
         })
         .catch(() => {});

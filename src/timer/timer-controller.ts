@@ -109,6 +109,39 @@ export class TimerController {
     this.cancelSchedule();
   };
 
+  /**
+   * Carries on a phase kept by an earlier mount of the app, by the clock: its phases that end
+   * from now on are told and recorded here, or scheduled while the app is away. A phase the
+   * user started meanwhile stays.
+   */
+  carryOn = (
+    phase: Pick<TimerState, 'isWorkSession' | 'workTime' | 'breakTime'> & { endsAt: number },
+  ) => {
+    if (this.state.isRunning) return;
+    const { isWorkSession, workTime, breakTime } = phase;
+    const length = (isWorkSession ? workTime : breakTime) * 1000;
+    // A clock set back since: the phase goes on for no longer than it lasts.
+    const endsAt = Math.min(phase.endsAt, this.clock() + length);
+    const timeLeft = Math.max(1, Math.ceil((endsAt - this.clock()) / 1000));
+    this.state = {
+      ...this.state,
+      isWorkSession,
+      workTime,
+      breakTime,
+      endsAt,
+      timeLeft,
+      isRunning: true,
+      requests: [],
+    };
+    this.listeners.notify();
+    if (this.inBackground) {
+      this.inBackground = false;
+      this.toBackground();
+    } else {
+      this.dispatch({ type: 'tick' });
+    }
+  };
+
   /** The app goes to the background: the next phase ends are scheduled at their times. */
   toBackground = () => {
     if (this.inBackground) return;

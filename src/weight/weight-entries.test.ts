@@ -4,6 +4,7 @@ import { getLast7Days, getTodayDate, readCalendarDate } from './weight-dates';
 import {
   generateMockData,
   getWeeklyChange,
+  checkWeightInput,
   invalidWeightMessage,
   readWeightInput,
   withSamples,
@@ -237,6 +238,35 @@ describe("recording today's weight", () => {
 
   test.each(['8.9', '454.1', '1000', '0'])('in kilograms, %j is refused', (text) => {
     expect(readWeightInput(text, 'kg')).toBeNull();
+  });
+
+  test.each([
+    ['165lbs', 'kg', 165],
+    ['165 lb', 'kg', 165],
+    ['80kg', 'lbs', 80 / 0.45359237],
+    ['72,5 kg', 'lbs', 72.5 / 0.45359237],
+    ['150.5lbs', 'lbs', 150.5],
+  ] as const)('%j typed on a phone in %s is stored as %p lbs', (text, unit, pounds) => {
+    expect(checkWeightInput(text, unit)).toEqual({ ok: true, pounds });
+  });
+
+  test.each([
+    [
+      '500ml',
+      'kg',
+      'ml is not a unit of weight. Please enter a valid weight in kilograms, from 9 to 454 kg.',
+    ],
+    [
+      '8 fl oz',
+      'lbs',
+      'fl oz is not a unit of weight. Please enter a valid weight in pounds, from 20 to 1,000 lbs.',
+    ],
+    // The range is the one of the unit typed.
+    ['10lbs', 'kg', 'Please enter a valid weight in pounds, from 20 to 1,000 lbs.'],
+    ['500kg', 'lbs', 'Please enter a valid weight in kilograms, from 9 to 454 kg.'],
+    ['abc', 'kg', 'Please enter a valid weight in kilograms, from 9 to 454 kg.'],
+  ] as const)('%j typed on a phone in %s is refused: %s', (text, unit, message) => {
+    expect(checkWeightInput(text, unit)).toEqual({ ok: false, message });
   });
 
   test.each([

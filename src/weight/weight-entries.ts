@@ -1,5 +1,5 @@
-import { formatGrouped, parseLenientDecimal } from '../format/numbers';
-import { toPounds, UNIT_WORDS, type WeightUnit } from '../format/units';
+import { formatGrouped, parseTypedDecimal } from '../format/numbers';
+import { isWeightUnit, toPounds, typedUnit, UNIT_WORDS, type WeightUnit } from '../format/units';
 import type { WeightEntry } from '../records/types';
 import { getLast7Days, getTodayDate } from './weight-dates';
 
@@ -62,16 +62,7 @@ export function getWeeklyChange(
   return week[week.length - 1].weight - week[0].weight;
 }
 
-/**
- * The typed text with its one comma read as the decimal point ("150,5" is 150.5), as a decimal
- * keypad that offers only "," types it. A text with a point, or with more than one comma, is
- * left as it is.
- */
-export function withDecimalComma(text: string): string {
-  const comma = text.indexOf(',');
-  if (comma < 0 || text.includes('.') || text.indexOf(',', comma + 1) >= 0) return text;
-  return `${text.slice(0, comma)}.${text.slice(comma + 1)}`;
-}
+export { withDecimalComma } from '../format/numbers';
 
 /** The weights a user may save, in the unit they are typed in. */
 export const WEIGHT_RANGE: Record<WeightUnit, { min: number; max: number }> = {
@@ -86,14 +77,32 @@ export function invalidWeightMessage(unit: WeightUnit): string {
   return `Please enter a valid weight in ${UNIT_WORDS[unit]}, from ${min} to ${formatGrouped(max, 'en-US')} ${unit}.`;
 }
 
+export type WeightReading = { ok: true; pounds: number } | { ok: false; message: string };
+
 /**
- * The typed weight in pounds, unrounded, or null when it is not a number within the range of
- * its unit. A kilogram weight is stored as its exact value in pounds (80 kg is 176.3698… lbs).
+ * The typed weight in pounds, unrounded, or the message that refuses it: not a number within the
+ * range of its unit, which is the one typed after the number ("165lbs" on a phone in kilograms is
+ * 165 lbs) or else the one the app shows. A kilogram weight is stored as its exact value in
+ * pounds (80 kg is 176.3698… lbs). A comma may stand for the decimal point.
  */
-export function readWeightInput(text: string, unit: WeightUnit = 'lbs'): number | null {
-  const typed = parseLenientDecimal(withDecimalComma(text));
-  const { min, max } = WEIGHT_RANGE[unit];
+export function checkWeightInput(text: string, unit: WeightUnit = 'lbs'): WeightReading {
+  const typed = typedUnit(text);
+  if (typed !== null && !isWeightUnit(typed.unit)) {
+    return {
+      ok: false,
+      message: `${typed.unit} is not a unit of weight. ${invalidWeightMessage(unit)}`,
+    };
+  }
+  const inUnit = typed?.unit === 'lbs' || typed?.unit === 'kg' ? typed.unit : unit;
+  const value = parseTypedDecimal(typed?.number ?? text);
+  const { min, max } = WEIGHT_RANGE[inUnit];
   // NaN fails both comparisons; Infinity is out of range.
-  if (!(typed >= min && typed <= max)) return null;
-  return toPounds(typed, unit);
+  if (!(value >= min && value <= max)) return { ok: false, message: invalidWeightMessage(inUnit) };
+  return { ok: true, pounds: toPounds(value, inUnit) };
+}
+
+/** The typed weight in pounds, or null when `checkWeightInput` refuses it. */
+export function readWeightInput(text: string, unit: WeightUnit = 'lbs'): number | null {
+  const reading = checkWeightInput(text, unit);
+  return reading.ok ? reading.pounds : null;
 }

@@ -30,6 +30,7 @@ import {
   KEEP_IMPORT_OTHER,
   keepImportQuestion,
   NO_ROOM_FOR_UNDO,
+  noRoomForUndoQuestion,
   partlyChangedMessage,
   UNDO_GONE,
   UNDO_OTHER,
@@ -323,11 +324,12 @@ test('Replace says what it added and removed, and keeps the phone’s data for U
   await pickAndImport(services, FILE);
   pressAlertButton('Replace');
   await finish();
-  // Two drinks, the walk and the weight of 23 December come; the drink of 5 minutes ago goes.
+  // Two drinks, the walk and both weights come; the drink of 5 minutes ago and the phone's weight
+  // of 22 December, another than the file's, go.
   expect(alertShown(services)).toMatchObject({
     title: 'Import complete',
     message:
-      '4 records added, 1 record removed. Undo import brings back what the phone held before.',
+      '5 records added, 2 records removed. Undo import brings back what the phone held before.',
   });
   pressAlertButton('OK');
   const { [STORE_KEYS.beforeImport]: kept, ...secure } = held().secure;
@@ -601,9 +603,35 @@ test('with no room for the Undo copy, Replace asks, and goes on without one', as
   await finish();
   expect(alertShown(services)).toMatchObject({
     title: 'Import complete',
-    message: '4 records added, 0 records removed.',
+    message: '5 records added, 1 record removed.',
   });
   expect(held()).toEqual(FILE_STORES);
+  expect(screen.queryByRole('button', { name: 'Undo import' })).toBeNull();
+});
+
+test('a second Replace with no room for its copy says it drops the copy of the first', async () => {
+  const { services, held } = setUp();
+  await show(services);
+  await pickAndImport(services, FILE);
+  pressAlertButton('Replace');
+  await finish();
+  pressAlertButton('OK');
+  const kept = held().secure[STORE_KEYS.beforeImport];
+  expect(kept).toBeDefined();
+
+  await pickAndImport(services, FILE);
+  services.secureStore.failNext('set', quotaError());
+  pressAlertButton('Replace');
+  await finish();
+  expect(alertShown(services)).toMatchObject({
+    title: 'No room for Undo',
+    message: noRoomForUndoQuestion({ at: NOW }),
+  });
+  expect(alertShown(services)?.message).toContain('also deletes the copy kept for Undo import');
+  expect(held().secure[STORE_KEYS.beforeImport]).toBe(kept);
+  pressAlertButton('Replace anyway');
+  await finish();
+  expect(held().secure[STORE_KEYS.beforeImport]).toBeUndefined();
   expect(screen.queryByRole('button', { name: 'Undo import' })).toBeNull();
 });
 
@@ -651,7 +679,7 @@ test('the question counts what the file holds but can’t be read, and a bad goa
   await show(services);
   await pickAndImport(services, buildBackup(stores, '1', NOW));
   expect(alertShown(services)?.message).toBe(
-    "This file holds 1 drink, 0 walks, 0 focus phases, 0 weights, 0 goals. It also holds 2 records that can't be read: they are kept as they are and count for nothing. The walking log in it can't be read at all: kept as it is. The water goal in it is not a goal Vitaro could have set, and will not be taken.",
+    `This file holds ${countsText({ water: 1 }, 0)}. It also holds 2 records that can't be read: they are kept as they are and count for nothing. The walking log in it can't be read at all: kept as it is. The water goal in it is not a goal Vitaro could have set, and will not be taken.`,
   );
   pressAlertButton('Merge');
   await finish();
@@ -711,6 +739,7 @@ test('Erase all data deletes the settings, sample marks, a kept phase and copies
       [STORE_KEYS.reminderSettings]: reminders,
       [STORE_KEYS.runningPhase]:
         '{"isWorkSession":true,"endsAt":"2026-12-23T16:00:00.000Z","workTime":1500,"breakTime":300}',
+      [STORE_KEYS.walkInProgress]: '{"startTime":"2026-12-23T15:00:00.000Z","steps":120}',
       [STORE_KEYS.permissionRefusals]: '1',
     },
   });

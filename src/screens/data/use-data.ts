@@ -7,6 +7,7 @@ import {
   checkBackupSteps,
   importQuestion,
   sizeProblem,
+  BACKUP_MAX_BYTES,
   type BackupCheck,
   type BackupContents,
   type StoreTexts,
@@ -62,6 +63,17 @@ export const UNDO_OTHER =
   'The copy kept for Undo import is now of a later import, made in another tab, so nothing was undone. Undo import again to undo that one.';
 export const KEEP_IMPORT_OTHER =
   'The copy kept for Undo import is now of a later import, made in another tab, so it was not deleted: nothing was changed.';
+
+/**
+ * What a Replace with no room for its undo copy asks; while the copy of an earlier import is
+ * kept, the phone's own data from before that import goes with it, and the question says so.
+ */
+export function noRoomForUndoQuestion(earlier: { at: Date | null } | null): string {
+  if (earlier === null) return NO_ROOM_FOR_UNDO;
+  return `There isn't room to keep a copy for Undo of what this phone holds now. Replacing it anyway also deletes the copy kept for Undo import of the import${
+    earlier.at ? ` of ${formatDate(earlier.at)}` : ''
+  }: what the phone held before that import is then gone for good. Replace it anyway, with no way to undo?`;
+}
 
 /** What "Keep import" asks before it gives up the undo. */
 export function keepImportQuestion(at: Date | null): string {
@@ -292,7 +304,8 @@ export function useData() {
             if (result.outcome === 'partly rolled back') {
               outcome.alert('Import backup', partlyChangedMessage(undoOffered));
             } else if (full && mode === 'replace' && keepCopy && shown.current.on) {
-              alerts.alert('No room for Undo', NO_ROOM_FOR_UNDO, [
+              const earlier = keptBefore === null ? null : { at: backupDate(keptBefore) };
+              alerts.alert('No room for Undo', noRoomForUndoQuestion(earlier), [
                 { text: 'Cancel', style: 'cancel' },
                 {
                   text: 'Replace anyway',
@@ -337,7 +350,7 @@ export function useData() {
     // The picker opens first, while the press that asked for it still counts as the user's.
     let picked;
     try {
-      picked = await dataFiles.pick();
+      picked = await dataFiles.pick(BACKUP_MAX_BYTES);
     } catch (error) {
       log.error('Error picking backup:', error);
       alerts.alert("Can't import this file", 'The file could not be opened.');

@@ -9,8 +9,6 @@ import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen
 import { DATA_HREF, SETTINGS_HREF } from '@/components/tabs';
 import { COLOURS, usePalette, useThemeGradient, type Palette } from '@/components/theme';
 import { formatGrouped, formatNumber } from '@/format/numbers';
-import { waterFigure } from '@/format/units';
-import { useWaterUnit } from '@/hooks/use-units';
 import { Spinner } from '@/components/spinner';
 import { PixelText } from '@/components/text';
 
@@ -19,7 +17,7 @@ import { useHome } from './use-home';
 export function HomeScreen() {
   const gradient = useThemeGradient('every-draw');
   const home = useHome();
-  const waterUnit = useWaterUnit();
+  const { waterUnit } = home;
   const router = useRouter();
   const palette = usePalette();
   return (
@@ -87,9 +85,7 @@ export function HomeScreen() {
             Water Today
           </PixelText>
           <PixelText style={styles.figure}>
-            {`${formatNumber(waterFigure(home.waterToday, waterUnit))} / ${formatNumber(
-              waterFigure(home.waterGoal, waterUnit),
-            )} ${waterUnit}`}
+            {`${formatNumber(home.waterShown.today)} / ${formatNumber(home.waterShown.goal)} ${waterUnit}`}
           </PixelText>
           {home.waterAchieved && (
             <PixelText style={[styles.achieved, { color: palette.achievedText }]}>

@@ -9,12 +9,13 @@ import { goalEditorDialog } from '@/hooks/use-screen-dialogs';
 import { useScreenAlerts } from '@/hooks/use-screen-alerts';
 import { useSessionLog } from '@/hooks/use-session-log';
 import { useStepsToday } from '@/hooks/use-steps-today';
+import { useWaterUnit } from '@/hooks/use-units';
 import { fire } from '@/platform/haptics';
 import { useStillShown } from '@/hooks/use-still-shown';
 import { useServices } from '@/platform/services';
 import { GOALS, getGoalProgress, goalAchievedMessage } from '@/records/goals';
 import { LOGS } from '@/records/logs';
-import { getTotalWaterToday } from '@/records/water';
+import { getTotalWaterToday, waterTodayInUnit } from '@/records/water';
 
 const HOME_POLL_MS = 5000;
 
@@ -29,6 +30,7 @@ export function useHome() {
   const stepsGoal = useDailyGoal('steps');
   const water = useSessionLog('water', LOGS.water.homeTexts);
   const waterGoal = useDailyGoal('water', GOALS.water.homeTexts);
+  const waterUnit = useWaterUnit();
   // A goal is celebrated only once the goal the user set is known, never the default it replaces.
   const [stepsGoalKnown, setStepsGoalKnown] = useState(false);
   const [waterGoalKnown, setWaterGoalKnown] = useState(false);
@@ -81,6 +83,11 @@ export function useHome() {
   // Today's water is the new day's from its midnight, though nothing else on Home changes.
   const day = useLocalDay();
   const waterToday = useMemo(() => getTotalWaterToday(water.log, new Date(day)), [water.log, day]);
+  // Compared in the unit shown, as the Water screen compares them.
+  const waterShown = useMemo(
+    () => waterTodayInUnit(water.log, waterGoal.goal, new Date(day), waterUnit),
+    [water.log, waterGoal.goal, day, waterUnit],
+  );
 
   const stepsAchieved = useGoalCelebration(
     todayTotal,
@@ -97,8 +104,8 @@ export function useHome() {
     ),
   );
   const waterAchieved = useGoalCelebration(
-    waterToday,
-    waterGoal.goal,
+    waterShown.today,
+    waterShown.goal,
     waterGoalKnown,
     useCallback(() => fire(feedback, 'success'), [feedback]),
   );
@@ -120,7 +127,10 @@ export function useHome() {
     waterToday,
     waterGoal: waterGoal.goal,
     waterAchieved,
-    waterProgress: getGoalProgress(waterToday, waterGoal.goal),
+    waterUnit,
+    /** Today's water and the goal in the unit shown, as they are compared. */
+    waterShown,
+    waterProgress: getGoalProgress(waterShown.today, waterShown.goal),
     ...goalEditorDialog(goalEditor),
   };
 }

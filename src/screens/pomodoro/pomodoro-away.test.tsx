@@ -1,12 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ExpoNotifications from 'expo-notifications';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
+import { RootLayout } from '@/components/layout';
 import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import { createNotifications } from '@/platform/notifications.native';
 import { STORE_KEYS } from '@/records/keys';
 import { renderWithServices, settle } from '@/test-utils/render';
 
 import { Pomodoro } from './pomodoro-screen';
+import { EXACT_ALARMS_BUTTON, EXACT_ALARMS_OFF_LINE } from './use-pomodoro';
 
 /*
  * expo-notifications as its Android code behaves (ExpoSchedulingDelegate.kt, NotificationTriggers.kt):
@@ -170,7 +174,6 @@ test('closed from the background: the phases that ended are in the log at the ne
   );
   await renderWithServices(<Pomodoro />, { services: next, path: '/pomodoro' });
   await settle();
-  expect(clock()).toBe('25:00');
   expect(screen.getByRole('button', { name: 'Log (2)' })).toBeTruthy();
   expect(
     storedLog(next).map((record: { type: string; completedAt: string }) => [
@@ -181,14 +184,31 @@ test('closed from the background: the phases that ended are in the log at the ne
     ['break', 30],
     ['work', 25],
   ]);
-  expect(next.plainStore.data.has(STORE_KEYS.runningPhase)).toBe(false);
   expect(expo.__shown).toEqual(['Work Complete!', 'Break Over!']);
 
-  // The timer shows stopped: the ends still scheduled for the old phases never go off.
+  // The second work phase still runs by the clock; the ends scheduled for the closed run are
+  // taken back, and the timer on screen tells the next one.
+  expect(screen.getByText('Work Session')).toBeTruthy();
+  expect(clock()).toBe('15:00');
+  expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
   expect(expo.__kept.size).toBe(0);
-  away(30 * MINUTE);
+  act(() => jest.advanceTimersByTime(15 * MINUTE));
+  await settle();
   expo.__goOff();
-  expect(expo.__shown).toEqual(['Work Complete!', 'Break Over!']);
+  expect(expo.__shown).toEqual(['Work Complete!', 'Break Over!', 'Work Complete!']);
+  expect(screen.getByRole('button', { name: 'Log (3)' })).toBeTruthy();
+});
+
+test('closed past the four told ends: they are logged and the timer starts stopped', async () => {
+  const services = await closedMidPhase(70 * MINUTE);
+  const next = reopen(services);
+  await renderWithServices(<Pomodoro />, { services: next, path: '/pomodoro' });
+  await settle();
+  expect(clock()).toBe('25:00');
+  expect(screen.getByRole('button', { name: 'Start' })).toBeTruthy();
+  expect(storedLog(next)).toHaveLength(4);
+  expect(next.plainStore.data.has(STORE_KEYS.runningPhase)).toBe(false);
+  expect(expo.__kept.size).toBe(0);
 });
 
 test('phases of a closed app that the next opening cannot log stay kept, though a new phase runs', async () => {
@@ -356,4 +376,132 @@ test('a kept phase the next opening cannot read stays kept for the one after, th
     'break',
     'work',
   ]);
+});
+
+/** The whole app, from its root, opened at `path` on the given services. */
+function mountApp(services: FakeServices, path: string) {
+  const drawn = renderRouter(
+    {
+      _layout: () => <RootLayout services={services} />,
+      index: () => <Text>route /</Text>,
+      pomodoro: () => <Pomodoro />,
+    },
+    { initialUrl: path },
+  );
+  return act(() => drawn);
+}
+
+describe('Android recreates the activity while a phase runs in the background', () => {
+  async function recreatedAfter(minutes: number) {
+    const services = phoneServices();
+    const first = await mountApp(services, '/pomodoro');
+    await settle();
+    press('Start');
+    act(() => services.appActivity.setActive(false));
+    await settle();
+    // The old activity's tree goes; the new one mounts from the launcher's route, still behind.
+    first.unmount();
+    await settle();
+    away(minutes * MINUTE);
+    expo.__goOff();
+    await mountApp(services, '/');
+    await settle();
+    return services;
+  }
+
+  const scheduled = () =>
+    [...expo.__kept.values()].map(({ content, trigger }) => [
+      content.title,
+      (trigger.date.getTime() - NOW.getTime()) / MINUTE,
+    ]);
+
+  test('the timer shows again, running by the clock, with the same ends scheduled', async () => {
+    const services = await recreatedAfter(10);
+    expect(screen.getByTestId('pomodoro-clock').props.children).toBe('15:00');
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    expect(scheduled()).toEqual([
+      ['Work Complete!', 25],
+      ['Break Over!', 30],
+      ['Work Complete!', 55],
+      ['Break Over!', 60],
+    ]);
+
+    away(16 * MINUTE);
+    expo.__goOff();
+    act(() => services.appActivity.setActive(true));
+    await settle();
+    expect(screen.getByText('Break Time')).toBeTruthy();
+    expect(expo.__shown).toEqual(['Work Complete!']);
+    expect(storedLog(services)).toHaveLength(1);
+  });
+
+  test('a phase that ended meanwhile is logged once, and a pause leaves nothing to go off', async () => {
+    const services = await recreatedAfter(27);
+    expect(storedLog(services).map((record: { type: string }) => record.type)).toEqual(['work']);
+    expect(screen.getByText('Break Time')).toBeTruthy();
+    expect(scheduled()).toEqual([
+      ['Break Over!', 30],
+      ['Work Complete!', 55],
+      ['Break Over!', 60],
+      ['Work Complete!', 85],
+    ]);
+    act(() => services.appActivity.setActive(true));
+    await settle();
+    press('Pause');
+    await settle();
+    expect(expo.__kept.size).toBe(0);
+    away(2 * 60 * MINUTE);
+    expo.__goOff();
+    expect(expo.__shown).toEqual(['Work Complete!']);
+    expect(storedLog(services)).toHaveLength(1);
+  });
+});
+
+describe('exact alarms', () => {
+  // react-native-permissions (RNPermissionsModuleImpl.kt): canScheduleExactAlarms resolves true
+  // before Android 12, else AlarmManager.canScheduleExactAlarms(); openSettings('alarms') starts
+  // ACTION_REQUEST_SCHEDULE_EXACT_ALARM for the app's package and resolves.
+  const permissions = jest.requireMock('react-native-permissions') as {
+    canScheduleExactAlarms: jest.Mock;
+    openSettings: jest.Mock;
+  };
+  afterEach(() => permissions.canScheduleExactAlarms.mockResolvedValue(true));
+
+  test('allowed: nothing is said', async () => {
+    await renderWithServices(<Pomodoro />, { services: phoneServices(), path: '/pomodoro' });
+    await settle();
+    expect(screen.queryByText(EXACT_ALARMS_OFF_LINE)).toBeNull();
+  });
+
+  test('not allowed: one line and a button to the system page, checked again on return', async () => {
+    permissions.canScheduleExactAlarms.mockResolvedValue(false);
+    const services = phoneServices();
+    await renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+    await settle();
+    expect(screen.getByText(EXACT_ALARMS_OFF_LINE)).toBeTruthy();
+    press(EXACT_ALARMS_BUTTON);
+    await settle();
+    expect(permissions.openSettings).toHaveBeenLastCalledWith('alarms');
+
+    // The user allows it in "Alarms & reminders" and comes back.
+    act(() => services.appActivity.setActive(false));
+    permissions.canScheduleExactAlarms.mockResolvedValue(true);
+    act(() => services.appActivity.setActive(true));
+    await settle();
+    expect(screen.queryByText(EXACT_ALARMS_OFF_LINE)).toBeNull();
+  });
+
+  test('a page that cannot open is logged, and the line stays', async () => {
+    permissions.canScheduleExactAlarms.mockResolvedValue(false);
+    permissions.openSettings.mockRejectedValueOnce(new Error('no activity'));
+    const services = phoneServices();
+    await renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
+    await settle();
+    press(EXACT_ALARMS_BUTTON);
+    await settle();
+    expect(services.log.lines).toEqual([
+      expect.stringContaining('Error opening the alarm settings:'),
+    ]);
+    expect(screen.getByText(EXACT_ALARMS_OFF_LINE)).toBeTruthy();
+  });
 });

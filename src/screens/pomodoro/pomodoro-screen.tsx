@@ -13,7 +13,12 @@ import { formatClock, formatMinutes, spokenClock } from '@/timer/timer-text';
 
 import { LengthSlider } from './length-slider';
 import { PomodoroLogDialog, PomodoroStatisticsDialog } from './pomodoro-dialogs';
-import { usePomodoro, useTimerValue } from './use-pomodoro';
+import {
+  EXACT_ALARMS_BUTTON,
+  EXACT_ALARMS_OFF_LINE,
+  usePomodoro,
+  useTimerValue,
+} from './use-pomodoro';
 
 /** The work/break timer with its length sliders, its log and its statistics. */
 export function Pomodoro() {
@@ -47,6 +52,19 @@ export function Pomodoro() {
             onPause={pomodoro.pauseTimer}
             onReset={pomodoro.resetTimer}
           />
+          {pomodoro.exactAlarmsOff && (
+            <View style={styles.notice}>
+              <Text style={styles.noticeText}>{EXACT_ALARMS_OFF_LINE}</Text>
+              <PressTarget
+                role="button"
+                face={[styles.button, styles.smallButton]}
+                slop={6}
+                onPress={pomodoro.openExactAlarmSettings}
+              >
+                <PixelText style={styles.smallButtonText}>{EXACT_ALARMS_BUTTON}</PixelText>
+              </PressTarget>
+            </View>
+          )}
           <View style={styles.buttonRow}>
             <SmallButton glyph="list" label={`Log (${log.length})`} onPress={pomodoro.openLog} />
             <SmallButton glyph="stats-chart" label="Stats" onPress={pomodoro.openStats} />
@@ -213,4 +231,6 @@ const styles = StyleSheet.create({
     backgroundColor: COLOURS.boxFill,
   },
   sliderLabel: { fontSize: 11, color: COLOURS.white, marginTop: 8 },
+  notice: { marginTop: 24, gap: 8 },
+  noticeText: { fontSize: 14, color: COLOURS.white, textAlign: 'center' },
 });

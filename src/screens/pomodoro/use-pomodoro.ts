@@ -12,6 +12,7 @@ import {
   createPhaseKeeper,
   recordInterruptedPhases,
   runningPhaseOf,
+  takeRunningPhase,
 } from '@/timer/running-phase';
 import { makePomodoroSession, type RecordRequest } from '@/timer/session-record';
 import { phaseStartedText } from '@/timer/timer-text';
@@ -102,9 +103,52 @@ function useKeepScreenOn(services: Pick<Services, 'keepAwake' | 'appActivity'>, 
   }, [keepAwake, running, active]);
 }
 
+/** Said on the Pomodoro screen while the phone does not let the app set exact alarms. */
+export const EXACT_ALARMS_OFF_LINE = 'Alarms are off for Vitaro: phase ends may come late.';
+export const EXACT_ALARMS_BUTTON = 'Allow alarms';
+
+/**
+ * Whether phase ends go off at their times: asked at the showing and at each return to the app,
+ * so a permission given in the system's page counts at once. An unanswered check says nothing.
+ */
+function useExactAlarms({
+  notifications,
+  appActivity,
+  log,
+}: Pick<Services, 'notifications' | 'appActivity' | 'log'>) {
+  const [allowed, setAllowed] = useState(true);
+  useEffect(() => {
+    let shown = true;
+    let last = true;
+    const check = () =>
+      notifications.exactAlarmsAllowed().then((answer) => {
+        // Drawn again only for a changed answer.
+        if (!shown || answer === last) return;
+        last = answer;
+        setAllowed(answer);
+      }, ignore);
+    void check();
+    const unfollow = appActivity.subscribe((active) => {
+      if (active) void check();
+    });
+    return () => {
+      shown = false;
+      unfollow();
+    };
+  }, [notifications, appActivity]);
+  const openExactAlarmSettings = useCallback(() => {
+    notifications.openExactAlarmSettings().catch((error: unknown) => {
+      log.error('Error opening the alarm settings:', error);
+    });
+  }, [notifications, log]);
+  return { exactAlarmsOff: !allowed, openExactAlarmSettings };
+}
+
 /**
  * The Pomodoro screen's state: the timer, its log and the dialogs. The timer lives only while the
  * screen is shown; leaving cancels the pending tick and drops the phase in progress unrecorded.
+ * A phase kept when the app went away (closed, or its activity recreated) goes on at the next
+ * showing after the app's root mounts again.
  */
 export function usePomodoro() {
   const services = useServices();
@@ -149,6 +193,14 @@ export function usePomodoro() {
     setUpSessionEndNotifications(services).catch(ignore);
     // Phases that ended while the app was closed go into the log before it is read.
     void recordInterruptedPhases(services).then(loadSessionLog);
+    // A phase the app was showing when Android recreated or closed it goes on by the clock.
+    let shown = true;
+    void takeRunningPhase(services).then((phase) => {
+      if (phase && shown) timer.carryOn(phase);
+    });
+    return () => {
+      shown = false;
+    };
     // One showing, one start-up: later changes of the services are not followed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -195,6 +247,8 @@ export function usePomodoro() {
     });
   }, [timer, services]);
 
+  const exactAlarms = useExactAlarms(services);
+
   const startTimer = useCallback(() => timer.dispatch({ type: 'start' }), [timer]);
   const pauseTimer = useCallback(() => timer.dispatch({ type: 'pause' }), [timer]);
   const resetTimer = useCallback(() => timer.dispatch({ type: 'reset' }), [timer]);
@@ -216,6 +270,7 @@ export function usePomodoro() {
     resetTimer,
     handleWorkTimeChange,
     handleBreakTimeChange,
+    ...exactAlarms,
     ...dialogs,
   };
 }

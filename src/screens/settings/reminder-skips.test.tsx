@@ -30,9 +30,10 @@ function fakes(secure: Record<string, string> = {}) {
 
 const skipped = (services: FakeServices) =>
   decodeReminderSettings(services.plainStore.data.get(KEY) ?? null).skipped;
+// A skipped slot comes weekly on the other days and once next week, never daily.
 const onceFor = (services: FakeServices, opens: string) =>
   services.reminders.scheduled.filter(
-    (request) => request.opens === opens && 'once' in request.trigger,
+    (request) => request.opens === opens && !('daily' in request.trigger),
   );
 const press = async (label: string) => {
   fireEvent.press(screen.getByRole('button', { name: label }));
@@ -54,7 +55,7 @@ test("reaching today's water goal skips the rest of today's water reminders, and
   await press('Add');
   expect(skipped(services)).toEqual({ water: '2026-12-25' });
   // 15:00 to 21:00 come again from tomorrow; the weigh-in stays as it was.
-  expect(onceFor(services, '/water')[0].identifier).toBe('reminder-water-1500-20261226');
+  expect(onceFor(services, '/water')[0].identifier).toBe('reminder-water-1500-sat');
   expect(onceFor(services, '/weight')).toEqual([]);
 });
 
@@ -82,7 +83,7 @@ test("saving today's weight skips today's weigh-in reminder", async () => {
   fireEvent.changeText(screen.getByPlaceholderText('e.g. 150'), '150');
   await press('Save Weight');
   expect(skipped(services)).toEqual({ weighIn: '2026-12-25' });
-  expect(onceFor(services, '/weight')[0].identifier).toBe('reminder-weigh-in-2000-20261226');
+  expect(onceFor(services, '/weight')[0].identifier).toBe('reminder-weigh-in-2000-sat');
   expect(onceFor(services, '/water')).toEqual([]);
 });
 

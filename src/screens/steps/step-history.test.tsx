@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LineChart } from 'react-native-chart-kit';
 
 import { createFakeServices, localDayKey, type FakeServices } from '@/test-utils/fakes';
+import { StepReadsLimited } from '@/platform/step-increments';
 import { STORE_KEYS } from '@/records/keys';
 import { chartsReadOut } from '@/test-utils/charts';
 import { renderWithServices, settle } from '@/test-utils/render';
@@ -143,4 +144,36 @@ test('each opening reads afresh; an answer after closing changes nothing and log
   await settle();
   expect(services.stepCounter.historyQueries).toHaveLength(2);
   expect(screen.getByText('Average: 3,114 steps a day')).toBeTruthy();
+});
+
+test('refused for the quota: the spinner stays and the read is made again, each wait twice the last', async () => {
+  const services = fakeServices();
+  services.stepCounter.historyAnswer = new StepReadsLimited();
+  await openStats(services);
+  expect(screen.getByLabelText('Loading step history')).toBeTruthy();
+  expect(services.stepCounter.historyQueries).toHaveLength(1);
+
+  // Refused again after 2 s; the next try waits 4 s.
+  await act(async () => jest.advanceTimersByTime(2_000));
+  expect(services.stepCounter.historyQueries).toHaveLength(2);
+  await act(async () => jest.advanceTimersByTime(3_900));
+  expect(services.stepCounter.historyQueries).toHaveLength(2);
+  services.stepCounter.historyAnswer = 'days';
+  await act(async () => jest.advanceTimersByTime(100));
+  await settle();
+  expect(services.stepCounter.historyQueries).toHaveLength(3);
+  expect(screen.queryByLabelText('Loading step history')).toBeNull();
+  expect(screen.getAllByText('Daily Steps (Past Week)').length).toBeGreaterThan(0);
+
+  // Opened again, refused, and closed while waiting to try again: nothing more is read.
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  await settle();
+  services.stepCounter.historyAnswer = new StepReadsLimited();
+  fireEvent.press(screen.getByRole('button', { name: 'View Stats' }));
+  await settle();
+  expect(services.stepCounter.historyQueries).toHaveLength(4);
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  await settle();
+  await act(async () => jest.advanceTimersByTime(120_000));
+  expect(services.stepCounter.historyQueries).toHaveLength(4);
 });

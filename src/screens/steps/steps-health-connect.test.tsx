@@ -1,6 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 import * as HealthConnect from 'react-native-health-connect';
 
+import { RootLayout } from '@/components/layout';
 import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import { createStepCounter } from '@/platform/step-counter.native';
 import { STORE_KEYS } from '@/records/keys';
@@ -346,4 +349,107 @@ test('rate-limited: the figure stays, the poll waits longer and longer, then kee
   const good = readsAt();
   await tick(3000);
   expect(readsAt()).toBe(good + 3);
+});
+
+describe('a walk in progress when Android closes or recreates the app', () => {
+  /** A walk of 5 live steps, the app sent behind after 5 minutes and closed there. */
+  async function closedMidWalk() {
+    phone.granted = true;
+    const services = phoneServices();
+    const shown = await showSteps(services);
+    press('Start Session');
+    await settle();
+    act(() => sensor.listener?.({ steps: 6 }));
+    await tick(5 * 60_000);
+    act(() => services.appActivity.setActive(false));
+    shown.unmount();
+    await settle();
+    return services;
+  }
+
+  const reopen = (from: FakeServices) => phoneServices(Object.fromEntries(from.plainStore.data));
+
+  test.each([
+    ['Health Connect saw more: its count for the whole span', 900, 900],
+    ['the live count is more: the kept and the new live steps', 3, 15],
+  ])(
+    'goes on by the clock, and Stop records the larger count: %s',
+    async (_case, healthSteps, recorded) => {
+      const services = await closedMidWalk();
+      const startedAt = NOW.getTime();
+      expect(JSON.parse(services.plainStore.data.get(STORE_KEYS.walkInProgress)!)).toEqual({
+        startTime: NOW.toISOString(),
+        steps: 5,
+      });
+
+      // Twenty minutes later the app opens again.
+      jest.setSystemTime(startedAt + 25 * 60_000);
+      const next = reopen(services);
+      await showSteps(next);
+      expect(screen.getByRole('button', { name: 'Stop Session' })).toBeTruthy();
+      expect(mainFigure()).toBe('5');
+      expect(screen.getByText('Time: 25:00')).toBeTruthy();
+      act(() => sensor.listener?.({ steps: 11 }));
+      await tick(60_000);
+      expect(mainFigure()).toBe('15');
+      expect(screen.getByText('Time: 26:00')).toBeTruthy();
+
+      phone.steps = healthSteps;
+      press('Stop Session');
+      await settle();
+      expect(storedLog(next)).toEqual([
+        expect.objectContaining({
+          steps: recorded,
+          duration: 26 * 60,
+          startTime: NOW.toISOString(),
+        }),
+      ]);
+      expect(phone.spans.at(-1)).toMatchObject({
+        startTime: NOW.toISOString(),
+        endTime: new Date(startedAt + 26 * 60_000).toISOString(),
+      });
+      expect(next.plainStore.data.has(STORE_KEYS.walkInProgress)).toBe(false);
+    },
+  );
+
+  test('leaving the screen in front ends the walk unrecorded, and nothing is kept', async () => {
+    phone.granted = true;
+    const services = phoneServices();
+    const shown = await showSteps(services);
+    press('Start Session');
+    await settle();
+    expect(services.plainStore.data.has(STORE_KEYS.walkInProgress)).toBe(true);
+    shown.unmount();
+    await settle();
+    expect(services.plainStore.data.has(STORE_KEYS.walkInProgress)).toBe(false);
+    await showSteps(services);
+    expect(screen.getByRole('button', { name: 'Start Session' })).toBeTruthy();
+  });
+
+  test.each([
+    ['not JSON', 'walking'],
+    ['not a walk', '{"startTime":"soon","steps":-1}'],
+  ])('a kept walk that is %s is no walk', async (_case, text) => {
+    phone.granted = true;
+    await showSteps(phoneServices({ [STORE_KEYS.walkInProgress]: text }));
+    expect(screen.getByRole('button', { name: 'Start Session' })).toBeTruthy();
+  });
+
+  test('recreated behind: the app opens on Steps again, the walk running', async () => {
+    const services = await closedMidWalk();
+    const next = reopen(services);
+    act(() => next.appActivity.setActive(false));
+    const drawn = renderRouter(
+      {
+        _layout: () => <RootLayout services={next} />,
+        index: () => <Text>route /</Text>,
+        steps: () => <StepsScreen />,
+      },
+      { initialUrl: '/' },
+    );
+    await act(() => drawn);
+    await settle(10);
+    expect(screen.getByRole('button', { name: 'Stop Session' })).toBeTruthy();
+    expect(mainFigure()).toBe('5');
+  });
 });

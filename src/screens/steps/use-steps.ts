@@ -60,12 +60,23 @@ export function useSteps() {
   const stepHistory = useStepHistory(dialogs.statsDialog.visible, availability);
 
   useEffect(() => {
+    const { appActivity } = services;
     session.show();
+    // A walk the app was showing when Android closed or recreated it goes on by the clock.
+    void session.resumeKept({ liveSteps: addLiveSteps });
+    // Behind, the app may be closed at any moment: its count so far is kept.
+    const unfollow = appActivity.subscribe((active) => {
+      if (!active) session.keepCount();
+    });
     return () => {
-      // A session in progress ends with the screen, unrecorded.
-      session.leave();
+      unfollow();
+      // A session in progress ends with the screen, unrecorded, when the user leaves it; when
+      // the app is closed or recreated from the background it is kept for the next showing.
+      session.leave(appActivity.isActive());
     };
-  }, [session]);
+    // One showing: the live steps go to the same total throughout.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [session, services]);
 
   /** The start-up after the font step: each step waits for the one before. */
   const loadScreenData = useCallback(async () => {

@@ -10,13 +10,13 @@ import { useScreenAlerts } from '@/hooks/use-screen-alerts';
 import { useSessionLog } from '@/hooks/use-session-log';
 import { useStillShown } from '@/hooks/use-still-shown';
 import { useWaterUnit } from '@/hooks/use-units';
-import { readWaterInput } from '@/format/units';
+import { checkWaterInput } from '@/format/units';
 import { fire } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
 import { waterAddedText } from '@/records/announcements';
 import { getGoalProgress } from '@/records/goals';
 import { addNewest } from '@/records/record-edits';
-import { getTotalWaterToday, makeWaterEntry } from '@/records/water';
+import { getTotalWaterToday, makeWaterEntry, waterTodayInUnit } from '@/records/water';
 import { resumeRemindersToday, skipRemindersToday } from '@/reminders/reminder-sync';
 
 /** The Water screen's state and operations, for one showing of the screen. */
@@ -60,6 +60,11 @@ export function useWater() {
   // the day turns at midnight, and when the app is back in front on another day.
   const today = useLocalDay();
   const totalToday = useMemo(() => getTotalWaterToday(log, new Date(today)), [log, today]);
+  // Compared, drawn and celebrated in the unit shown, as the user typed the drinks and the goal.
+  const shownToday = useMemo(
+    () => waterTodayInUnit(log, goal, new Date(today), unit),
+    [log, goal, today, unit],
+  );
   // Read by the add without making it a new function at every drink, which would redraw the field.
   const spoken = useRef({ totalToday, goal });
   useEffect(() => {
@@ -68,8 +73,8 @@ export function useWater() {
 
   // Checked after the draws in which today's total or the goal changed; typing does not check it.
   const achieved = useGoalCelebration(
-    totalToday,
-    goal,
+    shownToday.today,
+    shownToday.goal,
     goalKnown,
     useCallback(() => {
       fire(feedback, 'success');
@@ -88,12 +93,13 @@ export function useWater() {
   // Stable across draws, so the amount field is not drawn again when the log changes.
   const addWater = useCallback(
     (amountText: string): boolean => {
-      const amount = readWaterInput(amountText, unit);
-      if (amount === null) {
+      const reading = checkWaterInput(amountText, unit);
+      if (!reading.ok) {
         fire(feedback, 'error');
-        alerts.alert('Invalid Amount', `Please enter a valid amount in ${unit}.`);
+        alerts.alert('Invalid Amount', reading.message);
         return false;
       }
+      const amount = reading.ml;
       fire(feedback, 'medium');
       const entry = makeWaterEntry(amount, now());
       announceOnceStored(
@@ -124,7 +130,9 @@ export function useWater() {
     goal,
     achieved,
     totalToday,
-    progress: getGoalProgress(totalToday, goal),
+    /** Today's water and the goal in the unit shown, as they are compared. */
+    shownToday,
+    progress: getGoalProgress(shownToday.today, shownToday.goal),
     addWater,
     ...goalEditorDialog(goalEditor),
     ...dialogs,

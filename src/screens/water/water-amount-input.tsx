@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PressTarget } from '@/components/press-target';
@@ -27,12 +27,18 @@ export const WaterAmountInput = memo(function WaterAmountInput({ unit, onAdd }: 
   // The field goes back to its default after an add, so a second tap would add that default.
   const addGuard = usePressGuard();
 
+  // What the field holds as typed, read by a press that comes before the field is drawn again.
+  const typedText = useRef(amountText);
+
   const add = () =>
     addGuard.press(() => {
-      if (onAdd(amountText)) setAmountText(DEFAULT_AMOUNT_TEXT);
+      if (!onAdd(typedText.current)) return;
+      typedText.current = DEFAULT_AMOUNT_TEXT;
+      setAmountText(DEFAULT_AMOUNT_TEXT);
     });
   const type = (text: string) => {
     addGuard.typed();
+    typedText.current = text;
     setAmountText(text);
   };
 

@@ -8,18 +8,13 @@ import { SessionLogDialog } from '@/components/session-log-dialog';
 import { getChartWidth, StatisticsDialog } from '@/components/statistics-dialog';
 import { COLOURS, usePalette, useThemeGradient } from '@/components/theme';
 import { formatNumber } from '@/format/numbers';
-import { waterFigure, type WaterUnit } from '@/format/units';
+import type { WaterUnit } from '@/format/units';
 import { PixelText } from '@/components/text';
 import { useServices } from '@/platform/services';
 
 import { useWater } from './use-water';
 import { WaterAmountInput } from './water-amount-input';
 import { WATER_LOG_DIALOGS, WATER_STATISTICS } from './water-dialogs';
-
-const FIGURES: Record<WaterUnit, (ml: number) => number> = {
-  ml: (ml) => ml,
-  'fl oz': (ml) => waterFigure(ml, 'fl oz'),
-};
 
 const GOAL_PLACEHOLDERS: Record<WaterUnit, string> = { ml: 'e.g., 2000', 'fl oz': 'e.g., 68' };
 
@@ -44,7 +39,7 @@ export function WaterScreen() {
 
         <View style={styles.totalBox}>
           <PixelText style={styles.total}>
-            {`${formatNumber(waterFigure(water.totalToday, water.unit))} ${water.unit}`}
+            {`${formatNumber(water.shownToday.today)} ${water.unit}`}
           </PixelText>
           <PixelText style={[styles.totalLabel, { color: palette.softText }]}>
             {"Today's total"}
@@ -53,12 +48,11 @@ export function WaterScreen() {
 
         <GoalCard
           kind="water"
-          goal={water.goal}
-          today={water.totalToday}
+          goal={water.shownToday.goal}
+          today={water.shownToday.today}
           progress={water.progress}
           achieved={water.achieved}
           unit={` ${water.unit}`}
-          figureOf={FIGURES[water.unit]}
           progressLabel="Water progress"
           onPress={water.openGoalEditor}
         />

@@ -93,7 +93,7 @@ test('the goal editor opens in fl oz, reads its limit in fl oz, and keeps a goal
     await settle();
     const field = screen.getByPlaceholderText('e.g., 68');
     if (typed) fireEvent.changeText(field, typed);
-    else expect(field.props.value).toBe('338.11');
+    else expect(field.props.value).toBe('338.1');
     press('Save Goal');
     await settle();
     expect(services.secureStore.data.get(STORE_KEYS.waterGoal)).toBe('9999');
@@ -129,4 +129,54 @@ test('in fluid ounces the statistics chart each day in fl oz', async () => {
   expect(
     screen.getByLabelText('Past 3 Days, fl oz per day: Mon 0, Tue 16.9, Wed 8.5'),
   ).toBeTruthy();
+});
+
+test('in fluid ounces, four 16 fl oz glasses reach a 64 fl oz goal, on Water and on Home', async () => {
+  const services = fakes();
+  await show(<WaterScreen />, services, '/water');
+  press(/^Daily Goal/);
+  await settle();
+  fireEvent.changeText(screen.getByPlaceholderText('e.g., 68'), '64');
+  press('Save Goal');
+  await settle();
+  for (let glass = 0; glass < 4; glass += 1) {
+    jest.advanceTimersByTime(1000);
+    fireEvent.changeText(screen.getByLabelText('Amount in fl oz'), '16');
+    press('Add');
+    await settle();
+  }
+  expect(screen.getByText('Daily Goal: 64 fl oz')).toBeTruthy();
+  expect(screen.getByText('64 / 64 fl oz')).toBeTruthy();
+  expect(screen.getByTestId('goal-reached-icon')).toBeTruthy();
+  screen.unmount();
+
+  await show(<HomeScreen />, services, '/');
+  expect(screen.getByText('64 / 64 fl oz')).toBeTruthy();
+  expect(screen.getByText('💧 Goal Achieved!')).toBeTruthy();
+});
+
+test.each([
+  ['500ml', 500, '16.9 fl oz'],
+  ['8,5', 251, '8.5 fl oz'],
+])('in fluid ounces the amount %j is stored as %p ml', async (typed, ml, shown) => {
+  const services = fakes();
+  await show(<WaterScreen />, services, '/water');
+  fireEvent.changeText(screen.getByLabelText('Amount in fl oz'), typed);
+  press('Add');
+  await settle();
+  expect(storedLog(services).map((entry: { amount: number }) => entry.amount)).toEqual([ml]);
+  expect(screen.getByText(shown)).toBeTruthy();
+});
+
+test('a weight typed as an amount of water is refused, and nothing is stored', async () => {
+  const services = fakes();
+  await show(<WaterScreen />, services, '/water');
+  fireEvent.changeText(screen.getByLabelText('Amount in fl oz'), '165lbs');
+  press('Add');
+  await settle();
+  expect(shownAlert(services)).toMatchObject({
+    title: 'Invalid Amount',
+    message: 'lbs is a unit of weight. Please enter a valid amount in fl oz.',
+  });
+  expect(storedLog(services)).toEqual([]);
 });

@@ -158,3 +158,30 @@ test('on the phone, a system dialog whose screen has gone does nothing when pres
   expect(deleted).toEqual([]);
   expect(buttons.map((shown) => shown.text)).toEqual(['Cancel', 'Delete']);
 });
+
+test('an Add pressed before the typed amount is drawn adds the amount typed, not the one shown before', async () => {
+  const fakes = services({});
+  await showWater(fakes);
+  const field = screen.getByLabelText('Amount in ml');
+  // Both in one batch: the press comes before the field is drawn with the new text.
+  act(() => {
+    fireEvent.changeText(field, '500');
+    fireEvent.press(addButton());
+  });
+  await settle();
+  expect(storedAmounts(fakes)).toEqual([500]);
+});
+
+test('Save Goal pressed before the typed goal is drawn saves the goal typed', async () => {
+  const fakes = services({});
+  await showWater(fakes);
+  fireEvent.press(screen.getByRole('button', { name: /^Daily Goal/ }));
+  await settle();
+  const field = screen.getByPlaceholderText('e.g., 2000');
+  act(() => {
+    fireEvent.changeText(field, '3000');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Goal' }));
+  });
+  await settle();
+  expect(fakes.secureStore.data.get(STORE_KEYS.waterGoal)).toBe('3000');
+});

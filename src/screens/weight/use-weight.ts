@@ -19,8 +19,7 @@ import { getTodayDate } from '@/weight/weight-dates';
 import {
   generateMockData,
   getWeeklyChange,
-  invalidWeightMessage,
-  readWeightInput,
+  checkWeightInput,
   withSamples,
   withWeight,
 } from '@/weight/weight-entries';
@@ -127,12 +126,13 @@ export function useWeight() {
     try {
       await fireAndWait(feedback, 'light');
       if (!shown.current.on) return;
-      const weight = readWeightInput(typed.current, unit);
-      if (weight === null) {
+      const reading = checkWeightInput(typed.current, unit);
+      if (!reading.ok) {
         await fireAndWait(feedback, 'error');
-        if (shown.current.on) alerts.alert('Invalid weight', invalidWeightMessage(unit));
+        if (shown.current.on) alerts.alert('Invalid weight', reading.message);
         return;
       }
+      const weight = reading.pounds;
       const date = getTodayDate(now());
       await saveEntries((records) => withWeight(records, { date, weight }));
       // The sample it replaced goes out of the marks. A mark left behind marks nothing: it

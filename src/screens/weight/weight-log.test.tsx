@@ -240,6 +240,30 @@ describe('in kilograms', () => {
       '80.00',
     ]);
   });
+
+  test.each([
+    ['165lbs', 165],
+    ['165 lb', 165],
+    ['72,5', 72.5 / 0.45359237],
+  ])('%j is stored as %p lbs and said as saved', async (typed, pounds) => {
+    const services = fakeServices({ [STORE_KEYS.weightUnit]: 'kg', [KEY]: '[]' });
+    await showWeight(services);
+    await saveWeight(typed);
+    expect(shownAlert(services)).toMatchObject({ title: 'Saved!' });
+    expect(stored(services).at(-1)).toEqual({ date: TODAY, weight: pounds });
+  });
+
+  test('an amount of water typed as a weight is refused, and nothing is stored', async () => {
+    const services = fakeServices({ [STORE_KEYS.weightUnit]: 'kg', [KEY]: '[]' });
+    await showWeight(services);
+    await saveWeight('500ml');
+    expect(shownAlert(services)).toMatchObject({
+      title: 'Invalid weight',
+      message:
+        'ml is not a unit of weight. Please enter a valid weight in kilograms, from 9 to 454 kg.',
+    });
+    expect(stored(services)).toEqual([]);
+  });
 });
 
 describe('sample marks the store fails on', () => {
