@@ -24,13 +24,15 @@ for (const colorScheme of SCHEMES) {
 for (const contrast of ['no-preference', 'more'] as const) {
   for (const colorScheme of SCHEMES) {
     for (const view of VIEWS) {
-      test(`${contrast === 'more' ? 'asked for more contrast' : 'in the usual look'}, every text of ${view.name} in the ${colorScheme} look reaches AA against its pixels`, async ({
+      // Asked for more contrast, every text reaches AAA: 7:1, and 4.5:1 for large text.
+      const level = contrast === 'more' ? 'AAA' : 'AA';
+      test(`${contrast === 'more' ? 'asked for more contrast' : 'in the usual look'}, every text of ${view.name} in the ${colorScheme} look reaches ${level} against its pixels`, async ({
         page,
       }) => {
         await page.emulateMedia({ colorScheme, contrast });
         await seedLogs(page);
         await showView(page, view);
-        expect(await pixelContrastFailures(page)).toEqual([]);
+        expect(await pixelContrastFailures(page, { level })).toEqual([]);
       });
     }
   }
@@ -44,7 +46,7 @@ test('the deeper look follows the request as it changes, and the usual look retu
   const addFace = page.getByRole('button', { name: 'Add', exact: true }).locator(':scope > div');
   await expect(addFace).toHaveCSS('background-color', 'rgb(37, 99, 235)');
   await page.emulateMedia({ contrast: 'more' });
-  await expect(addFace).toHaveCSS('background-color', 'rgb(29, 78, 216)');
+  await expect(addFace).toHaveCSS('background-color', 'rgb(30, 64, 175)');
   await page.emulateMedia({ contrast: 'no-preference' });
   await expect(addFace).toHaveCSS('background-color', 'rgb(37, 99, 235)');
 });

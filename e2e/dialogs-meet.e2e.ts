@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 const NOW = new Date('2026-12-23T12:00:00.000Z');
 const KEY = 'user_weight_entries';
 
-const weightField = (page: Page) => page.getByLabel(/^Today's weight in/);
+const weightField = (page: Page) => page.getByLabel(/^Enter today's weight/);
 const storedCount = (page: Page) =>
   page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? '[]') as unknown[]).length, KEY);
 

@@ -66,7 +66,8 @@ test('every dialog of the Water screen opens on the right control and gives the 
   await activate(clearAll);
   const alert = page.getByRole('alertdialog', { name: 'Clear All Entries' });
   await expect(alert).toBeVisible();
-  await expect(log).toHaveJSProperty('inert', false);
+  // The log itself is left as it is: the part of the page around it is made inert.
+  await expect(page.locator('[aria-label="Water Log"]')).toHaveJSProperty('inert', false);
   await expect
     .poll(() =>
       page.evaluate(
@@ -192,12 +193,14 @@ test('Enter adds a drink, saves a goal and a weight, keeps the focus where it wa
   await expect(said).toHaveText('Daily goal set to 2,500 ml.');
 
   await page.goto('/weight');
-  const weight = page.getByRole('textbox', { name: "Today's weight in pounds" });
+  const weight = page.getByRole('textbox', { name: "Enter today's weight (lbs)" });
   await weight.fill('150.5');
   await weight.press('Enter');
   const saved = page.getByRole('alertdialog', { name: 'Saved!' });
-  await expect(saved).toBeVisible();
-  await expect(page.getByRole('status')).toHaveText("Today's weight saved.");
+  // Said as the alert opens, it is read with the alert, after its message.
+  await expect(saved).toHaveAccessibleDescription(
+    "Today's weight has been recorded. Today's weight saved.",
+  );
   await activate(button(saved, 'OK'));
   await expect(weight).toBeFocused();
 });

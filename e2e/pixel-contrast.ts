@@ -9,6 +9,7 @@ interface DrawnText {
   rgba: [number, number, number, number];
   /** 4.5 for text, 3 for large text and icons. */
   needed: number;
+  icon: boolean;
 }
 
 export interface ContrastFailure {
@@ -69,7 +70,8 @@ function drawnTexts(page: Page): Promise<DrawnText[]> {
       if (element.closest('[inert]') || !onTop(element, box)) return;
       rgba[3] *= alpha * opacityOf(element);
       if (rgba[3] === 0) return;
-      found.push({ text, box: clipped, rgba, needed: neededFor(element) });
+      const icon = /ionicons|material/i.test(getComputedStyle(element).fontFamily);
+      found.push({ text, box: clipped, rgba, needed: neededFor(element), icon });
     };
 
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -128,13 +130,89 @@ async function screenshot(page: Page): Promise<Buffer> {
 }
 
 /**
+ * Forced colours draw a transparent text in the system's text colour, so there each element that
+ * holds text, and each field, is held to the colours forced colours gave it (its ground and its
+ * edges), and then left out of forced colours, so its transparent text stays unseen. Fields are
+ * emptied for the picture, and their caret made transparent. Gives back the undo; outside forced
+ * colours it does nothing.
+ */
+async function hideTextUnderForcedColours(page: Page): Promise<() => Promise<void>> {
+  const held = await page.evaluate(() => {
+    if (!matchMedia('(forced-colors: active)').matches) return false;
+    const holdsText = (element: Element) =>
+      element instanceof HTMLInputElement ||
+      element instanceof HTMLTextAreaElement ||
+      Array.from(element.childNodes).some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      );
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      if (!holdsText(element) || element instanceof SVGElement) continue;
+      const style = getComputedStyle(element);
+      element.dataset.keptStyle = element.getAttribute('style') ?? '';
+      for (const property of [
+        'background-color',
+        'border-top-color',
+        'border-right-color',
+        'border-bottom-color',
+        'border-left-color',
+        'outline-color',
+      ]) {
+        element.style.setProperty(property, style.getPropertyValue(property), 'important');
+      }
+      element.style.setProperty('forced-color-adjust', 'none', 'important');
+    }
+    for (const field of document.querySelectorAll<HTMLInputElement>('input, textarea')) {
+      field.dataset.keptValue = field.value;
+      field.dataset.keptPlaceholder = field.placeholder;
+      field.value = '';
+      field.placeholder = '';
+    }
+    for (const label of document.querySelectorAll<SVGElement>('svg text')) {
+      label.style.setProperty('forced-color-adjust', 'none', 'important');
+    }
+    return true;
+  });
+  if (!held) return async () => {};
+  return () =>
+    page.evaluate(() => {
+      for (const element of document.querySelectorAll<HTMLElement>('[data-kept-style]')) {
+        const kept = element.dataset.keptStyle ?? '';
+        if (kept) element.setAttribute('style', kept);
+        else element.removeAttribute('style');
+        delete element.dataset.keptStyle;
+      }
+      for (const field of document.querySelectorAll<HTMLInputElement>('input, textarea')) {
+        field.value = field.dataset.keptValue ?? field.value;
+        field.placeholder = field.dataset.keptPlaceholder ?? field.placeholder;
+        delete field.dataset.keptValue;
+        delete field.dataset.keptPlaceholder;
+      }
+      for (const label of document.querySelectorAll<SVGElement>('svg text')) {
+        label.style.removeProperty('forced-color-adjust');
+      }
+    });
+}
+
+/**
  * Samples the pixels behind every text in sight, in the look the page is in now, and gives each
  * text whose colour falls under its WCAG AA ratio against any of them: 4.5:1 for text, 3:1 for
- * large text and icons. The page is drawn once with every text made invisible, so what is
+ * large text and icons (at AAA, 7:1 for text and 4.5:1 for large text). The page is drawn once
+ * with every text made invisible, so what is
  * sampled is what the text stands on (a gradient, a translucent box, a chart's background).
  */
-export async function pixelContrastFailures(page: Page): Promise<ContrastFailure[]> {
-  const texts = await drawnTexts(page);
+export async function pixelContrastFailures(
+  page: Page,
+  { level = 'AA' }: { level?: 'AA' | 'AAA' } = {},
+): Promise<ContrastFailure[]> {
+  // AAA asks 7:1 of text and 4.5:1 of large text; icons stay at 3:1.
+  const texts = (await drawnTexts(page)).map((text) =>
+    level === 'AAA' && text.needed === 4.5
+      ? { ...text, needed: 7 }
+      : level === 'AAA' && text.needed === 3 && !text.icon
+        ? { ...text, needed: 4.5 }
+        : text,
+  );
+  const undoForced = await hideTextUnderForcedColours(page);
   const hidden = await page.addStyleTag({
     content: `*, *::placeholder { color: transparent !important; -webkit-text-fill-color: transparent !important;
       text-shadow: none !important; caret-color: transparent !important; }
@@ -142,8 +220,10 @@ export async function pixelContrastFailures(page: Page): Promise<ContrastFailure
   });
   const shot = await screenshot(page);
   await hidden.evaluate((style) => (style as HTMLElement).remove());
+  await undoForced();
+  const forced = await page.evaluate(() => matchMedia('(forced-colors: active)').matches);
   return page.evaluate(
-    async ({ png, texts }) => {
+    async ({ png, texts, forced }) => {
       const image = new Image();
       image.src = `data:image/png;base64,${png}`;
       await image.decode();
@@ -173,6 +253,9 @@ export async function pixelContrastFailures(page: Page): Promise<ContrastFailure
         let worst = { ratio: Infinity, behind: '', colour: '' };
         for (let at = 0; at < data.length; at += 4) {
           const [br, bg, bb] = [data[at], data[at + 1], data[at + 2]];
+          // Under forced colours every edge is drawn in the text's own system colour: one that
+          // crosses the text's box (a field's edge, the tab bar's) is no ground.
+          if (forced && a === 1 && br === r && bg === g && bb === b) continue;
           // A translucent text is seen as its colour laid over what is behind it.
           const [fr, fg, fb] = [r * a + br * (1 - a), g * a + bg * (1 - a), b * a + bb * (1 - a)];
           const [light, dark] = [luminance(fr, fg, fb), luminance(br, bg, bb)].sort(
@@ -195,6 +278,6 @@ export async function pixelContrastFailures(page: Page): Promise<ContrastFailure
       }
       return failures;
     },
-    { png: shot.toString('base64'), texts },
+    { png: shot.toString('base64'), texts, forced },
   );
 }

@@ -107,7 +107,7 @@ test('in kilograms: 80 saved on Weight reads 80 kg, is stored as 176.37 lbs, and
   await page.getByRole('tab', { name: 'Weight' }).click();
   await expect(page.getByText("Enter today's weight (kg)")).toBeVisible();
   await expect.poll(async () => (await storedEntries(page))?.length).toBe(30);
-  await page.getByLabel("Today's weight in kilograms").fill('80');
+  await page.getByLabel("Enter today's weight (kg)").fill('80');
   await page.getByRole('button', { name: 'Save Weight' }).click();
   await acknowledge(page, 'Saved!');
   const saved: { date: string; weight: number }[] = await storedEntries(page);

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useId, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { isInPageAlerts, type InPageAlerts } from '@/platform/alert-queue';
@@ -6,7 +6,7 @@ import { useServices } from '@/platform/services';
 
 import { Text } from './text';
 import { DialogModal } from './dialog-modal';
-import { COLOURS } from './theme';
+import { COLOURS, usePalette } from './theme';
 
 /** Draws in-page alerts (the web's, and the tests'); on the phone the system draws them. */
 export function AlertHost() {
@@ -17,20 +17,34 @@ export function AlertHost() {
 
 function InPageAlert({ alerts }: { alerts: InPageAlerts }) {
   const shown = useSyncExternalStore(alerts.subscribe, alerts.current, alerts.current);
+  const id = useId();
+  const palette = usePalette();
   if (!shown) return null;
+  const messageId = `${id}-message`;
+  const saidId = `${id}-said`;
   return (
-    <DialogModal visible transparent animationType="fade">
+    <DialogModal
+      visible
+      transparent
+      animationType="fade"
+      title={shown.title}
+      role="alertdialog"
+      describedBy={shown.said ? `${messageId} ${saidId}` : messageId}
+      onRequestClose={() => alerts.dismiss()}
+    >
       {/* Scrolls when large text makes the card taller than the window. */}
       <ScrollView style={styles.backdrop} contentContainerStyle={styles.centred}>
-        <View
-          style={styles.card}
-          role="alertdialog"
-          aria-modal
-          aria-label={shown.title}
-          testID="alert-dialog"
-        >
+        <View style={styles.card} testID="alert-dialog">
           <Text style={styles.title}>{shown.title}</Text>
-          <Text style={styles.message}>{shown.message}</Text>
+          <Text style={styles.message} id={messageId}>
+            {shown.message}
+          </Text>
+          {/* What the app said as the alert opened, read with it rather than cut off by it. */}
+          {shown.said ? (
+            <Text style={styles.unseen} id={saidId}>
+              {shown.said}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             {shown.buttons.map((button, index) => (
               <Pressable
@@ -44,7 +58,8 @@ function InPageAlert({ alerts }: { alerts: InPageAlerts }) {
                 <Text
                   style={[
                     styles.buttonText,
-                    button.style === 'destructive' && styles.destructive,
+                    { color: palette.actionFill },
+                    button.style === 'destructive' && { color: palette.eraseFill },
                     button.style === 'cancel' && styles.cancel,
                   ]}
                 >
@@ -96,7 +111,8 @@ const styles = StyleSheet.create({
     marginHorizontal: -1,
     minWidth: 48,
   },
-  buttonText: { fontSize: 15, fontWeight: '600', color: COLOURS.deepBlue },
-  destructive: { color: COLOURS.red },
+  buttonText: { fontSize: 15, fontWeight: '600' },
   cancel: { color: COLOURS.slateMuted },
+  // Drawn nowhere: a description is read from its text even while it is hidden.
+  unseen: { display: 'none' },
 });

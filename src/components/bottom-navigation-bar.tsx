@@ -6,10 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fire } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
+import { focusInGroup } from '@/platform/dialog-focus';
 
 import { MaterialCommunityIcons } from './icons';
-import { activateOnSpace } from './keyboard-keys';
-import { TABS } from './tabs';
+import { activateOnSpace, rovingTabIndex, steppedIndex, type KeyPress } from './keyboard-keys';
+import { TABS, type Tab } from './tabs';
 import { PixelText } from './text';
 import { COLOURS, gradientFor, launchColorScheme, useHighContrast, usePalette } from './theme';
 
@@ -44,49 +45,79 @@ export const BottomNavigationBar = memo(function BottomNavigationBar() {
   const handleTabPress = () => {
     fire(feedback, 'heavy');
   };
+  const currentIndex = TABS.findIndex((tab) => tab.href === pathname);
 
   return (
     <LinearGradient colors={gradient} style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
-      <View style={styles.row} role="tablist">
-        {TABS.map((tab) => {
-          const active = pathname === tab.href;
-          const color = active ? COLOURS.white : palette.inactiveTab;
-          return (
-            <Pressable
-              key={tab.href}
-              role="tab"
-              accessibilityLabel={tab.name}
-              accessibilityState={{ selected: active }}
-              aria-selected={active}
-              testID={`tab-${tab.name}`}
-              style={styles.tab}
-              onPress={() => {
-                handleTabPress();
-                router.navigate(tab.href);
-              }}
-              // The web presses buttons, but not tabs, on Space; a tab answers it as it does Enter.
-              {...activateOnSpace(() => {
-                handleTabPress();
-                router.navigate(tab.href);
-              })}
-            >
-              <Animated.View
-                style={[
-                  styles.bubble,
-                  active && styles.activeBubble,
-                  active && { transform: [{ scale }] },
-                ]}
+      <View role="navigation" aria-label="Tab bar">
+        <View style={styles.row} role="tablist" aria-label="Screens">
+          {TABS.map((tab, index) => {
+            const active = index === currentIndex;
+            const color = active ? COLOURS.white : palette.inactiveTab;
+            const open = () => {
+              handleTabPress();
+              router.navigate(tab.href);
+            };
+            return (
+              <Pressable
+                key={tab.href}
+                role="tab"
+                id={tabId(tab)}
+                accessibilityLabel={tab.name}
+                accessibilityState={{ selected: active }}
+                aria-selected={active}
+                aria-controls={active ? TAB_PANEL_ID : undefined}
+                testID={`tab-${tab.name}`}
+                tabIndex={rovingTabIndex(active || (currentIndex < 0 && index === 0))}
+                style={styles.tab}
+                onPress={open}
+                {...tabKeys(open, index)}
               >
-                <MaterialCommunityIcons name={tab.icon} size={24} color={color} />
-              </Animated.View>
-              <PixelText style={[styles.label, { color }]}>{tab.label}</PixelText>
-            </Pressable>
-          );
-        })}
+                <Animated.View
+                  style={[
+                    styles.bubble,
+                    active && styles.activeBubble,
+                    active && { transform: [{ scale }] },
+                  ]}
+                >
+                  <MaterialCommunityIcons name={tab.icon} size={24} color={color} />
+                </Animated.View>
+                <PixelText style={[styles.label, { color }]}>{tab.label}</PixelText>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </LinearGradient>
   );
 });
+
+/**
+ * Keys for the tab at `index`: the web presses buttons, but not tabs, on Space, so a tab answers
+ * it as it does Enter, opening its screen; the arrows (and Home and End) move the focus along the
+ * bar without opening, as the ARIA practices' tabs with manual activation do.
+ */
+function tabKeys(open: () => void, index: number) {
+  const space = activateOnSpace(open);
+  return {
+    onKeyDown: (event: KeyPress & { currentTarget?: unknown }) => {
+      space.onKeyDown(event);
+      if (event.key === 'ArrowUp' || event.key === 'ArrowDown') return;
+      const next = steppedIndex(event.key, index, TABS.length);
+      if (next === null) return;
+      event.preventDefault();
+      focusInGroup(event.currentTarget, 'tablist', 'tab', next);
+    },
+  };
+}
+
+/** The element that holds the current tab's screen, which its tab controls. */
+export const TAB_PANEL_ID = 'tab-panel';
+
+/** The page id of a tab, which names the screen it shows. */
+export function tabId(tab: Tab): string {
+  return `tab-${tab.href === '/' ? 'home' : tab.href.slice(1)}`;
+}
 
 const styles = StyleSheet.create({
   bar: {
@@ -103,11 +134,11 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: 'transparent',
   },
+  // Only the current tab has an edge: forced colours draw every edge and drop the fill.
   activeBubble: {
     backgroundColor: COLOURS.boxFill,
+    borderWidth: 2,
     borderColor: COLOURS.raisedFill,
   },
   label: { fontSize: 9, letterSpacing: 0.5 },

@@ -14,9 +14,10 @@ import { DARK_GRADIENT } from './theme';
 test('every day chart shares one unchanging style', () => {
   const config = getChartConfig();
   expect(getChartConfig()).toBe(config);
-  expect([config.color(0.2), config.labelColor(), config.decimalPlaces]).toEqual([
+  // The labels are text: opaque, whatever opacity the chart asks them in.
+  expect([config.color(0.2), config.labelColor(0.6), config.decimalPlaces]).toEqual([
     'rgba(59, 130, 246, 0.2)',
-    'rgba(51, 65, 85, 1)',
+    'rgb(51, 65, 85)',
     0,
   ]);
   expect(Object.isFrozen(config)).toBe(true);
@@ -48,25 +49,40 @@ describe('the labels grow with the text size as far as the chart has room', () =
       2,
       ['Mon', 'Tue', 'Wed'],
       ['0', '900'],
-      { days: 24, values: 24 },
+      // The value labels end clear of the first day label's half, and take the room left.
+      { days: 24, values: 18, valueOffset: 29 },
     ],
     [
       'twice the size, a week wide: the room between days',
       2,
       week,
       ['0', '900'],
-      { days: 18, values: 24 },
+      { days: 15, values: 24 },
     ],
     [
       'twice the size, long values: the room beside the axis',
       2,
       ['Mon'],
       ['0', '12000'],
-      { days: 24, values: 16 },
+      { days: 24, values: 12 },
     ],
     ['a month without day labels', 2, Array(30).fill(''), ['0', '900'], { days: 24, values: 24 }],
+    [
+      'the usual size, a week of dates: each has room',
+      1,
+      ['12-28', '12-29', '12-30', '12-31', '01-01', '01-02', '01-03'],
+      ['161.3', '163.5'],
+      { days: 12, dayStep: 1 },
+    ],
+    [
+      'the usual size, eight dates: every other one, as all eight would overlap',
+      1,
+      ['12-27', '12-28', '12-29', '12-30', '12-31', '01-01', '01-02', '01-03'],
+      ['161.3', '163.5'],
+      { days: 12, dayStep: 2, valueOffset: 12 },
+    ],
   ])('at %s', (_, scale, dayLabels, valueLabels, sizes) => {
-    expect(chartLabelSize(scale, { dayLabels, valueLabels, width: 332 })).toEqual(sizes);
+    expect(chartLabelSize(scale, { dayLabels, valueLabels, width: 332 })).toMatchObject(sizes);
   });
 });
 

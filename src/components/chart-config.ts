@@ -25,7 +25,8 @@ export interface ChartConfig {
   propsForHorizontalLabels?: { fontSize: number };
 }
 
-const dayLabelColor = (opacity = 1) => `rgba(51, 65, 85, ${opacity})`;
+// Opaque whatever opacity the chart asks for: its labels are text, read at full contrast.
+const dayLabelColor = () => 'rgb(51, 65, 85)';
 
 const CHART_CONFIG: Readonly<ChartConfig> = Object.freeze({
   backgroundColor: COLOURS.white,
@@ -67,18 +68,33 @@ export const WEIGHT_CHART_CONFIG = Object.freeze({
 export interface ChartLabelSizes {
   days: number;
   values: number;
+  /** How far left of the plot the value labels end: clear of the first day label's half. */
+  valueOffset: number;
+  /** Every how many days a day label is drawn: 1 while each has room, more once they'd touch. */
+  dayStep: number;
 }
+
+/** The chart's own gap between the plot and its value labels. */
+const VALUE_LABEL_OFFSET = 12;
 
 /** The chart's own label size, at the usual text size. */
 export const CHART_LABEL_SIZE = 12;
-const USUAL_LABELS: ChartLabelSizes = { days: CHART_LABEL_SIZE, values: CHART_LABEL_SIZE };
+const USUAL_LABELS: ChartLabelSizes = {
+  days: CHART_LABEL_SIZE,
+  values: CHART_LABEL_SIZE,
+  valueOffset: VALUE_LABEL_OFFSET,
+  dayStep: 1,
+};
 
 /**
  * The weight chart's settings, on the screen's own gradient: the light look's blue, the dark
  * look's slate or the deeper blue asked for with more contrast, so that its white labels read on
  * each. The same object until the gradient or a label size changes.
  */
-export function useWeightChartConfig({ days, values }: ChartLabelSizes = USUAL_LABELS) {
+export function useWeightChartConfig({
+  days,
+  values,
+}: Pick<ChartLabelSizes, 'days' | 'values'> = USUAL_LABELS) {
   const gradient = useThemeGradient('once');
   return useMemo(
     () => ({
@@ -93,7 +109,10 @@ export function useWeightChartConfig({ days, values }: ChartLabelSizes = USUAL_L
 }
 
 /** The day charts' settings with their labels at the given sizes; the shared object at the usual ones. */
-export function useChartConfig({ days, values }: ChartLabelSizes): Readonly<ChartConfig> {
+export function useChartConfig({
+  days,
+  values,
+}: Pick<ChartLabelSizes, 'days' | 'values'>): Readonly<ChartConfig> {
   return useMemo(
     () =>
       days === CHART_LABEL_SIZE && values === CHART_LABEL_SIZE
@@ -115,12 +134,20 @@ function labelProps(days: number, values: number) {
 
 /** The largest the labels grow: below it, the day labels would reach up into the plot. */
 const LARGEST_LABEL_SIZE = 24;
-/** The chart leaves its value labels 52 wide (its 64 of padding less their 12 of offset). */
-const VALUE_LABEL_ROOM = 52;
-/** The value axis's padding on the left of the plot. */
+/** The value axis's padding on the left of the plot, where the value labels stand. */
 const PLOT_INSET = 64;
-/** How wide the chart reckons a glyph of its labels, in ems. */
+/** How wide the chart reckons a figure of its labels, in ems. */
 const GLYPH_WIDTH = 0.62;
+/** How wide a letter of a day label is reckoned, in ems: wider than a figure ("Wed"). */
+const LETTER_WIDTH = 0.75;
+
+/** How wide a day label is reckoned, in ems. */
+function labelEms(label: string): number {
+  return Array.from(label).reduce(
+    (ems, glyph) => ems + (/\p{L}/u.test(glyph) ? LETTER_WIDTH : GLYPH_WIDTH),
+    0,
+  );
+}
 
 /**
  * The sizes of a chart's labels at the user's text size: grown as the text is, the day labels
@@ -139,12 +166,28 @@ export function chartLabelSize(
     Math.max(0, ...labels.map((label) => Array.from(label).length));
   const perDay = (width - PLOT_INSET) / Math.max(1, dayLabels.length);
   // A little room is left between two day labels; a chart without them has no such limit.
-  const dayChars = longest(dayLabels);
-  const dayFit = dayChars === 0 ? Infinity : (perDay * 0.9) / (dayChars * GLYPH_WIDTH);
-  const valueFit = VALUE_LABEL_ROOM / (Math.max(1, longest(valueLabels)) * GLYPH_WIDTH);
+  const dayEms = Math.max(0, ...dayLabels.map(labelEms));
+  // Labels that would overlap even at the usual size are drawn for every other day, or fewer.
+  const fitsAtUsualSize = (step: number) => perDay * step >= dayEms * CHART_LABEL_SIZE;
+  let dayStep = 1;
+  while (!fitsAtUsualSize(dayStep) && dayStep < dayLabels.length) dayStep += 1;
+  const dayFit = dayEms === 0 ? Infinity : (perDay * dayStep * 0.9) / dayEms;
   const grown = Math.min(CHART_LABEL_SIZE * fontScale, LARGEST_LABEL_SIZE);
   const size = (fit: number) => Math.max(CHART_LABEL_SIZE, Math.floor(Math.min(grown, fit)));
-  return { days: size(dayFit), values: size(valueFit) };
+  const days = size(dayFit);
+  // The first day label is centred under the value axis and, grown, reaches up beside the lowest
+  // value label: the value labels end clear of its half.
+  const valueOffset =
+    grown > CHART_LABEL_SIZE
+      ? Math.max(VALUE_LABEL_OFFSET, Math.ceil((dayEms * days) / 2) + 2)
+      : VALUE_LABEL_OFFSET;
+  const valueFit = (PLOT_INSET - valueOffset) / (Math.max(1, longest(valueLabels)) * GLYPH_WIDTH);
+  return { days, values: size(valueFit), valueOffset, dayStep };
+}
+
+/** The day labels as drawn: every `dayStep`th of them, the others left blank. */
+export function steppedLabels(labels: readonly string[], dayStep: number): string[] {
+  return labels.map((label, index) => (index % dayStep === 0 ? label : ''));
 }
 
 /** The chart's label sizes at the user's text size, for these labels and this width. */

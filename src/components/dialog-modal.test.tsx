@@ -12,7 +12,7 @@ test.each(['slide', 'fade'] as const)(
     const services = createFakeServices();
     render(
       <TestProviders services={services}>
-        <DialogModal visible animationType={animationType}>
+        <DialogModal visible animationType={animationType} title="Water Log">
           <Text>Water Log</Text>
         </DialogModal>
       </TestProviders>,
@@ -25,3 +25,23 @@ test.each(['slide', 'fade'] as const)(
     expect(modal().props.animationType).toBe(animationType);
   },
 );
+
+test("the phone's Back closes a dialog as its close button does, and one without it stays", () => {
+  const services = createFakeServices();
+  const closed: string[] = [];
+  render(
+    <TestProviders services={services}>
+      <DialogModal visible title="Water Log" onRequestClose={() => void closed.push('closed')}>
+        <Text>Water Log</Text>
+      </DialogModal>
+      <DialogModal visible title="Saving">
+        <Text>Saving</Text>
+      </DialogModal>
+    </TestProviders>,
+  );
+  // Android's Back reaches a shown modal as its onRequestClose.
+  const [log, saving] = screen.UNSAFE_getAllByType(Modal);
+  act(() => log.props.onRequestClose());
+  expect(closed).toEqual(['closed']);
+  expect(() => act(() => saving.props.onRequestClose())).not.toThrow();
+});

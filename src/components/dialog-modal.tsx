@@ -8,7 +8,13 @@ import {
 } from 'react';
 import { Modal, View, type ModalProps } from 'react-native';
 
-import { focusedElement, focusElement, inertBehind, restoreFocus } from '@/platform/dialog-focus';
+import {
+  focusedElement,
+  focusElement,
+  inertBehind,
+  keepDialogRole,
+  restoreFocus,
+} from '@/platform/dialog-focus';
 
 import { useReducedMotion } from './theme';
 
@@ -16,6 +22,17 @@ export interface DialogModalProps extends Pick<
   ModalProps,
   'visible' | 'transparent' | 'animationType' | 'presentationStyle'
 > {
+  /** The dialog's title, which names it for screen readers. */
+  title: string;
+  /** 'alertdialog' for an alert that asks or tells something and waits for an answer. */
+  role?: 'dialog' | 'alertdialog';
+  /** The id of the text that says what the dialog is about, read after its name. */
+  describedBy?: string;
+  /**
+   * Escape on the web and the phone's Back: what the dialog's Close or Cancel does. Absent, they
+   * leave the dialog open.
+   */
+  onRequestClose?: () => void;
   /** Takes the focus once the dialog has come in; otherwise its first control does. */
   initialFocus?: RefObject<unknown>;
   onShow?: () => void;
@@ -23,12 +40,16 @@ export interface DialogModalProps extends Pick<
 }
 
 /**
- * A modal dialog that the phone's back button leaves open. While it is open, everything behind it
+ * A modal dialog, one modal element named by its title. While it is open, everything behind it
  * is out of reach of the keyboard and the screen reader; when it closes, the focus goes back to
  * the control that had it when the dialog opened.
  */
 export function DialogModal({
   visible,
+  title,
+  role = 'dialog',
+  describedBy,
+  onRequestClose,
   initialFocus,
   onShow,
   children,
@@ -50,13 +71,19 @@ export function DialogModal({
     if (!visible) return;
     return inertBehind(content.current);
   }, [visible]);
+  useEffect(() => {
+    if (!visible || role === 'dialog') return;
+    return keepDialogRole(content.current, role);
+  }, [visible, role]);
   return (
     <Modal
       visible={visible}
       {...look}
       animationType={reduceMotion ? 'none' : animationType}
-      // Only the dialog's own buttons close it.
-      onRequestClose={() => {}}
+      // The modal's own element is the dialog: the web marks it modal and gives it this name.
+      aria-label={title}
+      aria-describedby={describedBy}
+      onRequestClose={() => onRequestClose?.()}
       onShow={() => {
         if (initialFocus) focusElement(initialFocus.current);
         onShow?.();

@@ -29,7 +29,7 @@ test.each([
   texts.forEach((text) => expect(screen.getByText(text)).toBeTruthy());
   expect(screen.getByTestId(icon)).toBeTruthy();
   expect(screen.getByTestId('progress-fill')).toHaveStyle({
-    backgroundColor: fill,
+    borderColor: fill,
     width: `${props.progress}%`,
   });
   fireEvent.press(screen.getByText(texts[0]));

@@ -106,10 +106,7 @@ export function ProgressBar({
       >
         <View
           testID="progress-fill"
-          style={[
-            styles.fill,
-            { width: `${progress}%`, minWidth: minFill, backgroundColor: color },
-          ]}
+          style={[styles.fill, { width: `${progress}%`, minWidth: minFill, borderColor: color }]}
         />
       </View>
       <PixelText style={styles.percent}>{formatPercent(progress)}</PixelText>
@@ -137,14 +134,18 @@ const styles = StyleSheet.create({
   title: { fontSize: 12, color: COLOURS.white, marginBottom: 8 },
   progressText: { fontSize: 10 },
   barRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  // The track's edge and the fill are drawn as borders, which forced colours keep where they drop
+  // every fill colour: there the bar is an outline filled to its percentage.
   track: {
     flex: 1,
     height: 8,
     borderRadius: 4,
     backgroundColor: COLOURS.trackFill,
+    borderWidth: 1,
+    borderColor: 'transparent',
     overflow: 'hidden',
   },
-  fill: { height: '100%', borderRadius: 4 },
+  fill: { height: '100%', borderRadius: 3, borderTopWidth: 3, borderBottomWidth: 3 },
   percent: {
     fontSize: 10,
     color: COLOURS.white,

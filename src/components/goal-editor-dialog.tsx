@@ -41,11 +41,13 @@ export function GoalEditorDialog({
   const input = useRef<ComponentRef<typeof NativeTextInput>>(null);
   const palette = usePalette();
   return (
-    // Only Save Goal and the close button close it; the phone's back button leaves it open.
+    // Escape and the phone's back button close it as its close button does, saving nothing.
     <DialogModal
       visible={visible}
       transparent
       animationType="slide"
+      title={title}
+      onRequestClose={onClose}
       // autoFocus inside a Modal often leaves the keyboard shut on Android; focus once it shows.
       onShow={() => setTimeout(() => input.current?.focus(), 50)}
     >
@@ -55,7 +57,7 @@ export function GoalEditorDialog({
         contentContainerStyle={styles.centred}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.card} role="dialog" aria-label={title}>
+        <View style={styles.card}>
           <View style={styles.header}>
             <PixelText style={styles.title} role="heading" aria-level={2}>
               {title}

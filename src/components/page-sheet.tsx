@@ -10,6 +10,8 @@ export interface PageSheetProps {
   visible: boolean;
   title: string;
   onClose: () => void;
+  /** Escape and the phone's Back, where they first undo something within the sheet. */
+  onBack?: () => void;
   /** Buttons drawn before the close button in the header. */
   actions?: ReactNode;
   /** Shown centred in place of the content while there is nothing to show. */
@@ -17,8 +19,16 @@ export interface PageSheetProps {
   children: ReactNode;
 }
 
-/** A full-page sheet that slides in, with its title and a round close button; back does nothing. */
-export function PageSheet({ visible, title, onClose, actions, empty, children }: PageSheetProps) {
+/** A full-page sheet that slides in, with its title and a round close button; back closes it. */
+export function PageSheet({
+  visible,
+  title,
+  onClose,
+  onBack = onClose,
+  actions,
+  empty,
+  children,
+}: PageSheetProps) {
   // The sheet opens on its close button, never on a button that clears the log.
   const closeButton = useRef<ComponentRef<typeof View>>(null);
   const palette = usePalette();
@@ -28,8 +38,10 @@ export function PageSheet({ visible, title, onClose, actions, empty, children }:
       animationType="slide"
       presentationStyle="pageSheet"
       initialFocus={closeButton}
+      title={title}
+      onRequestClose={onBack}
     >
-      <View style={styles.sheet} role="dialog" aria-label={title}>
+      <View style={styles.sheet}>
         <View style={styles.header}>
           {/* The page behind keeps the one first-level heading. */}
           <PixelText style={styles.title} role="heading" aria-level={2}>

@@ -133,7 +133,7 @@ test('asked for more contrast, the tab bar draws the deeper blue and its inactiv
   const [frame, bar] = screen.UNSAFE_getAllByType(LinearGradient);
   expect([frame.props.colors, bar.props.colors]).toEqual([
     ['#1a47b4', '#0f2872'],
-    ['#1e3a8a', '#172554'],
+    ['#142766', '#0f1d4a'],
   ]);
 });
 

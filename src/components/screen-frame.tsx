@@ -3,15 +3,16 @@ import { LinearGradient } from 'expo-linear-gradient';
 import Head from 'expo-router/head';
 import { usePathname } from 'expo-router';
 import { useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusLostToHeading } from '@/platform/dialog-focus';
 import { noteScreenDrawn } from '@/platform/first-draw';
 
-import { BottomNavigationBar } from './bottom-navigation-bar';
+import { BottomNavigationBar, TAB_PANEL_ID, tabId } from './bottom-navigation-bar';
 import { DATA_HREF, SETTINGS_HREF, TABS } from './tabs';
 import { COLOURS, type Gradient } from './theme';
+import { Spinner } from './spinner';
 import { Text } from './text';
 
 export interface StatusBarLook {
@@ -34,6 +35,8 @@ export interface ScreenFrameProps {
   statusBar: StatusBarLook;
   /** False leaves the status bar as the app set it while the screen loads. */
   statusBarWhileLoading?: boolean;
+  /** The screen's header, where it has one: the page's banner, above its scrolling content. */
+  banner?: ReactNode;
   children: ReactNode;
 }
 
@@ -44,12 +47,14 @@ export function ScreenFrame({
   loading,
   statusBar,
   statusBarWhileLoading = true,
+  banner,
   children,
 }: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
   const showStatusBar = ready || statusBarWhileLoading;
   const pathname = usePathname();
   const content = useRef<ComponentRef<typeof View>>(null);
+  const tab = TABS.find((candidate) => candidate.href === pathname);
   useEffect(() => {
     if (!ready) return;
     focusLostToHeading(content.current);
@@ -70,7 +75,22 @@ export function ScreenFrame({
       {ready ? (
         <>
           <View ref={content} style={styles.fill}>
-            {children}
+            {banner ? <View role="banner">{banner}</View> : null}
+            {/* The screen's content is the page's main part; a tab's screen is its tab's panel. */}
+            <View style={styles.fill} role="main">
+              {tab ? (
+                <View
+                  style={styles.fill}
+                  role="tabpanel"
+                  id={TAB_PANEL_ID}
+                  aria-labelledby={tabId(tab)}
+                >
+                  {children}
+                </View>
+              ) : (
+                children
+              )}
+            </View>
           </View>
           <BottomNavigationBar />
         </>
@@ -100,7 +120,7 @@ export function pageTitle(pathname: string): string {
 export function LoadingSpinner({ text }: { text?: string }) {
   return (
     <>
-      <ActivityIndicator size="large" color={COLOURS.white} accessibilityLabel="Loading" />
+      <Spinner size="large" color={COLOURS.white} label="Loading" />
       {text ? <Text style={styles.loadingText}>{text}</Text> : null}
     </>
   );

@@ -260,6 +260,8 @@ export function SessionLogDialog<R extends LoggedRecord>({
       visible={visible}
       title={texts.title}
       onClose={close}
+      // While a name is typed, Escape and Back drop the name first, as its Cancel does.
+      onBack={naming.editingId !== null ? cancelEditingSession : close}
       actions={
         canClearAll && log.length > 0 ? (
           <RoundButton
@@ -279,7 +281,10 @@ export function SessionLogDialog<R extends LoggedRecord>({
 }
 
 function RowDate({ text }: { text: string | null }) {
-  return text === null ? null : <Text style={styles.date}>{text}</Text>;
+  const palette = usePalette();
+  return text === null ? null : (
+    <Text style={[styles.date, { color: palette.mutedText }]}>{text}</Text>
+  );
 }
 
 /** A row's name button, which takes the keyboard focus when asked to. */
@@ -367,7 +372,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  date: { marginTop: 8, fontSize: 12, color: COLOURS.grey },
+  date: { marginTop: 8, fontSize: 12 },
   nameInput: {
     borderWidth: 1,
     borderColor: COLOURS.border,

@@ -7,7 +7,13 @@ import { useServices } from '@/platform/services';
 import type { Display } from '@/platform/types';
 import { getStatsData, type DaySeries } from '@/records/statistics';
 
-import { CHART_HEIGHT, getChartConfig, useChartConfig, useChartLabelSize } from './chart-config';
+import {
+  CHART_HEIGHT,
+  getChartConfig,
+  steppedLabels,
+  useChartConfig,
+  useChartLabelSize,
+} from './chart-config';
 import { fireAction, type FeedbackSet } from './feedback-sets';
 import { LineChart } from './line-chart';
 import { EmptyState, PageSheet } from './page-sheet';
@@ -194,10 +200,11 @@ export function ChartCard({
       <ChartScroller scrollable={scrollable} label={title}>
         <View role="img" accessible aria-label={description}>
           <LineChart
-            data={data}
+            data={{ ...data, labels: steppedLabels(data.labels, labelSize.dayStep) }}
             width={chartWidth}
             height={CHART_HEIGHT}
             chartConfig={chartConfig}
+            yLabelsOffset={labelSize.valueOffset}
             bezier
             segments={segments}
             formatXLabel={formatXLabel}

@@ -1,5 +1,6 @@
 import { useState, type ComponentPropsWithRef, type ReactNode } from 'react';
 import {
+  Platform,
   Text as NativeText,
   TextInput as NativeTextInput,
   StyleSheet,
@@ -125,9 +126,36 @@ export function Text({ style, onLayout, ...props }: TextProps) {
         text === null ? sized : [sized, styles.withinParent]
       }
       onLayout={text === null ? onLayout : handleLayout}
-    />
+    >
+      {keepDatesWhole(props.children)}
+    </NativeText>
   );
 }
+
+const DATE = /(\d{4}-\d{2}-\d{2})/;
+
+/**
+ * A date's figures kept on one line: the browser breaks a line after any hyphen, and would split
+ * "2027-01-03" into "2027-" and "01-03" in a narrow box. The phone breaks within words only
+ * where a word does not fit at all, so its text is left as it is.
+ */
+function keepDatesWhole(children: ReactNode): ReactNode {
+  if (Platform.OS !== 'web') return children;
+  const text = plainText(children);
+  if (text === null || !DATE.test(text)) return children;
+  return text.split(DATE).map((part, index) =>
+    index % 2 === 1 ? (
+      <NativeText key={index} style={UNBROKEN}>
+        {part}
+      </NativeText>
+    ) : (
+      part
+    ),
+  );
+}
+
+// The browser's own rule, which the phone's styles do not know.
+const UNBROKEN = { whiteSpace: 'nowrap' } as unknown as TextStyle;
 
 /**
  * The app's text field. Its text follows the user's text size where the platform leaves that to
@@ -141,7 +169,7 @@ export function TextInput({
 }: ComponentPropsWithRef<typeof NativeTextInput>) {
   const { display, measurable } = useTextSize();
   const scale = userScale(display, props.maxFontSizeMultiplier);
-  const flat = StyleSheet.flatten(style) ?? {};
+  const flat: TextStyle = StyleSheet.flatten([FIELD_EDGE, style]) ?? {};
   const placeholder = flat.fontFamily === PIXEL_FONT ? (props.placeholder ?? '') : '';
   const base = flat.fontSize ?? DEFAULT_FONT_SIZE;
   const { ratio, measure } = useFit(
@@ -162,7 +190,11 @@ export function TextInput({
       // The browser's text field reads only the older name of the same choice.
       blurOnSubmit={false}
       {...props}
-      style={[styles.field, scaledStyle(style, (display.scalesText ? 1 : scale) * ratio)]}
+      style={[
+        styles.field,
+        FIELD_EDGE,
+        scaledStyle(style, (display.scalesText ? 1 : scale) * ratio),
+      ]}
       onLayout={placeholder ? handleLayout : onLayout}
     />
   );
@@ -200,3 +232,10 @@ const styles = StyleSheet.create({
   // A field is at least as tall as a finger needs, whatever its text size.
   field: { minHeight: 48 },
 });
+
+/**
+ * Unseen in the usual looks; the browser's forced colours draw every border, so there the field's
+ * edge shows. The phone has no forced colours.
+ */
+const FIELD_EDGE: TextStyle | undefined =
+  Platform.OS === 'web' ? { borderWidth: 1, borderColor: 'transparent' } : undefined;

@@ -43,38 +43,47 @@ const FILLS: (keyof Palette)[] = [
   'actionFill',
   'cautionFill',
   'neutralFill',
+  'secondaryFill',
+  'eraseFill',
 ];
 
 /** Each colour of a look, what it stands on, and the ratio it needs. */
-function pairs(palette: Palette, light: Gradient): [string, string, string[], number][] {
+function pairs(
+  palette: Palette,
+  light: Gradient,
+  text: number,
+): [string, string, string[], number][] {
   const screens = onGradients(light, [0.15]);
   const bar = [...light, ...DARK_GRADIENT];
   return [
-    ['white text on the screens', '#ffffff', onGradients(light, [0.15, 0.2]), 4.5],
-    ['taglines and labels', palette.softText, screens, 4.5],
-    ['paler lines', palette.paleText, screens, 4.5],
-    ['"N/A" and "Pedometer unavailable"', palette.dimText, screens, 4.5],
-    ['"Goal Achieved!" and its tick', palette.achievedText, screens, 4.5],
+    ['white text on the screens', '#ffffff', onGradients(light, [0.15, 0.2]), text],
+    ['taglines and labels', palette.softText, screens, text],
+    ['paler lines', palette.paleText, screens, text],
+    ['"N/A" and "Pedometer unavailable"', palette.dimText, screens, text],
+    ['"Goal Achieved!" and its tick', palette.achievedText, screens, text],
     ['inactive tab icons', palette.inactiveTab, bar, 3],
-    ['placeholders in white fields', palette.placeholder, ['#ffffff'], 4.5],
-    ["an empty sheet's line", palette.sheetNote, ['#f1f5f9'], 4.5],
-    ['the log\'s "Work"', palette.dangerFill, ['#ffffff'], 4.5],
-    ['the log\'s "Break" and "✓ Complete"', palette.startFill, ['#ffffff'], 4.5],
-    ['the log\'s "⏸ Stopped"', palette.cautionFill, ['#ffffff'], 4.5],
+    ['placeholders in white fields', palette.placeholder, ['#ffffff'], text],
+    ["an empty sheet's line", palette.sheetNote, ['#f1f5f9'], text],
+    ['the log\'s "Work"', palette.dangerFill, ['#ffffff'], text],
+    ['the log\'s "Break" and "✓ Complete"', palette.startFill, ['#ffffff'], text],
+    ['the log\'s "⏸ Stopped"', palette.cautionFill, ['#ffffff'], text],
+    ["a log row's date", palette.mutedText, ['#ffffff'], text],
+    ["an alert's destructive button", palette.eraseFill, ['#ffffff'], text],
     ...FILLS.map((fill): [string, string, string[], number] => [
       `white on ${fill}`,
       '#ffffff',
       [palette[fill]],
-      4.5,
+      text,
     ]),
   ];
 }
 
+// The usual look at AA; asked for more contrast, every text at AAA's 7:1.
 describe.each([
-  ['in the usual look', PALETTE, LIGHT_GRADIENT],
-  ['asked for more contrast', HIGH_CONTRAST_PALETTE, HIGH_CONTRAST_LIGHT_GRADIENT],
-])('%s', (_, palette, light) => {
-  test.each(pairs(palette, light))('%s: AA', (__, foreground, backgrounds, needed) => {
+  ['in the usual look', PALETTE, LIGHT_GRADIENT, 4.5],
+  ['asked for more contrast', HIGH_CONTRAST_PALETTE, HIGH_CONTRAST_LIGHT_GRADIENT, 7],
+])('%s', (_, palette, light, text) => {
+  test.each(pairs(palette, light, text))('%s', (__, foreground, backgrounds, needed) => {
     const short = backgrounds.filter(
       (background) => contrastRatio(foreground, background) < needed,
     );

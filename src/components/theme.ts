@@ -64,8 +64,11 @@ export const DARK_GRADIENT: Gradient = ['#0f172a', '#1e293b'];
  * translucent boxes and buttons too: text that scrolls up stands on that end.
  */
 export const LIGHT_GRADIENT: Gradient = ['#1a47b4', '#0f2872'];
-/** The light look's blue when more contrast is asked: deep enough for white and pale blue text. */
-export const HIGH_CONTRAST_LIGHT_GRADIENT: Gradient = ['#1e3a8a', '#172554'];
+/**
+ * The light look's blue when more contrast is asked: deep enough for white and pale blue text at
+ * 7:1, on the screen's translucent boxes too.
+ */
+export const HIGH_CONTRAST_LIGHT_GRADIENT: Gradient = ['#142766', '#0f1d4a'];
 
 export function gradientFor(scheme: ColorScheme, highContrast = false): Gradient {
   if (scheme === 'dark') return DARK_GRADIENT;
@@ -93,6 +96,12 @@ export interface Palette {
   actionFill: string;
   cautionFill: string;
   neutralFill: string;
+  /** Secondary words on white: a log row's date. */
+  mutedText: string;
+  /** The second kind of button on the gradient (the weight's graph and log). */
+  secondaryFill: string;
+  /** What erases everything, and an alert's destructive button on white. */
+  eraseFill: string;
 }
 
 /**
@@ -113,11 +122,15 @@ export const PALETTE: Palette = {
   actionFill: '#2563eb',
   cautionFill: '#c2410c',
   neutralFill: '#64748b',
+  mutedText: '#64748b',
+  secondaryFill: '#7c3aed',
+  eraseFill: '#dc2626',
 };
 
 /**
- * At least 4.5:1 for text and 3:1 for icons against what each colour stands on, on the deeper
- * light gradient and on the dark one, translucent boxes included.
+ * At least 7:1 for text (4.5:1 for large text) and 3:1 for icons against what each colour stands
+ * on, on the deeper light gradient and on the dark one, translucent boxes and white sheets
+ * included.
  */
 export const HIGH_CONTRAST_PALETTE: Palette = {
   softText: '#dbeafe',
@@ -125,14 +138,17 @@ export const HIGH_CONTRAST_PALETTE: Palette = {
   dimText: '#e2e8f0',
   achievedText: '#bbf7d0',
   inactiveTab: '#dbeafe',
-  placeholder: '#64748b',
-  sheetNote: '#475569',
-  startFill: '#15803d',
-  successFill: '#047857',
-  dangerFill: '#b91c1c',
-  actionFill: '#1d4ed8',
-  cautionFill: '#c2410c',
+  placeholder: '#475569',
+  sheetNote: '#334155',
+  startFill: '#166534',
+  successFill: '#065f46',
+  dangerFill: '#991b1b',
+  actionFill: '#1e40af',
+  cautionFill: '#9a3412',
   neutralFill: '#475569',
+  mutedText: '#475569',
+  secondaryFill: '#5b21b6',
+  eraseFill: '#991b1b',
 };
 
 const USUAL_PREFERENCES: AccessibilityPreferences = {

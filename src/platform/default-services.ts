@@ -53,7 +53,7 @@ export function getDefaultServices(): Services {
     secureStore,
     plainStore,
     feedback,
-    alerts: createAlerts(),
+    alerts: createAlerts(announcer),
     fonts,
     log: devLog,
     display,

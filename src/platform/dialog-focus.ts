@@ -16,13 +16,36 @@ export function inertBehind(node: unknown): () => void {
   let own = asElement(node);
   while (own && own.parentElement !== document.body) own = own.parentElement;
   if (!own) return () => {};
+  // The live region stays within reach: what is said while a dialog is open must be heard.
   const behind = Array.from(document.body.children).filter(
     (element): element is HTMLElement =>
-      element !== own && element instanceof HTMLElement && element.tagName !== 'SCRIPT',
+      element !== own &&
+      element instanceof HTMLElement &&
+      element.tagName !== 'SCRIPT' &&
+      !element.hasAttribute('aria-live'),
   );
   const madeInert = behind.filter((element) => !element.inert);
   madeInert.forEach((element) => (element.inert = true));
   return () => madeInert.forEach((element) => (element.inert = false));
+}
+
+/**
+ * Keeps the role of the dialog element that holds `node` (the one element marked modal) as
+ * `role` while it is shown: the modal sets its own "dialog" each time it becomes the top one
+ * again. Gives back the undo.
+ */
+export function keepDialogRole(node: unknown, role: 'dialog' | 'alertdialog'): () => void {
+  const modal = asElement(node)?.closest<HTMLElement>('[aria-modal]');
+  if (!modal || typeof MutationObserver === 'undefined') return () => {};
+  const mend = () => {
+    if (modal.hasAttribute('role') && modal.getAttribute('role') !== role) {
+      modal.setAttribute('role', role);
+    }
+  };
+  mend();
+  const observer = new MutationObserver(mend);
+  observer.observe(modal, { attributes: true, attributeFilter: ['role'] });
+  return () => observer.disconnect();
 }
 
 export function focusElement(node: unknown): void {
@@ -67,4 +90,14 @@ export function restoreFocus(node: unknown): void {
   const active = document.activeElement;
   if (active && active !== document.body) return;
   element.focus();
+}
+
+/**
+ * Moves the focus from `node` to the item at `index` among the elements of `role` in the nearest
+ * element of `groupRole` around it: the arrows' move within a radio group or a tab list.
+ */
+export function focusInGroup(node: unknown, groupRole: string, role: string, index: number): void {
+  const group = asElement(node)?.closest(`[role="${groupRole}"]`);
+  const items = group?.querySelectorAll<HTMLElement>(`[role="${role}"]`);
+  items?.[index]?.focus();
 }

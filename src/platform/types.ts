@@ -258,6 +258,11 @@ export interface AppActivity {
 /** Words said by the screen reader without moving its focus (a phase that has just begun). */
 export interface Announcer {
   announce(text: string): void;
+  /**
+   * The words said a moment ago and not yet taken, for an alert opening now to carry: one
+   * opening at once would cut them off. Taken once; null when nothing was said just before.
+   */
+  takeRecent(): string | null;
 }
 
 export interface Services {

@@ -1,5 +1,6 @@
 import { localDateText } from '@/format/time';
 import { createInPageAlerts, type InPageAlerts } from '@/platform/alert-queue';
+import { createAnnouncementMemory } from '@/platform/announcement-memory';
 import { deferred, type Deferred } from '@/platform/deferred';
 import { describeError } from '@/platform/dev-log';
 import { createListeners } from '@/platform/listeners';
@@ -547,7 +548,15 @@ export interface FakeAnnouncer extends Announcer {
 
 export function createFakeAnnouncer(): FakeAnnouncer {
   const said: string[] = [];
-  return { said, announce: (text) => void said.push(text) };
+  const memory = createAnnouncementMemory();
+  return {
+    said,
+    announce: (text) => {
+      said.push(text);
+      memory.note(text);
+    },
+    takeRecent: memory.take,
+  };
 }
 
 export interface FakeServices extends Services {
@@ -578,11 +587,12 @@ export interface FakeServicesOptions {
 
 /** Services that keep real state in memory, for tests. */
 export function createFakeServices(options: FakeServicesOptions = {}): FakeServices {
+  const announcer = createFakeAnnouncer();
   return {
     secureStore: createMemoryStore(options.secure),
     plainStore: createMemoryStore(options.plain),
     feedback: createFakeFeedback(),
-    alerts: createInPageAlerts(),
+    alerts: createInPageAlerts(announcer),
     fonts: createFakeFonts(),
     log: createFakeLog(),
     display: createFakeDisplay(),
@@ -594,7 +604,7 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
     appVersion: '1.0.0',
     keepAwake: createFakeKeepAwake(),
     appActivity: createFakeAppActivity(),
-    announcer: createFakeAnnouncer(),
+    announcer,
     appUpdates: createFakeAppUpdates(),
     siteStorage: createFakeSiteStorage(),
     now: options.now ?? (() => new Date()),

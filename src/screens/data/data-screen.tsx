@@ -1,6 +1,8 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
+import { markedDisabled } from '@/components/press-target';
+import { Spinner } from '@/components/spinner';
 import { PixelText, Text } from '@/components/text';
 import { COLOURS, usePalette, useThemeGradient } from '@/components/theme';
 import { usePressGuard } from '@/hooks/use-press-guard';
@@ -60,7 +62,7 @@ export function DataScreen() {
           />
           {data.working && (
             <View style={styles.working} role="status" aria-live="polite">
-              <ActivityIndicator color={COLOURS.white} />
+              <Spinner color={COLOURS.white} label="Working" />
               <Text style={styles.line}>{data.working}</Text>
             </View>
           )}
@@ -128,18 +130,20 @@ function ActionButton({
   destructive?: boolean;
   compact?: boolean;
 }) {
+  const palette = usePalette();
   return (
     // Not disabled outright while busy: the browser would take the focus from a disabled button.
     <Pressable
       role="button"
       onPress={disabled ? undefined : onPress}
-      aria-disabled={disabled}
       accessibilityState={{ disabled }}
+      // The pressable sets the page's aria-disabled from its own disabled, which stays off.
+      {...markedDisabled(disabled)}
       style={({ pressed }) => [
         styles.button,
+        { backgroundColor: destructive ? palette.eraseFill : palette.actionFill },
         compact && styles.compact,
-        destructive && styles.destructive,
-        (pressed || disabled) && styles.dimmed,
+        disabled ? styles.busy : pressed && styles.dimmed,
       ]}
     >
       <PixelText style={styles.buttonText}>{label}</PixelText>
@@ -177,7 +181,8 @@ const styles = StyleSheet.create({
   },
   // Two to a row while their labels fit at the user's text size, one to a row once they don't.
   compact: { flexGrow: 1, minWidth: '45%', maxWidth: '100%' },
-  destructive: { backgroundColor: COLOURS.red },
   dimmed: { opacity: 0.6 },
+  // Told from a live button by its grey, and its words still read at AA.
+  busy: { backgroundColor: COLOURS.slate },
   buttonText: { fontSize: 11, color: COLOURS.white, textAlign: 'center' },
 });

@@ -305,7 +305,7 @@ test('asked for more contrast, the dashboard redraws at once in its deeper colou
   // The pale texts are as pale in both looks; the gradient behind them deepens.
   const pale = { tagline: '#dbeafe', na: '#e2e8f0', unavailable: '#e2e8f0' };
   const usual = { ...pale, gradient: ['#1a47b4', '#0f2872'] };
-  const deeper = { ...pale, gradient: ['#1e3a8a', '#172554'] };
+  const deeper = { ...pale, gradient: ['#142766', '#0f1d4a'] };
   const shown = () => ({
     tagline: flatColour(colour('Manage your health.')),
     na: flatColour(colour('N/A')),

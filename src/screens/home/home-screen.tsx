@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/components/icons';
 import { ProgressBar } from '@/components/goal-card';
@@ -9,6 +9,7 @@ import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen
 import { DATA_HREF, SETTINGS_HREF } from '@/components/tabs';
 import { COLOURS, usePalette, useThemeGradient, type Palette } from '@/components/theme';
 import { formatGrouped, formatNumber } from '@/format/numbers';
+import { Spinner } from '@/components/spinner';
 import { PixelText } from '@/components/text';
 
 import { useHome } from './use-home';
@@ -25,8 +26,7 @@ export function HomeScreen() {
       ready={home.ready}
       loading={<LoadingSpinner />}
       statusBar={APP_STATUS_BAR}
-    >
-      <ScrollView contentContainerStyle={styles.content}>
+      banner={
         <View style={styles.header}>
           <PixelText style={styles.title} role="heading">
             Vitaro
@@ -48,6 +48,9 @@ export function HomeScreen() {
             <MaterialCommunityIcons name="database-outline" size={24} color={COLOURS.white} />
           </Pressable>
         </View>
+      }
+    >
+      <ScrollView contentContainerStyle={styles.content}>
         <PixelText style={[styles.tagline, { color: palette.softText }]}>
           Manage your health.
         </PixelText>
@@ -123,9 +126,7 @@ function StepFigure({ home, palette }: { home: ReturnType<typeof useHome>; palet
   if (home.availability === 'unavailable')
     return <PixelText style={[styles.figure, { color: palette.dimText }]}>N/A</PixelText>;
   if (home.availability === 'checking' || home.todayTotal === null) {
-    return (
-      <ActivityIndicator size="small" color={COLOURS.white} accessibilityLabel="Loading steps" />
-    );
+    return <Spinner color={COLOURS.white} label="Loading steps" />;
   }
   return (
     <>
@@ -145,8 +146,9 @@ function StepFigure({ home, palette }: { home: ReturnType<typeof useHome>; palet
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, paddingTop: 32, gap: 16 },
-  header: { justifyContent: 'center' },
+  content: { padding: 20, paddingTop: 16, gap: 16 },
+  // Stays at the top while the content scrolls under it.
+  header: { justifyContent: 'center', marginHorizontal: 20, marginTop: 32 },
   // The title keeps clear of the two buttons, so a larger text size never draws it under them.
   title: { fontSize: 32, color: COLOURS.white, textAlign: 'center', marginHorizontal: 48 },
   headerButton: {

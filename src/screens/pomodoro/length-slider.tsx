@@ -57,6 +57,8 @@ export function LengthSlider({
     'aria-valuemax': range.max,
     'aria-valuenow': minutes,
     'aria-valuetext': valueText,
+    // The thumb filled by its border, which forced colours keep, as they would not a fill.
+    thumbStyle: { borderWidth: 10, borderColor: COLOURS.white },
     onKeyDown: (event: KeyPress) => {
       const step = event.key === undefined ? undefined : KEY_STEPS[event.key];
       if (!step) return;

@@ -101,14 +101,13 @@ function TimerPanel({
   const palette = usePalette();
   return (
     <>
-      {/* The clock is already the screen's largest figure: grown with the user's text size it
-          would break between its digits, so it keeps its size. */}
+      {/* Grows with the user's text size as far as the screen is wide: one word, it is drawn
+          smaller rather than split. */}
       <PixelText
         style={styles.clock}
         testID="pomodoro-clock"
         role="timer"
         accessibilityLabel={spokenClock(timeLeft, isWorkSession)}
-        maxFontSizeMultiplier={1}
       >
         {formatClock(timeLeft)}
       </PixelText>

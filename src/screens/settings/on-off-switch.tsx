@@ -45,5 +45,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'flex-start',
   },
-  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: COLOURS.white },
+  // Filled by its border, which forced colours keep, as they would not a fill.
+  thumb: { width: 20, height: 20, borderRadius: 10, borderWidth: 10, borderColor: COLOURS.white },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { radioKeys } from '@/components/keyboard-keys';
 import { PixelText, PixelTextInput, Text } from '@/components/text';
 import { COLOURS, usePalette } from '@/components/theme';
 import { useServices } from '@/platform/services';
@@ -23,7 +24,7 @@ export function RemindersSection() {
     <View style={styles.row}>
       <Text style={[styles.line, styles.fieldLabel]}>{label}</Text>
       <PixelTextInput
-        style={[styles.time, { width: fieldWidth }]}
+        style={[styles.time, { width: fieldWidth, backgroundColor: palette.actionFill }]}
         value={texts[field]}
         onChangeText={(text) => reminders.setTimeText(field, text)}
         onBlur={() => void reminders.commitTime(field)}
@@ -80,7 +81,7 @@ export function RemindersSection() {
           </Text>
           <View style={styles.row} role="radiogroup" accessibilityLabel="Every">
             <Text style={styles.line}>Every</Text>
-            {EVERY_HOURS.map((hours) => {
+            {EVERY_HOURS.map((hours, index) => {
               const chosen = settings.water.everyHours === hours;
               return (
                 <Pressable
@@ -89,6 +90,9 @@ export function RemindersSection() {
                   aria-checked={chosen}
                   accessibilityLabel={`${hours} ${hours === 1 ? 'hour' : 'hours'}`}
                   onPress={() => void reminders.setEveryHours(hours)}
+                  {...radioKeys(EVERY_HOURS, index, settings.water.everyHours, (chosen) => {
+                    void reminders.setEveryHours(chosen);
+                  })}
                   style={[
                     styles.choice,
                     { borderColor: palette.actionFill },
@@ -133,10 +137,8 @@ const styles = StyleSheet.create({
   time: {
     fontSize: 12,
     color: COLOURS.white,
-    backgroundColor: COLOURS.deepBlue,
     borderRadius: 8,
     paddingHorizontal: 10,
-    minHeight: 44,
   },
   fieldLabel: { minWidth: 48 },
   choice: {
@@ -148,7 +150,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 2,
   },
-  chosen: { borderColor: COLOURS.white },
+  // A thicker edge, as forced colours draw it where the chosen fill is gone; the padding keeps the
+  // size.
+  chosen: { borderColor: COLOURS.white, borderWidth: 4, paddingHorizontal: 8 },
   button: {
     borderRadius: 12,
     paddingVertical: 14,

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { radioKeys } from '@/components/keyboard-keys';
 import { PixelText } from '@/components/text';
 import { COLOURS, usePalette } from '@/components/theme';
 import { WATER_UNITS, WEIGHT_UNITS } from '@/format/units';
@@ -46,7 +47,7 @@ function RadioGroup<U extends string>({
     <View role="radiogroup" aria-label={`${label} unit`} style={styles.group}>
       <PixelText style={styles.label}>{label}</PixelText>
       <View style={styles.options}>
-        {options.map((option) => {
+        {options.map((option, index) => {
           const checked = option === value;
           return (
             <Pressable
@@ -55,6 +56,7 @@ function RadioGroup<U extends string>({
               aria-checked={checked}
               aria-label={option}
               onPress={() => onChoose(option)}
+              {...radioKeys(options, index, value, onChoose)}
               style={[
                 styles.option,
                 checked
@@ -103,6 +105,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: COLOURS.white,
   },
-  dotChecked: { backgroundColor: COLOURS.white },
+  // Filled by its border, which forced colours keep, as they would not a fill.
+  dotChecked: { borderWidth: 7 },
   optionText: { fontSize: 12, color: COLOURS.white },
 });

@@ -1,7 +1,8 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getChartConfig } from '@/components/chart-config';
 import { ChartCard } from '@/components/statistics-dialog';
+import { Spinner } from '@/components/spinner';
 import { PixelText } from '@/components/text';
 import { COLOURS } from '@/components/theme';
 import { chartSegments } from '@/format/chart-text';
@@ -19,11 +20,7 @@ export function StepHistoryCards({
     return (
       <View style={styles.card}>
         {history.status === 'loading' ? (
-          <ActivityIndicator
-            size="large"
-            color={COLOURS.blue}
-            accessibilityLabel="Loading step history"
-          />
+          <Spinner size="large" color={COLOURS.deepBlue} label="Loading step history" />
         ) : (
           <PixelText style={styles.message}>
             {history.status === 'no-counter'

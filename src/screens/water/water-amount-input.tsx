@@ -44,6 +44,8 @@ export const WaterAmountInput = memo(function WaterAmountInput({ unit, onAdd }: 
 
   return (
     <View style={styles.addBox}>
+      {/* Its name, shown: the placeholder shows only while the field is empty. */}
+      <PixelText style={styles.label}>{`Amount in ${unit}`}</PixelText>
       <PixelTextInput
         style={styles.input}
         value={amountText}
@@ -68,6 +70,7 @@ export const WaterAmountInput = memo(function WaterAmountInput({ unit, onAdd }: 
 
 const styles = StyleSheet.create({
   addBox: { marginHorizontal: 20, marginTop: 8 },
+  label: { fontSize: 10, color: COLOURS.white, marginBottom: 8 },
   input: {
     backgroundColor: COLOURS.white,
     borderRadius: 12,

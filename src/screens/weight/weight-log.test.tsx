@@ -43,7 +43,7 @@ const press = async (label: string | RegExp) => {
   pressButton(label);
   await settle(10);
 };
-const input = () => screen.getByLabelText(/^Today's weight in/);
+const input = () => screen.getByLabelText(/^Enter today's weight/);
 async function saveWeight(text: string) {
   fireEvent.changeText(input(), text);
   await press('Save Weight');

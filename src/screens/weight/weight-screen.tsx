@@ -6,6 +6,7 @@ import {
   CHART_MARGIN,
   useChartLabelSize,
   useWeightChartConfig,
+  steppedLabels,
   WEIGHT_CHART_CONFIG,
 } from '@/components/chart-config';
 import { LineChart } from '@/components/line-chart';
@@ -15,7 +16,7 @@ import {
   SessionLogDialog,
   type SessionLogInstance,
 } from '@/components/session-log-dialog';
-import { UNIT_WORDS, type WeightUnit } from '@/format/units';
+import type { WeightUnit } from '@/format/units';
 import { chartSegments } from '@/format/chart-text';
 import { COLOURS, usePalette, useThemeGradient } from '@/components/theme';
 import { usePressGuard } from '@/hooks/use-press-guard';
@@ -153,7 +154,8 @@ function EntryView({ weight, focusGraphButton }: { weight: Weight; focusGraphBut
           placeholder={PLACEHOLDERS[weight.unit]}
           placeholderTextColor={palette.placeholder}
           keyboardType="decimal-pad"
-          aria-label={`Today's weight in ${UNIT_WORDS[weight.unit]}`}
+          // Named by the words it shows above it.
+          aria-label={`Enter today's weight (${weight.unit})`}
           onSubmitEditing={weight.handleAddWeight}
         />
         <Button label="Save Weight" onPress={weight.handleAddWeight} style={styles.saveButton} />
@@ -247,10 +249,11 @@ function WeightChart({
       aria-label={weightChartLabel(entries, trend, unit, isSample)}
     >
       <LineChart
-        data={data}
+        data={{ ...data, labels: steppedLabels(data.labels, labelSize.dayStep) }}
         width={width}
         height={CHART_HEIGHT}
         chartConfig={chartConfig}
+        yLabelsOffset={labelSize.valueOffset}
         getDotProps={(_value, index) =>
           points[index] && isSample(points[index]) ? HOLLOW_DOT : dots
         }
@@ -275,12 +278,17 @@ function Button({
   secondary?: boolean;
   ref?: Ref<ComponentRef<typeof View>>;
 }) {
+  const palette = usePalette();
   return (
     <Pressable
       ref={ref}
       role="button"
       onPress={onPress}
-      style={[styles.button, secondary ? styles.secondary : styles.primary, style]}
+      style={[
+        styles.button,
+        secondary ? { backgroundColor: palette.secondaryFill } : styles.primary,
+        style,
+      ]}
     >
       <PixelText style={styles.buttonText}>{label}</PixelText>
     </Pressable>
@@ -317,7 +325,6 @@ const styles = StyleSheet.create({
   samplesText: { fontSize: 11, color: COLOURS.white, textAlign: 'center', lineHeight: 18 },
   button: { borderRadius: 12, paddingVertical: 16, paddingHorizontal: 20, alignItems: 'center' },
   primary: { backgroundColor: COLOURS.navy },
-  secondary: { backgroundColor: COLOURS.violet },
   buttonText: { fontSize: 16, color: COLOURS.white, textAlign: 'center' },
   graphHeading: {
     fontSize: 18,

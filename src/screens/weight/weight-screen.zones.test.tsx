@@ -21,7 +21,7 @@ const press = async (label: string) => {
 
 async function saveAt(when: Date, text: string) {
   jest.setSystemTime(when);
-  fireEvent.changeText(screen.getByLabelText("Today's weight in pounds"), text);
+  fireEvent.changeText(screen.getByLabelText("Enter today's weight (lbs)"), text);
   await press('Save Weight');
   await act(async () => pressAlertButton('OK'));
 }
