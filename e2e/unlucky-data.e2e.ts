@@ -256,3 +256,23 @@ test('two tabs adding a drink before either hears of the other keep both', async
   await expect(early.getByText('View Log (2)')).toBeVisible();
   await expect(late.getByText('View Log (2)')).toBeVisible();
 });
+
+test('a drink added while another tab holds the log, then the page left at once, is kept', async ({
+  context,
+}) => {
+  const page = await context.newPage();
+  await page.goto('/water');
+  await expect(page.getByRole('button', { name: 'Add', exact: true })).toBeVisible();
+  // Another tab of the app is writing the log: this tab's write waits for its turn.
+  const other = await context.newPage();
+  await other.goto('/');
+  await other.evaluate(() => {
+    void navigator.locks.request('vitaro:WaterApp_sessionLog', () => new Promise(() => {}));
+  });
+  await page.getByPlaceholder('ml', { exact: true }).fill('450');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page.getByText('450 ml', { exact: true })).toBeVisible();
+  await page.goto('/water');
+  await expect(page.getByRole('button', { name: 'View Log (1)' })).toBeVisible();
+  expect(await storedAmounts(page)).toEqual([450]);
+});

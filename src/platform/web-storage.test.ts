@@ -33,3 +33,72 @@ test("another tab's changes of the page's storage are heard by key, without the 
   unwatch();
   expect(listeners.size).toBe(0);
 });
+
+describe('work waiting for its Web Lock', () => {
+  /** A page whose locks are granted only when the test says, as when another tab holds them. */
+  function installLockedPage() {
+    const stored = new Map<string, string>();
+    const hideListeners: (() => void)[] = [];
+    const grants: (() => Promise<unknown>)[] = [];
+    Object.assign(globalThis, {
+      window: {
+        localStorage: {
+          getItem: (key: string) => stored.get(key) ?? null,
+          setItem: (key: string, value: string) => stored.set(key, value),
+          removeItem: (key: string) => stored.delete(key),
+        },
+        addEventListener: (type: string, listener: () => void) => {
+          if (type === 'pagehide') hideListeners.push(listener);
+        },
+        removeEventListener() {},
+      },
+    });
+    const locks = {
+      request: (_name: string, task: () => Promise<unknown>) =>
+        new Promise((resolve, reject) => grants.push(() => task().then(resolve, reject))),
+    };
+    Object.defineProperty(globalThis.navigator, 'locks', { value: locks, configurable: true });
+    return {
+      stored,
+      storage: createWebStorage('app:'),
+      hide: () => hideListeners.forEach((listener) => listener()),
+      grantAll: () => Promise.all(grants.splice(0).map((grant) => grant())),
+    };
+  }
+
+  afterEach(() => {
+    delete (globalThis.navigator as { locks?: unknown }).locks;
+  });
+
+  test('runs once its lock comes, and only then', async () => {
+    const { stored, storage, grantAll } = installLockedPage();
+    const runs = jest.fn(async () => {
+      await storage.setItem('WaterApp_sessionLog', '[1]');
+      return 'written';
+    });
+    const done = storage.exclusive!('WaterApp_sessionLog', runs);
+    await Promise.resolve();
+    expect(runs).not.toHaveBeenCalled();
+    await grantAll();
+    await expect(done).resolves.toBe('written');
+    expect(stored.get('app:WaterApp_sessionLog')).toBe('[1]');
+  });
+
+  test('runs at once when the page goes away, before the lock comes, and not again after it', async () => {
+    const { stored, storage, hide, grantAll } = installLockedPage();
+    const runs = jest.fn(async () => {
+      const log = JSON.parse((await storage.getItem('WaterApp_sessionLog')) ?? '[]');
+      await storage.setItem('WaterApp_sessionLog', JSON.stringify([...log, 450]));
+    });
+    stored.set('app:WaterApp_sessionLog', '[300]');
+    const done = storage.exclusive!('WaterApp_sessionLog', runs);
+    hide();
+    // The closing page runs no later task: what is written is written in promise callbacks alone.
+    await done;
+    expect(stored.get('app:WaterApp_sessionLog')).toBe('[300,450]');
+    // Back from the back-forward cache, the lock arrives and finds the work done.
+    await grantAll();
+    expect(runs).toHaveBeenCalledTimes(1);
+    expect(stored.get('app:WaterApp_sessionLog')).toBe('[300,450]');
+  });
+});
