@@ -15,6 +15,7 @@ import {
   keepDialogRole,
   restoreFocus,
 } from '@/platform/dialog-focus';
+import { dialogOpened } from '@/platform/open-dialogs';
 
 import { useReducedMotion } from './theme';
 
@@ -71,6 +72,7 @@ export function DialogModal({
     if (!visible) return;
     return inertBehind(content.current);
   }, [visible]);
+  useEffect(() => (visible ? dialogOpened() : undefined), [visible]);
   useEffect(() => {
     if (!visible || role === 'dialog') return;
     return keepDialogRole(content.current, role);

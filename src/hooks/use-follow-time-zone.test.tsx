@@ -1,7 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import { reloadAppAsync } from 'expo';
 import { getCalendars } from 'expo-localization';
+import { Text } from 'react-native';
 
+import { DialogModal } from '@/components/dialog-modal';
 import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import { TestProviders } from '@/test-utils/render';
 import { STORE_KEYS } from '@/records/keys';
@@ -28,15 +30,19 @@ const ELSEWHERE = -NOW.getTimezoneOffset() === 540 ? 'America/New_York' : 'Asia/
 const phoneIn = (zone: string) =>
   jest.mocked(getCalendars).mockReturnValue([{ timeZone: zone } as never]);
 
-function Probe() {
+function Probe({ dialog = false }: { dialog?: boolean }) {
   useFollowTimeZone();
-  return null;
+  return (
+    <DialogModal visible={dialog} title="Edit Goal">
+      <Text>Daily Steps Goal</Text>
+    </DialogModal>
+  );
 }
 
-function show(services: FakeServices) {
+function show(services: FakeServices, dialog = false) {
   return render(
     <TestProviders services={services}>
-      <Probe />
+      <Probe dialog={dialog} />
     </TestProviders>,
   );
 }
@@ -116,4 +122,46 @@ test('a new run that still has the old zone sets the reminders again and starts 
   expect(services.reminders.scheduled.map((request) => request.identifier)).toEqual([
     'reminder-weigh-in-0800',
   ]);
+});
+
+test('moved with a dialog open: the start-over waits until it has closed', async () => {
+  const services = createFakeServices({ now: () => new Date() });
+  const screen = show(services, true);
+  await flush();
+  phoneIn(ELSEWHERE);
+  await minutes(3);
+  act(() => {
+    services.appActivity.setActive(false);
+    services.appActivity.setActive(true);
+  });
+  await flush();
+  // A goal half typed is not thrown away.
+  expect(reloadAppAsync).not.toHaveBeenCalled();
+  screen.rerender(
+    <TestProviders services={services}>
+      <Probe />
+    </TestProviders>,
+  );
+  await minutes(1);
+  expect(reloadAppAsync).toHaveBeenCalledTimes(1);
+});
+
+test('moved with an alert up: the start-over waits until it is answered', async () => {
+  const services = createFakeServices({ now: () => new Date() });
+  show(services);
+  await flush();
+  const erased: string[] = [];
+  act(() =>
+    services.alerts.alert('Erase all data', 'Sure?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Erase', style: 'destructive', onPress: () => void erased.push('erase') },
+    ]),
+  );
+  phoneIn(ELSEWHERE);
+  await minutes(2);
+  expect(reloadAppAsync).not.toHaveBeenCalled();
+  act(() => services.alerts.dismiss());
+  await minutes(1);
+  expect(reloadAppAsync).toHaveBeenCalledTimes(1);
+  expect(erased).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { engineZoneIsStale } from '@/format/time-zones';
+import { anyDialogOpen } from '@/platform/open-dialogs';
 import { orderedStoreFor } from '@/platform/ordered-store';
 import { useServices } from '@/platform/services';
 import { phoneTimeZone, reloadApp, reloadsForTimeZone } from '@/platform/time-zone';
@@ -29,6 +30,7 @@ function lastReload(text: string | null): { zone: string; at: number } | null {
  * so the app starts its JavaScript again (a kept phase or walk goes on after it), and the new run
  * computes its local days and sets every reminder in the new zone. Should the new run still have
  * the old zone, the reminders are set again there instead, and no further start-over is made.
+ * While a dialog or an alert is open, the start-over waits for a check after it has closed.
  */
 export function useFollowTimeZone() {
   const services = useServices();
@@ -39,6 +41,9 @@ export function useFollowTimeZone() {
     let busy = false;
     const check = async () => {
       if (busy || !appActivity.isActive()) return;
+      // Starting again would drop a dialog's typing or an unanswered question about the data:
+      // the check after it has closed does it.
+      if (anyDialogOpen()) return;
       const zone = phoneTimeZone();
       const at = now();
       if (!zone || !engineZoneIsStale(zone, at)) return;

@@ -1,6 +1,7 @@
 import { createAlerts } from './alerts.native';
 import { createNativeAnnouncer } from './announcer.native';
 import { RECENT_ANNOUNCEMENT_MS } from './announcement-memory';
+import { anyDialogOpen } from './open-dialogs';
 
 // React Native's own Alert and AccessibilityInfo run over stand-ins for their Android modules.
 jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
@@ -108,4 +109,21 @@ test('words said as an alert opens are said again once it is answered; older wor
   alerts.alert('Invalid Amount', 'Enter a number.', [button('OK')]);
   pressBack();
   expect(phone.announced).toHaveLength(3);
+});
+
+test('an alert counts as open until a press or Back answers it', () => {
+  const { alerts, button } = setUp();
+  alerts.alert('Erase all data', 'Sure?', [
+    button('Cancel', 'cancel'),
+    button('Erase', 'destructive'),
+  ]);
+  alerts.alert('Import', 'How?', [button('Replace', 'destructive'), button('Merge')]);
+  expect(anyDialogOpen()).toBe(true);
+  phone.shown[0].onAction('buttonClicked', -1);
+  expect(anyDialogOpen()).toBe(true);
+  // Back leaves the import's question up: it still counts.
+  pressBack();
+  expect(anyDialogOpen()).toBe(true);
+  phone.shown[1].onAction('buttonClicked', -2);
+  expect(anyDialogOpen()).toBe(false);
 });

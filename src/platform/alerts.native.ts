@@ -1,6 +1,7 @@
 import { Alert } from 'react-native';
 
 import { cancelIndex, heardWith, scopedAction } from './alert-queue';
+import { dialogOpened } from './open-dialogs';
 import type { AlertButton, Alerts, Announcer } from './types';
 
 /**
@@ -20,11 +21,14 @@ export function createAlerts(announcer?: Pick<Announcer, 'takeRecent' | 'announc
         if (said !== null && scope?.on !== false) announcer?.announce(said);
       };
       const shown: AlertButton[] = buttons?.length ? buttons : [{ text: 'OK' }];
+      // Open until a press or Back answers it: the one call back the dialog module makes.
+      const closed = dialogOpened();
       const answered = shown.map((button) => {
         const action = scopedAction(button, scope);
         return {
           ...button,
           onPress: () => {
+            closed();
             action?.();
             sayAgain();
           },
