@@ -115,6 +115,7 @@ test('a new run that still has the old zone sets the reminders again and starts 
       }),
     },
   });
+  const replaceAll = jest.spyOn(services.reminders, 'replaceAll');
   show(services);
   await flush();
   await minutes(5);
@@ -122,6 +123,11 @@ test('a new run that still has the old zone sets the reminders again and starts 
   expect(services.reminders.scheduled.map((request) => request.identifier)).toEqual([
     'reminder-weigh-in-0800',
   ]);
+  // Nor later: a start-over every ten minutes would drop whatever is on the screen each time.
+  for (let minute = 0; minute < 60; minute += 1) await minutes(1);
+  expect(reloadAppAsync).not.toHaveBeenCalled();
+  // Set again once in this zone, not minute after minute.
+  expect(replaceAll).toHaveBeenCalledTimes(1);
 });
 
 test('moved with a dialog open: the start-over waits until it has closed', async () => {

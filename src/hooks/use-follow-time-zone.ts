@@ -15,6 +15,8 @@ export const ZONE_RELOAD_GUARD_MS = 10 * 60_000;
 
 const KEY = STORE_KEYS.zoneReload;
 
+let runStartedAt: number | undefined;
+
 function lastReload(text: string | null): { zone: string; at: number } | null {
   try {
     const { zone, at } = JSON.parse(text ?? 'null') ?? {};
@@ -39,6 +41,10 @@ export function useFollowTimeZone() {
     const { appActivity, plainStore, now, log } = services;
     const store = orderedStoreFor(plainStore);
     let busy = false;
+    // When this JavaScript run began: a start-over recorded before it is what began it.
+    const runStart = (runStartedAt ??= now().getTime());
+    // The zone the reminders were last set again in, where a start-over did not take it.
+    let remindersSetIn: string | null = null;
     const check = async () => {
       if (busy || !appActivity.isActive()) return;
       // Starting again would drop a dialog's typing or an unanswered question about the data:
@@ -50,8 +56,15 @@ export function useFollowTimeZone() {
       busy = true;
       try {
         const last = lastReload(await store.getItem(KEY).catch(() => null));
-        if (last && last.zone === zone && at.getTime() - last.at < ZONE_RELOAD_GUARD_MS) {
-          await applyReminders(services);
+        // This run is the start-over made for this zone, and the engine still has the old one:
+        // another would do no better, only drop the screen again every few minutes.
+        const startedOverForIt = last?.zone === zone && last.at <= runStart;
+        if (
+          startedOverForIt ||
+          (last?.zone === zone && at.getTime() - last.at < ZONE_RELOAD_GUARD_MS)
+        ) {
+          if (remindersSetIn !== zone) await applyReminders(services);
+          remindersSetIn = zone;
           return;
         }
         await store.setItem(KEY, JSON.stringify({ zone, at: at.getTime() }));
