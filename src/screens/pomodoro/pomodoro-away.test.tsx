@@ -491,6 +491,17 @@ describe('exact alarms', () => {
     expect(screen.queryByText(EXACT_ALARMS_OFF_LINE)).toBeNull();
   });
 
+  test('a double tap on the button opens the system page once', async () => {
+    permissions.canScheduleExactAlarms.mockResolvedValue(false);
+    permissions.openSettings.mockClear();
+    await renderWithServices(<Pomodoro />, { services: phoneServices(), path: '/pomodoro' });
+    await settle();
+    press(EXACT_ALARMS_BUTTON);
+    press(EXACT_ALARMS_BUTTON);
+    await settle();
+    expect(permissions.openSettings).toHaveBeenCalledTimes(1);
+  });
+
   test('a page that cannot open is logged, and the line stays', async () => {
     permissions.canScheduleExactAlarms.mockResolvedValue(false);
     permissions.openSettings.mockRejectedValueOnce(new Error('no activity'));

@@ -26,6 +26,8 @@ export function Pomodoro() {
   const pomodoro = usePomodoro();
   const palette = usePalette();
   const { timer, log } = pomodoro;
+  // A double tap would put the system's page up twice, the second left under Back.
+  const allowAlarms = usePressGuard();
 
   return (
     <ScreenFrame
@@ -59,7 +61,7 @@ export function Pomodoro() {
                 role="button"
                 face={[styles.button, styles.smallButton]}
                 slop={6}
-                onPress={pomodoro.openExactAlarmSettings}
+                onPress={() => allowAlarms.press(pomodoro.openExactAlarmSettings)}
               >
                 <PixelText style={styles.smallButtonText}>{EXACT_ALARMS_BUTTON}</PixelText>
               </PressTarget>
