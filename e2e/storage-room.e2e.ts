@@ -47,3 +47,24 @@ test('a browser that will not promise to keep the data is said to, with the advi
   ).toBeVisible();
   await expect(page.getByText(/^Room left: /)).toBeVisible();
 });
+
+test('the room left is what localStorage, where the records are, still takes', async ({ page }) => {
+  await answerPersist(page, true);
+  await page.goto('/data');
+  // Empty, the records' store takes about 5.2 million characters, whatever the estimate says.
+  await expect(page.getByText(/^Room left: 5\.2 MB$/)).toBeVisible();
+  // Filled by other pages' keys of the site to all but a little, it says so when shown again.
+  await page.evaluate(() => {
+    const chunk = 'x'.repeat(64 * 1024);
+    for (let index = 0; ; index += 1) {
+      try {
+        localStorage.setItem(`filler${index}`, chunk);
+      } catch {
+        return;
+      }
+    }
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Your data' }).click();
+  await expect(page.getByText(/^Room left: \d+ (bytes|kB)$/)).toBeVisible();
+});
