@@ -160,3 +160,20 @@ test('a refused or unanswered registration leaves a plain page, and the dev serv
   expect(register).not.toHaveBeenCalled();
   expect(updates.isReady()).toBe(false);
 });
+
+test('a version put aside before it started does not leave Reload doing nothing', async () => {
+  const browser = fakeBrowser();
+  await browser.loaded();
+  const first = browser.install();
+  browser.updates.reload();
+  // A newer version installs over the one asked, before it took the message.
+  const newer = browser.install();
+  first.moveTo('redundant');
+  expect(browser.reloadPage).toHaveBeenCalledTimes(1);
+
+  // Had the page stayed, Reload asks the newer one.
+  browser.updates.reload();
+  expect(newer.messages).toEqual([{ type: 'SKIP_WAITING' }]);
+  browser.takeOver();
+  expect(browser.reloadPage).toHaveBeenCalledTimes(2);
+});

@@ -43,7 +43,8 @@ export function createAppUpdates({
 }: Partial<AppUpdatesOptions> = {}): AppUpdates {
   const listeners = new Set<() => void>();
   let waiting: ServiceWorker | null = null;
-  let reloading = false;
+  // The worker asked to start; the page reloads once it rules.
+  let asked: ServiceWorker | null = null;
 
   const found = (worker: ServiceWorker) => {
     waiting = worker;
@@ -72,7 +73,7 @@ export function createAppUpdates({
       );
     loaded(() => void register());
     serviceWorkers.addEventListener('controllerchange', () => {
-      if (reloading) reloadPage();
+      if (asked) reloadPage();
     });
   }
 
@@ -83,11 +84,21 @@ export function createAppUpdates({
       return () => listeners.delete(listener);
     },
     reload() {
-      if (!waiting || reloading) return;
-      reloading = true;
+      // A double tap asks once; a newer version found since can still be asked for.
+      if (!waiting || waiting === asked) return;
+      const worker = waiting;
+      asked = worker;
       // Another tab may have started the new version already: then only this page is old.
-      if (waiting.state === 'installed') waiting.postMessage({ type: 'SKIP_WAITING' });
-      else reloadPage();
+      if (worker.state !== 'installed') {
+        reloadPage();
+        return;
+      }
+      // Put aside before it started (a newer one installed over it), it never will: the page
+      // loads whatever version rules by then.
+      worker.addEventListener('statechange', () => {
+        if (worker.state === 'redundant' && asked === worker) reloadPage();
+      });
+      worker.postMessage({ type: 'SKIP_WAITING' });
     },
   };
 }
