@@ -15,7 +15,7 @@ import {
   keepDialogRole,
   restoreFocus,
 } from '@/platform/dialog-focus';
-import { dialogOpened } from '@/platform/open-dialogs';
+import { holdStartOver } from '@/platform/start-over-holds';
 
 import { useReducedMotion } from './theme';
 
@@ -72,7 +72,7 @@ export function DialogModal({
     if (!visible) return;
     return inertBehind(content.current);
   }, [visible]);
-  useEffect(() => (visible ? dialogOpened() : undefined), [visible]);
+  useEffect(() => (visible ? holdStartOver() : undefined), [visible]);
   useEffect(() => {
     if (!visible || role === 'dialog') return;
     return keepDialogRole(content.current, role);

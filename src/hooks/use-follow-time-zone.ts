@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { engineZoneIsStale } from '@/format/time-zones';
-import { anyDialogOpen } from '@/platform/open-dialogs';
+import { startOverHeld } from '@/platform/start-over-holds';
 import { orderedStoreFor } from '@/platform/ordered-store';
 import { useServices } from '@/platform/services';
 import { phoneTimeZone, reloadApp, reloadsForTimeZone } from '@/platform/time-zone';
@@ -32,7 +32,8 @@ function lastReload(text: string | null): { zone: string; at: number } | null {
  * so the app starts its JavaScript again (a kept phase or walk goes on after it), and the new run
  * computes its local days and sets every reminder in the new zone. Should the new run still have
  * the old zone, the reminders are set again there instead, and no further start-over is made.
- * While a dialog or an alert is open, the start-over waits for a check after it has closed.
+ * While a dialog or an alert is open, or the data is being changed, the start-over waits for a
+ * check after that has ended.
  */
 export function useFollowTimeZone() {
   const services = useServices();
@@ -47,9 +48,9 @@ export function useFollowTimeZone() {
     let remindersSetIn: string | null = null;
     const check = async () => {
       if (busy || !appActivity.isActive()) return;
-      // Starting again would drop a dialog's typing or an unanswered question about the data:
-      // the check after it has closed does it.
-      if (anyDialogOpen()) return;
+      // Starting again would drop a dialog's typing, an unanswered question about the data or
+      // an import half written: the check after it has ended does it.
+      if (startOverHeld()) return;
       const zone = phoneTimeZone();
       const at = now();
       if (!zone || !engineZoneIsStale(zone, at)) return;

@@ -1,7 +1,7 @@
 import { createAlerts } from './alerts.native';
 import { createNativeAnnouncer } from './announcer.native';
 import { RECENT_ANNOUNCEMENT_MS } from './announcement-memory';
-import { anyDialogOpen } from './open-dialogs';
+import { startOverHeld } from './start-over-holds';
 
 // React Native's own Alert and AccessibilityInfo run over stand-ins for their Android modules.
 jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
@@ -118,12 +118,12 @@ test('an alert counts as open until a press or Back answers it', () => {
     button('Erase', 'destructive'),
   ]);
   alerts.alert('Import', 'How?', [button('Replace', 'destructive'), button('Merge')]);
-  expect(anyDialogOpen()).toBe(true);
+  expect(startOverHeld()).toBe(true);
   phone.shown[0].onAction('buttonClicked', -1);
-  expect(anyDialogOpen()).toBe(true);
+  expect(startOverHeld()).toBe(true);
   // Back leaves the import's question up: it still counts.
   pressBack();
-  expect(anyDialogOpen()).toBe(true);
+  expect(startOverHeld()).toBe(true);
   phone.shown[1].onAction('buttonClicked', -2);
-  expect(anyDialogOpen()).toBe(false);
+  expect(startOverHeld()).toBe(false);
 });

@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 
 import { cancelIndex, heardWith, scopedAction } from './alert-queue';
-import { dialogOpened } from './open-dialogs';
+import { holdStartOver } from './start-over-holds';
 import type { AlertButton, Alerts, Announcer } from './types';
 
 /**
@@ -22,7 +22,7 @@ export function createAlerts(announcer?: Pick<Announcer, 'takeRecent' | 'announc
       };
       const shown: AlertButton[] = buttons?.length ? buttons : [{ text: 'OK' }];
       // Open until a press or Back answers it: the one call back the dialog module makes.
-      const closed = dialogOpened();
+      const closed = holdStartOver();
       const answered = shown.map((button) => {
         const action = scopedAction(button, scope);
         return {

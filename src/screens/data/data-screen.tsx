@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
@@ -6,6 +7,7 @@ import { Spinner } from '@/components/spinner';
 import { PixelText, Text } from '@/components/text';
 import { COLOURS, usePalette, useThemeGradient } from '@/components/theme';
 import { usePressGuard } from '@/hooks/use-press-guard';
+import { holdStartOver } from '@/platform/start-over-holds';
 import { formatDate } from '@/format/time';
 import { LOG_KINDS, LOGS } from '@/records/logs';
 
@@ -18,6 +20,8 @@ export function DataScreen() {
   const gradient = useThemeGradient('every-draw');
   const palette = usePalette();
   const data = useData();
+  // An import, undo or erase half written would be cut off by the app starting over.
+  useEffect(() => (data.busy ? holdStartOver() : undefined), [data.busy]);
   const exportGuard = usePressGuard();
   const importGuard = usePressGuard();
   // Each asks first: a double tap asks once.
