@@ -2,6 +2,8 @@ import type { OrderedStore } from '../platform/ordered-store';
 
 type Listener = (key: string | null) => void;
 
+const writingHere = new WeakMap<OrderedStore, Map<string, Promise<void>>>();
+
 const listenersHere = new WeakMap<OrderedStore, Set<Listener>>();
 
 /**
@@ -25,8 +27,6 @@ export function watchChanges(store: OrderedStore, listener: Listener): () => voi
   };
 }
 
-const writingHere = new WeakMap<OrderedStore, Map<string, Promise<void>>>();
-
 /**
  * Answers once every write of `key` that this app makes from outside the copies held in memory
  * (`writeOutside`) has ended. A copy reads the key, or writes it, only then: read earlier, it
@@ -34,6 +34,11 @@ const writingHere = new WeakMap<OrderedStore, Map<string, Promise<void>>>();
  */
 export function outsideWritesOf(store: OrderedStore, key: string): Promise<void> {
   return writingHere.get(store)?.get(key) ?? Promise.resolve();
+}
+
+/** Whether a write of `key` from outside the copies held in memory is under way. */
+export function writingOutside(store: OrderedStore, key: string): boolean {
+  return writingHere.get(store)?.has(key) ?? false;
 }
 
 /**
