@@ -26,8 +26,8 @@ import type { Services } from './types';
  * - the pixel font's one load, which every request shares (`createFontLoader` in font-loader.ts; the
  *   root layout asks for it as soon as the app loads);
  * - one ordered view per store, so every screen's writes of a key queue together
- *   (`orderedStoreFor` in ordered-store.ts), and one read queue per ordered store
- *   (`readQueues` in records/log-document.ts);
+ *   (`orderedStoreFor` in ordered-store.ts), and one keyed store over each, which holds each
+ *   key once for every screen (`keyedStoreFor` in records/keyed-store.ts);
  * - per list of records: that it holds no unreadable record, while its length stays the same
  *   (`allReadable` in records/codec.ts);
  * - Health Connect's initialisation, kept once it has worked (`createStepCounter` in
