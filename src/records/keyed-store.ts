@@ -117,7 +117,8 @@ export class StoredKey<V> {
     return new Promise<SaveOutcome>((settle) => {
       this.changes.push({ apply, options, settle, sent: false });
       this.show(apply(this.value));
-      if (this.known) this.flush();
+      // A whole value needs nothing read first: it is written whatever the key held.
+      if (this.known || this.shape.replaces) this.flush();
       else void this.read('save', options.onError);
     });
   }
@@ -200,7 +201,7 @@ export class StoredKey<V> {
 
   /** Writes the changes not yet written, up to the first that deletes the key, in one write. */
   private flush() {
-    if (this.writing || !this.known) return;
+    if (this.writing || !this.writable()) return;
     if (!this.changes.some((change) => !change.sent)) return;
     this.writing = true;
     void this.writeNext().finally(() => {
@@ -209,14 +210,20 @@ export class StoredKey<V> {
     });
   }
 
+  /** Whether a change may be written now: on top of what is known, or whole. */
+  private writable(): boolean {
+    return this.known || this.shape.replaces === true;
+  }
+
   private async writeNext() {
     const { store, key } = this;
     if (writingOutside(store, key)) await outsideWritesOf(store, key);
-    if (!this.known) return;
+    if (!this.writable()) return;
     const cut = this.changes.findIndex((change) => change.options.thenDelete);
     const carried = cut < 0 ? [...this.changes] : this.changes.slice(0, cut + 1);
     if (carried.length === 0) return;
     carried.forEach((change) => (change.sent = true));
+    const heard = this.heard;
     const written =
       carried.length === this.changes.length
         ? this.value
@@ -230,9 +237,10 @@ export class StoredKey<V> {
     let error: unknown = null;
     let wrote = true;
     try {
-      wrote = store.setItemIf
-        ? await store.setItemIf(key, textNow, () => this.storedText)
-        : await store.setItem(key, textNow).then(() => true);
+      wrote =
+        store.setItemIf && !this.shape.replaces
+          ? await store.setItemIf(key, textNow, () => this.storedText)
+          : await store.setItem(key, textNow).then(() => true);
     } catch (thrown) {
       error = thrown ?? new Error('write failed');
     }
@@ -249,6 +257,8 @@ export class StoredKey<V> {
     if (error === null) {
       this.stored = written;
       this.storedText = text;
+      // Nothing else has written the key since: it holds what was written.
+      if (heard === this.heard) this.known = true;
       this.version += 1;
     } else {
       last.options.onError?.('save', error);
