@@ -93,6 +93,11 @@ export class StoredKey<V> {
     return this.listeners.add(listener);
   }
 
+  /** The value the store is known to hold, without the changes still on their way. */
+  get storedValue(): V {
+    return this.stored;
+  }
+
   /**
    * Reads the key again while no change of this copy waits to be written (with one waiting the
    * value held is the newest there is, and it is written on top of what is stored).
