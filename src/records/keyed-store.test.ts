@@ -56,6 +56,11 @@ function tabsOver(storage: MemoryStore, count = 2) {
   });
 }
 
+/** Lets the reads that a change elsewhere asks for answer. */
+async function readsAnswered() {
+  for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+}
+
 describe('every nth write fails', () => {
   test.each([1, 2, 3, 5])(
     'every %p: what was told saved is stored, nothing else is, and each failure is told once',
@@ -183,12 +188,12 @@ describe('a transaction', () => {
       expect(result.outcome).toBe('rolled back');
       expect((result.error as Error).message).toBe('store set failed');
       expect(Object.fromEntries(storage.data)).toEqual(before);
-      await Promise.resolve();
+      await readsAnswered();
       expect(reader.value).toBe('[1]');
     },
   );
 
-  test('that is applied reaches a reader, and a change made meanwhile goes on top of it', async () => {
+  test('that is applied reaches a reader, and a change made meanwhile is kept', async () => {
     const storage = createMemoryStore(before);
     const keyed = createKeyedStore(createOrderedStore(storage));
     const reader = keyed.entry(KEY, () => TEXT_SHAPE);
@@ -201,10 +206,12 @@ describe('a transaction', () => {
     expect((await applied).outcome).toBe('applied');
     expect(await added).toBe('saved');
     await storage.releaseAll();
-    expect(numbers(storage.data.get(KEY))).toEqual([1, 5, 7]);
+    // The change landed first, so the transaction was worked out again on top of it.
+    expect(numbers(storage.data.get(KEY))).toEqual([1, 7, 5]);
     expect(storage.data.has(OTHER)).toBe(false);
     expect(storage.data.get('third')).toBe('x');
-    expect(numbers(reader.value)).toEqual([1, 5, 7]);
+    await readsAnswered();
+    expect(numbers(reader.value)).toEqual([1, 7, 5]);
   });
 
   test('whose put-back fails too says it is partly rolled back', async () => {
@@ -214,4 +221,20 @@ describe('a transaction', () => {
     const result = await keyed.transaction(keys, () => ['[1,5]', '[2,5]', 'y']);
     expect(result.outcome).toBe('partly rolled back');
   });
+});
+
+test('a transaction whose key another tab writes in between is worked out again on top', async () => {
+  const storage = createMemoryStore({ [KEY]: '[1]' });
+  const [tab, other] = tabsOver(storage);
+  await other.entry(KEY, () => TEXT_SHAPE).load();
+  let plans = 0;
+  const result = await tab.transaction([KEY], ([text]) => {
+    plans += 1;
+    // The other tab adds its drink after this plan was worked out, the first time only.
+    if (plans === 1) void other.update(KEY, append(9));
+    return [append(5)(text)];
+  });
+  expect(result.outcome).toBe('applied');
+  expect(plans).toBe(2);
+  expect(numbers(storage.data.get(KEY))).toEqual([1, 9, 5]);
 });

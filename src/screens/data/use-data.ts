@@ -41,6 +41,7 @@ import { useStillShown } from '@/hooks/use-still-shown';
 import { useServices } from '@/platform/services';
 import type { Services } from '@/platform/types';
 import { importedText } from '@/records/announcements';
+import { retryWhileChangedElsewhere, TRANSACTION_TRIES } from '@/records/keyed-store';
 import { KEY_STORES, STORE_KEYS } from '@/records/keys';
 import { applyReminders } from '@/reminders/reminder-sync';
 import { LOG_KINDS, LOGS } from '@/records/logs';
@@ -92,9 +93,6 @@ export function partlyChangedMessage(undoOffered: boolean): string {
       : 'Import the file again to finish it.'
   }`;
 }
-
-/** How often changes are worked out again when another tab keeps writing the same keys. */
-const WRITE_TRIES = 3;
 
 /** Lets the screen draw and take taps between the long steps of an import. */
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -234,14 +232,10 @@ export function useData() {
    */
   const write = useCallback(
     async (plan: (phone: StoreTexts) => Promise<KeyChange[]>): Promise<ApplyResult> => {
-      let result: ApplyResult;
-      for (let tries = 1; ; tries += 1) {
+      const result = await retryWhileChangedElsewhere(async () => {
         const phone = await readPhone(stores);
-        result = await applyChanges(stores, phone, await plan(phone), pause);
-        const again =
-          result.outcome === 'rolled back' && result.error instanceof ChangedElsewhereError;
-        if (!again || tries === WRITE_TRIES) break;
-      }
+        return applyChanges(stores, phone, await plan(phone), pause);
+      }, TRANSACTION_TRIES);
       // Reminders follow the settings an import, undo or erase left behind.
       void applyReminders(services);
       return result;
