@@ -1,5 +1,6 @@
 import { createListeners } from '../platform/listeners';
 import type { OrderedStore, PendingText } from '../platform/ordered-store';
+import { runCache } from '../platform/run-caches';
 import { outsideWritesOf, watchChanges, writeOutside, writingOutside } from './store-changes';
 
 export type LoadOutcome = 'loaded' | 'empty' | 'failed';
@@ -461,14 +462,9 @@ export function createKeyedStore(store: OrderedStore): KeyedStore {
   return keyed;
 }
 
-const keyedStores = new WeakMap<OrderedStore, KeyedStore>();
+const keyedStores = runCache<OrderedStore, KeyedStore>('keyed stores');
 
 /** The one keyed store over an ordered store, shared by every screen that uses it. */
 export function keyedStoreFor(store: OrderedStore): KeyedStore {
-  let keyed = keyedStores.get(store);
-  if (!keyed) {
-    keyed = createKeyedStore(store);
-    keyedStores.set(store, keyed);
-  }
-  return keyed;
+  return keyedStores.of(store, () => createKeyedStore(store));
 }

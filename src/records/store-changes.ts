@@ -1,10 +1,11 @@
 import type { OrderedStore } from '../platform/ordered-store';
+import { runCache } from '../platform/run-caches';
 
 type Listener = (key: string | null) => void;
 
-const writingHere = new WeakMap<OrderedStore, Map<string, Promise<void>>>();
+const writingHere = runCache<OrderedStore, Map<string, Promise<void>>>('writes from outside');
 
-const listenersHere = new WeakMap<OrderedStore, Set<Listener>>();
+const listenersHere = runCache<OrderedStore, Set<Listener>>('change listeners');
 
 /**
  * Hears of each key of `store` that something other than the listener's own copy of it wrote:

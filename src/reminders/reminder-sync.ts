@@ -1,5 +1,6 @@
 import { decodeWaterUnit } from '../format/units';
 import { orderedStoreFor } from '../platform/ordered-store';
+import { runCache } from '../platform/run-caches';
 import type { ReminderRequest, Reminders, Services } from '../platform/types';
 import { readableOf } from '../records/codec';
 import { keyedStoreFor, type ErrorListener, type StoredKey } from '../records/keyed-store';
@@ -24,7 +25,7 @@ const LOAD_ERROR = 'Error loading reminder settings:';
 const SAVE_ERROR = 'Error saving reminder settings:';
 const SCHEDULE_ERROR = 'Error scheduling reminders:';
 
-const turns = new WeakMap<Reminders, Promise<unknown>>();
+const turns = runCache<Reminders, Promise<unknown>>('reminder schedule turns');
 
 /** One replace of the phone's schedule at a time, each after the one before. */
 function inTurn<T>(services: ReminderServices, run: () => Promise<T>): Promise<T> {
