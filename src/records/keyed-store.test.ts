@@ -115,7 +115,7 @@ describe('a write elsewhere between the read and the write', () => {
     const entry = tab.entry(KEY, () => TEXT_SHAPE);
     await entry.load();
     if (text === null) await other.transaction([KEY], () => [null]);
-    else await other.update(KEY, () => text);
+    else await other.update(KEY, () => text!);
     expect(await entry.update(append(2))).toBe('saved');
     expect(numbers(storage.data.get(KEY))).toEqual(stored);
     expect(numbers(entry.value)).toEqual(stored);

@@ -293,11 +293,11 @@ export class StoredKey<V> {
   }
 }
 
-/** The text of a key as it is; null while it holds nothing. */
+/** The text of a key as it is; null while it holds nothing (a change always gives a text). */
 export const TEXT_SHAPE: KeyShape<string | null> = {
   empty: null,
   read: (text) => text,
-  write: (text) => text ?? '',
+  write: (text) => text!,
 };
 
 export type TransactionOutcome = 'applied' | 'rolled back' | 'partly rolled back';
@@ -411,10 +411,10 @@ export async function retryWhileChangedElsewhere(
 export interface KeyedStore {
   /** The one copy of a key; `shape` makes its value the first time the key is asked for. */
   entry<V>(key: string, shape: () => KeyShape<V>): StoredKey<V>;
-  /** Changes a key's text, as `StoredKey.update` does. */
+  /** Changes a key's text, as `StoredKey.update` does; a transaction deletes a key. */
   update(
     key: string,
-    change: (text: string | null) => string | null,
+    change: (text: string | null) => string,
     options?: ChangeOptions,
   ): Promise<SaveOutcome>;
   /**
