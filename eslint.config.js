@@ -28,9 +28,17 @@ const platformModules = [
 const PLAIN = ['records', 'steps', 'weight', 'timer', 'format', 'backup', 'reminders'];
 const ABOVE_PLAIN = ['app', 'screens', 'components', 'hooks', 'test-utils'];
 const dirs = (names) => names.map((name) => `./src/${name}`);
-// What of the platform plain logic may use: its types, the ordered store and the listeners, and
+// What of the platform plain logic may use: its types, the ordered store, the listeners, the run's
+// cache registry, and
 // the two helpers with no native module behind them that the walking session uses.
-const PLAIN_PLATFORM = ['types', 'ordered-store', 'listeners', 'haptics', 'step-increments'];
+const PLAIN_PLATFORM = [
+  'types',
+  'ordered-store',
+  'listeners',
+  'run-caches',
+  'haptics',
+  'step-increments',
+];
 const layerZones = [
   {
     target: './src/platform',
@@ -57,7 +65,8 @@ const layerZones = [
     target: dirs(PLAIN),
     from: './src/platform',
     except: PLAIN_PLATFORM.map((name) => `./${name}.ts`),
-    message: "Plain logic takes only the platform's types, ordered store and listeners.",
+    message:
+      "Plain logic takes only the platform's types, ordered store, listeners and run caches.",
   },
 ];
 
@@ -160,7 +169,8 @@ module.exports = defineConfig([
             },
             {
               group: ['@/platform/*', ...PLAIN_PLATFORM.map((name) => `!@/platform/${name}`)],
-              message: "Plain logic takes only the platform's types, ordered store and listeners.",
+              message:
+                "Plain logic takes only the platform's types, ordered store, listeners and run caches.",
             },
           ],
         },

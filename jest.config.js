@@ -1,6 +1,7 @@
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   // A guard against a test that hangs, not a measure of speed (time in tests is the fake timers').
   // On a fresh, busy machine a test's first render also compiles the modules it loads lazily,
   // which alone has taken over 5 s, Jest's own default.

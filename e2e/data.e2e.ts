@@ -245,6 +245,10 @@ test('with the storage full after a Replace, Keep import frees the room and a dr
   await amount.fill('450');
   await add.click();
   await expect(page.getByText('750 ml', { exact: true })).toBeVisible();
+  // The screen shows the drink at once and writes it within the key's Web Lock after.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('WaterApp_sessionLog') ?? ''))
+    .toContain('"amount":450');
   await page.reload();
   await expect(page.getByText('750 ml', { exact: true })).toBeVisible();
 });

@@ -1,3 +1,4 @@
+import { runCache } from '../platform/run-caches';
 import { timeMs } from '../records/codec';
 import { GOALS, type GoalKind } from '../records/goals';
 import type { StoreName } from '../records/keys';
@@ -38,7 +39,7 @@ export function countText(count: number, nouns: readonly [string, string]): stri
 // where the global object is not a plain one (a test runner's).
 const DATE = Date;
 
-const timeMembers = new WeakMap<LogPart, boolean[]>();
+const timeMembers = runCache<LogPart, boolean[]>('identity time members');
 
 /** For each identity member of the list, whether it holds a time. */
 function identityTimes(log: LogPart): boolean[] {

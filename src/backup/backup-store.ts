@@ -1,9 +1,15 @@
 import type { OrderedStore } from '../platform/ordered-store';
 import { KEY_STORES, DATA_KEYS, type StoreName } from '../records/keys';
 import { setAsideIndexKey } from '../records/set-aside';
-import { writeOutside } from '../records/store-changes';
+import {
+  writeTogether,
+  type TransactionOutcome,
+  type TransactionResult,
+} from '../records/keyed-store';
 import { emptyTexts, type StoreTexts } from './backup-document';
 import type { KeyChange } from './backup-merge';
+
+export { ChangedElsewhereError } from '../records/keyed-store';
 
 /** The two stores as the backup reaches them, and a way to find the set-aside copies of a key. */
 export interface BackupStores {
@@ -36,13 +42,8 @@ export async function readPhone(stores: BackupStores): Promise<StoreTexts> {
   return texts;
 }
 
-export type ApplyOutcome = 'applied' | 'rolled back' | 'partly rolled back';
-
-export interface ApplyResult {
-  outcome: ApplyOutcome;
-  /** Why the write that failed failed. */
-  error?: unknown;
-}
+export type ApplyOutcome = TransactionOutcome;
+export type ApplyResult = TransactionResult;
 
 /** Whether a store refused a write for want of room: the browser's quota, or a full disk. */
 export function isStorageFull(error: unknown): boolean {
@@ -55,73 +56,27 @@ export function isStorageFull(error: unknown): boolean {
   );
 }
 
-/** Another copy of the app (a second browser tab) wrote a key after the changes were worked out. */
-export class ChangedElsewhereError extends Error {
-  constructor(key: string) {
-    super(`${key} was changed elsewhere while the changes were worked out`);
-    this.name = 'ChangedElsewhereError';
-  }
-}
-
-/** Writes one key; the screens of this app that hold it read it again once it is written. */
-async function put(stores: BackupStores, store: StoreName, key: string, text: string | null) {
-  if (text === null) await stores[store].deleteItem(key);
-  else await stores[store].setItem(key, text);
-}
-
-const noPause = async () => {};
-
 /**
- * Writes the changes one after another, with `pause` between them so the screen can draw. If one
- * fails, every key already written, and the one that failed, goes back to the text it held
- * before, so the stores end as they began. A key that no longer holds what it held before was
- * written by another copy of the app: nothing is written over it, and the changes are taken
- * back with a `ChangedElsewhereError`, to be worked out again. A key written again since this
- * wrote it (a drink added on the imported list) is not taken back: that would lose the drink.
+ * Writes the changes together (`writeTogether`): all of them, or, if one fails, none, every key
+ * going back to what `before` says it held, with `pause` between them so the screen can draw.
+ * A key another copy of the app wrote since `before` was read has the changes taken back with a
+ * `ChangedElsewhereError`, to be worked out again. Once the keys can't all be put back, the
+ * copy kept for the undo stays, as what can mend them.
  */
-export async function applyChanges(
+export function applyChanges(
   stores: BackupStores,
   before: StoreTexts,
   changes: readonly KeyChange[],
-  pause: () => Promise<void> = noPause,
+  pause?: () => Promise<void>,
 ): Promise<ApplyResult> {
-  let done = 0;
-  let written = 0;
-  try {
-    for (const change of changes) {
-      // No screen of this app writes the key between its check and its write.
-      await writeOutside(stores[change.store], change.key, async () => {
-        const held = await stores[change.store].getItem(change.key);
-        if (held !== (before[change.store][change.key] ?? null)) {
-          throw new ChangedElsewhereError(change.key);
-        }
-        done += 1;
-        await put(stores, change.store, change.key, change.text);
-      });
-      written += 1;
-      await pause();
-    }
-    return { outcome: 'applied' };
-  } catch (error) {
-    let restored = true;
-    for (const [at, change] of [...changes.slice(0, done).entries()].reverse()) {
-      // Once the stores can't all be put back, a copy kept for the undo is what can mend them.
-      if (!restored && change.keptForUndo) continue;
-      try {
-        // The key whose write failed may hold anything; one written whole holds what was
-        // written, unless it has been written since.
-        const putBack = await writeOutside(stores[change.store], change.key, async () => {
-          if (at < written && (await stores[change.store].getItem(change.key)) !== change.text) {
-            return false;
-          }
-          await put(stores, change.store, change.key, before[change.store][change.key] ?? null);
-          return true;
-        });
-        if (!putBack) restored = false;
-      } catch {
-        restored = false;
-      }
-    }
-    return { outcome: restored ? 'rolled back' : 'partly rolled back', error };
-  }
+  return writeTogether(
+    changes.map((change) => ({
+      store: stores[change.store],
+      key: change.key,
+      before: before[change.store][change.key] ?? null,
+      text: change.text,
+      keepWhenStuck: change.keptForUndo,
+    })),
+    pause,
+  );
 }

@@ -16,27 +16,33 @@ import { createReminders } from './reminders';
 import { secureStore } from './secure-store';
 import { createSiteStorage } from './site-storage';
 import { createStepCounter } from './step-counter';
+import { runCache, runValue } from './run-caches';
 import type { Services } from './types';
 
 /*
- * Every cache that lasts for one run of the app is named here; add a new one to this list. The
- * run's services are made here, once; everything else kept for the run sits beside its code.
- * What is kept per service object (a WeakMap) starts afresh with a test's fresh fakes; the rest
- * lasts as long as what holds it:
+ * Every cache that lasts for one run of the app is made through the registry in run-caches.ts,
+ * which the tests' set-up empties after each test; make a new one there. They are:
  * - the services themselves (`getDefaultServices`) and their preparation (`prepareRun`: the
  *   foreground notification handler), below;
- * - the pixel font's one load, which every request shares (`createFontLoader` in font-loader.ts; the
- *   root layout asks for it as soon as the app loads);
  * - one ordered view per store, so every screen's writes of a key queue together
- *   (`orderedStoreFor` in ordered-store.ts), and one read queue per ordered store
- *   (`readQueues` in records/log-document.ts);
+ *   (`orderedStoreFor` in ordered-store.ts), and one keyed store over each, which holds each
+ *   key once for every screen (`keyedStoreFor` in records/keyed-store.ts), with the writes of an
+ *   import, undo or erase under way and the listeners to them (records/store-changes.ts);
  * - per list of records: that it holds no unreadable record, while its length stays the same
- *   (`allReadable` in records/codec.ts);
+ *   (`allReadable` in records/codec.ts); per log part, which identity members are times
+ *   (backup/backup-parts.ts);
+ * - per alerts: whether a "Couldn't save" alert is up (records/save-failures.ts);
+ * - one queue of schedule changes per reminders service (`inTurn` in reminders/reminder-sync.ts).
+ * Still kept beside their code, each per service object or per page, so fresh fakes start
+ * afresh:
+ * - the pixel font's one load, which every request shares (`createFontLoader` in font-loader.ts;
+ *   the root layout asks for it as soon as the app loads);
  * - Health Connect's initialisation, kept once it has worked (`createStepCounter` in
- *   step-counter.native.ts);
- * - one queue of reminder changes per reminders service (`inTurn` in
- *   reminders/reminder-sync.ts); the phone's reminders channel, made once
- *   (reminders.native.ts); the page's reminder timers (reminders.web.ts);
+ *   step-counter.native.ts), and the one steps permission question that Home and Steps share
+ *   (`questions` in hooks/use-steps-today.ts);
+ * - a phase recovered after a restart, per store (`recoveries` in timer/running-phase.ts);
+ * - the phone's reminders channel, made once (reminders.native.ts); the page's reminder timers
+ *   (reminders.web.ts);
  * - per display: the colour scheme at launch (`launchColorScheme` in components/theme.ts) and
  *   the width of a scrolling chart (`getChartWidth` in components/statistics-dialog.tsx);
  * - in the browser: the page's font-size setting (`rootScale` in display.web.ts), its one live
@@ -44,12 +50,14 @@ import type { Services } from './types';
  *   which keeps the focus where the page put it (dialog-focus.ts), and whether one has drawn its
  *   content, which the screens' prefetch and the service worker wait for (first-draw.ts).
  */
-let services: Services | undefined;
-const prepared = new WeakSet<Services>();
+const services = runValue<Services>('default services');
+const prepared = runCache<Services, true>('prepared runs');
 
 /** The phone's (or the browser's) real services, made once per run of the app. */
 export function getDefaultServices(): Services {
-  services ??= {
+  const made = services.get();
+  if (made) return made;
+  const fresh: Services = {
     secureStore,
     plainStore,
     feedback,
@@ -70,7 +78,8 @@ export function getDefaultServices(): Services {
     siteStorage: createSiteStorage(),
     now: () => new Date(),
   };
-  return services;
+  services.set(fresh);
+  return fresh;
 }
 
 /**
@@ -80,7 +89,7 @@ export function getDefaultServices(): Services {
  */
 export function prepareRun(services: Services): void {
   if (prepared.has(services)) return;
-  prepared.add(services);
+  prepared.set(services, true);
   services.notifications.installForegroundHandler();
   // In the browser: asks that the site's data be kept when the browser runs short of room.
   void services.siteStorage.keep();

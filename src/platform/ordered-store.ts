@@ -1,3 +1,4 @@
+import { runCache } from './run-caches';
 import type { KeyValueStore } from './types';
 
 export type PendingText = string | (() => string);
@@ -113,14 +114,9 @@ export function createOrderedStore(store: KeyValueStore): OrderedStore {
   };
 }
 
-const orderedStores = new WeakMap<KeyValueStore, OrderedStore>();
+const orderedStores = runCache<KeyValueStore, OrderedStore>('ordered stores');
 
 /** The one ordered view of a store, shared by every screen that uses it. */
 export function orderedStoreFor(store: KeyValueStore): OrderedStore {
-  let ordered = orderedStores.get(store);
-  if (!ordered) {
-    ordered = createOrderedStore(store);
-    orderedStores.set(store, ordered);
-  }
-  return ordered;
+  return orderedStores.of(store, () => createOrderedStore(store));
 }

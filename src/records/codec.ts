@@ -1,3 +1,4 @@
+import { runCache } from '../platform/run-caches';
 /** Why a stored text could not be read. The message never quotes the text itself. */
 export class UnreadableTextError extends Error {
   constructor(reason: string) {
@@ -30,7 +31,7 @@ export function isUnreadable(element: unknown): element is UnreadableRecord {
  * log does not scan it again and again. A list that grew or shrank in place is scanned afresh; an
  * element can only be swapped for an unreadable one by this module, which always makes a new list.
  */
-const allReadable = new WeakMap<readonly unknown[], number>();
+const allReadable = runCache<readonly unknown[], number>('lists known readable');
 
 const knownReadable = (elements: readonly unknown[]) =>
   allReadable.get(elements) === elements.length;

@@ -1,9 +1,7 @@
-import { createListeners } from '../platform/listeners';
 import type { OrderedStore } from '../platform/ordered-store';
 import type { DevLog } from '../platform/types';
 import { decodeGoal, encodeGoal, type GoalKind } from './goals';
-import type { SaveOutcome } from './log-document';
-import { outsideWritesOf, watchChanges } from './store-changes';
+import { keyedStoreFor, type ErrorListener, type SaveOutcome, type StoredKey } from './keyed-store';
 
 export interface GoalTexts {
   load: string;
@@ -22,88 +20,52 @@ export interface GoalDocumentOptions {
 }
 
 /**
- * One stored daily goal as a screen holds it. A goal saved while the stored one is still being
- * read wins: the read answers with the older value, which must not replace the newer. A goal
- * whose write fails is taken back to the one the store holds.
+ * One stored daily goal as a screen holds it: the keyed store's one value for its key. A goal
+ * saved while the stored one is still being read wins: the read answers with the older value,
+ * which must not replace the newer. A goal whose write fails is taken back to the one the store
+ * holds, unless a later goal is on its way, which then decides what is shown. A goal the store
+ * holds none of, or none it can read, is the default.
  */
 export class GoalDocument {
-  /** A goal set here that the store holds, or whose write has not answered yet. */
-  private changed = false;
-  private savedHere = false;
-  /** The goal the store is known to hold; the default while none is known. */
-  private stored: number;
-  private writes = 0;
-  private writing = 0;
-  private listeners = createListeners<[value: number]>();
-
-  /** The goal while the store holds none it can read. */
-  private readonly fallback: number;
+  private readonly entry: StoredKey<number>;
+  private readonly onError: ErrorListener;
 
   constructor(
-    public value: number,
+    fallback: number,
     private readonly options: GoalDocumentOptions,
   ) {
-    this.stored = value;
-    this.fallback = value;
+    const { store, key, kind, log, texts } = options;
+    this.entry = keyedStoreFor(store).entry(key, () => ({
+      empty: fallback,
+      // A goal erased (or written unreadable) elsewhere leaves the default, as on a first load.
+      read: (text) => decodeGoal(text, kind) ?? fallback,
+      write: (value) => encodeGoal(value),
+      replaces: true,
+    }));
+    this.onError = (which, error) => log.error(which === 'load' ? texts.load : texts.save, error);
+  }
+
+  get value(): number {
+    return this.entry.value;
   }
 
   subscribe(listener: (value: number) => void): () => void {
-    return this.listeners.add(listener);
+    return this.entry.subscribe(listener);
   }
 
   async load(): Promise<void> {
-    const { kind, store, key, log, texts } = this.options;
-    try {
-      await outsideWritesOf(store, key);
-      const text = await store.getItem(key);
-      // A goal erased (or written unreadable) elsewhere leaves the default, as on a first load.
-      const stored = (text ? decodeGoal(text, kind) : null) ?? this.fallback;
-      this.stored = stored;
-      if (!this.changed) this.set(stored);
-    } catch (error) {
-      log.error(texts.load, error);
-    }
+    await this.entry.load(this.onError);
   }
 
   /** Another copy of the app (a second browser tab), or an import of this one, may change the goal: it is read again. */
   watchElsewhere(): () => void {
-    const { store, key } = this.options;
-    return watchChanges(store, (changed) => {
-      if (changed !== null && changed !== key) return;
-      if (this.writing === 0) this.changed = false;
-      void this.load();
+    return this.entry.watch(this.onError);
+  }
+
+  update(value: number): Promise<SaveOutcome> {
+    return this.entry.update(() => value, {
+      onError: this.onError,
+      onFailed: this.options.onSaveFailed,
     });
-  }
-
-  async update(value: number): Promise<SaveOutcome> {
-    const { store, key, log, texts } = this.options;
-    this.changed = true;
-    this.writes += 1;
-    this.writing += 1;
-    const write = this.writes;
-    this.set(value);
-    try {
-      // Set now, a goal would go under an import writing the key, or between its check and write.
-      await outsideWritesOf(store, key);
-      await store.setItem(key, encodeGoal(value));
-      this.stored = value;
-      this.savedHere = true;
-      return 'saved';
-    } catch (error) {
-      log.error(texts.save, error);
-      // A later goal still on its way decides what is shown.
-      if (write !== this.writes) return 'failed';
-      this.changed = this.savedHere;
-      this.set(this.stored);
-      this.options.onSaveFailed?.();
-      return 'failed';
-    } finally {
-      this.writing -= 1;
-    }
-  }
-
-  private set(value: number) {
-    this.value = value;
-    this.listeners.notify(value);
   }
 }

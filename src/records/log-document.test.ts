@@ -2,7 +2,7 @@ import { createFakeServices } from '@/test-utils/fakes';
 import { orderedStoreFor } from '@/platform/ordered-store';
 
 import { GOALS } from './goals';
-import { waterCodec } from './logs';
+import { LOGS, waterCodec } from './logs';
 import { STORE_KEYS } from './keys';
 import { addNewest } from './record-edits';
 import { openDailyGoal, openLog } from './record-store';
@@ -498,4 +498,21 @@ describe('a daily goal', () => {
     await services.secureStore.releaseAll();
     expect(goal.value).toBe(shown);
   });
+});
+
+test('two screens showing one list see a drink at once, and its take-back when it is not stored', async () => {
+  const { services, log } = setUp();
+  const home = openLog(services, 'water', LOGS.water.homeTexts);
+  const heard: number[] = [];
+  home.subscribe((records) => heard.push(records.length));
+  await Promise.all([log.load(), home.load()]);
+  services.secureStore.hold();
+  services.secureStore.failNext('set');
+  const saved = log.update(add(drink('3')));
+  expect(home.records.map((e) => e.id)).toEqual(['3', '2', '1']);
+  await services.secureStore.releaseAll();
+  expect(await saved).toBe('failed');
+  expect(home.records.map((e) => e.id)).toEqual(['2', '1']);
+  expect(heard.slice(-2)).toEqual([3, 2]);
+  expect(services.alerts.current()?.title).toBe(SAVE_FAILED_TITLE);
 });

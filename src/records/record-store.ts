@@ -1,8 +1,17 @@
+import {
+  decodeWaterUnit,
+  decodeWeightUnit,
+  DEFAULT_WATER_UNIT,
+  DEFAULT_WEIGHT_UNIT,
+  type WaterUnit,
+  type WeightUnit,
+} from '../format/units';
 import { orderedStoreFor } from '../platform/ordered-store';
 import type { Services } from '../platform/types';
 import { GoalDocument, type GoalTexts } from './goal-document';
 import { GOALS, type GoalKind } from './goals';
-import type { StoreName } from './keys';
+import { keyedStoreFor, type StoredKey } from './keyed-store';
+import { SETTINGS, type StoreName } from './keys';
 import { LogDocument, type LogTexts } from './log-document';
 import { LOGS, type LogDefinition, type LogDefinitions, type LogKind, type RecordOf } from './logs';
 import { goalNotSavedMessage, logNotSavedMessage, tellSaveFailed } from './save-failures';
@@ -52,4 +61,32 @@ export function openDailyGoal(
 /** The weight entries. The developer log hears nothing of their failures. */
 export function openWeightEntries(services: StoreServices): LogDocument<WeightEntry> {
   return openLog(services, 'weight');
+}
+
+export type UnitSetting = 'weightUnit' | 'waterUnit';
+export type UnitOf<S extends UnitSetting> = S extends 'weightUnit' ? WeightUnit : WaterUnit;
+
+const UNITS: {
+  [S in UnitSetting]: { decode: (text: string | null) => UnitOf<S>; empty: UnitOf<S> };
+} = {
+  weightUnit: { decode: decodeWeightUnit, empty: DEFAULT_WEIGHT_UNIT },
+  waterUnit: { decode: decodeWaterUnit, empty: DEFAULT_WATER_UNIT },
+};
+
+/**
+ * The unit of weights or of water, as every screen shows it: the default until the stored one
+ * has been read, and when it can't be read. A unit is a whole value, stored as its name.
+ */
+export function openUnit<S extends UnitSetting>(
+  services: StoreServices,
+  setting: S,
+): StoredKey<UnitOf<S>> {
+  const { key, store } = SETTINGS[setting];
+  const { decode, empty } = UNITS[setting];
+  return keyedStoreFor(storeOf(services, store)).entry<UnitOf<S>>(key, () => ({
+    empty,
+    read: (text) => decode(text),
+    write: (unit) => unit,
+    replaces: true,
+  }));
 }

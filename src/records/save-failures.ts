@@ -1,3 +1,4 @@
+import { runCache } from '../platform/run-caches';
 import type { Alerts } from '../platform/types';
 
 export const SAVE_FAILED_TITLE = "Couldn't save";
@@ -12,7 +13,7 @@ export function goalNotSavedMessage(title: string): string {
   return `The new ${title} was not saved, so the one saved before is shown; the storage may be full. It is safe.`;
 }
 
-const open = new WeakSet<Alerts>();
+const open = runCache<Alerts, true>('save-failure alerts up');
 
 /**
  * Tells the user that a save failed, once for a burst: while the alert is still up, later
@@ -21,7 +22,7 @@ const open = new WeakSet<Alerts>();
  */
 export function tellSaveFailed(alerts: Alerts, message: string): void {
   if (open.has(alerts)) return;
-  open.add(alerts);
+  open.set(alerts, true);
   alerts.alert(SAVE_FAILED_TITLE, message, [
     { text: 'OK', style: 'default', onPress: () => open.delete(alerts) },
   ]);

@@ -1,8 +1,11 @@
 import type { OrderedStore } from '../platform/ordered-store';
+import { runCache } from '../platform/run-caches';
 
 type Listener = (key: string | null) => void;
 
-const listenersHere = new WeakMap<OrderedStore, Set<Listener>>();
+const writingHere = runCache<OrderedStore, Map<string, Promise<void>>>('writes from outside');
+
+const listenersHere = runCache<OrderedStore, Set<Listener>>('change listeners');
 
 /**
  * Hears of each key of `store` that something other than the listener's own copy of it wrote:
@@ -25,8 +28,6 @@ export function watchChanges(store: OrderedStore, listener: Listener): () => voi
   };
 }
 
-const writingHere = new WeakMap<OrderedStore, Map<string, Promise<void>>>();
-
 /**
  * Answers once every write of `key` that this app makes from outside the copies held in memory
  * (`writeOutside`) has ended. A copy reads the key, or writes it, only then: read earlier, it
@@ -34,6 +35,11 @@ const writingHere = new WeakMap<OrderedStore, Map<string, Promise<void>>>();
  */
 export function outsideWritesOf(store: OrderedStore, key: string): Promise<void> {
   return writingHere.get(store)?.get(key) ?? Promise.resolve();
+}
+
+/** Whether a write of `key` from outside the copies held in memory is under way. */
+export function writingOutside(store: OrderedStore, key: string): boolean {
+  return writingHere.get(store)?.has(key) ?? false;
 }
 
 /**

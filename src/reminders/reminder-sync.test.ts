@@ -123,10 +123,10 @@ test('changes made together are applied one after another, none lost', async () 
     ...settings,
     weighIn: { ...settings.weighIn, on: true },
   }));
-  while (services.plainStore.held.length > 0 || services.plainStore.calls.length < 4) {
-    await services.plainStore.releaseAll();
-  }
-  await Promise.all([first, second]);
+  let settled = false;
+  const both = Promise.all([first, second]).finally(() => (settled = true));
+  while (!settled) await services.plainStore.releaseAll();
+  await both;
   expect(stored(services).water.on).toBe(true);
   expect(stored(services).weighIn.on).toBe(true);
   expect(services.reminders.scheduled).toHaveLength(8);
@@ -152,4 +152,16 @@ test('a water reminder made at its time says how much was drunk today', async ()
   await expect(latest(water)).resolves.toBe(
     '8.5 fl oz so far today. A glass now keeps you on track.',
   );
+});
+
+test('a change while the stored settings cannot be read is not written over them', async () => {
+  const services = servicesWith(WATER_ON);
+  services.plainStore.failNext('get');
+  const result = await changeReminderSettings(services, (settings) => ({
+    ...settings,
+    weighIn: { ...settings.weighIn, at: 9 * 60 },
+  }));
+  expect(result.outcome).toBe('not saved');
+  expect(stored(services)).toEqual(WATER_ON);
+  expect(services.log.errors()).toEqual(['Error saving reminder settings: store get failed']);
 });

@@ -1,7 +1,9 @@
 import { decodeWaterUnit } from '../format/units';
 import { orderedStoreFor } from '../platform/ordered-store';
+import { runCache } from '../platform/run-caches';
 import type { ReminderRequest, Reminders, Services } from '../platform/types';
 import { readableOf } from '../records/codec';
+import { keyedStoreFor, type ErrorListener, type StoredKey } from '../records/keyed-store';
 import { SETTINGS } from '../records/keys';
 import { LOGS } from '../records/logs';
 import { getTotalWaterToday } from '../records/water';
@@ -23,12 +25,9 @@ const LOAD_ERROR = 'Error loading reminder settings:';
 const SAVE_ERROR = 'Error saving reminder settings:';
 const SCHEDULE_ERROR = 'Error scheduling reminders:';
 
-const turns = new WeakMap<Reminders, Promise<unknown>>();
+const turns = runCache<Reminders, Promise<unknown>>('reminder schedule turns');
 
-/**
- * One change of the reminders at a time, each after the one before: a change reads the stored
- * settings the last one wrote, and one replace of the phone's schedule never runs into another.
- */
+/** One replace of the phone's schedule at a time, each after the one before. */
 function inTurn<T>(services: ReminderServices, run: () => Promise<T>): Promise<T> {
   const before = turns.get(services.reminders) ?? Promise.resolve();
   const next = before.then(run, run);
@@ -41,14 +40,28 @@ function inTurn<T>(services: ReminderServices, run: () => Promise<T>): Promise<T
 
 const settingsStore = (services: ReminderServices) => orderedStoreFor(services.plainStore);
 
+/**
+ * The stored settings as the app holds them once, for every screen and the schedule: changes
+ * are applied one after another, each on top of what the one before stored.
+ */
+export function openReminderSettings(services: ReminderServices): StoredKey<ReminderSettings> {
+  return keyedStoreFor(settingsStore(services)).entry(SETTINGS_KEY, () => ({
+    empty: decodeReminderSettings(null),
+    read: (text) => decodeReminderSettings(text),
+    write: (settings) => encodeReminderSettings(settings),
+  }));
+}
+
+const errorsTo =
+  (services: ReminderServices): ErrorListener =>
+  (which, error) =>
+    services.log.error(which === 'load' ? LOAD_ERROR : SAVE_ERROR, error);
+
 /** The stored settings; the defaults (every reminder off) when none can be read. */
 export async function readReminderSettings(services: ReminderServices): Promise<ReminderSettings> {
-  try {
-    return decodeReminderSettings(await settingsStore(services).getItem(SETTINGS_KEY));
-  } catch (error) {
-    services.log.error(LOAD_ERROR, error);
-    return decodeReminderSettings(null);
-  }
+  const entry = openReminderSettings(services);
+  const outcome = await entry.load(errorsTo(services));
+  return outcome === 'failed' ? decodeReminderSettings(null) : entry.value;
 }
 
 /** Today's water total as the stored log has it, for a reminder made at its time. */
@@ -94,22 +107,23 @@ export type ReminderChangeOutcome =
  * Applies a change to the stored settings, stores them and sets the reminders to match. When the
  * write fails nothing changes, the phone's schedule included, and the stored settings come back.
  */
-export function changeReminderSettings(
+export async function changeReminderSettings(
   services: ReminderServices,
   change: (settings: ReminderSettings) => ReminderSettings,
 ): Promise<ReminderChangeOutcome> {
-  return inTurn(services, async () => {
-    const before = await readReminderSettings(services);
-    const settings = change(before);
-    try {
-      await settingsStore(services).setItem(SETTINGS_KEY, encodeReminderSettings(settings));
-    } catch (error) {
-      services.log.error(SAVE_ERROR, error);
-      return { outcome: 'not saved', settings: before };
-    }
-    const scheduled = await schedule(services, settings);
-    return { outcome: scheduled ? 'saved' : 'not scheduled', settings };
-  });
+  const entry = openReminderSettings(services);
+  let settings = entry.value;
+  const outcome = await entry.update(
+    (current) => {
+      settings = change(current);
+      return settings;
+    },
+    { onError: errorsTo(services) },
+  );
+  if (outcome === 'failed') return { outcome: 'not saved', settings: entry.value };
+  // The schedule follows what is stored when its turn comes, a later change's too.
+  const scheduled = await inTurn(services, () => schedule(services, entry.storedValue));
+  return { outcome: scheduled ? 'saved' : 'not scheduled', settings };
 }
 
 /**
@@ -122,7 +136,7 @@ export async function skipRemindersToday(
   kind: ReminderKind,
 ): Promise<void> {
   const today = localDateText(services.now());
-  const current = await inTurn(services, () => readReminderSettings(services));
+  const current = await readReminderSettings(services);
   if (!current[kind].on || current.skipped[kind] === today) return;
   await changeReminderSettings(services, (settings) =>
     settings[kind].on ? { ...settings, skipped: { ...settings.skipped, [kind]: today } } : settings,
@@ -138,7 +152,7 @@ export async function resumeRemindersToday(
   kind: ReminderKind,
 ): Promise<void> {
   const today = localDateText(services.now());
-  const current = await inTurn(services, () => readReminderSettings(services));
+  const current = await readReminderSettings(services);
   if (current.skipped[kind] !== today) return;
   await changeReminderSettings(services, (settings) => {
     if (settings.skipped[kind] !== today) return settings;

@@ -10,26 +10,23 @@ import {
   BACKUP_MAX_BYTES,
   type BackupCheck,
   type BackupContents,
-  type StoreTexts,
 } from '@/backup/backup-document';
+import { backupTexts } from '@/backup/backup-merge';
 import {
-  backupTexts,
-  planErase,
-  planMergeSteps,
-  planReplaceSteps,
-  planUndoSteps,
-  type ImportPlan,
-  type KeyChange,
-} from '@/backup/backup-merge';
-import { LOG_PARTS, countText } from '@/backup/backup-parts';
-import {
-  applyChanges,
-  ChangedElsewhereError,
-  isStorageFull,
-  readPhone,
-  type ApplyResult,
-  type BackupStores,
-} from '@/backup/backup-store';
+  backupErrorLine,
+  backupMessage,
+  eraseEverything,
+  ERASE_MESSAGE,
+  importContents,
+  keepImport,
+  keepImportQuestion,
+  noRoomForUndoQuestion,
+  undoImport,
+  type BackupActionContext,
+  type BackupOutcome,
+} from '@/backup/backup-actions';
+import { LOG_PARTS } from '@/backup/backup-parts';
+import { readPhone, type BackupStores } from '@/backup/backup-store';
 import { runStepsPausing } from '@/backup/steps';
 import { formatDate } from '@/format/time';
 import { csvFileName, logCsv, type CsvKind } from '@/backup/csv';
@@ -43,63 +40,27 @@ import type { Services } from '@/platform/types';
 import { importedText } from '@/records/announcements';
 import { KEY_STORES, STORE_KEYS } from '@/records/keys';
 import { applyReminders } from '@/reminders/reminder-sync';
-import { LOG_KINDS, LOGS } from '@/records/logs';
 import { setAsideKeysOf } from '@/records/set-aside';
 import type { WeightEntry } from '@/records/types';
 import { decodeSampleMarks, isSample } from '@/weight/weight-samples';
 
-export const IMPORT_FAILED = 'Import failed: nothing was changed';
-export const IMPORT_NO_ROOM =
-  "Import failed: there isn't room on this phone for the file's data. Nothing was changed.";
-export const NO_ROOM_FOR_UNDO =
-  "There isn't room to keep a copy for Undo of what this phone holds now. Replace it anyway, with no way to undo?";
-export const UNDO_GONE =
-  "There wasn't room to keep the merge in the copy kept for Undo import, so the import can no longer be undone.";
-export const KEEP_IMPORT_DONE =
-  'The copy kept for Undo import is deleted, and the room it took is free. The import can no longer be undone.';
-export const KEEP_IMPORT_FAILED =
-  'The copy kept for Undo import could not be deleted: nothing was changed.';
-export const UNDO_OTHER =
-  'The copy kept for Undo import is now of a later import, made in another tab, so nothing was undone. Undo import again to undo that one.';
-export const KEEP_IMPORT_OTHER =
-  'The copy kept for Undo import is now of a later import, made in another tab, so it was not deleted: nothing was changed.';
-
-/**
- * What a Replace with no room for its undo copy asks; while the copy of an earlier import is
- * kept, the phone's own data from before that import goes with it, and the question says so.
- */
-export function noRoomForUndoQuestion(earlier: { at: Date | null } | null): string {
-  if (earlier === null) return NO_ROOM_FOR_UNDO;
-  return `There isn't room to keep a copy for Undo of what this phone holds now. Replacing it anyway also deletes the copy kept for Undo import of the import${
-    earlier.at ? ` of ${formatDate(earlier.at)}` : ''
-  }: what the phone held before that import is then gone for good. Replace it anyway, with no way to undo?`;
-}
-
-/** What "Keep import" asks before it gives up the undo. */
-export function keepImportQuestion(at: Date | null): string {
-  return `This keeps the phone's data as it is and deletes the copy of what it held before the import${
-    at ? ` of ${formatDate(at)}` : ''
-  }, to free the room the copy takes. The import can then no longer be undone.`;
-}
-const EVERY_RECORD = LOG_KINDS.map((kind) => LOGS[kind].nouns[0]).join(', ');
-export const ERASE_MESSAGE = `This deletes every ${EVERY_RECORD}, goal and setting on this phone. This cannot be undone.`;
-
-/** What a failed import says when the phone's data could not all be put back. */
-export function partlyChangedMessage(undoOffered: boolean): string {
-  return `Import failed part-way, and the phone's data could not all be put back: it is partly changed. ${
-    undoOffered
-      ? 'Undo import puts back what it held before the import, or import the file again.'
-      : 'Import the file again to finish it.'
-  }`;
-}
-
-/** How often changes are worked out again when another tab keeps writing the same keys. */
-const WRITE_TRIES = 3;
+export {
+  ERASE_MESSAGE,
+  IMPORT_FAILED,
+  IMPORT_NO_ROOM,
+  KEEP_IMPORT_DONE,
+  KEEP_IMPORT_FAILED,
+  KEEP_IMPORT_OTHER,
+  keepImportQuestion,
+  NO_ROOM_FOR_UNDO,
+  noRoomForUndoQuestion,
+  partlyChangedMessage,
+  UNDO_GONE,
+  UNDO_OTHER,
+} from '@/backup/backup-actions';
 
 /** Lets the screen draw and take taps between the long steps of an import. */
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-const records = (count: number) => countText(count, ['record', 'records']);
 
 export function backupStoresFor(services: Pick<Services, 'secureStore' | 'plainStore'>) {
   const stores: BackupStores = {
@@ -228,121 +189,58 @@ export function useData() {
     [exclusive, stores, now, dataFiles, log, alerts, units],
   );
 
-  /**
-   * Writes the changes; on a failure part-way every key written goes back to what it held. A key
-   * another tab wrote while they were worked out has them worked out again, on top of it.
-   */
-  const write = useCallback(
-    async (plan: (phone: StoreTexts) => Promise<KeyChange[]>): Promise<ApplyResult> => {
-      let result: ApplyResult;
-      for (let tries = 1; ; tries += 1) {
-        const phone = await readPhone(stores);
-        result = await applyChanges(stores, phone, await plan(phone), pause);
-        const again =
-          result.outcome === 'rolled back' && result.error instanceof ChangedElsewhereError;
-        if (!again || tries === WRITE_TRIES) break;
-      }
-      // Reminders follow the settings an import, undo or erase left behind.
-      void applyReminders(services);
-      return result;
-    },
-    [stores, services],
+  const context = useMemo<BackupActionContext>(
+    () => ({
+      stores,
+      now,
+      appVersion,
+      log,
+      pause,
+      refreshUndo,
+      afterWrite: () => void applyReminders(services),
+    }),
+    [stores, now, appVersion, log, refreshUndo, services],
   );
 
-  /**
-   * Writes a merge into the copy kept for the undo; where that fails, the copy goes, since an
-   * undo from it would take away what the merge brought. A copy another tab kept or dropped since
-   * `held` is of another import, and is left as it is. Whether the offer holds the merge.
-   */
-  const keepMergeForUndo = useCallback(
-    async (change: KeyChange, held: string | null): Promise<boolean> => {
-      const current = await stores[change.store].getItem(change.key).catch(() => held);
-      if (current !== held) return true;
-      try {
-        await stores[change.store].setItem(change.key, change.text!);
-        return true;
-      } catch (error) {
-        log.error('Error importing backup:', error);
-        await stores[change.store].deleteItem(change.key).catch(() => {});
-        return false;
-      }
+  /** Tells what came of an action, even once the screen has gone; a failure is logged. */
+  const tell = useCallback(
+    (result: BackupOutcome) => {
+      const line = backupErrorLine(result);
+      if (line && 'error' in result) log.error(line, result.error);
+      const { title, message } = backupMessage(result);
+      outcome.alert(title, message);
     },
-    [stores, log],
+    [log, outcome],
   );
 
   const runImport = useCallback(
     (mode: 'merge' | 'replace', contents: BackupContents): Promise<void> => {
       const attempt = (keepCopy: boolean): Promise<void> =>
         exclusive(async () => {
-          let plan: ImportPlan = { changes: [], added: 0, removed: 0 };
-          let keptBefore: string | null = null;
-          let result: ApplyResult;
-          try {
-            result = await write(async (phone) => {
-              keptBefore = phone[undoStore][STORE_KEYS.beforeImport] ?? null;
-              const at = now();
-              plan = await runStepsPausing(
-                mode === 'merge'
-                  ? planMergeSteps(phone, contents, at)
-                  : planReplaceSteps(phone, contents, appVersion, at, keepCopy),
-                pause,
-              );
-              return plan.changes;
-            });
-          } catch (error) {
-            result = { outcome: 'rolled back', error };
-          }
-          const keptMerge =
-            result.outcome !== 'applied' ||
-            !plan.keptCopy ||
-            (await keepMergeForUndo(plan.keptCopy, keptBefore));
-          const undoOffered = await refreshUndo();
-          const undoGone = !keptMerge && !undoOffered;
-          if (result.outcome !== 'applied') {
-            log.error('Error importing backup:', result.error);
-            const full = isStorageFull(result.error);
-            if (result.outcome === 'partly rolled back') {
-              outcome.alert('Import backup', partlyChangedMessage(undoOffered));
-            } else if (full && mode === 'replace' && keepCopy && shown.current.on) {
-              const earlier = keptBefore === null ? null : { at: backupDate(keptBefore) };
-              alerts.alert('No room for Undo', noRoomForUndoQuestion(earlier), [
-                { text: 'Cancel', style: 'cancel' },
-                {
-                  text: 'Replace anyway',
-                  style: 'destructive',
-                  onPress: () => void attempt(false),
-                },
-              ]);
-            } else {
-              outcome.alert('Import backup', full ? IMPORT_NO_ROOM : IMPORT_FAILED);
-            }
+          const result = await importContents(context, mode, contents, keepCopy);
+          if (
+            result.action === 'import' &&
+            result.kind === 'failed' &&
+            result.noRoomForUndo &&
+            shown.current.on
+          ) {
+            log.error(backupErrorLine(result)!, result.error);
+            alerts.alert('No room for Undo', noRoomForUndoQuestion(result.noRoomForUndo.earlier), [
+              { text: 'Cancel', style: 'cancel' },
+              {
+                text: 'Replace anyway',
+                style: 'destructive',
+                onPress: () => void attempt(false),
+              },
+            ]);
             return;
           }
-          announcer.announce(importedText(plan.added));
-          outcome.alert(
-            'Import complete',
-            mode === 'merge'
-              ? `${records(plan.added)} added.${undoGone ? ` ${UNDO_GONE}` : ''}`
-              : `${records(plan.added)} added, ${records(plan.removed)} removed.${
-                  keepCopy ? ' Undo import brings back what the phone held before.' : ''
-                }`,
-          );
+          if (result.kind === 'imported') announcer.announce(importedText(result.added));
+          tell(result);
         }, 'Importing…');
       return attempt(true);
     },
-    [
-      exclusive,
-      write,
-      keepMergeForUndo,
-      refreshUndo,
-      now,
-      appVersion,
-      log,
-      alerts,
-      outcome,
-      shown,
-      announcer,
-    ],
+    [exclusive, context, log, alerts, shown, announcer, tell],
   );
 
   const importBackup = useCallback(async () => {
@@ -398,59 +296,11 @@ export function useData() {
 
   const runUndo = useCallback(
     (asked: string | null) =>
-      exclusive(async () => {
-        let kept: number | null = null;
-        let result: ApplyResult;
-        try {
-          const keptText = await stores[undoStore].getItem(STORE_KEYS.beforeImport);
-          // Another tab's Replace kept a copy since the question named the import to undo.
-          if (keptText !== null && keptText !== asked) {
-            await refreshUndo();
-            outcome.alert('Undo import', UNDO_OTHER);
-            return;
-          }
-          const checked =
-            keptText === null ? null : await runStepsPausing(checkBackupSteps(keptText), pause);
-          if (!checked?.ok) throw new Error('the kept copy cannot be read');
-          result = await write(async (phone) => {
-            // A copy another tab's Replace kept since is of another import: this undo is not it.
-            if ((phone[undoStore][STORE_KEYS.beforeImport] ?? null) !== keptText) {
-              throw new ChangedElsewhereError(STORE_KEYS.beforeImport);
-            }
-            const plan = await runStepsPausing(
-              planUndoSteps(phone, checked.contents, now()),
-              pause,
-            );
-            kept = plan.kept;
-            return plan.changes;
-          });
-        } catch (error) {
-          result = { outcome: 'rolled back', error };
-        }
-        await refreshUndo();
-        if (result.outcome !== 'applied') {
-          log.error('Error undoing import:', result.error);
-          outcome.alert(
-            'Undo import',
-            result.outcome === 'partly rolled back'
-              ? "The undo failed part-way, and the phone's data could not all be put back: it is partly changed. Try Undo import again."
-              : `The import could not be undone: nothing was changed.${
-                  isStorageFull(result.error) ? " There isn't room on this phone." : ''
-                }`,
-          );
-          return;
-        }
-        outcome.alert(
-          'Undo import',
-          `The phone holds what it held before the import${
-            kept ? `, with the ${records(kept)} added since` : ''
-          }.`,
-        );
-      }, 'Undoing…'),
-    [exclusive, stores, write, refreshUndo, now, log, outcome],
+      exclusive(async () => tell(await undoImport(context, asked)), 'Undoing…'),
+    [exclusive, context, tell],
   );
 
-  const undoImport = useCallback(() => {
+  const askUndoImport = useCallback(() => {
     if (running.current) return;
     const at = undoOffer?.at;
     const asked = offered.current;
@@ -470,7 +320,7 @@ export function useData() {
    * Gives up the undo: the copy it keeps is as large as what the phone held, and near the store's
    * limit it leaves no room for new records.
    */
-  const keepImport = useCallback(() => {
+  const askKeepImport = useCallback(() => {
     if (running.current) return;
     const at = undoOffer?.at;
     const asked = offered.current;
@@ -479,40 +329,10 @@ export function useData() {
       {
         text: 'Delete copy',
         style: 'destructive',
-        onPress: () =>
-          void exclusive(async () => {
-            let result: ApplyResult;
-            let later = false;
-            try {
-              result = await write(async (phone) => {
-                const copy = phone[undoStore][STORE_KEYS.beforeImport];
-                if (copy === undefined) return [];
-                // Another tab's Replace kept a copy since the question was asked: the user
-                // gave up the undo of this one's import, not of that one.
-                if (copy !== asked) {
-                  later = true;
-                  return [];
-                }
-                return [{ store: undoStore, key: STORE_KEYS.beforeImport, text: null }];
-              });
-            } catch (error) {
-              result = { outcome: 'rolled back', error };
-            }
-            await refreshUndo();
-            if (later) {
-              outcome.alert('Keep import', KEEP_IMPORT_OTHER);
-              return;
-            }
-            if (result.outcome !== 'applied') {
-              log.error('Error deleting the copy kept for undo:', result.error);
-              outcome.alert('Keep import', KEEP_IMPORT_FAILED);
-              return;
-            }
-            outcome.alert('Keep import', KEEP_IMPORT_DONE);
-          }),
+        onPress: () => void exclusive(async () => tell(await keepImport(context, asked))),
       },
     ]);
-  }, [undoOffer, alerts, outcome, exclusive, write, refreshUndo, log]);
+  }, [undoOffer, alerts, exclusive, context, tell]);
 
   const eraseAllData = useCallback(() => {
     alerts.alert('Erase all data', ERASE_MESSAGE, [
@@ -520,33 +340,10 @@ export function useData() {
       {
         text: 'Erase',
         style: 'destructive',
-        onPress: () =>
-          void exclusive(async () => {
-            let result: ApplyResult;
-            try {
-              result = await write(async (phone) => planErase(phone));
-            } catch (error) {
-              result = { outcome: 'rolled back', error };
-            }
-            await refreshUndo();
-            if (result.outcome !== 'applied') {
-              log.error('Error erasing data:', result.error);
-              outcome.alert(
-                'Erase all data',
-                result.outcome === 'partly rolled back'
-                  ? 'Erasing failed part-way: some data is erased and some is not. Erase again to finish.'
-                  : 'Erasing failed: nothing was changed.',
-              );
-              return;
-            }
-            outcome.alert(
-              'Data erased',
-              'Every record, goal and setting on this phone has been deleted.',
-            );
-          }),
+        onPress: () => void exclusive(async () => tell(await eraseEverything(context))),
       },
     ]);
-  }, [alerts, outcome, exclusive, write, refreshUndo, log]);
+  }, [alerts, exclusive, context, tell]);
 
   return {
     ready,
@@ -556,8 +353,8 @@ export function useData() {
     exportBackup,
     exportCsv,
     importBackup,
-    undoImport,
-    keepImport,
+    undoImport: askUndoImport,
+    keepImport: askKeepImport,
     eraseAllData,
   };
 }

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useScreenAlerts } from '@/hooks/use-screen-alerts';
 import { useStillShown } from '@/hooks/use-still-shown';
 import { useServices } from '@/platform/services';
-import { SETTINGS } from '@/records/keys';
 import {
   formatTimeOfDay,
   parseTimeOfDay,
@@ -15,6 +14,7 @@ import {
 import {
   applyReminders,
   changeReminderSettings,
+  openReminderSettings,
   readReminderSettings,
 } from '@/reminders/reminder-sync';
 
@@ -85,17 +85,18 @@ export function useReminderSettings() {
     void applyReminders(services);
   }, [shown, services, reminders, show]);
 
-  // Another tab changed, skipped or erased the reminders: the section shows what is stored.
-  useEffect(
-    () =>
-      services.plainStore.watchElsewhere?.((key) => {
-        if (key !== null && key !== SETTINGS.reminders.key) return;
-        void readReminderSettings(services).then((stored) => {
-          if (shown.current.on) show(stored, true);
-        });
-      }),
-    [services, shown, show],
-  );
+  // Another tab, an import or a skip changed the reminders: the section shows what is stored.
+  useEffect(() => {
+    const entry = openReminderSettings(services);
+    const unwatch = entry.watch();
+    const unsubscribe = entry.subscribe(() => {
+      if (shown.current.on && shownSettings.current !== null) show(entry.storedValue, true);
+    });
+    return () => {
+      unsubscribe();
+      unwatch();
+    };
+  }, [services, shown, show]);
 
   // Back from the phone's settings: what the user allowed or blocked there is told at once.
   const anyOn = settings !== null && (settings.water.on || settings.weighIn.on);

@@ -112,13 +112,14 @@ describeStoreFaults({
 });
 
 describe('the water log', () => {
-  test('a write still waiting when the screen goes away is what the next showing reads', async () => {
+  test('a write still waiting when the screen goes away is what the next showing shows', async () => {
     const fakes = services();
     await showWater(fakes);
     fakes.secureStore.hold();
     await add('4567');
     await showAgain(fakes);
-    expect(screen.getByText('View Log (0)')).toBeTruthy();
+    // The list has one copy in memory, so the next showing has the drink before it is stored.
+    expect(screen.getByText('View Log (3)')).toBeTruthy();
     await act(() => fakes.secureStore.releaseAll('reverse'));
     await settle();
     expect(screen.getByText('View Log (3)')).toBeTruthy();

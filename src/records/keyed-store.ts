@@ -1,0 +1,470 @@
+import { createListeners } from '../platform/listeners';
+import type { OrderedStore, PendingText } from '../platform/ordered-store';
+import { runCache } from '../platform/run-caches';
+import { outsideWritesOf, watchChanges, writeOutside, writingOutside } from './store-changes';
+
+export type LoadOutcome = 'loaded' | 'empty' | 'failed';
+export type SaveOutcome = 'saved' | 'failed';
+
+/** Why a read or a write failed, for the developer log. */
+export type ErrorListener = (which: 'load' | 'save' | 'clear', error: unknown) => void;
+
+/** How the values of one key are kept as text. */
+export interface KeyShape<V> {
+  /** The value while the store holds nothing for the key. */
+  readonly empty: V;
+  /**
+   * The value of a stored text; throws (or rejects) when the text cannot be read. `writing`:
+   * changes wait to go on top of it, so a text that cannot be read must be made safe before it
+   * is written over, or the read fail. `tell` hears of what was read with a fault but still read.
+   */
+  read(
+    text: string,
+    how: { purpose: 'load' | 'save'; writing: boolean; tell: (error: unknown) => void },
+  ): V | Promise<V>;
+  /** The text that stores a value, made only when its write's turn comes. */
+  write(value: V): PendingText;
+  /**
+   * Each change gives the whole value (a goal), so once a later change waits, the failure of an
+   * earlier one's write is no news to the user: the later one decides what is shown.
+   */
+  readonly replaces?: boolean;
+}
+
+export interface ChangeOptions {
+  /** Told when the change was not stored and has been taken back, once for the write that failed. */
+  onFailed?: () => void;
+  onError?: ErrorListener;
+  /**
+   * The key is deleted once the change is written, so it holds nothing afterwards whatever
+   * became of the write; the change is taken back only when both fail.
+   */
+  thenDelete?: boolean;
+}
+
+interface Pending<V> {
+  apply: (value: V) => V;
+  options: ChangeOptions;
+  settle: (outcome: SaveOutcome) => void;
+  /** Carried by the write under way. */
+  sent: boolean;
+}
+
+/**
+ * One key as every screen of this copy of the app holds it: one value in memory, the text the
+ * store is known to hold under it, a version that counts the stored texts seen, and the changes
+ * made here on top of it, written one write at a time in the order they were made.
+ *
+ * A change shows at once. It is written only on top of what the store is known to hold: while
+ * that is unknown (never read, the read failed, or something else wrote the key since) the key
+ * is read first, and the change goes on top of what it holds. Where copies of the app share the
+ * store (browser tabs) a write lands only on the text read or written here; one that finds
+ * another copy's write there reads the key again and puts the changes on top of it. A write
+ * that fails takes back the changes it carried, leaving the later ones on top of what is stored,
+ * and tells the user once.
+ */
+export class StoredKey<V> {
+  value: V;
+  /** Counts the stored values this copy has come to know, read or written. */
+  version = 0;
+  private stored: V;
+  private storedText: string | null = null;
+  private known = false;
+  private changes: Pending<V>[] = [];
+  private writing = false;
+  /** Counts the changes made elsewhere: a read begun before one may have missed it. */
+  private heard = 0;
+  private reads: Promise<unknown> = Promise.resolve();
+  private listeners = createListeners<[value: V]>();
+  private watchers = new Set<ErrorListener | undefined>();
+
+  constructor(
+    private readonly store: OrderedStore,
+    readonly key: string,
+    readonly shape: KeyShape<V>,
+  ) {
+    this.value = shape.empty;
+    this.stored = shape.empty;
+    watchChanges(store, (changed) => {
+      if (changed === null || changed === key) this.changedElsewhere();
+    });
+  }
+
+  subscribe(listener: (value: V) => void): () => void {
+    return this.listeners.add(listener);
+  }
+
+  /** The value the store is known to hold, without the changes still on their way. */
+  get storedValue(): V {
+    return this.stored;
+  }
+
+  /**
+   * Reads the key again while no change of this copy waits to be written (with one waiting the
+   * value held is the newest there is, and it is written on top of what is stored).
+   */
+  load(onError?: ErrorListener): Promise<LoadOutcome> {
+    if (this.known && this.changes.length > 0) return Promise.resolve('loaded');
+    return this.read('load', onError);
+  }
+
+  /**
+   * Reads the key again at once whenever something else changes it, until the function given
+   * back is called; failures of those reads go to `onError`.
+   */
+  watch(onError?: ErrorListener): () => void {
+    const watcher: ErrorListener = (which, error) => onError?.(which, error);
+    this.watchers.add(watcher);
+    return () => void this.watchers.delete(watcher);
+  }
+
+  /** Shows the change at once and writes it; never rejects. */
+  update(apply: (value: V) => V, options: ChangeOptions = {}): Promise<SaveOutcome> {
+    return new Promise<SaveOutcome>((settle) => {
+      this.changes.push({ apply, options, settle, sent: false });
+      this.show(apply(this.value));
+      // A whole value needs nothing read first: it is written whatever the key held.
+      if (this.known || this.shape.replaces) this.flush();
+      else void this.read('save', options.onError);
+    });
+  }
+
+  private changedElsewhere() {
+    this.heard += 1;
+    this.known = false;
+    if (this.watchers.size === 0) return;
+    const [watcher] = this.watchers;
+    void this.read('load', watcher);
+  }
+
+  /** Reads are made one after another; each answers with the key as it stands after the last. */
+  private read(purpose: 'load' | 'save', onError?: ErrorListener): Promise<LoadOutcome> {
+    const run = async (): Promise<LoadOutcome> => {
+      if (purpose === 'save' && this.known) {
+        this.flush();
+        return 'loaded';
+      }
+      let text: string | null;
+      let value: V;
+      let version: number;
+      try {
+        let heard: number;
+        do {
+          heard = this.heard;
+          await outsideWritesOf(this.store, this.key);
+          text = await this.store.getItem(this.key);
+        } while (heard !== this.heard);
+        version = this.version;
+        const writing = this.changes.some((change) => !change.sent);
+        const tell = (error: unknown) => {
+          if (purpose === 'load') onError?.('load', error);
+        };
+        value =
+          text === null
+            ? this.shape.empty
+            : await this.shape.read(text, { purpose, writing, tell });
+      } catch (error) {
+        onError?.(purpose, error);
+        this.known = false;
+        if (purpose === 'save') this.dropWaiting();
+        else this.show(this.onTop(this.stored));
+        return 'failed';
+      }
+      // A write of this copy that answered meanwhile holds what is newest.
+      if (version === this.version || !this.known) {
+        this.stored = value;
+        this.storedText = text;
+        this.version += 1;
+      }
+      this.known = true;
+      this.show(this.onTop(this.stored));
+      this.flush();
+      return text === null ? 'empty' : 'loaded';
+    };
+    const next = this.reads.then(run);
+    this.reads = next.catch(() => {});
+    return next;
+  }
+
+  /** The changes that waited for a read that failed are taken back and told of, once. */
+  private dropWaiting() {
+    const dropped = this.changes.filter((change) => !change.sent);
+    if (dropped.length === 0) return;
+    this.changes = this.changes.filter((change) => change.sent);
+    this.show(this.onTop(this.stored));
+    dropped.find((change) => change.options.onFailed)?.options.onFailed?.();
+    dropped.forEach((change) => change.settle('failed'));
+  }
+
+  private onTop(base: V): V {
+    return this.changes.reduce((value, change) => change.apply(value), base);
+  }
+
+  private show(value: V) {
+    this.value = value;
+    this.listeners.notify(value);
+  }
+
+  /** Writes the changes not yet written, up to the first that deletes the key, in one write. */
+  private flush() {
+    if (this.writing || !this.writable()) return;
+    if (!this.changes.some((change) => !change.sent)) return;
+    this.writing = true;
+    void this.writeNext().finally(() => {
+      this.writing = false;
+      this.flush();
+    });
+  }
+
+  /** Whether a change may be written now: on top of what is known, or whole. */
+  private writable(): boolean {
+    return this.known || this.shape.replaces === true;
+  }
+
+  private async writeNext() {
+    const { store, key } = this;
+    if (writingOutside(store, key)) await outsideWritesOf(store, key);
+    if (!this.writable()) return;
+    const cut = this.changes.findIndex((change) => change.options.thenDelete);
+    const carried = cut < 0 ? [...this.changes] : this.changes.slice(0, cut + 1);
+    if (carried.length === 0) return;
+    carried.forEach((change) => (change.sent = true));
+    const heard = this.heard;
+    const written =
+      carried.length === this.changes.length
+        ? this.value
+        : carried.reduce((value, change) => change.apply(value), this.stored);
+    let text: string | null = null;
+    const textNow = () => {
+      const pending = this.shape.write(written);
+      text = typeof pending === 'function' ? pending() : pending;
+      return text;
+    };
+    let error: unknown = null;
+    let wrote = true;
+    try {
+      wrote =
+        store.setItemIf && !this.shape.replaces
+          ? await store.setItemIf(key, textNow, () => this.storedText)
+          : await store.setItem(key, textNow).then(() => true);
+    } catch (thrown) {
+      error = thrown ?? new Error('write failed');
+    }
+    if (error === null && (!wrote || text === null)) {
+      // Another copy wrote the key since it was read here (or a later write of another part of
+      // this copy went in its place): read it again and put the changes on top.
+      carried.forEach((change) => (change.sent = false));
+      this.heard += 1;
+      this.known = false;
+      await this.read('save', carried[0].options.onError);
+      return;
+    }
+    const last = carried[carried.length - 1];
+    if (error === null) {
+      this.stored = written;
+      this.storedText = text;
+      // Nothing else has written the key since: it holds what was written.
+      if (heard === this.heard) this.known = true;
+      this.version += 1;
+    } else {
+      last.options.onError?.('save', error);
+    }
+    let deleted = false;
+    if (last.options.thenDelete) {
+      try {
+        await store.deleteItem(key);
+        this.stored = this.shape.empty;
+        this.storedText = null;
+        this.version += 1;
+        deleted = true;
+      } catch (deleteError) {
+        last.options.onError?.('clear', deleteError);
+      }
+    }
+    this.changes = this.changes.filter((change) => !carried.includes(change));
+    // Written as it stood, the value shown is already what is stored with the later changes on top.
+    if (error !== null || last.options.thenDelete) this.show(this.onTop(this.stored));
+    const failed = error !== null && !deleted;
+    const later = this.changes.length > 0 && this.shape.replaces;
+    if (failed && !later) carried.find((change) => change.options.onFailed)?.options.onFailed?.();
+    const outcome: SaveOutcome =
+      error === null && (deleted || !last.options.thenDelete) ? 'saved' : 'failed';
+    carried.forEach((change) => change.settle(outcome));
+  }
+}
+
+/** The text of a key as it is; null while it holds nothing (a change always gives a text). */
+export const TEXT_SHAPE: KeyShape<string | null> = {
+  empty: null,
+  read: (text) => text,
+  write: (text) => text!,
+};
+
+export type TransactionOutcome = 'applied' | 'rolled back' | 'partly rolled back';
+
+export interface TransactionResult {
+  outcome: TransactionOutcome;
+  /** Why the write that failed failed. */
+  error?: unknown;
+}
+
+/** One key's write in a transaction. */
+export interface KeyWrite {
+  store: OrderedStore;
+  key: string;
+  /** What the key must still hold when its turn comes (null: nothing). */
+  before: string | null;
+  /** What it is to hold; null deletes it. */
+  text: string | null;
+  /**
+   * Left as written once the keys can't all be put back: a copy kept to mend them from (the
+   * copy an undo takes the phone back to).
+   */
+  keepWhenStuck?: boolean;
+}
+
+/** Another copy of the app (a second browser tab) wrote a key after the changes were worked out. */
+export class ChangedElsewhereError extends Error {
+  constructor(key: string) {
+    super(`${key} was changed elsewhere while the changes were worked out`);
+    this.name = 'ChangedElsewhereError';
+  }
+}
+
+async function put(store: OrderedStore, key: string, text: string | null) {
+  if (text === null) await store.deleteItem(key);
+  else await store.setItem(key, text);
+}
+
+const noPause = async () => {};
+
+/**
+ * Writes the keys one after another, all or nothing, with `pause` between them so the screen
+ * can draw. Each key is checked and written while no copy of it held here writes it; each copy
+ * reads it again once it has been written. A key that no longer holds what it held before was
+ * written by another copy of the app: nothing is written over it, and the writes are taken back
+ * with a `ChangedElsewhereError`, to be worked out again. If a write fails, every key already
+ * written, and the one that failed, goes back to the text it held before. A key written again
+ * since (a drink added on an imported list) is not taken back: that would lose the drink.
+ */
+export async function writeTogether(
+  writes: readonly KeyWrite[],
+  pause: () => Promise<void> = noPause,
+): Promise<TransactionResult> {
+  let done = 0;
+  let written = 0;
+  try {
+    for (const write of writes) {
+      await writeOutside(write.store, write.key, async () => {
+        const { store, key, before, text } = write;
+        if ((await store.getItem(key)) !== before) throw new ChangedElsewhereError(key);
+        done += 1;
+        // Where tabs share the store, the check is made again within the key's turn across them.
+        if (text !== null && store.setItemIf) {
+          if (!(await store.setItemIf(key, text, () => before))) {
+            done -= 1;
+            throw new ChangedElsewhereError(key);
+          }
+        } else await put(store, key, text);
+      });
+      written += 1;
+      await pause();
+    }
+    return { outcome: 'applied' };
+  } catch (error) {
+    let restored = true;
+    for (const [at, write] of [...writes.slice(0, done).entries()].reverse()) {
+      if (!restored && write.keepWhenStuck) continue;
+      try {
+        // The key whose write failed may hold anything; one written whole holds what was
+        // written, unless it has been written since.
+        const putBack = await writeOutside(write.store, write.key, async () => {
+          if (at < written && (await write.store.getItem(write.key)) !== write.text) return false;
+          await put(write.store, write.key, write.before);
+          return true;
+        });
+        if (!putBack) restored = false;
+      } catch {
+        restored = false;
+      }
+    }
+    return { outcome: restored ? 'rolled back' : 'partly rolled back', error };
+  }
+}
+
+/**
+ * Runs a transaction, working it out again from what the stores hold while another copy of the
+ * app keeps writing its keys in between, at most `tries` times.
+ */
+export async function retryWhileChangedElsewhere(
+  attempt: () => Promise<TransactionResult>,
+  tries: number,
+): Promise<TransactionResult> {
+  for (let tried = 1; ; tried += 1) {
+    const result = await attempt();
+    const again = result.outcome === 'rolled back' && result.error instanceof ChangedElsewhereError;
+    if (!again || tried >= tries) return result;
+  }
+}
+
+/** Every key of one store, each held once (`StoredKey`), and writes of several keys as one. */
+export interface KeyedStore {
+  /** The one copy of a key; `shape` makes its value the first time the key is asked for. */
+  entry<V>(key: string, shape: () => KeyShape<V>): StoredKey<V>;
+  /** Changes a key's text, as `StoredKey.update` does; a transaction deletes a key. */
+  update(
+    key: string,
+    change: (text: string | null) => string,
+    options?: ChangeOptions,
+  ): Promise<SaveOutcome>;
+  /**
+   * Reads the keys, asks `plan` for their new texts (null: delete; undefined: leave as it is)
+   * and writes them together (`writeTogether`), worked out again while another copy of the app
+   * writes one of them in between.
+   */
+  transaction(
+    keys: readonly string[],
+    plan: (texts: (string | null)[]) => (string | null | undefined)[],
+  ): Promise<TransactionResult>;
+}
+
+/** How often a transaction is worked out again when another tab keeps writing its keys. */
+export const TRANSACTION_TRIES = 3;
+
+export function createKeyedStore(store: OrderedStore): KeyedStore {
+  const entries = new Map<string, StoredKey<unknown>>();
+
+  const keyed: KeyedStore = {
+    entry<V>(key: string, shape: () => KeyShape<V>) {
+      let entry = entries.get(key) as StoredKey<V> | undefined;
+      if (!entry) {
+        entry = new StoredKey<V>(store, key, shape());
+        entries.set(key, entry as StoredKey<unknown>);
+      }
+      return entry;
+    },
+    update(key, change, options) {
+      return keyed.entry(key, () => TEXT_SHAPE).update(change, options);
+    },
+    transaction(keys, plan) {
+      return retryWhileChangedElsewhere(async () => {
+        const before = await Promise.all(keys.map((key) => store.getItem(key)));
+        const after = plan(before);
+        const writes = keys.flatMap((key, at): KeyWrite[] =>
+          after[at] === undefined || after[at] === before[at]
+            ? []
+            : [{ store, key, before: before[at], text: after[at] ?? null }],
+        );
+        return writeTogether(writes);
+      }, TRANSACTION_TRIES);
+    },
+  };
+  return keyed;
+}
+
+const keyedStores = runCache<OrderedStore, KeyedStore>('keyed stores');
+
+/** The one keyed store over an ordered store, shared by every screen that uses it. */
+export function keyedStoreFor(store: OrderedStore): KeyedStore {
+  return keyedStores.of(store, () => createKeyedStore(store));
+}
