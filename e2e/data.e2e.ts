@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { answerAlert, fillStorage } from './page-steps';
+import { answerAlert, fillStorage, importFile } from './page-steps';
 import { countsText } from '../src/test-utils/counts';
 
 // Noon UTC: one date in every zone, and a run never spans a midnight.
@@ -11,12 +11,6 @@ const NOW = new Date('2026-12-23T12:00:00.000Z');
 async function openTab(page: Page, name: string, drawn: string) {
   await page.getByRole('tab', { name }).click();
   await expect(page.getByText(drawn, { exact: true }).first()).toBeVisible();
-}
-
-async function importFile(page: Page, path: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Import backup' }).click();
-  await (await chooser).setFiles(path);
 }
 
 test('a backup brings back the drinks and the weight after an erase, and only once', async ({

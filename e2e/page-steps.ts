@@ -29,3 +29,29 @@ export async function fillStorage(page: Page) {
     fits(low);
   });
 }
+
+/** Sets these stored texts once, before the app's first load; later loads see what the app wrote. */
+export async function seedStorage(page: Page, texts: Record<string, string>) {
+  await page.addInitScript((seeded) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', 'yes');
+    for (const [key, value] of Object.entries(seeded)) localStorage.setItem(key, value);
+  }, texts);
+}
+
+/** The text the page's storage holds under a key, or null. */
+export const storedText = (page: Page, key: string) =>
+  page.evaluate((name) => localStorage.getItem(name), key);
+
+/** The amounts of the stored drinks, in their stored order. */
+export const storedAmounts = async (page: Page) =>
+  (JSON.parse((await storedText(page, 'WaterApp_sessionLog')) ?? '[]') as { amount: number }[]).map(
+    (entry) => entry.amount,
+  );
+
+/** Picks this file in the file chooser that "Import backup" opens. */
+export async function importFile(page: Page, path: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Import backup' }).click();
+  await (await chooser).setFiles(path);
+}

@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { answerAlert, fillStorage } from './page-steps';
-
-const LOG = 'WaterApp_sessionLog';
+import { answerAlert, fillStorage, storedAmounts } from './page-steps';
 
 async function openWater(page: Page) {
   await page.goto('/water');
@@ -11,12 +9,6 @@ async function openWater(page: Page) {
 
 const addButton = (page: Page) => page.getByRole('button', { name: 'Add', exact: true });
 const amountField = (page: Page) => page.getByPlaceholder('ml', { exact: true });
-const storedAmounts = (page: Page) =>
-  page.evaluate(
-    (key) =>
-      (JSON.parse(localStorage.getItem(key) ?? '[]') as { amount: number }[]).map((e) => e.amount),
-    LOG,
-  );
 
 async function addDrink(page: Page, amount: string) {
   await amountField(page).fill(amount);

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { seedStorage, storedText } from './page-steps';
+
 const LOG = 'WaterApp_sessionLog';
 const NOW = new Date('2026-12-23T12:00:00.000Z');
 const drink = (id: string, amount: number, time: string) =>
@@ -10,17 +12,6 @@ const GOOD = [
   drink('1', 1000, '2026-12-23T09:00:00.000Z'),
 ];
 
-/** Seeds the store once, before the app's first load; later loads see what the app wrote. */
-async function seed(page: Page, values: Record<string, string>) {
-  await page.addInitScript((seeded) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(seeded)) localStorage.setItem(key, value);
-  }, values);
-}
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((asked) => localStorage.getItem(asked), key);
 const keysOf = (page: Page, prefix: string) =>
   page.evaluate(
     (start) => Object.keys(localStorage).filter((key) => key.startsWith(start)),
@@ -43,7 +34,7 @@ test('a drink that cannot be read hides nothing else, is kept in its place, and 
   page,
 }) => {
   const errors = consoleErrors(page);
-  await seed(page, { [LOG]: `[${GOOD[0]},${ODD},${GOOD[1]}]` });
+  await seedStorage(page, { [LOG]: `[${GOOD[0]},${ODD},${GOOD[1]}]` });
   await page.goto('/water');
   await expect(page.getByText('2500 ml', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'View Log (2)' })).toBeVisible();
@@ -53,7 +44,7 @@ test('a drink that cannot be read hides nothing else, is kept in its place, and 
   await expect(page.getByText('2750 ml', { exact: true })).toBeVisible();
   // The new drink in front, and the three stored ones after it exactly as they were.
   const kept = `,${GOOD[0]},${ODD},${GOOD[1]}]`;
-  await expect.poll(async () => (await stored(page, LOG))?.endsWith(kept)).toBe(true);
+  await expect.poll(async () => (await storedText(page, LOG))?.endsWith(kept)).toBe(true);
   expect(await keysOf(page, LOG)).toEqual([LOG]);
 
   await page.getByRole('tab', { name: 'Home' }).click();
@@ -74,13 +65,13 @@ test('a drink that cannot be read hides nothing else, is kept in its place, and 
 test('Clear All also removes the copies of a log that could not be read at all', async ({
   page,
 }) => {
-  await seed(page, { [LOG]: '[{"id":"1","amount":20' });
+  await seedStorage(page, { [LOG]: '[{"id":"1","amount":20' });
   await page.goto('/water');
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(page.getByRole('button', { name: 'View Log (1)' })).toBeVisible();
   await expect.poll(() => keysOf(page, LOG)).toHaveLength(3);
   const [copy] = await keysOf(page, `${LOG}.unreadable.`);
-  await expect.poll(() => stored(page, copy)).toBe('[{"id":"1","amount":20');
+  await expect.poll(() => storedText(page, copy)).toBe('[{"id":"1","amount":20');
 
   await page.getByRole('button', { name: 'View Log (1)' }).click();
   const log = page.getByRole('dialog', { name: 'Water Log' });
@@ -94,7 +85,7 @@ test('a weight list holding a null still shows its entries and keeps the null th
   page,
 }) => {
   const KEY = 'user_weight_entries';
-  await seed(page, {
+  await seedStorage(page, {
     [KEY]: '[{"date":"2026-12-21","weight":152},null,{"date":"2026-12-22","weight":151}]',
   });
   await page.goto('/weight');
@@ -107,7 +98,7 @@ test('a weight list holding a null still shows its entries and keeps the null th
   const alert = page.getByRole('alertdialog');
   await expect(alert.getByText('Saved!', { exact: true })).toBeVisible();
   await expect
-    .poll(() => stored(page, KEY))
+    .poll(() => storedText(page, KEY))
     .toBe(
       '[{"date":"2026-12-21","weight":152},null,{"date":"2026-12-22","weight":151},{"date":"2026-12-23","weight":150.5}]',
     );

@@ -1,16 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { answerAlert } from './page-steps';
+import { answerAlert, storedAmounts } from './page-steps';
 
-const LOG = 'WaterApp_sessionLog';
 const MARKS = 'WeightApp_samples';
-
-const storedAmounts = (page: Page) =>
-  page.evaluate(
-    (key) =>
-      (JSON.parse(localStorage.getItem(key) ?? '[]') as { amount: number }[]).map((e) => e.amount),
-    LOG,
-  );
 
 async function addDrink(page: Page, amount: string) {
   await page.getByPlaceholder('ml', { exact: true }).fill(amount);

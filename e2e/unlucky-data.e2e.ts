@@ -2,7 +2,7 @@ import { writeFile } from 'node:fs/promises';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { answerAlert } from './page-steps';
+import { answerAlert, importFile, seedStorage, storedAmounts, storedText } from './page-steps';
 
 // Noon UTC: one date in every zone, and a run never spans a midnight.
 const NOW = new Date('2026-12-23T12:00:00.000Z');
@@ -13,22 +13,6 @@ const drink = (minutes: number, amount: number) => ({
   time: minutesAgo(minutes).toISOString(),
 });
 
-/** The page opens with these stored texts, set before the app starts. */
-async function seed(page: Page, texts: Record<string, string>) {
-  await page.addInitScript((seeded) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', 'yes');
-    for (const [key, value] of Object.entries(seeded)) localStorage.setItem(key, value);
-  }, texts);
-}
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((name) => localStorage.getItem(name), key);
-const storedAmounts = async (page: Page) =>
-  (JSON.parse((await stored(page, 'WaterApp_sessionLog')) ?? '[]') as { amount: number }[]).map(
-    (entry) => entry.amount,
-  );
-
 /** A backup file of these stored texts, written where the file chooser can pick it. */
 async function backupFile(
   path: string,
@@ -37,12 +21,6 @@ async function backupFile(
   const backup = { app: 'vitaro', format: 1, appVersion: '1.0.0', exportedAt: NOW, stores };
   await writeFile(path, JSON.stringify(backup));
   return path;
-}
-
-async function importFile(page: Page, path: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Import backup' }).click();
-  await (await chooser).setFiles(path);
 }
 
 test('a burst of four taps on Add adds the typed amount once, and never the default', async ({
@@ -89,11 +67,11 @@ test('four taps on Start Session leave one session running', async ({ page }) =>
   }
   await page.clock.runFor(1000);
   await expect(page.getByRole('button', { name: 'Stop Session' })).toBeVisible();
-  expect(JSON.parse((await stored(page, 'StepsApp_sessionLog')) ?? '[]')).toEqual([]);
+  expect(JSON.parse((await storedText(page, 'StepsApp_sessionLog')) ?? '[]')).toEqual([]);
 });
 
 test('a unit typed after the number is taken as that unit', async ({ page }) => {
-  await seed(page, {
+  await seedStorage(page, {
     SettingsApp_weightUnit: 'kg',
     SettingsApp_waterUnit: 'fl oz',
     user_weight_entries: '[]',
@@ -103,7 +81,7 @@ test('a unit typed after the number is taken as that unit', async ({ page }) => 
   await page.getByPlaceholder('e.g. 68').fill('165lbs');
   await page.getByRole('button', { name: 'Save Weight' }).click();
   await answerAlert(page, 'Saved!', 'OK');
-  expect(JSON.parse((await stored(page, 'user_weight_entries'))!)).toEqual([
+  expect(JSON.parse((await storedText(page, 'user_weight_entries'))!)).toEqual([
     { date: '2026-12-23', weight: 165 },
   ]);
 
@@ -125,7 +103,7 @@ test('a unit typed after the number is taken as that unit', async ({ page }) => 
 });
 
 test('in fl oz, four 16 fl oz glasses reach the 64 fl oz goal', async ({ page }) => {
-  await seed(page, { SettingsApp_waterUnit: 'fl oz' });
+  await seedStorage(page, { SettingsApp_waterUnit: 'fl oz' });
   await page.clock.setFixedTime(NOW);
   await page.goto('/water');
   await page.getByText('Daily Goal: 67.6 fl oz').click();
@@ -177,7 +155,7 @@ test('a merge leaves a phone that never chose its settings on its defaults', asy
 test('Replace twice with a wrong file, then Undo: the phone’s own drinks come back', async ({
   page,
 }, testInfo) => {
-  await seed(page, {
+  await seedStorage(page, {
     WaterApp_sessionLog: JSON.stringify([drink(60, 450), drink(90, 300)]),
   });
   await page.clock.setFixedTime(NOW);
@@ -210,7 +188,7 @@ test('a drink stamped on 30 February counts for nothing and is written back unch
   page,
 }) => {
   const impossible = '{"id":"1","amount":250,"time":"2026-02-30T10:00:00.000Z"}';
-  await seed(page, { WaterApp_sessionLog: `[${impossible}]` });
+  await seedStorage(page, { WaterApp_sessionLog: `[${impossible}]` });
   // 2 March, where the date parser would put it.
   await page.clock.setFixedTime(new Date('2026-03-02T12:00:00.000Z'));
   await page.goto('/water');
@@ -218,7 +196,7 @@ test('a drink stamped on 30 February counts for nothing and is written back unch
   await expect(page.getByText('View Log (0)')).toBeVisible();
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(page.getByText('250 ml', { exact: true })).toBeVisible();
-  await expect.poll(() => stored(page, 'WaterApp_sessionLog')).toContain(impossible);
+  await expect.poll(() => storedText(page, 'WaterApp_sessionLog')).toContain(impossible);
 });
 
 test('two tabs adding a drink before either hears of the other keep both', async ({ context }) => {
