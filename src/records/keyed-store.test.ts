@@ -1,6 +1,7 @@
 import { createMemoryStore, type MemoryStore } from '@/platform/memory-store';
 import { createOrderedStore } from '@/platform/ordered-store';
 import type { KeyValueStore } from '@/platform/types';
+import { tabStores } from '@/test-utils/tabs';
 
 import { createKeyedStore, TEXT_SHAPE, type SaveOutcome } from './keyed-store';
 
@@ -29,31 +30,9 @@ function failingEvery(storage: MemoryStore, nth: number) {
   return { store, failures };
 }
 
-/** Turns at a key across tabs, as Web Locks give them. */
-function sharedTurns() {
-  const turns = new Map<string, Promise<unknown>>();
-  return <T>(key: string, task: () => Promise<T>): Promise<T> => {
-    const next = (turns.get(key) ?? Promise.resolve()).then(task);
-    turns.set(
-      key,
-      next.catch(() => {}),
-    );
-    return next;
-  };
-}
-
 /** Tabs over one page storage, each its own copy of the app; none hears the others' writes. */
 function tabsOver(storage: MemoryStore, count = 2) {
-  const exclusive = sharedTurns();
-  return Array.from({ length: count }, () => {
-    const shared: KeyValueStore = {
-      getItem: (key) => storage.getItem(key),
-      setItem: (key, value) => storage.setItem(key, value),
-      deleteItem: (key) => storage.deleteItem(key),
-      exclusive,
-    };
-    return createKeyedStore(createOrderedStore(shared));
-  });
+  return tabStores(storage, count).map((shared) => createKeyedStore(createOrderedStore(shared)));
 }
 
 /** Lets the reads that a change elsewhere asks for answer. */

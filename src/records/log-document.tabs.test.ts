@@ -1,6 +1,7 @@
 import { createMemoryStore, type MemoryStore } from '@/platform/memory-store';
 import { createOrderedStore } from '@/platform/ordered-store';
-import type { DevLog, KeyValueStore } from '@/platform/types';
+import type { DevLog } from '@/platform/types';
+import { tabStores } from '@/test-utils/tabs';
 
 import { LogDocument } from './log-document';
 import { waterCodec } from './logs';
@@ -17,27 +18,8 @@ const NOW = new Date('2026-12-23T12:00:00.000Z');
 const drink = (id: string, amount = 250): WaterEntry => ({ id, amount, time: new Date(NOW) });
 const silentLog: DevLog = { error: () => {}, info: () => {} };
 
-function sharedTurns() {
-  const turns = new Map<string, Promise<unknown>>();
-  return <T>(key: string, task: () => Promise<T>): Promise<T> => {
-    const next = (turns.get(key) ?? Promise.resolve()).then(task);
-    turns.set(
-      key,
-      next.catch(() => {}),
-    );
-    return next;
-  };
-}
-
 function tabsOver(storage: MemoryStore, count = 2) {
-  const exclusive = sharedTurns();
-  return Array.from({ length: count }, () => {
-    const shared: KeyValueStore = {
-      getItem: (key) => storage.getItem(key),
-      setItem: (key, value) => storage.setItem(key, value),
-      deleteItem: (key) => storage.deleteItem(key),
-      exclusive,
-    };
+  return tabStores(storage, count).map((shared) => {
     const failed: string[] = [];
     const log = new LogDocument<WaterEntry>({
       store: createOrderedStore(shared),
