@@ -14,6 +14,7 @@ import type { Services } from '@/platform/types';
 import { recoverRunningPhase } from '@/timer/running-phase';
 
 import { AlertHost } from './alert-host';
+import { FocusTimerProvider } from './focus-timer';
 import { ReminderRoot } from './reminder-root';
 
 // The pixel font is asked for as soon as the app loads; every screen's request gets this same
@@ -41,11 +42,13 @@ export function RootLayout({ services }: { services: Services }) {
     <ServicesProvider services={services}>
       <SafeAreaProvider>
         <StatusBar style="light" />
-        <Slot />
-        <AlertHost />
-        <ReminderRoot />
-        <ReopenRunning recovery={recovery} />
-        <FollowTimeZone />
+        <FocusTimerProvider>
+          <Slot />
+          <AlertHost />
+          <ReminderRoot />
+          <ReopenRunning recovery={recovery} />
+          <FollowTimeZone />
+        </FocusTimerProvider>
       </SafeAreaProvider>
     </ServicesProvider>
   );

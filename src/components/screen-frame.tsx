@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { focusLostToHeading } from '@/platform/dialog-focus';
 
 import { BottomNavigationBar } from './bottom-navigation-bar';
+import { FocusTimerIndicator } from './focus-timer-indicator';
 import { DATA_HREF, SETTINGS_HREF, TABS } from './tabs';
 import { COLOURS, type Gradient } from './theme';
 import { Text } from './text';
@@ -69,6 +70,7 @@ export function ScreenFrame({
           <View ref={content} style={styles.fill}>
             {children}
           </View>
+          <FocusTimerIndicator />
           <BottomNavigationBar />
         </>
       ) : (
