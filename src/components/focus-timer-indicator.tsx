@@ -38,7 +38,7 @@ function RunningPhaseLine({ timer }: { timer: TimerController }) {
     <Pressable
       role="button"
       testID="focus-timer-indicator"
-      accessibilityLabel={`${isWorkSession ? 'Work' : 'Break'} running: ${spokenClock(timeLeft, isWorkSession)}`}
+      accessibilityLabel={spokenClock(timeLeft, isWorkSession)}
       accessibilityHint="Opens Pomodoro"
       onPress={open}
       {...activateOnSpace(open)}
