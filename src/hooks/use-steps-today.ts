@@ -4,9 +4,17 @@ import { orderedStoreFor } from '@/platform/ordered-store';
 import { useServices } from '@/platform/services';
 import { StepReadsLimited } from '@/platform/step-increments';
 import type { KeyValueStore, StepCounter, StepCounterStatus } from '@/platform/types';
+import { useLocalDay } from '@/hooks/use-local-day';
 import { useStillShown } from '@/hooks/use-still-shown';
+import { startOfLocalDay } from '@/format/time';
 import { STORE_KEYS } from '@/records/keys';
 import { addStepUpdate, todayWindow, type Availability } from '@/steps/live-steps';
+
+/** A step total with the local midnight it counts from. */
+interface DayTotal {
+  day: number;
+  steps: number;
+}
 
 export interface StepsTodayOptions {
   /** How often the poll refreshes today's total while the step counter is available. */
@@ -66,7 +74,11 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
   const [availability, setAvailability] = useState<Availability>('checking');
   const [status, setStatus] = useState<StepCounterStatus | null>(null);
   const [stepSensor, setStepSensor] = useState<boolean | null>(null);
-  const [todayTotal, setTodayTotal] = useState<number | null>(null);
+  const [counted, setCounted] = useState<DayTotal | null>(null);
+  // Today is counted from its own midnight: yesterday's total is no figure for today, whatever
+  // runs across the midnight (a walk, the app left in front all night).
+  const day = useLocalDay();
+  const todayTotal = counted !== null && counted.day === day ? counted.steps : null;
   const availabilityRef = useRef<Availability>('checking');
   const statusRef = useRef<StepCounterStatus | null>(null);
   const shouldPollRef = useRef(shouldPoll);
@@ -120,7 +132,7 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
         pollDelay.current = pollMs;
         restartPoll.current();
       }
-      if (shown.current.on) setTodayTotal(steps);
+      if (shown.current.on) setCounted((held) => countedTotal(held, start.getTime(), steps));
     } catch (error) {
       if (error instanceof StepReadsLimited) {
         // Over the quota: each read that is refused doubles the wait before the next one.
@@ -165,18 +177,34 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
   /** Today's total as a count query just answered it. */
   const setCountedTotal = useCallback(
     (steps: number) => {
-      if (shown.current.on) setTodayTotal(steps);
+      if (shown.current.on) {
+        setCounted((held) => countedTotal(held, startOfLocalDay(now()).getTime(), steps));
+      }
     },
-    [shown],
+    [shown, now],
   );
 
   /** A live update, added to the latest total so none is lost between two draws. */
   const addLiveSteps = useCallback(
     (steps: number) => {
-      if (shown.current.on) setTodayTotal((total) => addStepUpdate(total, steps));
+      if (!shown.current.on) return;
+      setCounted((held) => {
+        const today = startOfLocalDay(now()).getTime();
+        // Past midnight the new day starts from the steps walked since; a count corrects it.
+        const total = addStepUpdate(held !== null && held.day === today ? held.steps : null, steps);
+        return total === null ? held : { day: today, steps: total };
+      });
     },
-    [shown],
+    [shown, now],
   );
+
+  // A new day is counted from its midnight at once, though a walk holds the poll.
+  const lastDay = useRef(day);
+  useEffect(() => {
+    if (lastDay.current === day) return;
+    lastDay.current = day;
+    if (availabilityRef.current === 'available') void getTotalStepsToday();
+  }, [day, getTotalStepsToday]);
 
   useEffect(() => {
     let poll: ReturnType<typeof setTimeout>;
@@ -208,9 +236,19 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
     /** Null until the phone has answered. */
     stepSensor,
     todayTotal,
+    /** The local midnight that today's total counts from. */
+    day,
     checkAvailability,
     getTotalStepsToday,
     setCountedTotal,
     addLiveSteps,
   };
+}
+
+/**
+ * The total after a count for the day from `day`: a count of an earlier day than the one held
+ * (a late answer from before midnight) changes nothing.
+ */
+function countedTotal(held: DayTotal | null, day: number, steps: number): DayTotal {
+  return held !== null && held.day > day ? held : { day, steps };
 }

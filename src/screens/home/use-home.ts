@@ -95,12 +95,14 @@ export function useHome() {
         ),
       [alerts],
     ),
+    steps.day,
   );
   const waterAchieved = useGoalCelebration(
     waterToday,
     waterGoal.goal,
     waterGoalKnown,
     useCallback(() => fire(feedback, 'success'), [feedback]),
+    day,
   );
 
   const goalEditor = useGoalEditor('steps', goal, (value) => {

@@ -40,6 +40,7 @@ export function useSteps() {
     stepSensor,
     needsProvider,
     todayTotal,
+    day: totalDay,
     checkAvailability,
     getTotalStepsToday,
     setCountedTotal,
@@ -163,6 +164,7 @@ export function useSteps() {
         ]),
       [alerts],
     ),
+    totalDay,
   );
 
   const goalEditor = useGoalEditor('steps', goal, (value) => {
