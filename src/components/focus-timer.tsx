@@ -7,6 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { createSteadyClock, monotonicNow } from '@/format/steady-clock';
 import { fire } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
 import type { Services } from '@/platform/types';
@@ -15,12 +16,7 @@ import { addNewest } from '@/records/record-edits';
 import { openLog } from '@/records/record-store';
 import type { PomodoroSession } from '@/records/types';
 import type { TimerFields, TimerRequest } from '@/timer/pomodoro-timer';
-import {
-  cancelEarlierPhaseEnds,
-  createPhaseKeeper,
-  runningPhaseOf,
-  takeRunningPhase,
-} from '@/timer/running-phase';
+import { cancelEarlierPhaseEnds, createPhaseKeeper, takeRunningPhase } from '@/timer/running-phase';
 import { makePomodoroSession, type RecordRequest } from '@/timer/session-record';
 import { TimerController } from '@/timer/timer-controller';
 import { phaseStartedText } from '@/timer/timer-text';
@@ -105,7 +101,7 @@ export function FocusTimerProvider({ children }: { children: ReactNode }) {
   // reload during development): a running countdown goes on then.
   useEffect(() => {
     const { appActivity } = services;
-    const keep = () => keeper.keep(runningPhaseOf(timer.state));
+    const keep = () => keeper.keep(timer.wallPhase());
     keep();
     const unsubscribe = timer.subscribe(keep);
     if (!appActivity.isActive()) timer.toBackground();
@@ -155,9 +151,12 @@ function createFocusTimer(services: Services): FocusTimer {
     queue = turn.catch(ignore);
     return turn;
   };
+  // The time that really passed, whether the user moved the clock or the phone slept.
+  const clock = createSteadyClock(() => services.now().getTime(), services.elapsed ?? monotonicNow);
   const timer = new TimerController({
     perform: (requests) => carryOut(requests, services, addSessionToLog),
-    clock: () => services.now().getTime(),
+    clock,
+    aheadOfWall: clock.aheadOfWall,
     alarms: {
       schedule: (ends) => inTurn(() => notifications.schedule(ends)),
       cancelScheduled: (identifiers) => inTurn(() => notifications.cancelScheduled(identifiers)),
