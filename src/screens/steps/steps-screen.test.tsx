@@ -295,6 +295,47 @@ describe('walking session', () => {
     expect(services.alerts.current()).toBeNull();
   });
 
+  test('a history count that fails at the stop is asked again later, and the record corrected once', async () => {
+    const services = fakeServices();
+    services.stepCounter.countAnswer = 1000;
+    await showSteps(services);
+    press('Start Session');
+    await settle();
+    act(() => services.stepCounter.emit(10));
+    await tick(60_000);
+    services.stepCounter.countAnswer = 'hold';
+    press('Stop Session');
+    const [refresh, span] = services.stepCounter.counts.slice(-2);
+    await act(async () => refresh.answer.resolve(1010));
+    await act(async () => span.answer.reject(new Error('Health Connect did not answer')));
+    await settle();
+    const [record] = storedLog(services);
+    expect(record.steps).toBe(10);
+    expect(services.plainStore.data.has(STORE_KEYS.walkRecounts)).toBe(true);
+
+    // Back to the app: the history is asked for the walk's span again, and answers now.
+    services.stepCounter.countAnswer = 250;
+    act(() => services.appActivity.setActive(false));
+    act(() => services.appActivity.setActive(true));
+    await settle();
+    const asked = services.stepCounter.counts.at(-1)!;
+    expect([asked.start, asked.end]).toEqual([
+      new Date(record.startTime),
+      new Date(record.endTime),
+    ]);
+    expect(storedLog(services)[0]).toEqual({ ...record, steps: 250 });
+    expect(services.plainStore.data.has(STORE_KEYS.walkRecounts)).toBe(false);
+
+    // Corrected once: a later return asks nothing more of it.
+    const counts = services.stepCounter.counts.length;
+    services.stepCounter.countAnswer = 999;
+    act(() => services.appActivity.setActive(false));
+    act(() => services.appActivity.setActive(true));
+    await settle();
+    expect(services.stepCounter.counts.length).toBeLessThanOrEqual(counts + 1);
+    expect(storedLog(services)[0].steps).toBe(250);
+  });
+
   test('a session stopped within its first second is logged with 0 steps and 0 seconds', async () => {
     const services = fakeServices();
     await showSteps(services);
