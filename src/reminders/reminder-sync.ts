@@ -5,6 +5,7 @@ import { readableOf } from '../records/codec';
 import { SETTINGS } from '../records/keys';
 import { LOGS } from '../records/logs';
 import { getTotalWaterToday } from '../records/water';
+import { skipDoneDays } from './reminder-day-done';
 import { localDateText, planReminders, waterBodyWithTotal } from './reminder-schedule';
 import {
   decodeReminderSettings,
@@ -100,7 +101,7 @@ export function changeReminderSettings(
 ): Promise<ReminderChangeOutcome> {
   return inTurn(services, async () => {
     const before = await readReminderSettings(services);
-    const settings = change(before);
+    const settings = await skipDoneDays(services, before, change(before));
     try {
       await settingsStore(services).setItem(SETTINGS_KEY, encodeReminderSettings(settings));
     } catch (error) {
