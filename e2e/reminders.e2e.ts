@@ -100,3 +100,28 @@ test('after a flight from London to New York the water reminders come at New Yor
     'reminder-water-1300',
   ]);
 });
+
+test('water reminders switched on after the goal is met stay quiet for the day, and ring the next', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await watchNotifications(page);
+  await page.clock.install({ time: new Date(2026, 11, 25, 10, 0, 0) });
+  await page.clock.pauseAt(new Date(2026, 11, 25, 10, 0, 1));
+  await page.goto('/water');
+  await page.getByPlaceholder('ml', { exact: true }).fill('2000');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page.getByText('2000 ml', { exact: true })).toBeVisible();
+
+  await page.clock.runFor('30:00');
+  await page.goto('/settings');
+  await page.getByRole('switch', { name: 'Water reminders' }).click();
+  await expect(page.getByText('Every 2 hours from 09:00 to 21:00')).toBeVisible();
+  await page.clock.runFor('12:00:00');
+  expect(await shownNotifications(page)).toEqual([]);
+  await page.clock.runFor('12:00:00');
+  expect((await shownNotifications(page)).map(({ tag }) => tag?.slice(0, 19))).toEqual([
+    'reminder-water-0900',
+  ]);
+});
