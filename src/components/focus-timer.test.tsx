@@ -98,3 +98,66 @@ test.each([
     expect(titles(services)).toEqual([]);
   },
 );
+
+describe('a browser page closed with a phase running', () => {
+  const kept = (closedMinutes: number) =>
+    JSON.stringify({
+      isWorkSession: true,
+      endsAt: at(25).toISOString(),
+      workTime: 1500,
+      breakTime: 300,
+      closedAt: at(closedMinutes).toISOString(),
+    });
+
+  async function openAt(minutes: number, text: string) {
+    jest.setSystemTime(at(minutes));
+    const services = createFakeServices({
+      now: () => new Date(),
+      plain: { [STORE_KEYS.runningPhase]: text },
+    });
+    await renderRouter(
+      {
+        _layout: () => <RootLayout services={services} />,
+        pomodoro: () => <Pomodoro />,
+      },
+      { initialUrl: '/pomodoro' },
+    );
+    await settle();
+    return services;
+  }
+
+  test('opened after its end: nothing was told, so nothing is logged, and the timer is stopped', async () => {
+    const services = await openAt(40, kept(10));
+    expect(storedLog(services)).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Start' })).toBeTruthy();
+    expect(clock()).toBe('25:00');
+    expect(services.plainStore.data.has(STORE_KEYS.runningPhase)).toBe(false);
+  });
+
+  test('opened again before its end (a reload): the phase goes on by the clock', async () => {
+    const services = await openAt(10, kept(10));
+    expect(clock()).toBe('15:00');
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    const again = JSON.parse(services.plainStore.data.get(STORE_KEYS.runningPhase)!);
+    expect(again.closedAt).toBeUndefined();
+  });
+
+  test('the page going away keeps the phase with the moment it went', async () => {
+    const heard = new Map<string, () => void>();
+    const page = globalThis as { addEventListener?: unknown; removeEventListener?: unknown };
+    page.addEventListener = (type: string, listener: () => void) => heard.set(type, listener);
+    page.removeEventListener = () => {};
+    try {
+      const services = await showPomodoro();
+      pass(5 * MINUTE);
+      heard.get('pagehide')!();
+      expect(JSON.parse(services.plainStore.data.get(STORE_KEYS.runningPhase)!)).toMatchObject({
+        endsAt: at(25).toISOString(),
+        closedAt: at(5).toISOString(),
+      });
+    } finally {
+      delete page.addEventListener;
+      delete page.removeEventListener;
+    }
+  });
+});

@@ -109,7 +109,12 @@ export function FocusTimerProvider({ children }: { children: ReactNode }) {
     const unfollow = appActivity.subscribe((active) =>
       active ? timer.toForeground() : timer.toBackground(),
     );
+    // In the browser, a page that goes away tells nothing more: the phase is kept with the
+    // moment it went, so no phase that ends after it is recorded.
+    const closing = () => keeper.closing(timer.wallPhase());
+    globalThis.addEventListener?.('pagehide', closing);
     return () => {
+      globalThis.removeEventListener?.('pagehide', closing);
       unfollow();
       unsubscribe();
       // The app goes away (closed, or its root mounted again): the phase stays kept and what was
