@@ -75,10 +75,6 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
   const [status, setStatus] = useState<StepCounterStatus | null>(null);
   const [stepSensor, setStepSensor] = useState<boolean | null>(null);
   const [counted, setCounted] = useState<DayTotal | null>(null);
-  // Today is counted from its own midnight: yesterday's total is no figure for today, whatever
-  // runs across the midnight (a walk, the app left in front all night).
-  const day = useLocalDay();
-  const todayTotal = counted !== null && counted.day === day ? counted.steps : null;
   const availabilityRef = useRef<Availability>('checking');
   const statusRef = useRef<StepCounterStatus | null>(null);
   const shouldPollRef = useRef(shouldPoll);
@@ -87,6 +83,10 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
   // Starts the wait for the next poll afresh, at the current pace.
   const restartPoll = useRef<() => void>(() => {});
   const shown = useStillShown();
+  // Today is counted from its own midnight: yesterday's total is no figure for today, whatever
+  // runs across the midnight (a walk, the app left in front all night).
+  const day = useLocalDay();
+  const todayTotal = counted !== null && counted.day === day ? counted.steps : null;
 
   useEffect(() => {
     shouldPollRef.current = shouldPoll;
@@ -188,23 +188,18 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
   const addLiveSteps = useCallback(
     (steps: number) => {
       if (!shown.current.on) return;
-      setCounted((held) => {
-        const today = startOfLocalDay(now()).getTime();
-        // Past midnight the new day starts from the steps walked since; a count corrects it.
-        const total = addStepUpdate(held !== null && held.day === today ? held.steps : null, steps);
-        return total === null ? held : { day: today, steps: total };
-      });
+      const today = startOfLocalDay(now()).getTime();
+      setCounted((held) => liveTotal(held, today, steps));
     },
     [shown, now],
   );
 
-  // A new day is counted from its midnight at once, though a walk holds the poll.
-  const lastDay = useRef(day);
+  // The day the total on show counts from, for the poll: a total of a day gone by is counted
+  // again at the next tick, though a walk holds the poll, so a new day counts from its midnight.
+  const countedDay = useRef<number | null>(null);
   useEffect(() => {
-    if (lastDay.current === day) return;
-    lastDay.current = day;
-    if (availabilityRef.current === 'available') void getTotalStepsToday();
-  }, [day, getTotalStepsToday]);
+    countedDay.current = counted?.day ?? null;
+  }, [counted]);
 
   useEffect(() => {
     let poll: ReturnType<typeof setTimeout>;
@@ -213,7 +208,10 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
       poll = setTimeout(() => {
         if (
           availabilityRef.current === 'available' &&
-          (!shouldPollRef.current || shouldPollRef.current())
+          (!shouldPollRef.current ||
+            shouldPollRef.current() ||
+            (countedDay.current !== null &&
+              countedDay.current !== startOfLocalDay(now()).getTime()))
         ) {
           void getTotalStepsToday();
         }
@@ -226,7 +224,7 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
       restartPoll.current = () => {};
       clearTimeout(poll);
     };
-  }, [getTotalStepsToday]);
+  }, [getTotalStepsToday, now]);
 
   return {
     availability,
@@ -251,4 +249,10 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
  */
 function countedTotal(held: DayTotal | null, day: number, steps: number): DayTotal {
   return held !== null && held.day > day ? held : { day, steps };
+}
+
+/** The total after a live update: past midnight the new day starts from the steps walked since. */
+function liveTotal(held: DayTotal | null, day: number, steps: number): DayTotal | null {
+  const total = addStepUpdate(held !== null && held.day === day ? held.steps : null, steps);
+  return total === null ? held : { day, steps: total };
 }
