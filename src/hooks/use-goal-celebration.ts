@@ -20,6 +20,9 @@ export function useGoalCelebration(
     day,
     achieved: false,
   });
+  // The days already celebrated, with their goal: a clock set back to one of them does not
+  // celebrate it again (a goal changed to the count that day is a goal of its own).
+  const celebrated = useRef(new Set<string>());
   useEffect(() => {
     if (achievedRef.current.day !== day) {
       achievedRef.current = { day, achieved: false };
@@ -29,7 +32,11 @@ export function useGoalCelebration(
     const result = checkAchievement(achievedRef.current.achieved, value, goal);
     achievedRef.current = { day, achieved: result.achieved };
     setAchieved(result.achieved);
-    if (result.newlyReached) celebrate(goal);
+    if (!result.newlyReached) return;
+    const reached = `${day}:${goal}`;
+    if (day !== undefined && celebrated.current.has(reached)) return;
+    celebrated.current.add(reached);
+    celebrate(goal);
   }, [value, goal, known, celebrate, day]);
   return achieved;
 }

@@ -132,7 +132,11 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
         pollDelay.current = pollMs;
         restartPoll.current();
       }
-      if (shown.current.on) setCounted((held) => countedTotal(held, start.getTime(), steps));
+      // Counted for a day that is no longer today (midnight passed meanwhile): the next poll
+      // counts the day the clock is on now.
+      if (shown.current.on && startOfLocalDay(now()).getTime() === start.getTime()) {
+        setCounted({ day: start.getTime(), steps });
+      }
     } catch (error) {
       if (error instanceof StepReadsLimited) {
         // Over the quota: each read that is refused doubles the wait before the next one.
@@ -178,7 +182,7 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
   const setCountedTotal = useCallback(
     (steps: number) => {
       if (shown.current.on) {
-        setCounted((held) => countedTotal(held, startOfLocalDay(now()).getTime(), steps));
+        setCounted({ day: startOfLocalDay(now()).getTime(), steps });
       }
     },
     [shown, now],
@@ -241,14 +245,6 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
     setCountedTotal,
     addLiveSteps,
   };
-}
-
-/**
- * The total after a count for the day from `day`: a count of an earlier day than the one held
- * (a late answer from before midnight) changes nothing.
- */
-function countedTotal(held: DayTotal | null, day: number, steps: number): DayTotal {
-  return held !== null && held.day > day ? held : { day, steps };
 }
 
 /** The total after a live update: past midnight the new day starts from the steps walked since. */

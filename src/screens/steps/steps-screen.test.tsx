@@ -295,6 +295,29 @@ describe('walking session', () => {
     expect(services.alerts.current()).toBeNull();
   });
 
+  test('a clock set back over midnight shows that day again, with no second goal alert', async () => {
+    jest.setSystemTime(new Date(2026, 11, 23, 23, 58, 0));
+    const services = fakeServices();
+    services.stepCounter.countAnswer = 10_200;
+    await showSteps(services);
+    expect(services.alerts.current()?.title).toBe('🎉 Goal Achieved!');
+    act(() => services.alerts.press(0));
+
+    services.stepCounter.countAnswer = 0;
+    await tick(3 * 60_000);
+    await settle();
+    expect(mainFigure()).toBe('0');
+    // Set back to 23:55 the evening before: within a minute the screen is on that day again,
+    // counted from its midnight.
+    services.stepCounter.countAnswer = 10_200;
+    jest.setSystemTime(new Date(2026, 11, 23, 23, 55, 0));
+    await tick(61_000);
+    await settle();
+    expect(services.stepCounter.counts.at(-1)!.start).toEqual(new Date(2026, 11, 23));
+    expect(mainFigure()).toBe('10200');
+    expect(services.alerts.current()).toBeNull();
+  });
+
   test('a history count that fails at the stop is asked again later, and the record corrected once', async () => {
     const services = fakeServices();
     services.stepCounter.countAnswer = 1000;
