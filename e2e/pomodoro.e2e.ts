@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { seriousViolations } from './axe';
 import { shownNotifications, watchNotifications } from './notifications';
 
 const clock = (page: Page) => page.getByTestId('pomodoro-clock');
@@ -82,7 +83,7 @@ test('a work phase runs down into the break, resets record or not, and runs on t
   await expect(page).toHaveURL(/\/water$/);
   const running = page.getByTestId('focus-timer-indicator');
   await expect(running).toHaveText('Break 04:55 left');
-  await expect(running).toHaveAccessibleName('4 minutes 55 seconds left, break');
+  await expect(running).toHaveAccessibleName('Break 04:55 left');
   await page.getByPlaceholder('ml').fill('250');
   await button(page, 'Add').click();
   await expect(page.getByText('250 ml', { exact: true }).first()).toBeVisible();
@@ -146,4 +147,15 @@ test('a phase still running after a reload goes on by the clock, and its end is 
   expect(await shownNotifications(page)).toEqual([
     { title: 'Work Complete!', body: 'Time for a break 🎉', tag: 'pomodoro-session-end' },
   ]);
+});
+
+test('the running phase line on another screen meets the accessibility rules', async ({ page }) => {
+  await page.goto('/pomodoro');
+  await button(page, 'Start').click();
+  await page.getByRole('tab', { name: 'Water' }).click();
+  const running = page.getByTestId('focus-timer-indicator');
+  await expect(running).toHaveText(/^Work \d\d:\d\d left$/);
+  expect(await seriousViolations(page)).toEqual([]);
+  const box = await running.boundingBox();
+  expect(box!.height).toBeGreaterThanOrEqual(44);
 });

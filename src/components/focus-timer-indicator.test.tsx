@@ -37,7 +37,7 @@ test('a running phase shows on the other screens, and a press goes back to it', 
   fireEvent.press(screen.getByRole('tab', { name: 'Water' }));
   await settle();
   expect(screen.getByText('Work 24:50 left')).toBeTruthy();
-  expect(indicator()).toHaveProp('accessibilityLabel', '24 minutes 50 seconds left, work session');
+  expect(screen.getByRole('button', { name: 'Work 24:50 left' })).toBe(indicator());
   // Adding a drink on the way leaves the phase alone.
   fireEvent.changeText(screen.getByPlaceholderText('ml'), '250');
   pressButton('Add');

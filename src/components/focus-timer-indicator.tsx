@@ -2,7 +2,7 @@ import { usePathname, useRouter } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { TimerController } from '@/timer/timer-controller';
-import { formatClock, spokenClock } from '@/timer/timer-text';
+import { formatClock } from '@/timer/timer-text';
 
 import { useFocusTimerIfHeld, useTimerValue } from './focus-timer';
 import { activateOnSpace } from './keyboard-keys';
@@ -18,7 +18,8 @@ export function indicatorText(isWorkSession: boolean, timeLeft: number): string 
 
 /**
  * A line above the tab bar of every other screen while a focus phase runs: the phase and its
- * time left, and a press goes to Pomodoro. It is read out when reached, not at every tick.
+ * time left, and a press goes to Pomodoro. It is named by the words it shows, and read out when
+ * reached, not at every tick.
  */
 export function FocusTimerIndicator() {
   const focusTimer = useFocusTimerIfHeld();
@@ -38,7 +39,6 @@ function RunningPhaseLine({ timer }: { timer: TimerController }) {
     <Pressable
       role="button"
       testID="focus-timer-indicator"
-      accessibilityLabel={spokenClock(timeLeft, isWorkSession)}
       accessibilityHint="Opens Pomodoro"
       onPress={open}
       {...activateOnSpace(open)}
