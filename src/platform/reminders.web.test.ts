@@ -1,4 +1,4 @@
-import { createReminders, nextDue } from './reminders.web';
+import { createReminders, dueReminders, lastDue, nextDue } from './reminders.web';
 import type { ReminderRequest } from './types';
 
 type Permission = 'default' | 'granted' | 'denied';
@@ -222,5 +222,50 @@ describe('the reminders follow the clock of the moment', () => {
     } finally {
       delete (globalThis.navigator as { locks?: unknown }).locks;
     }
+  });
+});
+
+describe('dueReminders', () => {
+  const water = [9, 11, 13].map((hour) => daily(`reminder-water-${hour}00`, hour));
+  const weighIn: ReminderRequest = { ...daily('reminder-weigh-in-0800', 8), opens: '/weight' };
+  const at = (hour: number, minute = 0) => new Date(2026, 11, 25, hour, minute).getTime();
+  const due = (since: number, now: number, shown: [string, number][] = []) =>
+    dueReminders([weighIn, ...water], since, new Date(now), new Map(shown)).map(
+      ({ request }) => request.identifier,
+    );
+
+  test.each<[string, number, number, [string, number][], string[]]>([
+    ['nothing came due', at(9, 1), at(9, 2), [], []],
+    ['one came due this minute', at(8, 59), at(9), [], ['reminder-water-900']],
+    [
+      'asleep through two: the latest',
+      at(7, 30),
+      at(11, 30),
+      [],
+      ['reminder-weigh-in-0800', 'reminder-water-1100'],
+    ],
+    [
+      'its slot over: the next one of its kind came',
+      at(10, 30),
+      at(13, 30),
+      [],
+      ['reminder-water-1300'],
+    ],
+    ['already shown at that time', at(8, 59), at(9), [['reminder-water-900', at(9)]], []],
+    ['the last of the day, asleep to the next morning', at(13, 30), at(26, 7), [], []],
+  ])('%s', (_case, since, now, shown, expected) => {
+    expect(due(since, now, shown)).toEqual(expected);
+  });
+
+  test('a weekly and a one-off reminder were last due on their day and at their moment', () => {
+    const weekly: ReminderRequest = {
+      ...daily('reminder-water-w', 9),
+      trigger: { weekly: { weekday: 1, hour: 9, minute: 0 } },
+    };
+    // Friday 25 December 2026: the last Monday at 09:00 was the 21st.
+    expect(lastDue(weekly, new Date(2026, 11, 25, 12))).toEqual(new Date(2026, 11, 21, 9));
+    const once: ReminderRequest = { ...weekly, trigger: { once: new Date(2026, 11, 25, 10) } };
+    expect(lastDue(once, new Date(2026, 11, 25, 9))).toBeNull();
+    expect(lastDue(once, new Date(2026, 11, 25, 11))).toEqual(new Date(2026, 11, 25, 10));
   });
 });
