@@ -46,3 +46,36 @@ test('hidden and shown three times at once, then hidden past the phase end: it i
   expect(await shownNotifications(page)).toHaveLength(1);
   await expect(button(page, 'Log (1)')).toBeVisible();
 });
+
+test('the clock set back an hour while Pomodoro is hidden: one notification for each phase logged', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await watchNotifications(page);
+  await page.clock.install({ time: new Date(2026, 2, 10, 9, 0, 0) });
+  await page.clock.pauseAt(new Date(2026, 2, 10, 9, 0, 1));
+  await page.goto('/pomodoro');
+  await button(page, 'Start').click();
+  await page.clock.runFor('10:00');
+  await expect(clock(page)).toHaveText('15:00');
+
+  await setHidden(page, true);
+  // The wall clock alone goes back: the page's timers keep their own time.
+  await page.clock.setSystemTime(new Date(2026, 2, 10, 8, 10, 1));
+  await page.clock.runFor('16:00');
+  expect((await shownNotifications(page)).map(({ title }) => title)).toEqual(['Work Complete!']);
+  await setHidden(page, false);
+  await expect(page.getByText('Break Time')).toBeVisible();
+  await expect(clock(page)).toHaveText('04:00');
+  await expect(button(page, 'Log (1)')).toBeVisible();
+
+  await page.clock.runFor('04:00');
+  await expect(page.getByText('Work Session', { exact: true })).toBeVisible();
+  await expect(button(page, 'Log (2)')).toBeVisible();
+  expect((await shownNotifications(page)).map(({ title }) => title)).toEqual([
+    'Work Complete!',
+    'Break Over!',
+  ]);
+  await expect(clock(page)).toHaveText('25:00');
+});

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { seriousViolations } from './axe';
 import { shownNotifications, watchNotifications } from './notifications';
 
 const clock = (page: Page) => page.getByTestId('pomodoro-clock');
@@ -13,7 +14,7 @@ async function closeDialog(page: Page, title: string) {
   await expect(dialog).toBeHidden();
 }
 
-test('a work phase runs down into the break, resets record or not, and a new visit starts afresh', async ({
+test('a work phase runs down into the break, resets record or not, and runs on through a visit to Water', async ({
   page,
   context,
 }) => {
@@ -74,18 +75,31 @@ test('a work phase runs down into the break, resets record or not, and a new vis
   await expect(clock(page)).toHaveText('05:00');
   await expect(button(page, 'Log (2)')).toBeVisible();
 
-  // Leaving with the timer running drops the phase; the log stays in the store.
+  // A visit to Water leaves the phase running: a line there shows it, its end is told and
+  // logged there, and the line leads back.
   await button(page, 'Start').click();
   await page.clock.runFor(5000);
-  await page.getByRole('tab', { name: 'Home' }).click();
-  await expect(page).toHaveURL(/\/$/);
+  await page.getByRole('tab', { name: 'Water' }).click();
+  await expect(page).toHaveURL(/\/water$/);
+  const running = page.getByTestId('focus-timer-indicator');
+  await expect(running).toHaveText('Break 04:55 left');
+  await expect(running).toHaveAccessibleName('Break 04:55 left');
+  await page.getByPlaceholder('ml').fill('250');
+  await button(page, 'Add').click();
+  await expect(page.getByText('250 ml', { exact: true }).first()).toBeVisible();
   await page.clock.runFor(400 * 1000);
-  await page.getByRole('tab', { name: 'Pomodoro' }).click();
-  await expect(button(page, 'Start')).toBeVisible();
-  await expect(clock(page)).toHaveText('25:00');
-  await expect(page.getByText('Work Session')).toBeVisible();
-  await expect(button(page, 'Log (2)')).toBeVisible();
-  expect(await shownNotifications(page)).toHaveLength(1);
+  await expect(running).toHaveText('Work 23:15 left');
+  expect((await shownNotifications(page)).map((shown) => shown.title)).toEqual([
+    'Work Complete!',
+    'Break Over!',
+  ]);
+  await running.click();
+  await expect(page).toHaveURL(/\/pomodoro$/);
+  await expect(clock(page)).toHaveText('23:15');
+  await expect(button(page, 'Pause')).toBeVisible();
+  await expect(page.getByText('Work Session', { exact: true })).toBeVisible();
+  await expect(button(page, 'Log (3)')).toBeVisible();
+  await expect(running).toBeHidden();
 });
 
 test('a phase keeps time by the clock: 26 minutes on in one jump, the break runs and one notification was shown', async ({
@@ -133,4 +147,15 @@ test('a phase still running after a reload goes on by the clock, and its end is 
   expect(await shownNotifications(page)).toEqual([
     { title: 'Work Complete!', body: 'Time for a break 🎉', tag: 'pomodoro-session-end' },
   ]);
+});
+
+test('the running phase line on another screen meets the accessibility rules', async ({ page }) => {
+  await page.goto('/pomodoro');
+  await button(page, 'Start').click();
+  await page.getByRole('tab', { name: 'Water' }).click();
+  const running = page.getByTestId('focus-timer-indicator');
+  await expect(running).toHaveText(/^Work \d\d:\d\d left$/);
+  expect(await seriousViolations(page)).toEqual([]);
+  const box = await running.boundingBox();
+  expect(box!.height).toBeGreaterThanOrEqual(44);
 });

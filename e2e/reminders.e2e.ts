@@ -74,3 +74,54 @@ test('after the water goal is reached, the day’s later reminders ring again ev
   expect(slot('1100')).toHaveLength(9);
   expect(slot('0900')).toHaveLength(10);
 });
+
+test('after a flight from London to New York the water reminders come at New York hours, none twice', async ({
+  page,
+  context,
+}) => {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Europe/London' });
+  await context.grantPermissions(['notifications']);
+  await watchNotifications(page);
+  // 06:00 in London, in winter on UTC.
+  await page.clock.install({ time: new Date('2026-12-25T06:00:00Z') });
+  await page.clock.pauseAt(new Date('2026-12-25T06:00:01Z'));
+  await page.goto('/settings');
+  await page.getByRole('switch', { name: 'Water reminders' }).click();
+  await expect(page.getByText('Every 2 hours from 09:00 to 21:00')).toBeVisible();
+
+  // Landed: 01:00 in New York, with the page still open.
+  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'America/New_York' });
+  await page.clock.runFor('13:00:00');
+  expect(await page.evaluate(() => new Date().getHours())).toBe(14);
+  expect((await shownNotifications(page)).map(({ tag }) => tag)).toEqual([
+    'reminder-water-0900',
+    'reminder-water-1100',
+    'reminder-water-1300',
+  ]);
+});
+
+test('water reminders switched on after the goal is met stay quiet for the day, and ring the next', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await watchNotifications(page);
+  await page.clock.install({ time: new Date(2026, 11, 25, 10, 0, 0) });
+  await page.clock.pauseAt(new Date(2026, 11, 25, 10, 0, 1));
+  await page.goto('/water');
+  await page.getByPlaceholder('ml', { exact: true }).fill('2000');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page.getByText('2000 ml', { exact: true })).toBeVisible();
+
+  await page.clock.runFor('30:00');
+  await page.goto('/settings');
+  await page.getByRole('switch', { name: 'Water reminders' }).click();
+  await expect(page.getByText('Every 2 hours from 09:00 to 21:00')).toBeVisible();
+  await page.clock.runFor('12:00:00');
+  expect(await shownNotifications(page)).toEqual([]);
+  await page.clock.runFor('12:00:00');
+  expect((await shownNotifications(page)).map(({ tag }) => tag?.slice(0, 19))).toEqual([
+    'reminder-water-0900',
+  ]);
+});

@@ -58,3 +58,34 @@ test('water reminders turned off in a second tab no longer come from the first',
   await first.clock.runFor(15 * 60_000);
   expect(await shownNotifications(first)).toEqual([]);
 });
+
+test('a second tab leaves the first tab’s phase kept; a tab closed mid-phase logs nothing it never told', async ({
+  context,
+}) => {
+  const kept = () =>
+    first.evaluate(() => localStorage.getItem('PomodoroApp_runningPhase') !== null);
+  const first = await context.newPage();
+  await first.clock.install({ time: START });
+  await first.goto('/pomodoro');
+  await first.getByRole('button', { name: 'Start', exact: true }).click();
+  await expect.poll(kept).toBe(true);
+
+  // A second tab opens Pomodoro and goes again: the first tab's phase stays kept.
+  const second = await context.newPage();
+  await second.clock.install({ time: minutes(5) });
+  await second.goto('/pomodoro');
+  await expect(second.getByRole('button', { name: 'Log (0)' })).toBeVisible();
+  await second.close();
+  expect(await kept()).toBe(true);
+
+  // The first tab is closed ten minutes in; a tab opened after the phase's end finds nothing
+  // told, so nothing logged, and a stopped timer.
+  await first.clock.runFor(10 * 60_000);
+  await first.close();
+  const third = await context.newPage();
+  await third.clock.install({ time: minutes(40) });
+  await third.goto('/pomodoro');
+  await expect(third.getByRole('button', { name: 'Start', exact: true })).toBeVisible();
+  await expect(third.getByRole('button', { name: 'Log (0)' })).toBeVisible();
+  await expect(third.getByTestId('pomodoro-clock')).toHaveText('25:00');
+});

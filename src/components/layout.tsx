@@ -14,6 +14,7 @@ import type { Services } from '@/platform/types';
 import { recoverRunningPhase } from '@/timer/running-phase';
 
 import { AlertHost } from './alert-host';
+import { FocusTimerProvider } from './focus-timer';
 import { NewVersionBanner } from './new-version-banner';
 import { ReminderRoot } from './reminder-root';
 
@@ -42,12 +43,14 @@ export function RootLayout({ services }: { services: Services }) {
     <ServicesProvider services={services}>
       <SafeAreaProvider>
         <StatusBar style="light" />
-        <Slot />
-        <NewVersionBanner />
-        <AlertHost />
-        <ReminderRoot />
-        <ReopenRunning recovery={recovery} />
-        <FollowTimeZone />
+        <FocusTimerProvider>
+          <Slot />
+          <NewVersionBanner />
+          <AlertHost />
+          <ReminderRoot />
+          <ReopenRunning recovery={recovery} />
+          <FollowTimeZone />
+        </FocusTimerProvider>
       </SafeAreaProvider>
     </ServicesProvider>
   );

@@ -7,6 +7,7 @@ import { SETTINGS, STORE_KEYS } from '@/records/keys';
 import { Pomodoro } from '@/screens/pomodoro/pomodoro-screen';
 import { settle } from '@/test-utils/render';
 
+import { FocusTimerIndicator } from './focus-timer-indicator';
 import { RootLayout } from './layout';
 
 test('a tapped reminder opens its screen, and a phase end the timer', async () => {
@@ -95,14 +96,19 @@ describe('a reminder tapped while a Pomodoro phase runs in the background', () =
 
   // Android hands the tap to the app (onNewIntent) before it reports the app in front
   // (onResume), so the tap is heard while the app still counts as in the background.
-  test('opens its screen once the app is in front, and leaving the timer ends it', async () => {
+  test('opens its screen once the app is in front, and the phase runs on there', async () => {
     const services = createFakeServices({ now: () => new Date() });
     await renderRouter(
       {
         _layout: () => <RootLayout services={services} />,
         index: () => <Text>home</Text>,
         pomodoro: () => <Pomodoro />,
-        water: () => <Text>water</Text>,
+        water: () => (
+          <>
+            <Text>water</Text>
+            <FocusTimerIndicator />
+          </>
+        ),
       },
       { initialUrl: '/pomodoro' },
     );
@@ -122,12 +128,18 @@ describe('a reminder tapped while a Pomodoro phase runs in the background', () =
     expect(await screen.findByText('water')).toBeTruthy();
     await settle();
 
-    // The work phase that ended while away is recorded once; nothing is left to go off or to
-    // be recorded again at the next start.
+    // The work phase that ended while away is recorded once, its notification was the
+    // phone's, and the break goes on by the clock with the app in front.
     expect(services.notifications.scheduled).toEqual([]);
-    expect(services.plainStore.data.has(STORE_KEYS.runningPhase)).toBe(false);
     const log = JSON.parse(services.secureStore.data.get(STORE_KEYS.pomodoroLog) ?? '[]');
     expect(log.map((record: { type: string }) => record.type)).toEqual(['work']);
+    expect(screen.getByText('Break 04:00 left')).toBeTruthy();
+    expect(services.plainStore.data.has(STORE_KEYS.runningPhase)).toBe(true);
+
+    fireEvent.press(screen.getByTestId('focus-timer-indicator'));
+    expect(await screen.findByText('Break Time')).toBeTruthy();
+    expect(screen.getByTestId('pomodoro-clock')).toHaveTextContent('04:00');
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
   });
 
   test('a phase end tapped while the timer is shown leaves the timer running as it was', async () => {

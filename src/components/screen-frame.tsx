@@ -10,6 +10,7 @@ import { focusLostToHeading } from '@/platform/dialog-focus';
 import { noteScreenDrawn } from '@/platform/first-draw';
 
 import { BottomNavigationBar, TAB_PANEL_ID, tabId } from './bottom-navigation-bar';
+import { FocusTimerIndicator } from './focus-timer-indicator';
 import { DATA_HREF, SETTINGS_HREF, TABS } from './tabs';
 import { COLOURS, type Gradient } from './theme';
 import { Spinner } from './spinner';
@@ -92,6 +93,7 @@ export function ScreenFrame({
               )}
             </View>
           </View>
+          <FocusTimerIndicator />
           <BottomNavigationBar />
         </>
       ) : (

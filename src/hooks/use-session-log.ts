@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useServices } from '@/platform/services';
-import type { Change, LogTexts } from '@/records/log-document';
+import type { Change, LogDocument, LogTexts } from '@/records/log-document';
 import type { LogKind } from '@/records/logs';
 import { openLog } from '@/records/record-store';
 
@@ -9,10 +9,17 @@ import { openLog } from '@/records/record-store';
 export function useSessionLog<K extends LogKind>(kind: K, texts?: LogTexts) {
   const services = useServices();
   const [document] = useState(() => openLog(services, kind, texts));
-  type Entry = (typeof document)['records'][number];
+  useEffect(() => document.watchElsewhere(), [document]);
+  return useDocumentLog(document);
+}
+
+/**
+ * A log held above the screen, drawn and changed by it; what holds it follows the changes made
+ * elsewhere.
+ */
+export function useDocumentLog<Entry>(document: LogDocument<Entry>) {
   const subscribe = useCallback((listener: () => void) => document.subscribe(listener), [document]);
   const log = useSyncExternalStore(subscribe, () => document.records);
-  useEffect(() => document.watchElsewhere(), [document]);
 
   const loadSessionLog = useCallback(() => document.load(), [document]);
   const updateSessionLog = useCallback(

@@ -4,9 +4,17 @@ import { orderedStoreFor } from '@/platform/ordered-store';
 import { useServices } from '@/platform/services';
 import { StepReadsLimited } from '@/platform/step-increments';
 import type { KeyValueStore, StepCounter, StepCounterStatus } from '@/platform/types';
+import { useLocalDay } from '@/hooks/use-local-day';
 import { useStillShown } from '@/hooks/use-still-shown';
+import { startOfLocalDay } from '@/format/time';
 import { STORE_KEYS } from '@/records/keys';
 import { addStepUpdate, todayWindow, type Availability } from '@/steps/live-steps';
+
+/** A step total with the local midnight it counts from. */
+interface DayTotal {
+  day: number;
+  steps: number;
+}
 
 export interface StepsTodayOptions {
   /** How often the poll refreshes today's total while the step counter is available. */
@@ -66,7 +74,7 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
   const [availability, setAvailability] = useState<Availability>('checking');
   const [status, setStatus] = useState<StepCounterStatus | null>(null);
   const [stepSensor, setStepSensor] = useState<boolean | null>(null);
-  const [todayTotal, setTodayTotal] = useState<number | null>(null);
+  const [counted, setCounted] = useState<DayTotal | null>(null);
   const availabilityRef = useRef<Availability>('checking');
   const statusRef = useRef<StepCounterStatus | null>(null);
   const shouldPollRef = useRef(shouldPoll);
@@ -75,6 +83,10 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
   // Starts the wait for the next poll afresh, at the current pace.
   const restartPoll = useRef<() => void>(() => {});
   const shown = useStillShown();
+  // Today is counted from its own midnight: yesterday's total is no figure for today, whatever
+  // runs across the midnight (a walk, the app left in front all night).
+  const day = useLocalDay();
+  const todayTotal = counted !== null && counted.day === day ? counted.steps : null;
 
   useEffect(() => {
     shouldPollRef.current = shouldPoll;
@@ -120,7 +132,11 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
         pollDelay.current = pollMs;
         restartPoll.current();
       }
-      if (shown.current.on) setTodayTotal(steps);
+      // Counted for a day that is no longer today (midnight passed meanwhile): the next poll
+      // counts the day the clock is on now.
+      if (shown.current.on && startOfLocalDay(now()).getTime() === start.getTime()) {
+        setCounted({ day: start.getTime(), steps });
+      }
     } catch (error) {
       if (error instanceof StepReadsLimited) {
         // Over the quota: each read that is refused doubles the wait before the next one.
@@ -165,18 +181,29 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
   /** Today's total as a count query just answered it. */
   const setCountedTotal = useCallback(
     (steps: number) => {
-      if (shown.current.on) setTodayTotal(steps);
+      if (shown.current.on) {
+        setCounted({ day: startOfLocalDay(now()).getTime(), steps });
+      }
     },
-    [shown],
+    [shown, now],
   );
 
   /** A live update, added to the latest total so none is lost between two draws. */
   const addLiveSteps = useCallback(
     (steps: number) => {
-      if (shown.current.on) setTodayTotal((total) => addStepUpdate(total, steps));
+      if (!shown.current.on) return;
+      const today = startOfLocalDay(now()).getTime();
+      setCounted((held) => liveTotal(held, today, steps));
     },
-    [shown],
+    [shown, now],
   );
+
+  // The day the total on show counts from, for the poll: a total of a day gone by is counted
+  // again at the next tick, though a walk holds the poll, so a new day counts from its midnight.
+  const countedDay = useRef<number | null>(null);
+  useEffect(() => {
+    countedDay.current = counted?.day ?? null;
+  }, [counted]);
 
   useEffect(() => {
     let poll: ReturnType<typeof setTimeout>;
@@ -185,7 +212,10 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
       poll = setTimeout(() => {
         if (
           availabilityRef.current === 'available' &&
-          (!shouldPollRef.current || shouldPollRef.current())
+          (!shouldPollRef.current ||
+            shouldPollRef.current() ||
+            (countedDay.current !== null &&
+              countedDay.current !== startOfLocalDay(now()).getTime()))
         ) {
           void getTotalStepsToday();
         }
@@ -198,7 +228,7 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
       restartPoll.current = () => {};
       clearTimeout(poll);
     };
-  }, [getTotalStepsToday]);
+  }, [getTotalStepsToday, now]);
 
   return {
     availability,
@@ -208,9 +238,17 @@ export function useStepsToday({ pollMs, shouldPoll }: StepsTodayOptions) {
     /** Null until the phone has answered. */
     stepSensor,
     todayTotal,
+    /** The local midnight that today's total counts from. */
+    day,
     checkAvailability,
     getTotalStepsToday,
     setCountedTotal,
     addLiveSteps,
   };
+}
+
+/** The total after a live update: past midnight the new day starts from the steps walked since. */
+function liveTotal(held: DayTotal | null, day: number, steps: number): DayTotal | null {
+  const total = addStepUpdate(held !== null && held.day === day ? held.steps : null, steps);
+  return total === null ? held : { day, steps: total };
 }

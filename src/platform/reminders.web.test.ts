@@ -1,4 +1,4 @@
-import { createReminders, nextDue } from './reminders.web';
+import { createReminders, dueReminders, lastDue, nextDue } from './reminders.web';
 import type { ReminderRequest } from './types';
 
 type Permission = 'default' | 'granted' | 'denied';
@@ -145,4 +145,127 @@ test('a weekly reminder comes on its day every week while the page stays open', 
   ]);
   await pass(15 * 24 * 3_600_000);
   expect(shown).toHaveLength(2);
+});
+
+// A zone changed meanwhile is followed the same way: the browser journeys change it.
+describe('the reminders follow the clock of the moment', () => {
+  const HOUR = 3_600_000;
+  const MINUTE = 60_000;
+  /** Water every two hours, 09:00 to 21:00, and the weigh-in at 08:00, as the app sets them. */
+  const everyTwoHours = [9, 11, 13, 15, 17, 19, 21].map((hour) =>
+    daily(`reminder-water-${String(hour).padStart(2, '0')}00`, hour),
+  );
+  const weighIn: ReminderRequest = { ...daily('reminder-weigh-in-0800', 8), opens: '/weight' };
+  /** The computer asleep: the wall clock goes on, the page's timers stand still. */
+  const sleep = (ms: number) => jest.setSystemTime(Date.now() + ms);
+  const tags = (shown: { tag?: string }[]) => shown.map(({ tag }) => tag);
+
+  test.each([
+    ['set back an hour', -HOUR, ['reminder-water-0900', 'reminder-water-1100']],
+    ['put forward an hour', HOUR, ['reminder-water-0900', 'reminder-water-1100']],
+  ])(
+    'the clock %s: each comes once, at its time on the new clock',
+    async (_case, jump, expected) => {
+      jest.setSystemTime(new Date(2026, 11, 25, 8, 0));
+      const shown = installBrowserNotification('granted');
+      await createReminders().replaceAll(everyTwoHours);
+      await pass(HOUR + 30 * MINUTE);
+      jest.setSystemTime(Date.now() + jump);
+      // Put forward, 11:00 comes 30 minutes on; set back, at 11:00 on the new clock.
+      await pass((jump > 0 ? 31 : 151) * MINUTE);
+      expect(new Date().getHours()).toBe(11);
+      expect(tags(shown)).toEqual(expected);
+    },
+  );
+
+  test('after a sleep only the latest missed one of each kind shows, and only within its slot', async () => {
+    jest.setSystemTime(new Date(2026, 11, 25, 7, 30));
+    const shown = installBrowserNotification('granted');
+    await createReminders().replaceAll([weighIn, ...everyTwoHours]);
+    sleep(9 * HOUR);
+    await pass(MINUTE);
+    // 16:31: of the water ones, 15:00 alone; the weigh-in's day is not over, so it comes too.
+    expect(tags(shown)).toEqual(['reminder-weigh-in-0800', 'reminder-water-1500']);
+    // Asleep until 07:31 the next morning: yesterday's 21:00 slot ended at midnight.
+    sleep(15 * HOUR);
+    await pass(MINUTE);
+    expect(tags(shown)).toHaveLength(2);
+    await pass(HOUR);
+    expect(tags(shown).at(-1)).toBe('reminder-weigh-in-0800');
+    expect(tags(shown)).toHaveLength(3);
+  });
+
+  test('with two tabs open one shows them, until it closes and the other takes over', async () => {
+    jest.setSystemTime(new Date(2026, 11, 25, 8, 58));
+    const shown = installBrowserNotification('granted');
+    const holders: (() => void)[] = [];
+    const locks = {
+      request: jest.fn((_name: string, granted: () => Promise<unknown>) => {
+        holders.push(() => void granted());
+        if (holders.length === 1) holders[0]();
+        return new Promise(() => {});
+      }),
+    };
+    Object.defineProperty(globalThis.navigator, 'locks', { value: locks, configurable: true });
+    try {
+      const first = createReminders();
+      const second = createReminders();
+      await first.replaceAll(everyTwoHours);
+      await second.replaceAll(everyTwoHours);
+      await pass(3 * MINUTE);
+      expect(tags(shown)).toEqual(['reminder-water-0900']);
+      // The first tab is closed: the browser hands its lock on.
+      await first.replaceAll([]);
+      holders[1]();
+      await pass(2 * HOUR);
+      expect(tags(shown)).toEqual(['reminder-water-0900', 'reminder-water-1100']);
+    } finally {
+      delete (globalThis.navigator as { locks?: unknown }).locks;
+    }
+  });
+});
+
+describe('dueReminders', () => {
+  const water = [9, 11, 13].map((hour) => daily(`reminder-water-${hour}00`, hour));
+  const weighIn: ReminderRequest = { ...daily('reminder-weigh-in-0800', 8), opens: '/weight' };
+  const at = (hour: number, minute = 0) => new Date(2026, 11, 25, hour, minute).getTime();
+  const due = (since: number, now: number, shown: [string, number][] = []) =>
+    dueReminders([weighIn, ...water], since, new Date(now), new Map(shown)).map(
+      ({ request }) => request.identifier,
+    );
+
+  test.each<[string, number, number, [string, number][], string[]]>([
+    ['nothing came due', at(9, 1), at(9, 2), [], []],
+    ['one came due this minute', at(8, 59), at(9), [], ['reminder-water-900']],
+    [
+      'asleep through two: the latest',
+      at(7, 30),
+      at(11, 30),
+      [],
+      ['reminder-weigh-in-0800', 'reminder-water-1100'],
+    ],
+    [
+      'its slot over: the next one of its kind came',
+      at(10, 30),
+      at(13, 30),
+      [],
+      ['reminder-water-1300'],
+    ],
+    ['already shown at that time', at(8, 59), at(9), [['reminder-water-900', at(9)]], []],
+    ['the last of the day, asleep to the next morning', at(13, 30), at(26, 7), [], []],
+  ])('%s', (_case, since, now, shown, expected) => {
+    expect(due(since, now, shown)).toEqual(expected);
+  });
+
+  test('a weekly and a one-off reminder were last due on their day and at their moment', () => {
+    const weekly: ReminderRequest = {
+      ...daily('reminder-water-w', 9),
+      trigger: { weekly: { weekday: 1, hour: 9, minute: 0 } },
+    };
+    // Friday 25 December 2026: the last Monday at 09:00 was the 21st.
+    expect(lastDue(weekly, new Date(2026, 11, 25, 12))).toEqual(new Date(2026, 11, 21, 9));
+    const once: ReminderRequest = { ...weekly, trigger: { once: new Date(2026, 11, 25, 10) } };
+    expect(lastDue(once, new Date(2026, 11, 25, 9))).toBeNull();
+    expect(lastDue(once, new Date(2026, 11, 25, 11))).toEqual(new Date(2026, 11, 25, 10));
+  });
 });

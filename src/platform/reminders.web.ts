@@ -17,14 +17,72 @@ export function nextDue(request: ReminderRequest, now: Date): Date | null {
   return due;
 }
 
+/** The latest time a reminder was due at or before `now`, by the local clock; null if none. */
+export function lastDue(request: ReminderRequest, now: Date): Date | null {
+  const { trigger } = request;
+  if ('once' in trigger) return trigger.once.getTime() <= now.getTime() ? trigger.once : null;
+  const { hour, minute } = 'daily' in trigger ? trigger.daily : trigger.weekly;
+  const due = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute);
+  if (due.getTime() > now.getTime()) due.setDate(due.getDate() - 1);
+  if ('weekly' in trigger) {
+    due.setDate(due.getDate() - ((due.getDay() - trigger.weekly.weekday + 7) % 7));
+  }
+  return due;
+}
+
 /**
- * Reminders in the browser: timers while the page is open, shown through the browser's
- * Notification API. A closed page has no timers, so nothing comes then.
+ * The reminders to show at a look at the clock: of each kind (the screen it opens), the latest
+ * one that came due since the last look, `since`, and was not shown yet, and only while its slot
+ * lasts (until the next reminder of its kind, and no later than the end of its day). Each look
+ * goes by the clock and the time zone of the moment, so a clock or zone changed meanwhile moves
+ * the reminders, and one asleep meanwhile brings only the latest of each kind.
+ */
+export function dueReminders(
+  requests: readonly ReminderRequest[],
+  since: number,
+  now: Date,
+  shownAt: ReadonlyMap<string, number>,
+): { request: ReminderRequest; due: Date }[] {
+  const latest = new Map<ReminderScreen, { request: ReminderRequest; due: Date }>();
+  for (const request of requests) {
+    const due = lastDue(request, now);
+    if (!due || due.getTime() <= since) continue;
+    // Shown already for this time, or a later one: a clock set back does not show it again.
+    if ((shownAt.get(request.identifier) ?? -Infinity) >= due.getTime()) continue;
+    const held = latest.get(request.opens);
+    if (!held || held.due.getTime() < due.getTime()) latest.set(request.opens, { request, due });
+  }
+  return [...latest.values()].filter(({ request, due }) => {
+    const endOfDay = new Date(due.getFullYear(), due.getMonth(), due.getDate() + 1).getTime();
+    const next = requests
+      .filter((other) => other.opens === request.opens)
+      .map((other) => nextDue(other, due)?.getTime() ?? Infinity);
+    return now.getTime() < Math.min(endOfDay, ...next);
+  });
+}
+
+/** How long to wait for the next look: until the next whole minute of the wall clock. */
+const MINUTE = 60_000;
+const untilNextMinute = (now: number) => MINUTE - (((now % MINUTE) + MINUTE) % MINUTE) || MINUTE;
+
+/** The name of the lock the tab that shows the reminders holds for as long as it is open. */
+export const REMINDERS_LOCK = 'vitaro-reminders';
+
+/**
+ * Reminders in the browser, shown through the Notification API while a page is open. They are
+ * looked at on every minute of the wall clock, against the clock and time zone of the moment, so
+ * nothing is fixed at the time they are set. With several tabs open one shows them for all: the
+ * one holding a Web Lock, which passes to another tab when it closes. A closed page has no
+ * timers, so nothing comes then.
  */
 export function createReminders(): Reminders {
-  const timers = new Set<ReturnType<typeof setTimeout>>();
   const listeners = new Set<(screen: ReminderScreen) => void>();
   let latest: ((request: ReminderRequest) => Promise<string>) | undefined;
+  let requests: readonly ReminderRequest[] = [];
+  const shownAt = new Map<string, number>();
+  let since = Date.now();
+  let wait: ReturnType<typeof setTimeout> | null = null;
+  let leading: boolean | null = null;
 
   async function show(request: ReminderRequest) {
     const api = browserNotification();
@@ -43,27 +101,49 @@ export function createReminders(): Reminders {
     };
   }
 
-  function arm(request: ReminderRequest) {
+  function look() {
     const now = new Date();
-    const due = nextDue(request, now);
-    if (!due) return;
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      void show(request);
-      if (!('once' in request.trigger)) arm(request);
-    }, due.getTime() - now.getTime());
-    timers.add(timer);
+    if (leading !== false) {
+      for (const { request, due } of dueReminders(requests, since, now, shownAt)) {
+        shownAt.set(request.identifier, due.getTime());
+        void show(request);
+      }
+    }
+    // Set back, the clock looks again from where it is now; what was shown stays shown.
+    since = now.getTime();
+    if (wait !== null) clearTimeout(wait);
+    wait = requests.length === 0 ? null : setTimeout(look, untilNextMinute(now.getTime()));
+  }
+
+  /** Waits for the tab's turn to show the reminders; where there are no locks, it has it. */
+  function lead() {
+    if (leading !== null) return;
+    const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
+    if (!locks) {
+      leading = true;
+      return;
+    }
+    leading = false;
+    void locks
+      .request(REMINDERS_LOCK, () => {
+        leading = true;
+        // Held for as long as the page is open.
+        return new Promise<never>(() => {});
+      })
+      .catch(() => {
+        leading = true;
+      });
   }
 
   return {
     needsOpenPage: true,
     getPermission: browserPermission,
     requestPermission: requestBrowserPermission,
-    async replaceAll(requests, latestBody) {
-      timers.forEach((timer) => clearTimeout(timer));
-      timers.clear();
+    async replaceAll(next, latestBody) {
+      requests = [...next];
       latest = latestBody;
-      requests.forEach(arm);
+      lead();
+      look();
     },
     subscribeTaps(listener) {
       listeners.add(listener);
@@ -72,4 +152,9 @@ export function createReminders(): Reminders {
     // A page cannot open the browser's own settings.
     openSettings: async () => false,
   };
+}
+
+/** The part of the browser's `navigator.locks` used here. */
+interface LockManagerLike {
+  request(name: string, callback: () => Promise<unknown>): Promise<unknown>;
 }

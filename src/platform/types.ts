@@ -287,6 +287,11 @@ export interface Services {
   siteStorage: SiteStorage;
   /** The wall clock; tests pass a fixed one. */
   now(): Date;
+  /**
+   * A monotonic clock in milliseconds (`performance.now`): it never jumps, and stands still
+   * while the phone is in deep sleep. Absent, the engine's own.
+   */
+  elapsed?(): number;
 }
 
 /**

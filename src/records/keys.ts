@@ -25,6 +25,12 @@ const RUNNING_PHASE = { key: 'PomodoroApp_runningPhase', store: 'plain' } as con
 const WALK_IN_PROGRESS = { key: 'StepsApp_walkInProgress', store: 'plain' } as const;
 
 /**
+ * Walks whose step history could not be read at their stop, to be asked again and corrected
+ * once. This phone's own, like the walk in progress.
+ */
+const WALK_RECOUNTS = { key: 'StepsApp_walkRecounts', store: 'plain' } as const;
+
+/**
  * The last start-over for a change of the phone's time zone, so one that did not take the new
  * zone is not made again and again. This phone's own, like the running phase.
  */
@@ -54,6 +60,7 @@ export const STORE_KEYS = {
   beforeImport: BEFORE_IMPORT.key,
   runningPhase: RUNNING_PHASE.key,
   walkInProgress: WALK_IN_PROGRESS.key,
+  walkRecounts: WALK_RECOUNTS.key,
   zoneReload: ZONE_RELOAD.key,
   permissionRefusals: PERMISSION_REFUSALS.key,
   reminderSettings: SETTINGS.reminders.key,
@@ -77,9 +84,15 @@ export const DATA_KEYS: readonly string[] = DATA.map(({ key }) => key);
 
 /** The store every key lives in. The weights, their sample dates and the settings are the plain store's. */
 export const KEY_STORES: Readonly<Record<string, StoreName>> = Object.fromEntries(
-  [...DATA, BEFORE_IMPORT, RUNNING_PHASE, WALK_IN_PROGRESS, ZONE_RELOAD, PERMISSION_REFUSALS].map(
-    ({ key, store }) => [key, store],
-  ),
+  [
+    ...DATA,
+    BEFORE_IMPORT,
+    RUNNING_PHASE,
+    WALK_IN_PROGRESS,
+    WALK_RECOUNTS,
+    ZONE_RELOAD,
+    PERMISSION_REFUSALS,
+  ].map(({ key, store }) => [key, store]),
 );
 
 /** Where an unreadable stored text is kept before anything is written over it. */

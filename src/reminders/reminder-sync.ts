@@ -7,6 +7,7 @@ import { keyedStoreFor, type ErrorListener, type StoredKey } from '../records/ke
 import { SETTINGS } from '../records/keys';
 import { LOGS } from '../records/logs';
 import { getTotalWaterToday } from '../records/water';
+import { doneKindsToday, skipDoneDays } from './reminder-day-done';
 import { localDateText, planReminders, waterBodyWithTotal } from './reminder-schedule';
 import {
   decodeReminderSettings,
@@ -112,10 +113,14 @@ export async function changeReminderSettings(
   change: (settings: ReminderSettings) => ReminderSettings,
 ): Promise<ReminderChangeOutcome> {
   const entry = openReminderSettings(services);
+  // Whether today is already done for each kind is read first, so that a kind switched on after
+  // its goal is met (or its weight saved) skips today at once; the change itself applies at once.
+  const done = await doneKindsToday(services);
+  const today = localDateText(services.now());
   let settings = entry.value;
   const outcome = await entry.update(
     (current) => {
-      settings = change(current);
+      settings = skipDoneDays(current, change(current), today, done);
       return settings;
     },
     { onError: errorsTo(services) },

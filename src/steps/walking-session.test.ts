@@ -248,6 +248,24 @@ describe('WalkingSession', () => {
     expect(services.feedback.calls).toEqual(['impact:medium', 'impact:medium']);
   });
 
+  test.each([
+    // [what happened, the wall clock's own jump, the time that passes after it, seconds walked]
+    ['the clock set back 10 minutes, then 10 minutes on', -10 * 60_000, 10 * 60_000, 900],
+    ['the clock put back an hour, then a second on', -3_600_000, 1000, 301],
+    ['the phone asleep 20 minutes: the monotonic clock stood', 20 * 60_000, 0, 1500],
+  ])('%s: the walk lasts the time that passed', async (_case, jump, after, seconds) => {
+    const { session, start } = shownSession();
+    await start();
+    jest.advanceTimersByTime(5 * 60_000);
+    // Fake timers move both clocks; setting the system time moves the wall clock alone.
+    jest.setSystemTime(Date.now() + jump);
+    jest.advanceTimersByTime(after);
+    const record = session.stop()!;
+    expect(record.duration).toBe(seconds);
+    expect(record.startTime).toEqual(NOW);
+    expect(record.endTime).toEqual(new Date(NOW.getTime() + seconds * 1000));
+  });
+
   test('a second start while the first still waits is ignored', async () => {
     const { session, services, start } = shownSession();
     services.stepCounter.countAnswer = 'hold';

@@ -1,5 +1,6 @@
 import { createListeners } from '../platform/listeners';
 import { formatNumber } from '../format/numbers';
+import { createSteadyClock, monotonicNow, type SteadyClock } from '../format/steady-clock';
 import { formatDuration, makeRecordId, startOfLocalDay } from '../format/time';
 import { fire, fireAndWait } from '../platform/haptics';
 import { carriesSteps } from '../platform/step-increments';
@@ -50,7 +51,7 @@ export function makeStepSession(session: SessionFigures, stoppedAt: Date): StepS
 
 export type WalkingSessionServices = Pick<
   Services,
-  'feedback' | 'stepCounter' | 'log' | 'now' | 'plainStore'
+  'feedback' | 'stepCounter' | 'log' | 'now' | 'plainStore' | 'elapsed'
 >;
 
 /** What the screen draws of the session. */
@@ -99,9 +100,22 @@ export class WalkingSession {
   private subscription: StepSubscription | null = null;
   private ticker: ReturnType<typeof setInterval> | null = null;
   private readonly kept: ReturnType<typeof walkKeeper>;
+  /** The time that really passed, whether the user moved the clock or the phone slept. */
+  private readonly clock: SteadyClock;
+  /** The steady time the running session began at. */
+  private steadyStart = 0;
 
   constructor(private readonly services: WalkingSessionServices) {
     this.kept = walkKeeper(services);
+    this.clock = createSteadyClock(
+      () => services.now().getTime(),
+      services.elapsed?.bind(services) ?? monotonicNow,
+    );
+  }
+
+  /** The moment the walk has come to, on the clock of its start: its start and what passed. */
+  private reached(figures: SessionFigures): Date {
+    return new Date(figures.startTime.getTime() + Math.max(0, this.clock() - this.steadyStart));
   }
 
   subscribe = (listener: () => void) => {
@@ -147,9 +161,11 @@ export class WalkingSession {
     if (!walk || !this.shown || this.starting || this.current.active) return;
     const figures: SessionFigures = { steps: walk.steps, startTime: walk.startTime };
     this.figures = figures;
+    // Kept by an earlier run: the wall clock alone says how long ago it began.
+    this.steadyStart = this.clock() - (this.services.now().getTime() - walk.startTime.getTime());
     this.set({
       steps: figures.steps,
-      duration: sessionDuration(figures.startTime, this.services.now()),
+      duration: sessionDuration(figures.startTime, this.reached(figures)),
       liveStepsOff: false,
     });
     this.run(figures, today);
@@ -187,10 +203,11 @@ export class WalkingSession {
     // A second tap before the screen redraws must not record the same session twice.
     const figures = this.figures;
     if (!this.current.active || !figures) return null;
-    const { feedback, now } = this.services;
+    const { feedback } = this.services;
     fire(feedback, 'medium');
     this.stopWatching();
-    const record = makeStepSession(figures, now());
+    // Its span is the time that passed from its start, though the clock was moved meanwhile.
+    const record = makeStepSession(figures, this.reached(figures));
     this.kept.keep(null);
     this.set({ active: false });
     return record;
@@ -205,6 +222,7 @@ export class WalkingSession {
     }
     if (!this.shown) return;
     const figures: SessionFigures = { steps: 0, startTime: now() };
+    this.steadyStart = this.clock();
     this.figures = figures;
     this.set({ steps: 0, duration: 0, liveStepsOff: false });
     // Neither the history nor a sensor could count the walk: there is nothing to start.
@@ -228,7 +246,7 @@ export class WalkingSession {
 
   /** The live count and the ticker of a running session. */
   private run(figures: SessionFigures, today: Pick<TodayTotalUpdates, 'liveSteps'>) {
-    const { stepCounter, log, now } = this.services;
+    const { stepCounter, log } = this.services;
     const onLiveStepsOff = (off: LiveStepsOff) => {
       if (this.figures !== figures || !this.shown) return;
       if (off.reason === 'refused') {
@@ -249,7 +267,7 @@ export class WalkingSession {
     // The ticker only redraws the time; the seconds come from the clock, so time in which
     // the phone stopped the timers still counts.
     this.ticker = setInterval(() => {
-      this.set({ duration: sessionDuration(figures.startTime, now()) });
+      this.set({ duration: sessionDuration(figures.startTime, this.reached(figures)) });
     }, SESSION_TICK_MS);
     this.set({ active: true });
   }

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/alert-host';
+import { FocusTimerProvider } from '@/components/focus-timer';
 import { DOUBLE_TAP_MS } from '@/hooks/use-press-guard';
 import { PAGES } from '@/components/tabs';
 import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
@@ -26,8 +27,10 @@ export function TestProviders({
   return (
     <ServicesProvider services={services}>
       <SafeAreaProvider initialMetrics={safeArea}>
-        {children}
-        <AlertHost />
+        <FocusTimerProvider>
+          {children}
+          <AlertHost />
+        </FocusTimerProvider>
       </SafeAreaProvider>
     </ServicesProvider>
   );

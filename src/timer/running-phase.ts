@@ -18,6 +18,11 @@ export interface RunningPhase {
    * the phase's ends. No phase after it ran or was told, so none after it is recorded.
    */
   until?: number;
+  /**
+   * Milliseconds since the epoch: the browser page that ran the phase went away then (closed or
+   * reloaded). A page gone tells nothing, so no phase that ended after it is recorded.
+   */
+  closedAt?: number;
 }
 
 const KEY = STORE_KEYS.runningPhase;
@@ -29,11 +34,12 @@ export function runningPhaseOf(state: TimerState): RunningPhase | null {
 }
 
 export function encodeRunningPhase(phase: RunningPhase): string {
-  const { until, ...running } = phase;
+  const { until, closedAt, ...running } = phase;
   return JSON.stringify({
     ...running,
     endsAt: new Date(phase.endsAt).toISOString(),
     ...(until === undefined ? {} : { until: new Date(until).toISOString() }),
+    ...(closedAt === undefined ? {} : { closedAt: new Date(closedAt).toISOString() }),
   });
 }
 
@@ -52,13 +58,19 @@ export function decodeRunningPhase(text: string): RunningPhase | null {
     return null;
   }
   if (typeof value !== 'object' || value === null) return null;
-  const { isWorkSession, endsAt, workTime, breakTime, until } = value as Record<string, unknown>;
+  const { isWorkSession, endsAt, workTime, breakTime, until, closedAt } = value as Record<
+    string,
+    unknown
+  >;
   const end = typeof endsAt === 'string' ? Date.parse(endsAt) : NaN;
   const stop = typeof until === 'string' ? Date.parse(until) : until === undefined ? 0 : NaN;
+  const closed =
+    typeof closedAt === 'string' ? Date.parse(closedAt) : closedAt === undefined ? 0 : NaN;
   if (
     typeof isWorkSession !== 'boolean' ||
     !Number.isFinite(end) ||
     !Number.isFinite(stop) ||
+    !Number.isFinite(closed) ||
     !isLength(workTime, WORK_MINUTES) ||
     !isLength(breakTime, BREAK_MINUTES)
   ) {
@@ -70,6 +82,7 @@ export function decodeRunningPhase(text: string): RunningPhase | null {
     workTime: workTime as number,
     breakTime: breakTime as number,
     ...(until === undefined ? {} : { until: stop }),
+    ...(closedAt === undefined ? {} : { closedAt: closed }),
   };
 }
 
@@ -211,8 +224,9 @@ async function recover(services: PhaseServices): Promise<Recovered> {
   let running: RunningPhase | null = null;
   if (phase) {
     const now = services.now().getTime();
-    // The alarms were taken back at the first opening after the close: no phase ended after it.
-    const until = Math.min(now, phase.until ?? now);
+    // The alarms were taken back at the first opening after the close, or the page that ran the
+    // phase went away: no phase that ended after that was told, and none is recorded.
+    const until = Math.min(now, phase.until ?? now, phase.closedAt ?? now);
     const ended = phasesEndedBy(phase, until, SCHEDULED_PHASE_ENDS);
     const records = ended.map(makePomodoroSession).reverse();
     if (records.length > 0) {
@@ -233,8 +247,14 @@ async function recover(services: PhaseServices): Promise<Recovered> {
     }
     // Still running: fewer phases ended than the phone was asked to tell, and none was held
     // back by an opening that could not log them. Past them, the timer stops, as on screen.
-    if (phase.until === undefined && ended.length < SCHEDULED_PHASE_ENDS) {
-      running = phaseAfter(phase, ended.length);
+    const next = phaseAfter(phase, ended.length);
+    if (
+      phase.until === undefined &&
+      ended.length < SCHEDULED_PHASE_ENDS &&
+      // A page gone carries on only the phase it was showing, still running by the clock.
+      (phase.closedAt === undefined || next.endsAt > now)
+    ) {
+      running = next;
       await store.setItem(KEY, encodeRunningPhase(running));
       return { heldEarlier: false, running };
     }
@@ -251,7 +271,20 @@ export function createPhaseKeeper(services: PhaseServices) {
   const store = orderedStoreFor(services.plainStore);
   const ready = recoveryOf(services).done;
   let kept: string | null = null;
+  let mayWrite = false;
+  void ready.then(({ heldEarlier }) => {
+    mayWrite = !heldEarlier;
+  });
   return {
+    /**
+     * The page goes away (closed, or reloaded) with this phase running: written at once, as the
+     * page may not run another turn, with the moment it went.
+     */
+    closing(phase: RunningPhase | null) {
+      if (!phase || !mayWrite) return;
+      kept = encodeRunningPhase({ ...phase, closedAt: services.now().getTime() });
+      services.plainStore.setItem(KEY, kept).catch(() => {});
+    },
     keep(phase: RunningPhase | null) {
       const text = phase && encodeRunningPhase(phase);
       if (text === kept) return;

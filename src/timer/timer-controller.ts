@@ -30,8 +30,16 @@ export const scheduledIdentifier = (n: number) => `pomodoro-session-end-${n}`;
 
 export interface TimerControllerOptions {
   perform: (requests: readonly TimerRequest[]) => void;
-  /** Milliseconds since the epoch; tests pass one they can jump. */
+  /**
+   * Milliseconds since the epoch, counting the time that really passed; tests pass one they can
+   * jump.
+   */
   clock?: () => number;
+  /**
+   * How far `clock` is ahead of the wall clock (it was set back): the phone's alarms and the
+   * log's times are the wall clock's.
+   */
+  aheadOfWall?: () => number;
   alarms?: PhaseEndAlarms;
 }
 
@@ -62,11 +70,13 @@ export class TimerController {
   private inBackground = false;
   private readonly perform: (requests: readonly TimerRequest[]) => void;
   private readonly clock: () => number;
+  readonly aheadOfWall: () => number;
   private readonly alarms: PhaseEndAlarms | undefined;
 
   constructor(options: TimerControllerOptions) {
     this.perform = options.perform;
     this.clock = options.clock ?? Date.now;
+    this.aheadOfWall = options.aheadOfWall ?? (() => 0);
     this.alarms = options.alarms;
   }
 
@@ -75,6 +85,18 @@ export class TimerController {
   };
 
   dispatch = (event: TimerEvent) => this.apply(event, false);
+
+  /** Carries requests out, with the times of the records on the wall clock. */
+  private carryOut(requests: readonly TimerRequest[]) {
+    const ahead = this.aheadOfWall();
+    this.perform(
+      ahead === 0
+        ? requests
+        : requests.map((request) =>
+            request.kind === 'record' ? { ...request, at: request.at - ahead } : request,
+          ),
+    );
+  }
 
   private apply(event: TimerEvent, quiet: boolean) {
     const previous = this.state;
@@ -85,7 +107,7 @@ export class TimerController {
     if (event.type === 'pause' || event.type === 'reset') this.cancelSchedule();
     const requests = next.requests.filter((request) => this.toldHere(request, this.away));
     // Phases that ended while the app was away buzzed with their notifications, not now.
-    this.perform(quiet ? requests.filter((request) => !BUZZES.has(request.kind)) : requests);
+    this.carryOut(quiet ? requests.filter((request) => !BUZZES.has(request.kind)) : requests);
     if (fieldsChanged(previous, next)) {
       this.listeners.notify();
     }
@@ -121,7 +143,7 @@ export class TimerController {
     const { isWorkSession, workTime, breakTime } = phase;
     const length = (isWorkSession ? workTime : breakTime) * 1000;
     // A clock set back since: the phase goes on for no longer than it lasts.
-    const endsAt = Math.min(phase.endsAt, this.clock() + length);
+    const endsAt = Math.min(phase.endsAt + this.aheadOfWall(), this.clock() + length);
     const timeLeft = Math.max(1, Math.ceil((endsAt - this.clock()) / 1000));
     this.state = {
       ...this.state,
@@ -152,17 +174,18 @@ export class TimerController {
     }
     this.inBackground = true;
     this.stop();
-    const ends = upcomingPhaseEnds(this.state, SCHEDULED_PHASE_ENDS).map(
-      ({ at, type }, index): ScheduledPhaseEnd => ({
-        identifier: scheduledIdentifier(index + 1),
-        ...SESSION_END_TEXTS[type],
-        at: new Date(at),
-      }),
-    );
+    const upcoming = upcomingPhaseEnds(this.state, SCHEDULED_PHASE_ENDS);
+    // The phone's alarms go by the wall clock.
+    const ahead = this.aheadOfWall();
+    const ends = upcoming.map(({ at, type }, index): ScheduledPhaseEnd => ({
+      identifier: scheduledIdentifier(index + 1),
+      ...SESSION_END_TEXTS[type],
+      at: new Date(at - ahead),
+    }));
     if (!this.alarms || ends.length === 0) return;
     this.cancelSchedule();
     const away: AwaySchedule = {
-      byTime: new Map(ends.map((end) => [end.at.getTime(), end.identifier])),
+      byTime: new Map(upcoming.map(({ at }, index) => [at, scheduledIdentifier(index + 1)])),
       notYetTold: null,
       held: [],
       cancelled: false,
@@ -201,7 +224,7 @@ export class TimerController {
     away.notYetTold = notYetTold;
     // Told as that schedule says, though the app may have gone away again with a new one.
     const held = away.held.splice(0).filter((request) => this.toldHere(request, away));
-    if (held.length > 0) this.perform(held);
+    if (held.length > 0) this.carryOut(held);
   }
 
   /** Whether a request is carried out here: a phase end the phone has told is not told again. */
@@ -214,6 +237,14 @@ export class TimerController {
       return false;
     }
     return away.notYetTold.has(identifier);
+  }
+
+  /** The running phase with its end on the wall clock, as it is kept; null while stopped. */
+  wallPhase():
+    (Pick<TimerState, 'isWorkSession' | 'workTime' | 'breakTime'> & { endsAt: number }) | null {
+    const { isRunning, endsAt, isWorkSession, workTime, breakTime } = this.state;
+    if (!isRunning || endsAt === null) return null;
+    return { isWorkSession, workTime, breakTime, endsAt: endsAt - this.aheadOfWall() };
   }
 
   private restartWait() {

@@ -102,12 +102,14 @@ export function useHome() {
         ),
       [alerts],
     ),
+    steps.day,
   );
   const waterAchieved = useGoalCelebration(
     waterShown.today,
     waterShown.goal,
     waterGoalKnown,
     useCallback(() => fire(feedback, 'success'), [feedback]),
+    day,
   );
 
   const goalEditor = useGoalEditor('steps', goal, (value) => {

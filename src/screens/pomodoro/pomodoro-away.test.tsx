@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ExpoNotifications from 'expo-notifications';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -237,16 +238,29 @@ test('phases of a closed app that the next opening cannot log stay kept, though 
   expect(expo.__shown).toEqual(['Work Complete!', 'Break Over!']);
 });
 
-test('leaving the tab forgets the running phase and leaves nothing to go off', async () => {
+test('a phase runs on while another tab is shown, and the phone tells its end from there', async () => {
   const services = phoneServices();
   await renderWithServices(<Pomodoro />, { services, path: '/pomodoro' });
   await settle();
   press('Start');
   await settle();
-  expect(services.plainStore.data.has(STORE_KEYS.runningPhase)).toBe(true);
   fireEvent.press(screen.getByRole('tab', { name: 'Water' }));
   await settle();
-  expect(services.plainStore.data.has(STORE_KEYS.runningPhase)).toBe(false);
+  expect(screen.getByText('route /water')).toBeTruthy();
+  expect(services.plainStore.data.has(STORE_KEYS.runningPhase)).toBe(true);
+  act(() => services.appActivity.setActive(false));
+  await settle();
+  expect(expo.__kept.size).toBe(4);
+  away(26 * MINUTE);
+  expo.__goOff();
+  act(() => services.appActivity.setActive(true));
+  await settle();
+  act(() => router.navigate('/pomodoro'));
+  await settle();
+  expect(expo.__shown).toEqual(['Work Complete!']);
+  expect(storedLog(services).map((record: { type: string }) => record.type)).toEqual(['work']);
+  expect(screen.getByText('Break Time')).toBeTruthy();
+  expect(screen.getByTestId('pomodoro-clock')).toHaveTextContent('04:00');
   expect(expo.__kept.size).toBe(0);
 });
 

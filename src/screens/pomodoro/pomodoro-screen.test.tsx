@@ -411,7 +411,7 @@ describe('notification set-up', () => {
   });
 });
 
-test('leaving with the timer running drops the phase, and coming back starts afresh', async () => {
+test('leaving with the timer running leaves it running: its ends come on the other screen', async () => {
   const services = await showPomodoro();
   slide('work', 1);
   slide('break', 2);
@@ -419,24 +419,22 @@ test('leaving with the timer running drops the phase, and coming back starts afr
   passSeconds(45);
   fireEvent.press(screen.getByRole('tab', { name: 'Water' }));
   expect(screen.getByText('route /water')).toBeTruthy();
-  const feedbackBefore = services.feedback.calls.length;
 
   passSeconds(120);
   await settle();
-  expect(services.notifications.delivered).toEqual([]);
-  expect(services.feedback.calls).toHaveLength(feedbackBefore);
-  expect(services.secureStore.data.has(STORE_KEYS.pomodoroLog)).toBe(false);
+  expect(services.notifications.delivered.map((notice) => notice.title)).toEqual([
+    'Work Complete!',
+  ]);
+  expect(storedLog(services).map((record: { type: string }) => record.type)).toEqual(['work']);
 
-  const readsBefore = services.secureStore.calls.length;
   act(() => router.navigate('/pomodoro'));
   await settle();
-  expect(clock()).toBe('25:00');
-  expect(screen.getByText('Work Session')).toBeTruthy();
-  expect(screen.getByText('Work: 25 mins')).toBeTruthy();
-  expect(screen.getByText('Break: 5 mins')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Start' })).toBeTruthy();
-  expect(services.secureStore.calls.slice(readsBefore)).toEqual([`get ${STORE_KEYS.pomodoroLog}`]);
-  expect(services.notifications.calls.filter((call) => call === 'ensureChannel')).toHaveLength(2);
+  expect(clock()).toBe('00:15');
+  expect(screen.getByText('Break Time')).toBeTruthy();
+  expect(screen.getByText('Work: 1 min')).toBeTruthy();
+  expect(screen.getByText('Break: 2 mins')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Log (1)' })).toBeTruthy();
 });
 
 describe('the log and statistics dialogs', () => {

@@ -250,23 +250,113 @@ describe('walking session', () => {
     expect(older.id).toBe('1798000000000');
   });
 
-  test('a session across midnight keeps its start day; the refresh after the stop counts from the new midnight', async () => {
-    jest.setSystemTime(new Date(2026, 11, 23, 23, 59, 30));
+  test('a session across midnight keeps its start day; today counts from the new midnight', async () => {
+    jest.setSystemTime(new Date(2026, 11, 23, 23, 50, 0));
     const services = fakeServices();
-    services.stepCounter.countAnswer = 9000;
+    services.stepCounter.countAnswer = 9950;
     await showSteps(services);
     press('Start Session');
     await settle();
-    await tick(60_000);
-    act(() => services.stepCounter.emit(20));
-    expect(screen.getByText('Total today: 9020')).toBeTruthy();
+    act(() => services.stepCounter.emit(40));
+    expect(screen.getByText('Total today: 9990')).toBeTruthy();
 
-    services.stepCounter.countAnswer = 35;
+    // Past midnight the new day is counted from its midnight at once, though the walk holds
+    // the poll; Health Connect has seen none of the new day's steps yet.
+    services.stepCounter.countAnswer = 0;
+    await tick(10 * 60_000);
+    await settle();
+    const newDay = new Date(2026, 11, 24, 0, 0, 0, 0);
+    expect(services.stepCounter.counts.at(-1)!.start).toEqual(newDay);
+    expect(screen.getByText('Total today: 0')).toBeTruthy();
+    act(() => services.stepCounter.emit(60));
+    await tick(5 * 60_000);
+    expect(mainFigure()).toBe('100');
+    expect(screen.getByText('Total today: 60')).toBeTruthy();
+    expect(services.alerts.current()).toBeNull();
+
+    services.stepCounter.countAnswer = 60;
     press('Stop Session');
     await settle();
-    expect(services.stepCounter.counts.at(-2)!.start).toEqual(new Date(2026, 11, 24, 0, 0, 0, 0));
-    expect(mainFigure()).toBe('35');
-    expect(new Date(storedLog(services)[0].startTime).getDate()).toBe(23);
+    expect(mainFigure()).toBe('60');
+    const [record] = storedLog(services);
+    expect(record.steps).toBe(100);
+    expect(new Date(record.startTime).getDate()).toBe(23);
+    expect(services.alerts.current()).toBeNull();
+
+    // The new day's own goal, reached later, is celebrated, and once.
+    services.stepCounter.countAnswer = 10_000;
+    await tick(1000);
+    await settle();
+    expect(services.alerts.current()?.title).toBe('🎉 Goal Achieved!');
+    act(() => services.alerts.press(0));
+    services.stepCounter.countAnswer = 10_200;
+    await tick(3000);
+    await settle();
+    expect(services.alerts.current()).toBeNull();
+  });
+
+  test('a clock set back over midnight shows that day again, with no second goal alert', async () => {
+    jest.setSystemTime(new Date(2026, 11, 23, 23, 58, 0));
+    const services = fakeServices();
+    services.stepCounter.countAnswer = 10_200;
+    await showSteps(services);
+    expect(services.alerts.current()?.title).toBe('🎉 Goal Achieved!');
+    act(() => services.alerts.press(0));
+
+    services.stepCounter.countAnswer = 0;
+    await tick(3 * 60_000);
+    await settle();
+    expect(mainFigure()).toBe('0');
+    // Set back to 23:55 the evening before: within a minute the screen is on that day again,
+    // counted from its midnight.
+    services.stepCounter.countAnswer = 10_200;
+    jest.setSystemTime(new Date(2026, 11, 23, 23, 55, 0));
+    await tick(61_000);
+    await settle();
+    expect(services.stepCounter.counts.at(-1)!.start).toEqual(new Date(2026, 11, 23));
+    expect(mainFigure()).toBe('10200');
+    expect(services.alerts.current()).toBeNull();
+  });
+
+  test('a history count that fails at the stop is asked again later, and the record corrected once', async () => {
+    const services = fakeServices();
+    services.stepCounter.countAnswer = 1000;
+    await showSteps(services);
+    press('Start Session');
+    await settle();
+    act(() => services.stepCounter.emit(10));
+    await tick(60_000);
+    services.stepCounter.countAnswer = 'hold';
+    press('Stop Session');
+    const [refresh, span] = services.stepCounter.counts.slice(-2);
+    await act(async () => refresh.answer.resolve(1010));
+    await act(async () => span.answer.reject(new Error('Health Connect did not answer')));
+    await settle();
+    const [record] = storedLog(services);
+    expect(record.steps).toBe(10);
+    expect(services.plainStore.data.has(STORE_KEYS.walkRecounts)).toBe(true);
+
+    // Back to the app: the history is asked for the walk's span again, and answers now.
+    services.stepCounter.countAnswer = 250;
+    act(() => services.appActivity.setActive(false));
+    act(() => services.appActivity.setActive(true));
+    await settle();
+    const asked = services.stepCounter.counts.at(-1)!;
+    expect([asked.start, asked.end]).toEqual([
+      new Date(record.startTime),
+      new Date(record.endTime),
+    ]);
+    expect(storedLog(services)[0]).toEqual({ ...record, steps: 250 });
+    expect(services.plainStore.data.has(STORE_KEYS.walkRecounts)).toBe(false);
+
+    // Corrected once: a later return asks nothing more of it.
+    const counts = services.stepCounter.counts.length;
+    services.stepCounter.countAnswer = 999;
+    act(() => services.appActivity.setActive(false));
+    act(() => services.appActivity.setActive(true));
+    await settle();
+    expect(services.stepCounter.counts.length).toBeLessThanOrEqual(counts + 1);
+    expect(storedLog(services)[0].steps).toBe(250);
   });
 
   test('a session stopped within its first second is logged with 0 steps and 0 seconds', async () => {

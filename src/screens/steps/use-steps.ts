@@ -13,6 +13,7 @@ import { useStepsToday } from '@/hooks/use-steps-today';
 import { useStillShown } from '@/hooks/use-still-shown';
 import { useServices } from '@/platform/services';
 import { getGoalProgress, goalAchievedMessage } from '@/records/goals';
+import { correctedWalks, walkRecounts } from '@/steps/walk-recount';
 import { sessionStepsToday, stepDisplay, WalkingSession } from '@/steps/walking-session';
 import { addNewest } from '@/records/record-edits';
 
@@ -27,6 +28,7 @@ export function useSteps() {
   const shown = useStillShown();
   // Services stay the same for the whole showing.
   const [session] = useState(() => new WalkingSession(services));
+  const [recounts] = useState(() => walkRecounts(services));
   const {
     active: sessionActive,
     steps: sessionSteps,
@@ -40,6 +42,7 @@ export function useSteps() {
     stepSensor,
     needsProvider,
     todayTotal,
+    day: totalDay,
     checkAvailability,
     getTotalStepsToday,
     setCountedTotal,
@@ -145,12 +148,29 @@ export function useSteps() {
     // A walk with the phone in a pocket: the history saw the steps the sensor missed. The
     // record gets them even when the user has gone on to another screen meanwhile.
     void session.historySteps(record).then((steps) => {
-      if (steps === null || steps <= record.steps) return;
+      // Not answered: the walk is asked for again later, and its record corrected then.
+      if (steps === null) return void recounts.add(record);
+      if (steps <= record.steps) return;
       void updateSessionLog((records) =>
         records.map((held) => (held.id === record.id ? { ...held, steps } : held)),
       );
     });
-  }, [session, updateSessionLog, getTotalStepsToday, availability, status]);
+  }, [session, updateSessionLog, getTotalStepsToday, availability, status, recounts]);
+
+  // Walks whose history did not answer at their stop are asked again whenever the history can
+  // be read: at the showing and at each return to the app.
+  useEffect(() => {
+    if (availability !== 'available') return;
+    const recount = () =>
+      void recounts.retry().then((corrections) => {
+        if (corrections.length === 0) return;
+        void updateSessionLog((records) => correctedWalks(records, corrections));
+      });
+    recount();
+    return services.appActivity.subscribe((active) => {
+      if (active) recount();
+    });
+  }, [availability, recounts, updateSessionLog, services]);
 
   const goalReached = useGoalCelebration(
     todayTotal,
@@ -163,6 +183,7 @@ export function useSteps() {
         ]),
       [alerts],
     ),
+    totalDay,
   );
 
   const goalEditor = useGoalEditor('steps', goal, (value) => {
