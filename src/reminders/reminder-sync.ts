@@ -22,6 +22,7 @@ export type ReminderServices = Pick<
 >;
 
 const SETTINGS_KEY = SETTINGS.reminders.key;
+const REMINDER_KINDS = ['water', 'weighIn'] as const;
 const LOAD_ERROR = 'Error loading reminder settings:';
 const SAVE_ERROR = 'Error saving reminder settings:';
 const SCHEDULE_ERROR = 'Error scheduling reminders:';
@@ -113,19 +114,34 @@ export async function changeReminderSettings(
   change: (settings: ReminderSettings) => ReminderSettings,
 ): Promise<ReminderChangeOutcome> {
   const entry = openReminderSettings(services);
-  // Whether today is already done for each kind is read first, so that a kind switched on after
-  // its goal is met (or its weight saved) skips today at once; the change itself applies at once.
-  const done = await doneKindsToday(services);
-  const today = localDateText(services.now());
+  let before = entry.value;
   let settings = entry.value;
   const outcome = await entry.update(
     (current) => {
-      settings = skipDoneDays(current, change(current), today, done);
+      before = current;
+      settings = change(current);
       return settings;
     },
     { onError: errorsTo(services) },
   );
   if (outcome === 'failed') return { outcome: 'not saved', settings: entry.value };
+  // A kind switched on when its day is already done (the goal met, the weight saved) skips
+  // today at once: its reminders would only nag.
+  if (REMINDER_KINDS.some((kind) => !before[kind].on && settings[kind].on)) {
+    const done = await doneKindsToday(services);
+    const today = localDateText(services.now());
+    const switchedOn = before;
+    if (skipDoneDays(switchedOn, settings, today, done) !== settings) {
+      const skipped = await entry.update(
+        (current) => {
+          settings = skipDoneDays(switchedOn, current, today, done);
+          return settings;
+        },
+        { onError: errorsTo(services) },
+      );
+      if (skipped === 'failed') settings = entry.value;
+    }
+  }
   // The schedule follows what is stored when its turn comes, a later change's too.
   const scheduled = await inTurn(services, () => schedule(services, entry.storedValue));
   return { outcome: scheduled ? 'saved' : 'not scheduled', settings };
