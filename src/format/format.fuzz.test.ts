@@ -211,17 +211,32 @@ test('a typed weight with one comma and no point reads as if the comma were the 
   );
 });
 
+// A text that names a unit after its number: drawn whole, since few free texts name one and
+// skipping the rest would spend the run on texts the property passes over.
+const textNamingUnit = fc
+  .tuple(
+    numericText,
+    fc.constantFrom('', ' ', '\u00a0', '  '),
+    fc.constantFrom('lbs', 'lb', 'LBS', 'kg', 'KG', 'ml', 'fl oz', 'fl.oz', 'oz', 'oz.'),
+    fc.constantFrom('', ' ', '.', 'x', '5', ' kg'),
+  )
+  .map((parts) => parts.join(''));
+
 test('a typed weight that names its unit is the number before it in that unit, or refused', () => {
   fc.assert(
-    fc.property(numericText, fc.constantFrom('lbs', 'kg'), (text, shown) => {
-      const typed = typedUnit(text);
-      fc.pre(typed !== null);
-      const expected =
-        typed.unit === 'lbs' || typed.unit === 'kg'
-          ? readWeightInput(typed.number, typed.unit)
-          : null;
-      expect(Object.is(readWeightInput(text, shown), expected)).toBe(true);
-    }),
+    fc.property(
+      fc.oneof(textNamingUnit, numericText),
+      fc.constantFrom('lbs', 'kg'),
+      (text, shown) => {
+        const typed = typedUnit(text);
+        fc.pre(typed !== null);
+        const expected =
+          typed.unit === 'lbs' || typed.unit === 'kg'
+            ? readWeightInput(typed.number, typed.unit)
+            : null;
+        expect(Object.is(readWeightInput(text, shown), expected)).toBe(true);
+      },
+    ),
     RUNS,
   );
 });
