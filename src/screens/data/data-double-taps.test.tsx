@@ -6,9 +6,9 @@ import { STORE_KEYS } from '@/records/keys';
 import { buildBackup } from '@/backup/backup-document';
 import { waterCodec } from '@/records/logs';
 import { pressAlertButton, renderWithServices, settle } from '@/test-utils/render';
+import { IMPORT_FAILED, partlyChangedMessage } from '@/backup/backup-actions';
 
 import { DataScreen } from './data-screen';
-import { IMPORT_FAILED, partlyChangedMessage } from './use-data';
 
 const SEEDED = { secure: { [STORE_KEYS.waterGoal]: '2500' } };
 

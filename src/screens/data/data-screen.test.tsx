@@ -20,8 +20,6 @@ import { formatDate } from '@/format/time';
 import { DEFAULT_REMINDER_SETTINGS, encodeReminderSettings } from '@/reminders/reminder-settings';
 import { applyReminders } from '@/reminders/reminder-sync';
 import { encodeSampleMarks, marksOf } from '@/weight/weight-samples';
-
-import { DataScreen } from './data-screen';
 import {
   IMPORT_FAILED,
   IMPORT_NO_ROOM,
@@ -34,7 +32,9 @@ import {
   partlyChangedMessage,
   UNDO_GONE,
   UNDO_OTHER,
-} from './use-data';
+} from '@/backup/backup-actions';
+
+import { DataScreen } from './data-screen';
 
 const NOW = new Date(2026, 11, 23, 15, 0, 0);
 const time = (minutes: number) => new Date(NOW.getTime() - minutes * 60_000);

@@ -44,21 +44,6 @@ import { setAsideKeysOf } from '@/records/set-aside';
 import type { WeightEntry } from '@/records/types';
 import { decodeSampleMarks, isSample } from '@/weight/weight-samples';
 
-export {
-  ERASE_MESSAGE,
-  IMPORT_FAILED,
-  IMPORT_NO_ROOM,
-  KEEP_IMPORT_DONE,
-  KEEP_IMPORT_FAILED,
-  KEEP_IMPORT_OTHER,
-  keepImportQuestion,
-  NO_ROOM_FOR_UNDO,
-  noRoomForUndoQuestion,
-  partlyChangedMessage,
-  UNDO_GONE,
-  UNDO_OTHER,
-} from '@/backup/backup-actions';
-
 /** Lets the screen draw and take taps between the long steps of an import. */
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
