@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 export interface ShownNotification {
   title: string;
@@ -33,3 +33,16 @@ export const shownNotifications = (page: Page) =>
   page.evaluate(
     () => (window as unknown as { __shownNotifications: ShownNotification[] }).__shownNotifications,
   );
+
+/**
+ * Pomodoro at 09:00:01 on a fixed day, notifications allowed and watched, the clock paused, and
+ * Start pressed.
+ */
+export async function startWorkAtNine(page: Page, context: BrowserContext) {
+  await context.grantPermissions(['notifications']);
+  await watchNotifications(page);
+  await page.clock.install({ time: new Date(2026, 2, 10, 9, 0, 0) });
+  await page.clock.pauseAt(new Date(2026, 2, 10, 9, 0, 1));
+  await page.goto('/pomodoro');
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { shownNotifications, watchNotifications } from './notifications';
+import { shownNotifications, startWorkAtNine, watchNotifications } from './notifications';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const clock = (page: Page) => page.getByTestId('pomodoro-clock');
@@ -21,12 +21,7 @@ test('hidden and shown three times at once, then hidden past the phase end: it i
   page,
   context,
 }) => {
-  await context.grantPermissions(['notifications']);
-  await watchNotifications(page);
-  await page.clock.install({ time: new Date(2026, 2, 10, 9, 0, 0) });
-  await page.clock.pauseAt(new Date(2026, 2, 10, 9, 0, 1));
-  await page.goto('/pomodoro');
-  await button(page, 'Start').click();
+  await startWorkAtNine(page, context);
   await expect(button(page, 'Pause')).toBeVisible();
   for (let n = 0; n < 3; n += 1) {
     await setHidden(page, true);
@@ -51,12 +46,7 @@ test('the clock set back an hour while Pomodoro is hidden: one notification for 
   page,
   context,
 }) => {
-  await context.grantPermissions(['notifications']);
-  await watchNotifications(page);
-  await page.clock.install({ time: new Date(2026, 2, 10, 9, 0, 0) });
-  await page.clock.pauseAt(new Date(2026, 2, 10, 9, 0, 1));
-  await page.goto('/pomodoro');
-  await button(page, 'Start').click();
+  await startWorkAtNine(page, context);
   await page.clock.runFor('10:00');
   await expect(clock(page)).toHaveText('15:00');
 

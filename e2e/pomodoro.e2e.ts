@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
-import { shownNotifications, watchNotifications } from './notifications';
+import { shownNotifications, startWorkAtNine, watchNotifications } from './notifications';
 
 const clock = (page: Page) => page.getByTestId('pomodoro-clock');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -106,13 +106,7 @@ test('a phase keeps time by the clock: 26 minutes on in one jump, the break runs
   page,
   context,
 }) => {
-  await context.grantPermissions(['notifications']);
-  await watchNotifications(page);
-  await page.clock.install({ time: new Date(2026, 2, 10, 9, 0, 0) });
-  await page.clock.pauseAt(new Date(2026, 2, 10, 9, 0, 1));
-  await page.goto('/pomodoro');
-
-  await button(page, 'Start').click();
+  await startWorkAtNine(page, context);
   await expect(button(page, 'Pause')).toBeVisible();
   // As when the phone held the page's timers: the clock jumps, the overdue wait fires once.
   await page.clock.fastForward('26:00');
@@ -128,12 +122,7 @@ test('a phase still running after a reload goes on by the clock, and its end is 
   page,
   context,
 }) => {
-  await context.grantPermissions(['notifications']);
-  await watchNotifications(page);
-  await page.clock.install({ time: new Date(2026, 2, 10, 9, 0, 0) });
-  await page.clock.pauseAt(new Date(2026, 2, 10, 9, 0, 1));
-  await page.goto('/pomodoro');
-  await button(page, 'Start').click();
+  await startWorkAtNine(page, context);
   await page.clock.runFor(10 * 60_000);
   await expect(clock(page)).toHaveText('15:00');
 
