@@ -1,11 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import { STORE_KEYS } from '@/records/keys';
 import { Pomodoro } from '@/screens/pomodoro/pomodoro-screen';
-import { pressButton, settle } from '@/test-utils/render';
+import { DataScreen } from '@/screens/data/data-screen';
+import { pressAlertButton, pressButton, settle } from '@/test-utils/render';
 
 import { RootLayout } from './layout';
 
@@ -159,5 +161,64 @@ describe('a browser page closed with a phase running', () => {
       delete page.addEventListener;
       delete page.removeEventListener;
     }
+  });
+});
+
+describe('Erase all data while a phase runs', () => {
+  async function eraseFromYourData(services: FakeServices) {
+    act(() => router.navigate('/data'));
+    await settle();
+    pressButton('Erase all data');
+    pressAlertButton('Erase');
+    // The erase pauses for the screen between its steps: a few milliseconds, not the phase's end.
+    for (let i = 0; i < 50 && services.alerts.current()?.title !== 'Data erased'; i += 1) {
+      await act(() => jest.advanceTimersByTimeAsync(1));
+    }
+    expect(services.alerts.current()?.title).toBe('Data erased');
+    pressAlertButton('OK');
+  }
+
+  async function runAndErase() {
+    const services = createFakeServices({ now: () => new Date() });
+    await renderRouter(
+      {
+        _layout: () => <RootLayout services={services} />,
+        index: () => <Text>home</Text>,
+        pomodoro: () => <Pomodoro />,
+        data: () => <DataScreen />,
+      },
+      { initialUrl: '/pomodoro' },
+    );
+    await settle();
+    pressButton('Start');
+    await settle();
+    pass(20 * MINUTE);
+    const feedbackBefore = services.feedback.calls.length;
+    await eraseFromYourData(services);
+    return { services, feedbackBefore };
+  }
+
+  test('stops it quietly: nothing recorded, buzzed or told, then or at its end', async () => {
+    const { services, feedbackBefore } = await runAndErase();
+    // Past the end the phase would have had, and the break after it.
+    pass(15 * MINUTE);
+    await settle();
+    expect(storedLog(services)).toEqual([]);
+    expect(services.secureStore.data.has(STORE_KEYS.pomodoroLog)).toBe(false);
+    expect(services.plainStore.data.has(STORE_KEYS.runningPhase)).toBe(false);
+    expect(services.feedback.calls.slice(feedbackBefore)).toEqual([]);
+    expect(titles(services)).toEqual([]);
+
+    act(() => router.navigate('/pomodoro'));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Start' })).toBeTruthy();
+    expect(clock()).toBe('25:00');
+  });
+
+  test('leaves nothing for the phone to tell once the app goes away', async () => {
+    const { services } = await runAndErase();
+    act(() => services.appActivity.setActive(false));
+    await settle();
+    expect(services.notifications.scheduled).toEqual([]);
   });
 });
