@@ -9,7 +9,7 @@ import { registerBackgroundReplan } from '@/platform/background-replan';
 import { removeBootLook } from '@/platform/boot-look';
 import { getDefaultServices, prepareRun } from '@/platform/default-services';
 import { ServicesProvider, useServices } from '@/platform/services';
-import { walkKeeper } from '@/steps/walk-in-progress';
+import { leftRunning, walkKeeper } from '@/steps/walk-in-progress';
 import type { Services } from '@/platform/types';
 import { recoverRunningPhase } from '@/timer/running-phase';
 
@@ -84,7 +84,8 @@ function ReopenRunning({
     void Promise.all([recovery.done, walkKeeper(services).read()]).then(([{ running }, walk]) => {
       if (!mounted || tapped.heard) return;
       if (running) router.navigate('/pomodoro');
-      else if (walk) router.navigate('/steps');
+      // A walk left running unseen for too long is saved when Steps next shows, not opened.
+      else if (walk && !leftRunning(walk, services.now())) router.navigate('/steps');
     });
     return () => {
       mounted = false;

@@ -7,12 +7,43 @@ export interface WalkInProgress {
   startTime: Date;
   /** The steps the session had counted when it was kept: 0 at its start. */
   steps: number;
+  /**
+   * When it was last kept: the app last saw the walk running then. Walks kept by earlier versions
+   * have none.
+   */
+  keptAt?: Date;
 }
 
 const KEY = STORE_KEYS.walkInProgress;
 
+/**
+ * How long a kept walk may go unseen and still go on. Android may close the app during a walk
+ * with the phone in a pocket, and the user opens it again at the walk's end; a walk unseen for
+ * longer was left running and forgotten, and a walk hours or days long would be no walk.
+ */
+export const WALK_UNSEEN_LIMIT_MS = 4 * 60 * 60_000;
+
+/** What the user is told when the walk in progress could not be kept on the phone. */
+export const WALK_NOT_KEPT_MESSAGE =
+  'Your walk in progress could not be kept on this phone; the storage may be full. It goes on while Vitaro stays open: stop it here to save it. Everything saved before is safe.';
+
+/** When the app last saw the kept walk: when it was kept, or its start when that is unknown. */
+export const lastSeen = (walk: WalkInProgress): Date => walk.keptAt ?? walk.startTime;
+
+/**
+ * Whether a kept walk was left running and forgotten: unseen for longer than the limit. It is not
+ * taken up again; it is saved as it was when the app last saw it.
+ */
+export function leftRunning(walk: WalkInProgress, now: Date): boolean {
+  return now.getTime() - lastSeen(walk).getTime() > WALK_UNSEEN_LIMIT_MS;
+}
+
 export function encodeWalk(walk: WalkInProgress): string {
-  return JSON.stringify({ startTime: walk.startTime.toISOString(), steps: walk.steps });
+  return JSON.stringify({
+    startTime: walk.startTime.toISOString(),
+    steps: walk.steps,
+    ...(walk.keptAt ? { keptAt: walk.keptAt.toISOString() } : {}),
+  });
 }
 
 /** The kept walk, or null for a text that is not one. */
@@ -24,21 +55,37 @@ export function decodeWalk(text: string): WalkInProgress | null {
     return null;
   }
   if (typeof value !== 'object' || value === null) return null;
-  const { startTime, steps } = value as Record<string, unknown>;
+  const { startTime, steps, keptAt } = value as Record<string, unknown>;
   const start = typeof startTime === 'string' ? Date.parse(startTime) : NaN;
-  if (!Number.isFinite(start) || typeof steps !== 'number' || !Number.isSafeInteger(steps)) {
+  const kept = typeof keptAt === 'string' ? Date.parse(keptAt) : keptAt === undefined ? 0 : NaN;
+  if (
+    !Number.isFinite(start) ||
+    !Number.isFinite(kept) ||
+    typeof steps !== 'number' ||
+    !Number.isSafeInteger(steps)
+  ) {
     return null;
   }
   if (steps < 0) return null;
-  return { startTime: new Date(start), steps };
+  return {
+    startTime: new Date(start),
+    steps,
+    ...(keptAt === undefined ? {} : { keptAt: new Date(kept) }),
+  };
 }
 
 /**
- * The walk in progress kept under its key. Writes go one after another, so the last decides; a
- * failed write leaves the key as it was, and the walk on screen goes on.
+ * The walk in progress kept under its key, each time with the moment it was kept. Writes go one
+ * after another, so the last decides; a failed write leaves the key as it was, the walk on
+ * screen goes on, and `notKept` hears of it: once, until a write succeeds again.
  */
-export function walkKeeper({ plainStore }: Pick<Services, 'plainStore'>) {
+export function walkKeeper(
+  { plainStore, now }: Pick<Services, 'plainStore' | 'now'>,
+  notKept: (error: unknown) => void = () => {},
+) {
   const store = orderedStoreFor(plainStore);
+  // Told once until a write succeeds again: a failure at every step would nag the user.
+  let failing = false;
   return {
     /** The kept walk; null when there is none, it is no walk, or the store can't be read. */
     async read(): Promise<WalkInProgress | null> {
@@ -49,9 +96,21 @@ export function walkKeeper({ plainStore }: Pick<Services, 'plainStore'>) {
         return null;
       }
     },
-    keep(walk: WalkInProgress | null) {
-      const done = walk === null ? store.deleteItem(KEY) : store.setItem(KEY, encodeWalk(walk));
-      done.catch(() => {});
+    keep(walk: Omit<WalkInProgress, 'keptAt'> | null) {
+      if (walk === null) {
+        store.deleteItem(KEY).catch(() => {});
+        return;
+      }
+      store.setItem(KEY, encodeWalk({ ...walk, keptAt: now() })).then(
+        () => {
+          failing = false;
+        },
+        (error: unknown) => {
+          if (failing) return;
+          failing = true;
+          notKept(error);
+        },
+      );
     },
   };
 }

@@ -12,7 +12,7 @@ import type {
 } from '../platform/types';
 import type { StepSession } from '../records/types';
 import { todayWindow, type Availability } from './live-steps';
-import { walkKeeper } from './walk-in-progress';
+import { lastSeen, leftRunning, walkKeeper } from './walk-in-progress';
 
 /** How often the running session's time is redrawn. */
 export const SESSION_TICK_MS = 1000;
@@ -105,8 +105,12 @@ export class WalkingSession {
   /** The steady time the running session began at. */
   private steadyStart = 0;
 
-  constructor(private readonly services: WalkingSessionServices) {
-    this.kept = walkKeeper(services);
+  /** `notKept` hears each write of the walk in progress that failed. */
+  constructor(
+    private readonly services: WalkingSessionServices,
+    notKept?: (error: unknown) => void,
+  ) {
+    this.kept = walkKeeper(services, notKept);
     this.clock = createSteadyClock(
       () => services.now().getTime(),
       services.elapsed?.bind(services) ?? monotonicNow,
@@ -154,11 +158,21 @@ export class WalkingSession {
 
   /**
    * Carries on a session kept when the app was closed or recreated, by the clock, from the steps
-   * it had counted; resolves once it runs, or when there was none or another has started.
+   * it had counted; resolves once it runs, or when there was none or another has started. One
+   * left running unseen for too long does not go on: it ends when the app last saw it, and
+   * `leftRunning` gets its record.
    */
-  resumeKept = async (today: Pick<TodayTotalUpdates, 'liveSteps'>): Promise<void> => {
+  resumeKept = async (
+    today: Pick<TodayTotalUpdates, 'liveSteps'>,
+    onLeftRunning: (record: StepSession) => void = () => {},
+  ): Promise<void> => {
     const walk = await this.kept.read();
     if (!walk || !this.shown || this.starting || this.current.active) return;
+    if (leftRunning(walk, this.services.now())) {
+      this.kept.keep(null);
+      onLeftRunning(makeStepSession(walk, lastSeen(walk)));
+      return;
+    }
     const figures: SessionFigures = { steps: walk.steps, startTime: walk.startTime };
     this.figures = figures;
     // Kept by an earlier run: the wall clock alone says how long ago it began.
@@ -168,6 +182,8 @@ export class WalkingSession {
       duration: sessionDuration(figures.startTime, this.reached(figures)),
       liveStepsOff: false,
     });
+    // Seen again: it is kept with this moment.
+    this.kept.keep({ ...figures });
     this.run(figures, today);
   };
 
@@ -358,6 +374,18 @@ export function stepDisplay(state: StepDisplayState): StepDisplay {
   if (state.stepSensor === false) lines.push(NO_STEP_SENSOR_LINE);
   else if (state.liveStepsOff) lines.push(LIVE_STEPS_OFF_LINE);
   return { mainFigure, lines };
+}
+
+/**
+ * Adds a walk's record to the log, newest first, unless the log holds that walk already: a walk
+ * is the one that started at its moment, so a walk kept again after its stop, or stopped in two
+ * places, is recorded once.
+ */
+export function addWalk(record: StepSession) {
+  return (records: readonly StepSession[]): StepSession[] =>
+    records.some((held) => held.startTime.getTime() === record.startTime.getTime())
+      ? [...records]
+      : [record, ...records];
 }
 
 /** The steps of the walking sessions that ended today, by the local calendar. */
