@@ -12,6 +12,7 @@ import type {
 } from '../platform/types';
 import type { StepSession } from '../records/types';
 import { todayWindow, type Availability } from './live-steps';
+import { STORE_KEYS } from '../records/keys';
 import { lastSeen, leftRunning, walkKeeper } from './walk-in-progress';
 
 /** How often the running session's time is redrawn. */
@@ -53,6 +54,14 @@ export type WalkingSessionServices = Pick<
   Services,
   'feedback' | 'stepCounter' | 'log' | 'now' | 'plainStore' | 'elapsed'
 >;
+
+/** What a session tells its screen of besides what it draws. */
+export interface WalkingSessionEvents {
+  /** A write of the walk in progress failed (a full storage); told once, until one succeeds. */
+  notKept?: (error: unknown) => void;
+  /** Another copy of the app (a second browser tab) erased everything or runs a walk. */
+  endedElsewhere?: () => void;
+}
 
 /** What the screen draws of the session. */
 export interface WalkingSessionView {
@@ -104,13 +113,22 @@ export class WalkingSession {
   private readonly clock: SteadyClock;
   /** The steady time the running session began at. */
   private steadyStart = 0;
+  /** Stops hearing of the kept walk changed by another copy of the app. */
+  private unwatchKept: (() => void) | null = null;
+  /** This copy's turn at the walk in progress, asked for or held; and how to give it up. */
+  private claim: Promise<void> | null = null;
+  private unclaim: (() => void) | null = null;
+  /** Counts the walks begun or taken up, so a turn given up late is not a later walk's. */
+  private walks = 0;
 
-  /** `notKept` hears each write of the walk in progress that failed. */
   constructor(
     private readonly services: WalkingSessionServices,
-    notKept?: (error: unknown) => void,
+    private readonly events: WalkingSessionEvents = {},
   ) {
-    this.kept = walkKeeper(services, notKept);
+    this.kept = walkKeeper(services, {
+      notKept: events.notKept,
+      keptElsewhere: () => this.endedElsewhere(),
+    });
     this.clock = createSteadyClock(
       () => services.now().getTime(),
       services.elapsed?.bind(services) ?? monotonicNow,
@@ -145,8 +163,11 @@ export class WalkingSession {
   leave = (forget = true) => {
     this.shown = false;
     if (this.current.active && this.figures) {
-      this.kept.keep(forget ? null : { ...this.figures });
+      if (forget) this.keepNone();
+      else this.kept.keep({ ...this.figures });
     }
+    // The walk kept for a later showing is free for another tab to take up meanwhile.
+    if (!forget) this.giveUpTurn();
     this.stopWatching();
     this.set({ active: false });
   };
@@ -166,13 +187,19 @@ export class WalkingSession {
     today: Pick<TodayTotalUpdates, 'liveSteps'>,
     onLeftRunning: (record: StepSession) => void = () => {},
   ): Promise<void> => {
+    // Another tab running the walk keeps it: it is taken up here once that tab has gone.
+    await this.takeTurn();
     const walk = await this.kept.read();
-    if (!walk || !this.shown || this.starting || this.current.active) return;
+    if (!walk || !this.shown || this.starting || this.current.active) {
+      if (!this.starting && !this.current.active) this.giveUpTurn();
+      return;
+    }
     if (leftRunning(walk, this.services.now())) {
-      this.kept.keep(null);
+      this.keepNone();
       onLeftRunning(makeStepSession(walk, lastSeen(walk)));
       return;
     }
+    this.walks += 1;
     const figures: SessionFigures = { steps: walk.steps, startTime: walk.startTime };
     this.figures = figures;
     // Kept by an earlier run: the wall clock alone says how long ago it began.
@@ -182,8 +209,6 @@ export class WalkingSession {
       duration: sessionDuration(figures.startTime, this.reached(figures)),
       liveStepsOff: false,
     });
-    // Seen again: it is kept with this moment.
-    this.kept.keep({ ...figures });
     this.run(figures, today);
   };
 
@@ -224,7 +249,7 @@ export class WalkingSession {
     this.stopWatching();
     // Its span is the time that passed from its start, though the clock was moved meanwhile.
     const record = makeStepSession(figures, this.reached(figures));
-    this.kept.keep(null);
+    this.keepNone();
     this.set({ active: false });
     return record;
   };
@@ -238,6 +263,7 @@ export class WalkingSession {
     }
     if (!this.shown) return;
     const figures: SessionFigures = { steps: 0, startTime: now() };
+    this.walks += 1;
     this.steadyStart = this.clock();
     this.figures = figures;
     this.set({ steps: 0, duration: 0, liveStepsOff: false });
@@ -256,6 +282,8 @@ export class WalkingSession {
       if (!this.shown) return;
       if (counted !== null) today.counted(counted);
     }
+    void this.takeTurn();
+    this.kept.beginNew();
     this.kept.keep({ ...figures });
     this.run(figures, today);
   }
@@ -280,6 +308,14 @@ export class WalkingSession {
       this.set({ steps: figures.steps });
       today.liveSteps(steps);
     }, onLiveStepsOff);
+    // Another tab erased everything, or took the walk up: it ends here, unrecorded.
+    this.unwatchKept =
+      this.services.plainStore.watchElsewhere?.((key) => {
+        if (key !== null && key !== STORE_KEYS.walkInProgress) return;
+        void this.kept.stillHeld().then((held) => {
+          if (!held && this.figures === figures) this.endedElsewhere();
+        });
+      }) ?? null;
     // The ticker only redraws the time; the seconds come from the clock, so time in which
     // the phone stopped the timers still counts.
     this.ticker = setInterval(() => {
@@ -288,7 +324,53 @@ export class WalkingSession {
     this.set({ active: true });
   }
 
+  /**
+   * Takes this copy's turn at the walk in progress, where copies of the app share the store
+   * (browser tabs): another copy asks for it only once this one has ended its walk or gone.
+   */
+  private takeTurn(): Promise<void> {
+    const { plainStore } = this.services;
+    if (!plainStore.exclusive) return Promise.resolve();
+    this.claim ??= new Promise<void>((granted) => {
+      void plainStore.exclusive!(`${STORE_KEYS.walkInProgress}.turn`, () => {
+        return new Promise<void>((release) => {
+          this.unclaim = release;
+          granted();
+        });
+      });
+    });
+    return this.claim;
+  }
+
+  private giveUpTurn() {
+    if (!this.unclaim) return;
+    this.unclaim();
+    this.unclaim = null;
+    this.claim = null;
+  }
+
+  /** The walk ends: nothing is kept, and the turn is given up once the key is deleted. */
+  private keepNone() {
+    const walk = this.walks;
+    void this.kept.keep(null).then(() => {
+      if (this.walks === walk && !this.current.active) this.giveUpTurn();
+    });
+  }
+
+  /** The walk was erased or taken up elsewhere: it ends here, unrecorded. */
+  private endedElsewhere() {
+    if (!this.figures) return;
+    const wasRunning = this.current.active;
+    this.figures = null;
+    this.stopWatching();
+    this.giveUpTurn();
+    this.set({ active: false });
+    if (wasRunning) this.events.endedElsewhere?.();
+  }
+
   private stopWatching() {
+    this.unwatchKept?.();
+    this.unwatchKept = null;
     this.subscription?.remove();
     this.subscription = null;
     if (this.ticker !== null) clearInterval(this.ticker);

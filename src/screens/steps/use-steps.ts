@@ -14,7 +14,7 @@ import { useStillShown } from '@/hooks/use-still-shown';
 import { useServices } from '@/platform/services';
 import { getGoalProgress, goalAchievedMessage } from '@/records/goals';
 import { correctedWalks, walkRecounts } from '@/steps/walk-recount';
-import { WALK_NOT_KEPT_MESSAGE } from '@/steps/walk-in-progress';
+import { WALK_ENDED_ELSEWHERE_MESSAGE, WALK_NOT_KEPT_MESSAGE } from '@/steps/walk-in-progress';
 import { addWalk, sessionStepsToday, stepDisplay, WalkingSession } from '@/steps/walking-session';
 import { formatDate } from '@/format/time';
 import { tellSaveFailed } from '@/records/save-failures';
@@ -32,7 +32,10 @@ export function useSteps() {
   // Services stay the same for the whole showing.
   const [session] = useState(
     () =>
-      new WalkingSession(services, () => tellSaveFailed(services.alerts, WALK_NOT_KEPT_MESSAGE)),
+      new WalkingSession(services, {
+        notKept: () => tellSaveFailed(services.alerts, WALK_NOT_KEPT_MESSAGE),
+        endedElsewhere: () => alerts.alert('Walk ended', WALK_ENDED_ELSEWHERE_MESSAGE),
+      }),
   );
   const [recounts] = useState(() => walkRecounts(services));
   const {
