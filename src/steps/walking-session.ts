@@ -181,11 +181,11 @@ export class WalkingSession {
    * Carries on a session kept when the app was closed or recreated, by the clock, from the steps
    * it had counted; resolves once it runs, or when there was none or another has started. One
    * left running unseen for too long does not go on: it ends when the app last saw it, and
-   * `leftRunning` gets its record.
+   * `onLeftRunning` gets its record and answers whether it was saved; unsaved, it stays kept.
    */
   resumeKept = async (
     today: Pick<TodayTotalUpdates, 'liveSteps'>,
-    onLeftRunning: (record: StepSession) => void = () => {},
+    onLeftRunning: (record: StepSession) => Promise<boolean> = async () => false,
   ): Promise<void> => {
     // Another tab running the walk keeps it: it is taken up here once that tab has gone.
     await this.takeTurn();
@@ -195,8 +195,8 @@ export class WalkingSession {
       return;
     }
     if (leftRunning(walk, this.services.now())) {
-      this.keepNone();
-      onLeftRunning(makeStepSession(walk, lastSeen(walk)));
+      if (await onLeftRunning(makeStepSession(walk, lastSeen(walk)))) this.keepNone();
+      else this.giveUpTurn();
       return;
     }
     this.walks += 1;

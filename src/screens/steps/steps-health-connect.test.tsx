@@ -462,6 +462,27 @@ describe('a walk in progress when Android closes or recreates the app', () => {
       expect(storedLog(services)).toHaveLength(1);
     });
 
+    test('a log that cannot be written keeps the walk for the next showing', async () => {
+      phone.granted = true;
+      jest.setSystemTime(NOW.getTime() + 16 * HOUR);
+      const text = kept(NOW, 5, new Date(NOW.getTime() + 5 * MINUTE));
+      const services = phoneServices({ [STORE_KEYS.walkInProgress]: text });
+      services.secureStore.failAlways('set');
+      const first = await showSteps(services);
+      await settle();
+      expect(services.alerts.current()?.title).toBe("Couldn't save");
+      expect(services.plainStore.data.get(STORE_KEYS.walkInProgress)).toBe(text);
+      pressAlertButton('OK');
+      first.unmount();
+
+      services.secureStore.heal();
+      await showSteps(services);
+      await settle();
+      expect(services.alerts.current()?.title).toBe('Walk saved');
+      expect(storedLog(services)).toEqual([expect.objectContaining({ duration: 5 * 60 })]);
+      expect(services.plainStore.data.has(STORE_KEYS.walkInProgress)).toBe(false);
+    });
+
     test('across midnight, a walk kept a little while ago goes on', async () => {
       const start = new Date(2026, 11, 23, 23, 50);
       jest.setSystemTime(new Date(2026, 11, 24, 0, 20));

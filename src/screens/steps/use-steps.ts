@@ -97,15 +97,17 @@ export function useSteps() {
     const { appActivity } = services;
     session.show();
     // A walk the app was showing when Android closed or recreated it goes on by the clock.
-    void session.resumeKept({ liveSteps: addLiveSteps }, (record) => {
+    void session.resumeKept({ liveSteps: addLiveSteps }, async (record) => {
       // Left running unseen: saved as the app last saw it, and the history asked for its span
-      // once it can be read, like a walk whose count did not answer at its stop.
-      void updateSessionLog(addWalk(record));
+      // once it can be read, like a walk whose count did not answer at its stop. Not saved (the
+      // user is told so), it stays kept for the next showing.
+      if ((await updateSessionLog(addWalk(record))) === 'failed') return false;
       void recounts.add(record);
       alerts.alert(
         'Walk saved',
         `The walk you started at ${formatDate(record.startTime)} was left running while Vitaro was closed, so it was saved up to ${formatDate(record.endTime)}, when Vitaro last saw it.`,
       );
+      return true;
     });
     // Behind, the app may be closed at any moment: its count so far is kept.
     const unfollow = appActivity.subscribe((active) => {
