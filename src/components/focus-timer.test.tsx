@@ -222,3 +222,38 @@ describe('Erase all data while a phase runs', () => {
     expect(services.notifications.scheduled).toEqual([]);
   });
 });
+
+describe('another tab changes the kept phase while this one runs it', () => {
+  test.each<[string, string | null, boolean]>([
+    ['erases all data: the phase stops here, quietly', null, false],
+    [
+      'keeps a phase of its own: this one runs on',
+      JSON.stringify({
+        isWorkSession: true,
+        endsAt: at(40).toISOString(),
+        workTime: 1500,
+        breakTime: 300,
+      }),
+      true,
+    ],
+  ])('%s', async (_case, theirs, runsOn) => {
+    const services = await showPomodoro();
+    pass(10 * MINUTE);
+    const feedbackBefore = services.feedback.calls.length;
+    act(() => {
+      services.secureStore.changeElsewhere(STORE_KEYS.pomodoroLog, null);
+      services.plainStore.changeElsewhere(STORE_KEYS.runningPhase, theirs);
+    });
+    await settle();
+    // Past the work phase's end, within the break.
+    pass(18 * MINUTE);
+    await settle();
+    expect(storedLog(services).map((record) => record.type)).toEqual(runsOn ? ['work'] : []);
+    expect(titles(services)).toEqual(runsOn ? ['Work Complete!'] : []);
+    if (!runsOn) {
+      expect(services.feedback.calls.slice(feedbackBefore)).toEqual([]);
+      expect(screen.getByRole('button', { name: 'Start' })).toBeTruthy();
+      expect(services.plainStore.data.has(STORE_KEYS.runningPhase)).toBe(false);
+    }
+  });
+});

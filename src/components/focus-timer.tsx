@@ -9,8 +9,10 @@ import {
 
 import { createSteadyClock, monotonicNow } from '@/format/steady-clock';
 import { fire } from '@/platform/haptics';
+import { orderedStoreFor } from '@/platform/ordered-store';
 import { useServices } from '@/platform/services';
 import type { Services } from '@/platform/types';
+import { STORE_KEYS } from '@/records/keys';
 import type { LogDocument } from '@/records/log-document';
 import { addNewest } from '@/records/record-edits';
 import { openLog } from '@/records/record-store';
@@ -121,6 +123,21 @@ export function FocusTimerProvider({ children }: { children: ReactNode }) {
       // scheduled still goes off; the next mount records what ended and carries the rest on.
       timer.stop();
     };
+  }, [timer, keeper, services]);
+
+  // Another tab erased all data: the phase this one kept is gone with it, and it stops here as
+  // it would have in that tab, unrecorded. A phase that tab keeps of its own leaves this one be.
+  useEffect(() => {
+    const { plainStore } = services;
+    return plainStore.watchElsewhere?.((key) => {
+      if (key !== null && key !== STORE_KEYS.runningPhase) return;
+      void orderedStoreFor(plainStore)
+        .getItem(STORE_KEYS.runningPhase)
+        .then((text) => {
+          if (text === null && keeper.keepsPhase()) timer.halt();
+        })
+        .catch(ignore);
+    });
   }, [timer, keeper, services]);
 
   // A phase that begins of itself is said aloud, on whichever screen is shown.

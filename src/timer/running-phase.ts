@@ -285,6 +285,8 @@ export function createPhaseKeeper(services: PhaseServices) {
       kept = encodeRunningPhase({ ...phase, closedAt: services.now().getTime() });
       services.plainStore.setItem(KEY, kept).catch(() => {});
     },
+    /** Whether this copy of the app last kept a running phase (null: none, or it ended). */
+    keepsPhase: () => kept !== null,
     keep(phase: RunningPhase | null) {
       const text = phase && encodeRunningPhase(phase);
       if (text === kept) return;
