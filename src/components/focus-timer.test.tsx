@@ -8,6 +8,7 @@ import { STORE_KEYS } from '@/records/keys';
 import { Pomodoro } from '@/screens/pomodoro/pomodoro-screen';
 import { DataScreen } from '@/screens/data/data-screen';
 import { pressAlertButton, pressButton, settle } from '@/test-utils/render';
+import { PHASE_NOT_KEPT_MESSAGE } from '@/timer/running-phase';
 
 import { RootLayout } from './layout';
 
@@ -256,4 +257,30 @@ describe('another tab changes the kept phase while this one runs it', () => {
       expect(services.plainStore.data.has(STORE_KEYS.runningPhase)).toBe(false);
     }
   });
+});
+
+test('a full store: the user is told once the phase is not kept, and it runs on and is logged', async () => {
+  const services = createFakeServices({ now: () => new Date() });
+  services.plainStore.fillUpAt(0);
+  await renderRouter(
+    {
+      _layout: () => <RootLayout services={services} />,
+      pomodoro: () => <Pomodoro />,
+    },
+    { initialUrl: '/pomodoro' },
+  );
+  await settle();
+  pressButton('Start');
+  await settle();
+  expect(services.alerts.current()).toMatchObject({
+    title: "Couldn't save",
+    message: PHASE_NOT_KEPT_MESSAGE,
+  });
+  pressAlertButton('OK');
+  // Its end is a change of what is kept, failing as silently.
+  pass(25 * MINUTE);
+  await settle();
+  expect(services.alerts.current()).toBeNull();
+  expect(storedLog(services).map((record) => record.type)).toEqual(['work']);
+  expect(screen.getByText('Break Time')).toBeTruthy();
 });

@@ -16,9 +16,15 @@ import { STORE_KEYS } from '@/records/keys';
 import type { LogDocument } from '@/records/log-document';
 import { addNewest } from '@/records/record-edits';
 import { openLog } from '@/records/record-store';
+import { tellSaveFailed } from '@/records/save-failures';
 import type { PomodoroSession } from '@/records/types';
 import type { TimerFields, TimerRequest } from '@/timer/pomodoro-timer';
-import { cancelEarlierPhaseEnds, createPhaseKeeper, takeRunningPhase } from '@/timer/running-phase';
+import {
+  cancelEarlierPhaseEnds,
+  createPhaseKeeper,
+  PHASE_NOT_KEPT_MESSAGE,
+  takeRunningPhase,
+} from '@/timer/running-phase';
 import { makePomodoroSession, type RecordRequest } from '@/timer/session-record';
 import { TimerController } from '@/timer/timer-controller';
 import { phaseStartedText } from '@/timer/timer-text';
@@ -80,7 +86,9 @@ export function FocusTimerProvider({ children }: { children: ReactNode }) {
   const services = useServices();
   const [focusTimer] = useState(() => createFocusTimer(services));
   const { timer, log } = focusTimer;
-  const [keeper] = useState(() => createPhaseKeeper(services));
+  const [keeper] = useState(() =>
+    createPhaseKeeper(services, () => tellSaveFailed(services.alerts, PHASE_NOT_KEPT_MESSAGE)),
+  );
 
   useEffect(() => {
     // Read when Pomodoro shows it, or first changed. Another tab, an import or an erase may
