@@ -182,6 +182,30 @@ test('a start in a second tab while the first walks ends there, and leaves the w
   expect(first.ended).toEqual([]);
 });
 
+test('a start refused in a second tab does not keep that tab holding the walk’s turn', async () => {
+  const site = browser();
+  const first = site.openTab();
+  const second = site.openTab();
+  await first.start();
+  await settle();
+  await second.start();
+  await settle();
+  expect(second.session.isActive()).toBe(false);
+  first.session.stop();
+  await settle();
+
+  // The first tab walks again and closes; a tab opened then takes the walk up.
+  await first.start();
+  first.stepCounter.emit(7);
+  await settle();
+  first.close();
+  const third = site.openTab();
+  void third.resume();
+  await settle();
+  expect(third.session.isActive()).toBe(true);
+  expect(third.session.view().steps).toBe(7);
+});
+
 test.each<[string, StepSession[]]>([
   ['an empty log', []],
   [

@@ -13,7 +13,7 @@ import type {
 import type { StepSession } from '../records/types';
 import { todayWindow, type Availability } from './live-steps';
 import { STORE_KEYS } from '../records/keys';
-import { lastSeen, leftRunning, walkKeeper } from './walk-in-progress';
+import { lastSeen, leftRunning, walkKeeper, type WalkInProgress } from './walk-in-progress';
 
 /** How often the running session's time is redrawn. */
 export const SESSION_TICK_MS = 1000;
@@ -118,6 +118,8 @@ export class WalkingSession {
   /** This copy's turn at the walk in progress, asked for or held; and how to give it up. */
   private claim: Promise<void> | null = null;
   private unclaim: (() => void) | null = null;
+  /** A kept walk is being looked for, after this copy's turn at it. */
+  private resuming = false;
   /** Counts the walks begun or taken up, so a turn given up late is not a later walk's. */
   private walks = 0;
 
@@ -188,8 +190,14 @@ export class WalkingSession {
     onLeftRunning: (record: StepSession) => Promise<boolean> = async () => false,
   ): Promise<void> => {
     // Another tab running the walk keeps it: it is taken up here once that tab has gone.
-    await this.takeTurn();
-    const walk = await this.kept.read();
+    this.resuming = true;
+    let walk: WalkInProgress | null;
+    try {
+      await this.takeTurn();
+      walk = await this.kept.read();
+    } finally {
+      this.resuming = false;
+    }
     if (!walk || !this.shown || this.starting || this.current.active) {
       if (!this.starting && !this.current.active) this.giveUpTurn();
       return;
@@ -335,6 +343,8 @@ export class WalkingSession {
       void plainStore.exclusive!(`${STORE_KEYS.walkInProgress}.turn`, () => {
         return new Promise<void>((release) => {
           this.unclaim = release;
+          // Come too late: the walk it was asked for has ended (a start refused here).
+          if (!this.resuming && !this.starting && !this.current.active) this.giveUpTurn();
           granted();
         });
       });
