@@ -203,7 +203,10 @@ export class WalkingSession {
       return;
     }
     if (leftRunning(walk, this.services.now())) {
-      if (await onLeftRunning(makeStepSession(walk, lastSeen(walk)))) this.keepNone();
+      const saved = await onLeftRunning(makeStepSession(walk, lastSeen(walk)));
+      // A walk started meanwhile is kept under the key now: it stays.
+      if (this.starting || this.current.active) return;
+      if (saved) this.keepNone();
       else this.giveUpTurn();
       return;
     }
