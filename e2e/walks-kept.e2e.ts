@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { answerAlert } from './page-steps';
+import { answerAlert, seedStorage } from './page-steps';
 
 const WALK = 'StepsApp_walkInProgress';
 
@@ -88,4 +88,27 @@ test('Erase all data in another tab ends the walk, and nothing of it comes back'
   await expect(steps.getByRole('button', { name: 'Start Session' })).toBeVisible();
   await expect(steps.getByRole('button', { name: 'View Log (0)' })).toBeVisible();
   expect(await keptWalk(steps)).toBeNull();
+});
+
+test('a walk Vitaro last saw fourteen hours ago is saved as it stood then, not taken up', async ({
+  context,
+}) => {
+  await installStepCounter(context);
+  const page = await context.newPage();
+  const now = Date.now();
+  await seedStorage(page, {
+    [WALK]: JSON.stringify({
+      startTime: new Date(now - 15 * 3_600_000).toISOString(),
+      steps: 800,
+      keptAt: new Date(now - 14 * 3_600_000).toISOString(),
+    }),
+  });
+  await page.goto('/steps');
+  await answerAlert(page, 'Walk saved', 'OK');
+  await expect(page.getByRole('button', { name: 'Start Session' })).toBeVisible();
+  await page.getByRole('button', { name: 'View Log (1)' }).click();
+  const log = page.getByRole('dialog', { name: 'Session Log' });
+  await expect(log.getByText('800 steps')).toBeVisible();
+  await expect(log.getByText(/1:00:00/)).toBeVisible();
+  expect(await keptWalk(page)).toBeNull();
 });
