@@ -268,7 +268,7 @@ async function main() {
   const librariesDir = makeBlankProject(LIBRARIES_ROUTE);
   process.stdout.write('exporting the app and two blank apps...\n');
   exportWeb(root, appOut);
-  finishWebExport(appOut);
+  await finishWebExport(appOut);
   await makeInstallable(appOut);
   exportWeb(bareDir, path.join(bareDir, 'dist'));
   exportWeb(librariesDir, path.join(librariesDir, 'dist'));

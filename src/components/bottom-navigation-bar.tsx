@@ -8,7 +8,7 @@ import { fire } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
 import { focusInGroup } from '@/platform/dialog-focus';
 
-import { MaterialCommunityIcons } from './icons';
+import { ICON_SETS } from './icons';
 import { activateOnSpace, rovingTabIndex, steppedIndex, type KeyPress } from './keyboard-keys';
 import { TABS, type Tab } from './tabs';
 import { PixelText } from './text';
@@ -80,7 +80,7 @@ export const BottomNavigationBar = memo(function BottomNavigationBar() {
                     active && { transform: [{ scale }] },
                   ]}
                 >
-                  <MaterialCommunityIcons name={tab.icon} size={24} color={color} />
+                  <TabIcon icon={tab.icon} color={color} />
                 </Animated.View>
                 <PixelText style={[styles.label, { color }]}>{tab.label}</PixelText>
               </Pressable>
@@ -91,6 +91,12 @@ export const BottomNavigationBar = memo(function BottomNavigationBar() {
     </LinearGradient>
   );
 });
+
+/** A tab's icon, in its own family. */
+function TabIcon({ icon, color }: { icon: Tab['icon']; color: string }) {
+  const Icons = ICON_SETS[icon.family];
+  return <Icons name={icon.name} size={24} color={color} />;
+}
 
 /**
  * Keys for the tab at `index`: the web presses buttons, but not tabs, on Space, so a tab answers
