@@ -1,6 +1,5 @@
 import { StatusBar, type StatusBarStyle } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
-import Head from 'expo-router/head';
 import { usePathname } from 'expo-router';
 import { useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -61,11 +60,13 @@ export function ScreenFrame({
     focusLostToHeading(content.current);
     noteScreenDrawn();
   }, [ready]);
+  // The browser's title, set by hand: expo-router's Head would bring a whole head manager into
+  // the start for this one line.
+  useEffect(() => {
+    if (typeof document !== 'undefined') document.title = pageTitle(pathname);
+  }, [pathname]);
   return (
     <LinearGradient colors={gradient} style={styles.fill}>
-      <Head>
-        <title>{pageTitle(pathname)}</title>
-      </Head>
       {showStatusBar && <StatusBar style={statusBar.style} />}
       <View
         style={{
