@@ -1,4 +1,3 @@
-import { usePathname, useRouter } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { fire } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
 import { focusInGroup } from '@/platform/dialog-focus';
 
+import { usePathname, useRouter } from './router';
 import { ICON_SETS } from './icons';
 import { activateOnSpace, rovingTabIndex, steppedIndex, type KeyPress } from './keyboard-keys';
 import { TABS, type Tab } from './tabs';

@@ -1,6 +1,5 @@
 import { StatusBar, type StatusBarStyle } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
-import { usePathname } from 'expo-router';
 import { useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { focusLostToHeading } from '@/platform/dialog-focus';
 import { noteScreenDrawn } from '@/platform/first-draw';
 
+import { usePathname } from './router';
 import { BottomNavigationBar, TAB_PANEL_ID, tabId } from './bottom-navigation-bar';
 import { FocusTimerIndicator } from './focus-timer-indicator';
 import { DATA_HREF, SETTINGS_HREF, TABS } from './tabs';
