@@ -1,0 +1,27 @@
+import { useFollowTimeZone } from '@/hooks/use-follow-time-zone';
+
+import { AlertHost } from './alert-host';
+import { NewVersionBanner } from './new-version-banner';
+import { ReminderRoot } from './reminder-root';
+
+/**
+ * What the root draws beside the current screen for the whole run: the new-version bar, the
+ * in-page alerts, the reminders and the following of the phone's time zone. None of it is needed
+ * to draw the first screen.
+ */
+export function RootExtras() {
+  return (
+    <>
+      <NewVersionBanner />
+      <AlertHost />
+      <ReminderRoot />
+      <FollowTimeZone />
+    </>
+  );
+}
+
+/** A change of the phone's time zone is followed while the app is in front. */
+function FollowTimeZone() {
+  useFollowTimeZone();
+  return null;
+}
