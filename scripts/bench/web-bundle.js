@@ -119,14 +119,26 @@ function jsSize(outDir) {
         sizes.allGzip += gzip;
         sizes.chunks += 1;
         if (atStart.has(entry.name)) sizes.startGzip += gzip;
-        const screen = /^([a-z]+)-screen-[0-9a-f]+\.js$/.exec(entry.name)?.[1];
-        if (screen) sizes.screens[screen] = gzip;
-        else if (!atStart.has(entry.name)) sizes.screens['(charts)'] = gzip;
+        else {
+          const name = chunkName(entry.name);
+          sizes.screens[name] = (sizes.screens[name] ?? 0) + gzip;
+        }
       }
     }
   };
   walk(outDir);
   return sizes;
+}
+
+/**
+ * What a chunk loaded after start holds, by its file's name: a screen's, the code that several
+ * screens share (Metro's granular chunks, taken together), the charts, or the root's extras.
+ */
+function chunkName(file) {
+  const stem = file.replace(/-[0-9a-f]{32}\.js$/, '');
+  if (stem.startsWith('__shared-')) return '(shared by screens)';
+  if (stem === 'index') return '(charts)';
+  return stem.replace(/-screen$/, '');
 }
 
 function serve(outDir, port) {
