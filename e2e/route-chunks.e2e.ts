@@ -4,8 +4,8 @@ import { TABS } from '../src/components/tabs';
 
 /** Texts that only other screens draw: none of them may be in the scripts Home starts with. */
 const OTHER_SCREENS_TEXTS = ['Erase all data', 'Weight Log', 'Past 7 Days - Completed Sessions'];
-const SCREEN_CHUNK = /\/_expo\/static\/js\/web\/([a-z]+)-screen-[0-9a-f]+\.js$/;
-const SCREENS = ['steps', 'water', 'weight', 'pomodoro', 'data', 'settings'];
+const SCREEN_CHUNK = /\/_expo\/static\/js\/web\/([a-z-]+)-screen-[0-9a-f]+\.js$/;
+const SCREENS = ['steps', 'water', 'weight', 'pomodoro', 'data', 'settings', 'not-found'];
 
 /** Records, frame by frame, the scripts the page had fetched when `text` first showed. */
 async function recordScriptsUntil(page: Page, text: string) {
