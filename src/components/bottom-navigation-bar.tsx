@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { fire } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
 import { focusInGroup } from '@/platform/dialog-focus';
 
+import { VerticalGradient } from './gradient';
 import { usePathname, useRouter } from './router';
 import { ICON_SETS } from './icons';
 import { activateOnSpace, rovingTabIndex, steppedIndex, type KeyPress } from './keyboard-keys';
@@ -48,7 +48,7 @@ export const BottomNavigationBar = memo(function BottomNavigationBar() {
   const currentIndex = TABS.findIndex((tab) => tab.href === pathname);
 
   return (
-    <LinearGradient colors={gradient} style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
+    <VerticalGradient colors={gradient} style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
       <View role="navigation" aria-label="Tab bar">
         <View style={styles.row} role="tablist" aria-label="Screens">
           {TABS.map((tab, index) => {
@@ -88,7 +88,7 @@ export const BottomNavigationBar = memo(function BottomNavigationBar() {
           })}
         </View>
       </View>
-    </LinearGradient>
+    </VerticalGradient>
   );
 });
 

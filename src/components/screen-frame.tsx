@@ -1,5 +1,4 @@
 import { StatusBar, type StatusBarStyle } from 'expo-status-bar';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { focusLostToHeading } from '@/platform/dialog-focus';
 import { noteScreenDrawn } from '@/platform/first-draw';
 
+import { VerticalGradient } from './gradient';
 import { usePathname } from './router';
 import { BottomNavigationBar, TAB_PANEL_ID, tabId } from './bottom-navigation-bar';
 import { FocusTimerIndicator } from './focus-timer-indicator';
@@ -66,7 +66,7 @@ export function ScreenFrame({
     if (typeof document !== 'undefined') document.title = pageTitle(pathname);
   }, [pathname]);
   return (
-    <LinearGradient colors={gradient} style={styles.fill}>
+    <VerticalGradient colors={gradient} style={styles.fill}>
       {showStatusBar && <StatusBar style={statusBar.style} />}
       <View
         style={{
@@ -102,7 +102,7 @@ export function ScreenFrame({
           {loading}
         </View>
       )}
-    </LinearGradient>
+    </VerticalGradient>
   );
 }
 
