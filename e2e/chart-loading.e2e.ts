@@ -2,8 +2,12 @@ import { expect, test } from '@playwright/test';
 
 import { seedLogs } from './app-views';
 
-/** The chart code's own chunk: the others are the page's start-up scripts and the screens'. */
-const CHART_CHUNK = /\/_expo\/static\/js\/web\/(?!entry-|__|[a-z]+-screen-)[^/]+\.js$/;
+/**
+ * The chart code's own chunk: the others these journeys fetch are the page's start-up scripts,
+ * the screens' and the root's extras, fetched once Home is drawn.
+ */
+const CHART_CHUNK =
+  /\/_expo\/static\/js\/web\/(?!entry-|__|[a-z-]+-screen-|root-extras-)[^/]+\.js$/;
 
 test('Home starts without the chart code, which arrives with the first chart', async ({ page }) => {
   const chunks: string[] = [];

@@ -1,33 +1,50 @@
 import { expect, test } from '@playwright/test';
 
-const PIXEL_FONT_FILE = /Press%20Start%202P%20Regular\.[^/]*\.ttf$/;
-const ICON_FONT_FILE = /MaterialCommunityIcons\.[^/]*\.ttf$/;
+import { TABS } from '../src/components/tabs';
 
-test('the page preloads the very pixel font file the app draws with, and fetches it once', async ({
+const PIXEL_FONT_FILE = /Press%20Start%202P%20Regular\.[^/]*\.ttf$/;
+const ICON_FONT_FILE = /\/assets\/icon-fonts\/material-community\.[0-9a-f]{32}\.woff2$/;
+const FONT_FILE = /\.(ttf|woff2?)$/;
+
+test('the page preloads the very font files the app draws with, and fetches each once', async ({
   page,
 }) => {
   const fetched: string[] = [];
   page.on('request', (request) => {
-    if (PIXEL_FONT_FILE.test(request.url())) fetched.push(request.url());
+    if (FONT_FILE.test(request.url())) fetched.push(request.url());
   });
   await page.goto('/');
   await expect(page.getByText('Steps Today')).toBeVisible();
   await expect.poll(() => page.evaluate(() => document.fonts.check('16px PixelFont'))).toBe(true);
+  // The tab bar's icons are drawn, in their family's font.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (families) =>
+          families.every((family) =>
+            [...document.fonts].some((face) => face.family === family && face.status === 'loaded'),
+          ),
+        [...new Set(TABS.map((tab) => tab.icon.family))],
+      ),
+    )
+    .toBe(true);
 
   const preloaded = await page
     .locator('link[rel="preload"][as="font"]')
     .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
-  expect(preloaded).toHaveLength(1);
-  expect(fetched).toEqual(preloaded);
+  // The pixel font, and each icon family's font cut down to the app's glyphs.
+  expect(preloaded.filter((href) => PIXEL_FONT_FILE.test(href))).toHaveLength(1);
+  expect(preloaded.filter((href) => ICON_FONT_FILE.test(href))).toHaveLength(1);
+  expect(fetched.sort()).toEqual([...preloaded].sort());
   const started = await page.evaluate(
-    (url) =>
+    (urls) =>
       performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.name === url)
+        .filter((entry) => urls.includes(entry.name))
         .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
-    preloaded[0],
+    preloaded,
   );
-  expect(started).toEqual(['link']);
+  expect(started).toEqual(preloaded.map(() => 'link'));
 });
 
 test("once Home's content shows, its text stays drawn in the pixel font while the icon fonts arrive", async ({

@@ -24,5 +24,6 @@ test('the app opens on Home and every tab reaches its screen', async ({ page }) 
       'true',
     );
     await expect(page.getByText(tab.heading, { exact: true }).first()).toBeVisible();
+    await expect(page).toHaveTitle(`${tab.name} · Vitaro`);
   }
 });

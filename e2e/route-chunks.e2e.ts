@@ -4,8 +4,19 @@ import { TABS } from '../src/components/tabs';
 
 /** Texts that only other screens draw: none of them may be in the scripts Home starts with. */
 const OTHER_SCREENS_TEXTS = ['Erase all data', 'Weight Log', 'Past 7 Days - Completed Sessions'];
-const SCREEN_CHUNK = /\/_expo\/static\/js\/web\/([a-z]+)-screen-[0-9a-f]+\.js$/;
-const SCREENS = ['steps', 'water', 'weight', 'pomodoro', 'data', 'settings'];
+/**
+ * Nor what the page fetches once Home is drawn, or never for Home: the new-version bar and the
+ * reminders (the root's extras), the not-found page, and expo-font's loader, which the icons no
+ * longer need since the page declares their fonts.
+ */
+const LATER_TEXTS = [
+  'A new version is ready',
+  'Time for some water',
+  'This page does not exist.',
+  'ExpoFontLoader',
+];
+const SCREEN_CHUNK = /\/_expo\/static\/js\/web\/([a-z-]+)-screen-[0-9a-f]+\.js$/;
+const SCREENS = ['steps', 'water', 'weight', 'pomodoro', 'data', 'settings', 'not-found'];
 
 /** Records, frame by frame, the scripts the page had fetched when `text` first showed. */
 async function recordScriptsUntil(page: Page, text: string) {
@@ -33,7 +44,10 @@ async function recordScriptsUntil(page: Page, text: string) {
 
 const screenOf = (url: string) => SCREEN_CHUNK.exec(url)?.[1];
 
-test("Home is drawn from scripts that hold no other screen's code", async ({ page, request }) => {
+test("Home is drawn from scripts that hold no other screen's code, nor what comes later", async ({
+  page,
+  request,
+}) => {
   const scriptsAtHome = await recordScriptsUntil(page, 'Steps Today');
   await page.goto('/');
   await expect(page.getByText('Steps Today')).toBeVisible();
@@ -42,7 +56,8 @@ test("Home is drawn from scripts that hold no other screen's code", async ({ pag
   expect(scripts.filter(screenOf)).toEqual([]);
   for (const script of scripts) {
     const code = await (await request.get(script)).text();
-    for (const text of OTHER_SCREENS_TEXTS) expect(code, script).not.toContain(text);
+    for (const text of [...OTHER_SCREENS_TEXTS, ...LATER_TEXTS])
+      expect(code, script).not.toContain(text);
   }
 });
 
@@ -103,4 +118,40 @@ test('a screen whose code cannot arrive says so in the frame, and Try again fetc
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('button', { name: 'Save Weight' })).toBeVisible();
   await expect(page.getByText('This page could not be loaded.')).toHaveCount(0);
+});
+
+test("an alert raised while the root's extras cannot arrive shows once the network is back", async ({
+  page,
+  context,
+}) => {
+  // Today's steps are past the goal at start, so Home raises its celebration at once.
+  await page.addInitScript(() => {
+    Object.assign(window, {
+      __vitaroStepCounter: {
+        isAvailable: async () => true,
+        count: async () => 12345,
+        watch: () => () => {},
+      },
+    });
+  });
+  let reachable = false;
+  await page.route(/\/root-extras-[0-9a-f]+\.js$/, (route) =>
+    reachable ? route.continue() : route.abort(),
+  );
+  const failed = page.waitForEvent('requestfailed', (request) =>
+    /\/root-extras-/.test(request.url()),
+  );
+  await page.goto('/');
+  await expect(page.getByText('12,345 / 10,000')).toBeVisible();
+  await failed;
+  // Nothing draws the alert yet: it waits in its queue.
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  reachable = true;
+  await context.setOffline(true);
+  await context.setOffline(false);
+  const alert = page.getByRole('alertdialog');
+  await expect(alert.getByText('🎉 Steps Goal Achieved!')).toBeVisible();
+  await alert.getByRole('button', { name: 'Awesome!' }).click();
+  await expect(alert).toHaveCount(0);
 });

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Finishes the web export into an app a browser can install and open with no network:
 // - a preload of the pixel font, so its download starts with the page's;
+// - the icon fonts, cut down to the glyphs the app draws and declared by the page itself;
 // - the app's icons at the sizes an installed web app needs, and its web app manifest;
 // - a Content-Security-Policy that holds the page to its own origin;
 // - a service worker (Workbox) that precaches every exported file.
@@ -12,6 +13,16 @@ const path = require('node:path');
 
 const FONT_FOLDER = 'assets/assets/fonts';
 const PIXEL_FONT_FILE = /^Press Start 2P Regular\.[0-9a-f]{32}\.ttf$/;
+const ICON_FONT_FOLDER = 'assets/icon-fonts';
+/** The font file of each icon family the app draws, as @expo/vector-icons ships it. */
+const ICON_FONT_FILES = {
+  ionicons: 'Ionicons.ttf',
+  'material-community': 'MaterialCommunityIcons.ttf',
+};
+const VECTOR_ICON_FONTS = path.join(
+  path.dirname(require.resolve('@expo/vector-icons/package.json')),
+  'build/vendor/react-native-vector-icons/Fonts',
+);
 const APP_ICON = path.resolve(__dirname, '../assets/images/icon.png');
 const ICON_FOLDER = 'icons';
 /** The loading look's deep blue (the page's own background before any script has run). */
@@ -22,7 +33,8 @@ const SERVICE_WORKER = 'sw.js';
 const CSP_DIRECTIVES = {
   'default-src': ["'self'"],
   'script-src': ["'self'"],
-  // react-native-web and expo-font write their style rules from script at run time.
+  // react-native-web writes its style rules from script at run time, and the page declares its
+  // icon fonts in a style element of its own.
   'style-src': ["'self'", "'unsafe-inline'"],
   'img-src': ["'self'", 'data:', 'blob:'],
   'font-src': ["'self'"],
@@ -44,12 +56,62 @@ function pixelFontHref(outDir) {
   return encodeURI(`/${FONT_FOLDER}/${names[0]}`);
 }
 
-/** The page with one preload of the font, just after its title. */
-function withFontPreload(html, href) {
+/**
+ * The glyphs the app draws, by family, from its own tables (the tabs' icons among them). Node 22
+ * runs these TypeScript files as they are: they import nothing but types.
+ */
+function appGlyphs() {
+  const { glyphMaps } = require('../src/components/glyphs.ts');
+  const { TABS } = require('../src/components/tabs.ts');
+  return glyphMaps(TABS);
+}
+
+/**
+ * Each icon family's font cut down to the glyphs the app draws (WOFF2, about a kilobyte where the
+ * family's own font is up to 1.3 MB), written under the MD5 of its bytes; their addresses by family.
+ */
+async function writeIconFonts(outDir, glyphs = appGlyphs()) {
+  const subsetFont = require('subset-font');
+  const folder = path.join(outDir, ICON_FONT_FOLDER);
+  fs.rmSync(folder, { recursive: true, force: true });
+  fs.mkdirSync(folder, { recursive: true });
+  const faces = [];
+  for (const [family, codes] of Object.entries(glyphs)) {
+    const text = Object.values(codes)
+      .map((code) => String.fromCodePoint(code))
+      .join('');
+    const whole = fs.readFileSync(path.join(VECTOR_ICON_FONTS, ICON_FONT_FILES[family]));
+    const font = await subsetFont(whole, text, { targetFormat: 'woff2' });
+    const name = `${family}.${crypto.createHash('md5').update(font).digest('hex')}.woff2`;
+    fs.writeFileSync(path.join(folder, name), font);
+    faces.push({ family, href: `/${ICON_FONT_FOLDER}/${name}` });
+  }
+  return faces;
+}
+
+/**
+ * The page with its fonts: one preload of the pixel font just after its title, then each icon
+ * font's preload and the face that declares it (blocking, so no icon shows as a stand-in letter).
+ */
+function withFonts(html, pixelFont, iconFaces = []) {
   // Fonts are always fetched in CORS mode; a preload without it would be fetched a second time.
-  const link = `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`;
-  const without = html.replace(/\s*<link rel="preload"[^>]*as="font"[^>]*>/g, '');
-  return without.replace(/<\/title>/, `</title>\n    ${link}`);
+  const preload = (href, type) =>
+    `<link rel="preload" href="${href}" as="font" type="${type}" crossorigin />`;
+  const faces = iconFaces
+    .map(
+      ({ family, href }) =>
+        `@font-face { font-family: ${JSON.stringify(family)}; src: url(${JSON.stringify(href)}) format("woff2"); font-display: block; }`,
+    )
+    .join(' ');
+  const tags = [
+    preload(pixelFont, 'font/ttf'),
+    ...iconFaces.map(({ href }) => preload(href, 'font/woff2')),
+    ...(faces ? [`<style id="icon-fonts">${faces}</style>`] : []),
+  ];
+  const without = html
+    .replace(/\s*<link rel="preload"[^>]*as="font"[^>]*>/g, '')
+    .replace(/\s*<style id="icon-fonts">[^<]*<\/style>/g, '');
+  return without.replace(/<\/title>/, `</title>\n    ${tags.join('\n    ')}`);
 }
 
 /** The hashes of the page's inline scripts, for a policy that allows those and no others. */
@@ -162,7 +224,7 @@ async function writeServiceWorker(outDir) {
     // One file: the page's policy allows scripts of its own origin only, and the worker needs
     // nothing fetched at run time.
     inlineWorkboxRuntime: true,
-    // The icon fonts and the bundle are above Workbox's default limit of 2 MB.
+    // Well above any file the export holds, the bundle being the largest (about 1.3 MB).
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // Names with a content hash change with their content: no revision query is needed.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\.[a-z0-9]+$/,
@@ -175,10 +237,14 @@ async function writeServiceWorker(outDir) {
   return { count, size };
 }
 
-/** The exported page: the font's preload, the policy, the manifest's link and the theme colour. */
-function finishWebExport(outDir) {
+/**
+ * The exported page: the fonts' preloads and the icon fonts' faces, the policy, the manifest's
+ * link and the theme colour.
+ */
+async function finishWebExport(outDir, glyphs) {
+  const iconFaces = await writeIconFonts(outDir, glyphs);
   const page = path.join(outDir, 'index.html');
-  const html = withFontPreload(fs.readFileSync(page, 'utf8'), pixelFontHref(outDir));
+  const html = withFonts(fs.readFileSync(page, 'utf8'), pixelFontHref(outDir), iconFaces);
   fs.writeFileSync(page, withAppHead(html));
 }
 
@@ -194,20 +260,23 @@ async function makeInstallable(outDir) {
 
 if (require.main === module) {
   const outDir = path.resolve(process.argv[2] ?? 'dist/web');
-  finishWebExport(outDir);
-  makeInstallable(outDir).then(
-    ({ count, size }) => console.log(`service worker precaches ${count} files (${size} B)`),
-    (error) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
+  finishWebExport(outDir)
+    .then(() => makeInstallable(outDir))
+    .then(
+      ({ count, size }) => console.log(`service worker precaches ${count} files (${size} B)`),
+      (error) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
 }
 
 module.exports = {
   finishWebExport,
   makeInstallable,
-  withFontPreload,
+  withFonts,
+  writeIconFonts,
+  appGlyphs,
   withAppHead,
   contentSecurityPolicy,
   writeServiceWorker,

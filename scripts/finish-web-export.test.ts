@@ -1,7 +1,10 @@
 import { createHash } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { withAppHead } = require('./finish-web-export');
+const { appGlyphs, withAppHead, withFonts, writeIconFonts } = require('./finish-web-export');
 
 const PAGE = `<!doctype html>
 <html>
@@ -37,4 +40,60 @@ test('an inline script in the page is allowed by its hash, and only that one', (
   const digest = createHash('sha256').update(inline).digest('base64');
   const [policy] = policyOf(withAppHead(page));
   expect(policy).toContain(`script-src 'self' 'sha256-${digest}';`);
+});
+
+describe('the icon fonts', () => {
+  let exported: string;
+  beforeEach(() => {
+    exported = mkdtempSync(path.join(tmpdir(), 'vitaro-export-'));
+  });
+  afterEach(() => rmSync(exported, { recursive: true, force: true }));
+
+  const facesOf = (html: string) =>
+    [...html.matchAll(/@font-face \{ font-family: "([^"]+)"; src: url\("([^"]+)"\)/g)].map(
+      ([, family, href]) => ({ family, href }),
+    );
+
+  test('are cut to the glyphs the app draws, and the page declares and preloads each once', async () => {
+    const faces = await writeIconFonts(exported);
+    expect(faces.map(({ family }: { family: string }) => family).sort()).toEqual(
+      Object.keys(appGlyphs()).sort(),
+    );
+    const wholeFonts = path.join(
+      path.dirname(require.resolve('@expo/vector-icons/package.json')),
+      'build/vendor/react-native-vector-icons/Fonts',
+    );
+    for (const { family, href } of faces) {
+      const font = readFileSync(path.join(exported, href));
+      // A WOFF2 file, named by the MD5 of its bytes as the export names its assets.
+      expect(font.subarray(0, 4).toString('latin1')).toBe('wOF2');
+      const md5 = createHash('md5').update(font).digest('hex');
+      expect(href).toBe(`/assets/icon-fonts/${family}.${md5}.woff2`);
+      const whole = family === 'ionicons' ? 'Ionicons.ttf' : 'MaterialCommunityIcons.ttf';
+      expect(font.length * 50).toBeLessThan(statSync(path.join(wholeFonts, whole)).size);
+    }
+
+    const page = withFonts(withFonts(PAGE, '/pixel.ttf', faces), '/pixel.ttf', faces);
+    expect(facesOf(page)).toEqual(faces);
+    const preloaded = [...page.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map(
+      ([, href]) => href,
+    );
+    expect(preloaded).toEqual(['/pixel.ttf', ...faces.map(({ href }: { href: string }) => href)]);
+    // A blocking face draws nothing until its glyphs arrive, never a stand-in letter.
+    expect(page.match(/font-display: block/g)).toHaveLength(faces.length);
+  });
+
+  test('a new glyph changes its family’s file name, and a finished page again leaves one face each', async () => {
+    const glyphs = appGlyphs();
+    const [before] = await writeIconFonts(exported, { ionicons: glyphs.ionicons });
+    const moon = { ...glyphs.ionicons, moon: 62560 };
+    const [after] = await writeIconFonts(exported, { ionicons: moon });
+    expect(after.href).not.toBe(before.href);
+    // The folder holds the last export's fonts alone.
+    expect(readdirSync(path.join(exported, 'assets/icon-fonts'))).toEqual([
+      path.basename(after.href),
+    ]);
+    const page = withFonts(withFonts(PAGE, '/pixel.ttf', [before]), '/pixel.ttf', [after]);
+    expect(facesOf(page)).toEqual([after]);
+  });
 });

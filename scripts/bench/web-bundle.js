@@ -115,18 +115,32 @@ function jsSize(outDir) {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(full);
       else if (entry.name.endsWith('.js') && full.includes(`${path.sep}_expo${path.sep}`)) {
-        const gzip = zlib.gzipSync(fs.readFileSync(full), { level: 9 }).length;
+        const code = fs.readFileSync(full);
+        const gzip = zlib.gzipSync(code, { level: 9 }).length;
         sizes.allGzip += gzip;
         sizes.chunks += 1;
         if (atStart.has(entry.name)) sizes.startGzip += gzip;
-        const screen = /^([a-z]+)-screen-[0-9a-f]+\.js$/.exec(entry.name)?.[1];
-        if (screen) sizes.screens[screen] = gzip;
-        else if (!atStart.has(entry.name)) sizes.screens['(charts)'] = gzip;
+        else {
+          const name = chunkName(entry.name, code.toString('utf8'));
+          sizes.screens[name] = (sizes.screens[name] ?? 0) + gzip;
+        }
       }
     }
   };
   walk(outDir);
   return sizes;
+}
+
+/**
+ * What a chunk loaded after start holds, by its file's name: a screen's, the code that several
+ * screens share (Metro's granular chunks, taken together), or the root's extras. A library's
+ * chunk is named after its index file: the charts', or the wake lock's.
+ */
+function chunkName(file, code) {
+  const stem = file.replace(/-[0-9a-f]{32}\.js$/, '');
+  if (stem.startsWith('__shared-')) return '(shared by screens)';
+  if (stem === 'index') return code.includes('ExpoKeepAwake') ? '(wake lock)' : '(charts)';
+  return stem.replace(/-screen$/, '');
 }
 
 function serve(outDir, port) {
@@ -268,7 +282,7 @@ async function main() {
   const librariesDir = makeBlankProject(LIBRARIES_ROUTE);
   process.stdout.write('exporting the app and two blank apps...\n');
   exportWeb(root, appOut);
-  finishWebExport(appOut);
+  await finishWebExport(appOut);
   await makeInstallable(appOut);
   exportWeb(bareDir, path.join(bareDir, 'dist'));
   exportWeb(librariesDir, path.join(librariesDir, 'dist'));

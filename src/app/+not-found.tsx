@@ -1,1 +1,1 @@
-export { NotFoundScreen as default } from '@/screens/not-found/not-found-screen';
+export { NotFoundRoute as default } from '@/screens/route-screens';

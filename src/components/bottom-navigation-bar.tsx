@@ -1,5 +1,3 @@
-import { usePathname, useRouter } from 'expo-router';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +6,9 @@ import { fire } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
 import { focusInGroup } from '@/platform/dialog-focus';
 
-import { MaterialCommunityIcons } from './icons';
+import { VerticalGradient } from './gradient';
+import { usePathname, useRouter } from './router';
+import { ICON_SETS } from './icons';
 import { activateOnSpace, rovingTabIndex, steppedIndex, type KeyPress } from './keyboard-keys';
 import { TABS, type Tab } from './tabs';
 import { PixelText } from './text';
@@ -48,7 +48,7 @@ export const BottomNavigationBar = memo(function BottomNavigationBar() {
   const currentIndex = TABS.findIndex((tab) => tab.href === pathname);
 
   return (
-    <LinearGradient colors={gradient} style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
+    <VerticalGradient colors={gradient} style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
       <View role="navigation" aria-label="Tab bar">
         <View style={styles.row} role="tablist" aria-label="Screens">
           {TABS.map((tab, index) => {
@@ -80,7 +80,7 @@ export const BottomNavigationBar = memo(function BottomNavigationBar() {
                     active && { transform: [{ scale }] },
                   ]}
                 >
-                  <MaterialCommunityIcons name={tab.icon} size={24} color={color} />
+                  <TabIcon icon={tab.icon} color={color} />
                 </Animated.View>
                 <PixelText style={[styles.label, { color }]}>{tab.label}</PixelText>
               </Pressable>
@@ -88,9 +88,15 @@ export const BottomNavigationBar = memo(function BottomNavigationBar() {
           })}
         </View>
       </View>
-    </LinearGradient>
+    </VerticalGradient>
   );
 });
+
+/** A tab's icon, in its own family. */
+function TabIcon({ icon, color }: { icon: Tab['icon']; color: string }) {
+  const Icons = ICON_SETS[icon.family];
+  return <Icons name={icon.name} size={24} color={color} />;
+}
 
 /**
  * Keys for the tab at `index`: the web presses buttons, but not tabs, on Space, so a tab answers

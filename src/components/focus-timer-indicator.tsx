@@ -1,9 +1,9 @@
-import { usePathname, useRouter } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { TimerController } from '@/timer/timer-controller';
 import { formatClock } from '@/timer/timer-text';
 
+import { usePathname, useRouter } from './router';
 import { useFocusTimerIfHeld, useTimerValue } from './focus-timer';
 import { activateOnSpace } from './keyboard-keys';
 import { PixelText } from './text';

@@ -1,38 +1,22 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-/*
- * The two icon families with only the glyphs the app draws. The families' own modules carry the
- * name of every glyph they have (over 250 KB of names for Material Design Icons), and the page
- * loaded them all before its first screen. The font files are the families' own.
- */
+import { glyphMaps } from './glyphs';
+import { TABS } from './tabs';
 
-const IONICONS_GLYPHS = {
-  'checkmark-circle': 61982,
-  close: 62026,
-  list: 62395,
-  'settings-outline': 62828,
-  'stats-chart': 62875,
-  trash: 62962,
-};
-
-const MATERIAL_COMMUNITY_GLYPHS = {
-  'cog-outline': 985275,
-  'database-outline': 988722,
-  'home-outline': 984737,
-  'scale-bathroom': 984179,
-  'timer-sand': 984351,
-  walk: 984451,
-  water: 984460,
-};
+// The two icon families with only the glyphs the app draws (glyphs.ts, and the tabs' own).
+const GLYPHS = glyphMaps(TABS);
 
 export const Ionicons = createIconSet(
-  IONICONS_GLYPHS,
+  GLYPHS.ionicons,
   'ionicons',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
 );
 
 export const MaterialCommunityIcons = createIconSet(
-  MATERIAL_COMMUNITY_GLYPHS,
+  GLYPHS['material-community'],
   'material-community',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
 );
+
+/** Each family's icons, for a glyph that names its family (a tab's icon). */
+export const ICON_SETS = { ionicons: Ionicons, 'material-community': MaterialCommunityIcons };

@@ -1,10 +1,7 @@
-import { Slot, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useFollowTimeZone } from '@/hooks/use-follow-time-zone';
 import { registerBackgroundReplan } from '@/platform/background-replan';
 import { removeBootLook } from '@/platform/boot-look';
 import { getDefaultServices, prepareRun } from '@/platform/default-services';
@@ -13,10 +10,9 @@ import { leftRunning, walkKeeper } from '@/steps/walk-in-progress';
 import type { Services } from '@/platform/types';
 import { recoverRunningPhase } from '@/timer/running-phase';
 
-import { AlertHost } from './alert-host';
+import { Slot, useRouter } from './router';
 import { FocusTimerProvider } from './focus-timer';
-import { NewVersionBanner } from './new-version-banner';
-import { ReminderRoot } from './reminder-root';
+import { LaterRoot } from './later-root';
 
 // The pixel font is asked for as soon as the app loads; every screen's request gets this same
 // promise, so the first screen waits for the file itself while it is already on its way.
@@ -47,17 +43,13 @@ export function RootLayout({ services }: { services: Services }) {
   useEffect(removeBootLook, []);
   return (
     <ServicesProvider services={services}>
-      <SafeAreaProvider>
-        <StatusBar style="light" />
-        <FocusTimerProvider>
-          <Slot />
-          <NewVersionBanner />
-          <AlertHost />
-          <ReminderRoot onTap={tapped.hear} />
-          <ReopenRunning recovery={recovery} tapped={tapped} />
-          <FollowTimeZone />
-        </FocusTimerProvider>
-      </SafeAreaProvider>
+      {/* The router's root already provides the safe area's insets, measured at once. */}
+      <StatusBar style="light" />
+      <FocusTimerProvider>
+        <Slot />
+        <LaterRoot onReminderTap={tapped.hear} />
+        <ReopenRunning recovery={recovery} tapped={tapped} />
+      </FocusTimerProvider>
     </ServicesProvider>
   );
 }
@@ -91,11 +83,5 @@ function ReopenRunning({
       mounted = false;
     };
   }, [recovery, router, services, tapped]);
-  return null;
-}
-
-/** A change of the phone's time zone is followed while the app is in front. */
-function FollowTimeZone() {
-  useFollowTimeZone();
   return null;
 }

@@ -1,10 +1,11 @@
-import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
 import { useServices } from '@/platform/services';
 import type { TappedScreen } from '@/platform/types';
 import { SETTINGS } from '@/records/keys';
 import { applyReminders } from '@/reminders/reminder-sync';
+
+import { useRouter } from './router';
 
 /**
  * At the root for the whole run: sets the reminders again from the stored settings when the app

@@ -1,7 +1,4 @@
 import { StatusBar, type StatusBarStyle } from 'expo-status-bar';
-import { LinearGradient } from 'expo-linear-gradient';
-import Head from 'expo-router/head';
-import { usePathname } from 'expo-router';
 import { useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { focusLostToHeading } from '@/platform/dialog-focus';
 import { noteScreenDrawn } from '@/platform/first-draw';
 
+import { VerticalGradient } from './gradient';
+import { usePathname } from './router';
 import { BottomNavigationBar, TAB_PANEL_ID, tabId } from './bottom-navigation-bar';
 import { FocusTimerIndicator } from './focus-timer-indicator';
 import { DATA_HREF, SETTINGS_HREF, TABS } from './tabs';
@@ -61,11 +60,13 @@ export function ScreenFrame({
     focusLostToHeading(content.current);
     noteScreenDrawn();
   }, [ready]);
+  // The browser's title, set by hand: expo-router's Head would bring a whole head manager into
+  // the start for this one line.
+  useEffect(() => {
+    if (typeof document !== 'undefined') document.title = pageTitle(pathname);
+  }, [pathname]);
   return (
-    <LinearGradient colors={gradient} style={styles.fill}>
-      <Head>
-        <title>{pageTitle(pathname)}</title>
-      </Head>
+    <VerticalGradient colors={gradient} style={styles.fill}>
       {showStatusBar && <StatusBar style={statusBar.style} />}
       <View
         style={{
@@ -101,7 +102,7 @@ export function ScreenFrame({
           {loading}
         </View>
       )}
-    </LinearGradient>
+    </VerticalGradient>
   );
 }
 

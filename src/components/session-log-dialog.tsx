@@ -21,6 +21,7 @@ import { logClearedText, recordDeletedText } from '@/records/announcements';
 import { deleteRecord, renameRecord } from '@/records/record-edits';
 
 import { Ionicons } from './icons';
+import { NOT_NAMING, type SessionNaming } from './session-naming';
 import { fireAction, type DialogAction, type FeedbackSet } from './feedback-sets';
 import { useHint } from './hint';
 import { PageSheet, RoundButton } from './page-sheet';
@@ -58,18 +59,8 @@ export interface SessionLogInstance<R> {
   canClearAll?: boolean;
 }
 
-/** The row being named and its typed text; belongs to the screen so it outlives the dialog. */
-export interface SessionNaming {
-  editingId: string | null;
-  nameText: string;
-}
-
-export const NOT_NAMING: SessionNaming = { editingId: null, nameText: '' };
-
-/** The screen's naming state for its log dialog. */
-export function useSessionNaming() {
-  return useState<SessionNaming>(NOT_NAMING);
-}
+// The naming state lives with the screen's hook, which Home's start loads without this dialog.
+export { NOT_NAMING, useSessionNaming, type SessionNaming } from './session-naming';
 
 export interface LoggedRecord {
   id: string;

@@ -1,10 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import {
-  useSessionNaming,
-  type LoggedRecord,
-  type SessionLogDialogProps,
-} from '@/components/session-log-dialog';
+import type { LoggedRecord, SessionLogDialogProps } from '@/components/session-log-dialog';
+import { useSessionNaming } from '@/components/session-naming';
 import type { StatisticsDialogProps } from '@/components/statistics-dialog';
 import type { GoalEditorDialogProps } from '@/components/goal-editor-dialog';
 import { goalOf } from '@/records/goals';

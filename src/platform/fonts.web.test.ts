@@ -107,7 +107,7 @@ test('a file that never arrives is reported as failed once the wait is over', as
   }
 });
 
-test('the exported page preloads the very file the export serves the pixel font as, the dev page nothing', () => {
+test('the exported page preloads the very file the export serves the pixel font as, the dev page nothing', async () => {
   const root = path.resolve(__dirname, '../..');
   const font = 'assets/fonts/Press Start 2P Regular.ttf';
   // The export names an asset by its folder, its name and the MD5 of its bytes.
@@ -124,11 +124,14 @@ test('the exported page preloads the very file the export serves the pixel font 
     expect(page).not.toMatch(/rel="preload"/);
     writeFileSync(path.join(exported, 'index.html'), page);
     // Run twice, as an export finished again would be.
-    finishWebExport(exported);
-    finishWebExport(exported);
+    await finishWebExport(exported);
+    await finishWebExport(exported);
 
     const html = readFileSync(path.join(exported, 'index.html'), 'utf8');
-    const preloads = [...html.matchAll(/<link\s[^>]*rel="preload"[^>]*>/g)].map(([tag]) => tag);
+    // Beside the icon fonts' own preloads, in a format of their own.
+    const preloads = [...html.matchAll(/<link\s[^>]*rel="preload"[^>]*>/g)]
+      .map(([tag]) => tag)
+      .filter((tag) => !tag.includes('type="font/woff2"'));
     expect(preloads).toHaveLength(1);
     const [link] = preloads;
     expect(link).toContain(`href="${served}"`);

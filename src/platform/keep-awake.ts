@@ -1,5 +1,3 @@
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-
 import type { KeepAwake } from './types';
 
 const TAG = 'vitaro-focus';
@@ -9,9 +7,11 @@ export interface KeepAwakeModule {
   deactivate(tag: string): Promise<void>;
 }
 
+// Fetched when first asked for: only Pomodoro keeps the screen on, and the browser's start need
+// not parse the module (on the phone it is in the one bundle either way).
 const expoKeepAwake: KeepAwakeModule = {
-  activate: activateKeepAwakeAsync,
-  deactivate: deactivateKeepAwake,
+  activate: (tag) => import('expo-keep-awake').then((module) => module.activateKeepAwakeAsync(tag)),
+  deactivate: (tag) => import('expo-keep-awake').then((module) => module.deactivateKeepAwake(tag)),
 };
 
 /**

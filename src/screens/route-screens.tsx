@@ -2,6 +2,7 @@
 // in the one Hermes bundle, whose code is mapped rather than parsed, so each is the screen
 // itself; the browser build loads each as a chunk of its own (route-screens.web.tsx).
 export { DataScreen as DataRoute } from './data/data-screen';
+export { NotFoundScreen as NotFoundRoute } from './not-found/not-found-screen';
 export { Pomodoro as PomodoroRoute } from './pomodoro/pomodoro-screen';
 export { SettingsScreen as SettingsRoute } from './settings/settings-screen';
 export { StepsScreen as StepsRoute } from './steps/steps-screen';

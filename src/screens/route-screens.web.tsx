@@ -17,6 +17,7 @@ const LOADERS = {
   pomodoro: () => import('./pomodoro/pomodoro-screen').then((screen) => screen.Pomodoro),
   data: () => import('./data/data-screen').then((screen) => screen.DataScreen),
   settings: () => import('./settings/settings-screen').then((screen) => screen.SettingsScreen),
+  'not-found': () => import('./not-found/not-found-screen').then((screen) => screen.NotFoundScreen),
 } satisfies Record<string, Loader>;
 
 type RouteName = keyof typeof LOADERS;
@@ -79,6 +80,7 @@ export const WeightRoute = routeScreen('weight');
 export const PomodoroRoute = routeScreen('pomodoro');
 export const DataRoute = routeScreen('data');
 export const SettingsRoute = routeScreen('settings');
+export const NotFoundRoute = routeScreen('not-found');
 
 /**
  * Once the first screen is drawn and the browser has nothing else to do, fetches every other

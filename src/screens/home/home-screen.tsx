@@ -1,6 +1,6 @@
-import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useRouter } from '@/components/router';
 import { MaterialCommunityIcons } from '@/components/icons';
 import { ProgressBar } from '@/components/goal-card';
 import { GoalEditorDialog } from '@/components/goal-editor-dialog';

@@ -1,6 +1,6 @@
-import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
+import { useRouter } from '@/components/router';
 import { fire } from '@/platform/haptics';
 import { usePixelFontReady } from '@/hooks/use-pixel-font';
 import { useServices } from '@/platform/services';

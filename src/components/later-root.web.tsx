@@ -1,0 +1,45 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
+import { afterFirstScreenDrawn } from '@/platform/first-draw';
+
+import type { RootExtrasProps } from './root-extras';
+
+/** The root's extras, once their chunk has arrived. */
+let arrived: ComponentType<RootExtrasProps> | undefined;
+let fetching: Promise<ComponentType<RootExtrasProps>> | undefined;
+
+function fetchExtras(): Promise<ComponentType<RootExtrasProps>> {
+  fetching ??= import('./root-extras').then(
+    ({ RootExtras }) => (arrived = RootExtras),
+    (error: unknown) => {
+      // Tried again when the network is back: an alert raised meanwhile waits in its queue.
+      fetching = undefined;
+      throw error;
+    },
+  );
+  return fetching;
+}
+
+/**
+ * The root's extras (the new-version bar, the in-page alerts, the reminders, the following of the
+ * time zone), fetched as a chunk of their own once the first screen has drawn its content, so the
+ * start neither parses nor draws them.
+ */
+export function LaterRoot(props: RootExtrasProps) {
+  const [Extras, setExtras] = useState(() => arrived);
+  useEffect(() => {
+    if (Extras) return;
+    let mounted = true;
+    const show = () =>
+      fetchExtras().then(
+        (extras) => mounted && setExtras(() => extras),
+        () => window.addEventListener('online', show, { once: true }),
+      );
+    afterFirstScreenDrawn(show);
+    return () => {
+      mounted = false;
+      window.removeEventListener('online', show);
+    };
+  }, [Extras]);
+  return Extras ? <Extras {...props} /> : null;
+}
