@@ -1,9 +1,10 @@
 import * as fc from 'fast-check';
 
 import { createFakeServices } from '@/test-utils/fakes';
+import { goalTextOf, recordsOfKind } from '@/test-utils/log-records';
 import { readableOf } from '@/records/codec';
-import { GOALS } from '@/records/goals';
-import { LOGS, type LogKind } from '@/records/logs';
+import { GOAL_KINDS, GOALS, type GoalKind } from '@/records/goals';
+import { LOG_KINDS, LOGS, type LogKind } from '@/records/logs';
 import { setAsideIndexKey } from '@/records/set-aside';
 import { backupStoresFor } from '@/screens/data/use-data';
 
@@ -17,45 +18,6 @@ const BASE = NOW.getTime();
 
 // Times from a small set of minutes, so that phones and files share records often.
 const time = fc.integer({ min: 0, max: 40 }).map((minutes) => new Date(BASE - minutes * 60_000));
-const name = fc.option(fc.constantFrom('tea', 'after lunch', 'a "quoted" 🍵 name'), {
-  nil: undefined,
-});
-const named = <R extends object>(record: R, label: string | undefined) =>
-  label === undefined ? record : { ...record, name: label };
-
-const RECORDS: Record<LogKind, fc.Arbitrary<object>> = {
-  water: fc
-    .tuple(time, fc.integer({ min: 1, max: 900 }), name)
-    .map(([at, amount, label]) => named({ id: String(at.getTime()), amount, time: at }, label)),
-  steps: fc
-    .tuple(time, fc.integer({ min: 0, max: 600 }), fc.nat(5000), name)
-    .map(([end, seconds, steps, label]) =>
-      named(
-        {
-          id: String(end.getTime()),
-          steps,
-          duration: seconds,
-          startTime: new Date(end.getTime() - seconds * 1000),
-          endTime: end,
-        },
-        label,
-      ),
-    ),
-  pomodoro: fc
-    .tuple(time, fc.constantFrom('work', 'break'), fc.boolean(), name)
-    .map(([at, type, done, label]) =>
-      named(
-        { id: String(at.getTime()), type, duration: 1500, completedAt: at, wasCompleted: done },
-        label,
-      ),
-    ),
-  weight: fc
-    .tuple(fc.integer({ min: 1, max: 28 }), fc.integer({ min: 200, max: 2500 }))
-    .map(([day, tenths]) => ({
-      date: `2026-12-${String(day).padStart(2, '0')}`,
-      weight: tenths / 10,
-    })),
-};
 
 /** Elements the app keeps but can't read: another app's, a cut record, an impossible value. */
 const unreadable = fc.constantFrom<unknown>(
@@ -69,9 +31,12 @@ const unreadable = fc.constantFrom<unknown>(
 
 /** A stored list's text: absent, a list of records and unreadable elements, or cut short. */
 function logText(kind: LogKind): fc.Arbitrary<string | undefined> {
-  const elements = fc.array(fc.oneof({ weight: 4, arbitrary: RECORDS[kind] }, unreadable), {
-    maxLength: 6,
-  });
+  const elements = fc.array(
+    fc.oneof({ weight: 4, arbitrary: recordsOfKind(kind, time) }, unreadable),
+    {
+      maxLength: 6,
+    },
+  );
   const list = elements.map((items) => JSON.stringify(items));
   return fc.oneof(
     fc.constant(undefined),
@@ -82,33 +47,32 @@ function logText(kind: LogKind): fc.Arbitrary<string | undefined> {
   );
 }
 
-const goalText = fc.oneof(
-  fc.constant(undefined),
-  fc.integer({ min: 1, max: 9999 }).map(String),
-  fc.constantFrom('0x10', '1e9', 'lots', '99999999'),
-);
-
 /** A whole phone: every list, some set-aside copies with their index, and the goals. */
 const phoneState: fc.Arbitrary<StoreTexts> = fc
   .record({
     logs: fc.record(
-      Object.fromEntries(
-        Object.keys(LOGS).map((kind) => [kind, logText(kind as LogKind)]),
-      ) as Record<LogKind, fc.Arbitrary<string | undefined>>,
+      Object.fromEntries(LOG_KINDS.map((kind) => [kind, logText(kind)])) as Record<
+        LogKind,
+        fc.Arbitrary<string | undefined>
+      >,
     ),
     copies: fc.array(
       fc.tuple(
-        fc.constantFrom(...(Object.keys(LOGS) as LogKind[])),
+        fc.constantFrom(...LOG_KINDS),
         fc.integer({ min: 1, max: 5 }),
         fc.constantFrom('[{"cut', '{broken', ''),
       ),
       { maxLength: 3 },
     ),
-    goals: fc.record({ steps: goalText, water: goalText }),
+    goals: fc.record(
+      Object.fromEntries(
+        GOAL_KINDS.map((kind) => [kind, fc.option(goalTextOf(GOALS[kind]), { nil: undefined })]),
+      ) as Record<GoalKind, fc.Arbitrary<string | undefined>>,
+    ),
   })
   .map(({ logs, copies, goals }) => {
     const texts: StoreTexts = { secure: {}, plain: {} };
-    for (const kind of Object.keys(LOGS) as LogKind[]) {
+    for (const kind of LOG_KINDS) {
       const value = logs[kind];
       if (value !== undefined) texts[LOGS[kind].store][LOGS[kind].key] = value;
     }
@@ -120,7 +84,7 @@ const phoneState: fc.Arbitrary<StoreTexts> = fc
       if (!listed.includes(copy)) texts[store][index] = JSON.stringify([...listed, copy]);
       texts[store][copy] = value;
     }
-    for (const kind of ['steps', 'water'] as const) {
+    for (const kind of GOAL_KINDS) {
       const value = goals[kind];
       if (value !== undefined) texts[GOALS[kind].store][GOALS[kind].key] = value;
     }
