@@ -20,6 +20,8 @@ export interface RunCache<K extends object, V> {
 export interface RunValue<T> {
   get(): T | undefined;
   set(value: T): void;
+  /** The value kept, made by `make` the first time it is asked for. */
+  of(make: () => T): T;
 }
 
 const registry = new Map<string, () => void>();
@@ -52,6 +54,7 @@ export function runValue<T>(name: string): RunValue<T> {
   return {
     get: () => value,
     set: (next) => void (value = next),
+    of: (make) => (value ??= make()),
   };
 }
 
