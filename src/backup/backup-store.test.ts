@@ -6,7 +6,7 @@ import { addNewest } from '@/records/record-edits';
 import { openDailyGoal, openLog } from '@/records/record-store';
 import type { WaterEntry } from '@/records/types';
 import { backupStoresFor } from '@/screens/data/use-data';
-import { encodeSampleMarks, isSample, marksOf, SampleMarksDocument } from '@/weight/weight-samples';
+import { encodeSampleMarks, isSample, marksOf, openSampleMarks } from '@/weight/weight-samples';
 
 import { buildBackup, checkBackup, type BackupContents } from './backup-document';
 import { planMerge, planReplace } from './backup-merge';
@@ -100,17 +100,14 @@ describe.each(['merge', 'replace'] as const)(
 
     test('leaves the Weight screen knowing which weights are samples now', async () => {
       const { services, stores } = setUp();
-      const sampleMarks = new SampleMarksDocument(
-        orderedStoreFor(services.plainStore),
-        STORE_KEYS.weightSamples,
-      );
-      const stop = sampleMarks.watchElsewhere();
+      const sampleMarks = openSampleMarks(orderedStoreFor(services.plainStore));
+      const stop = sampleMarks.watch();
       await sampleMarks.load();
-      expect(sampleMarks.marks.size).toBe(0);
+      expect(sampleMarks.value.size).toBe(0);
       const phone = await readPhone(stores);
       await applyChanges(stores, phone, plans[mode](phone).changes);
       await readsAnswered();
-      expect(isSample(SAMPLE, sampleMarks.marks)).toBe(true);
+      expect(isSample(SAMPLE, sampleMarks.value)).toBe(true);
       stop();
     });
 

@@ -9,7 +9,6 @@ import { useScreenAlerts } from '@/hooks/use-screen-alerts';
 import { usePixelFontReady } from '@/hooks/use-pixel-font';
 import { useStillShown } from '@/hooks/use-still-shown';
 import { useWeightUnit } from '@/hooks/use-units';
-import { STORE_KEYS } from '@/records/keys';
 import { SAMPLES_REMOVED_TEXT, WEIGHT_SAVED_TEXT } from '@/records/announcements';
 import type { Change } from '@/records/log-document';
 import { openWeightEntries } from '@/records/record-store';
@@ -23,7 +22,13 @@ import {
   withSamples,
   withWeight,
 } from '@/weight/weight-entries';
-import { isSample, SampleMarksDocument, type SampleMarks } from '@/weight/weight-samples';
+import {
+  isSample,
+  marksOf,
+  openSampleMarks,
+  withoutDates,
+  type SampleMarks,
+} from '@/weight/weight-samples';
 import { getWeightTrend } from '@/weight/weight-trend';
 
 export class WeightsNotSavedError extends Error {
@@ -64,15 +69,13 @@ export function useWeight() {
   const entries = useSyncExternalStore(subscribe, () => document.records);
   useEffect(() => document.watchElsewhere(), [document]);
   const trend = useMemo(() => getWeightTrend(entries), [entries]);
-  const [sampleMarks] = useState(
-    () => new SampleMarksDocument(orderedStoreFor(services.plainStore), STORE_KEYS.weightSamples),
-  );
+  const [sampleMarks] = useState(() => openSampleMarks(orderedStoreFor(services.plainStore)));
   const subscribeSamples = useCallback(
     (listener: () => void) => sampleMarks.subscribe(listener),
     [sampleMarks],
   );
-  const samples = useSyncExternalStore(subscribeSamples, () => sampleMarks.marks);
-  useEffect(() => sampleMarks.watchElsewhere(), [sampleMarks]);
+  const samples = useSyncExternalStore(subscribeSamples, () => sampleMarks.value);
+  useEffect(() => sampleMarks.watch(), [sampleMarks]);
   const isShownSample = useCallback((entry: WeightEntry) => isSample(entry, samples), [samples]);
   const unit = useWeightUnit();
   const [logShown, setLogShown] = useState(false);
@@ -104,7 +107,7 @@ export function useWeight() {
     // A weight saved before the store answered keeps its date; its sample is never made.
     const saved = new Set(document.records.map((entry) => entry.date));
     const marked = made.filter((sample) => !saved.has(sample.date));
-    if ((await sampleMarks.replace(marked)) === 'failed' || !shown.current.on) return;
+    if ((await sampleMarks.update(() => marksOf(marked))) === 'failed' || !shown.current.on) return;
     // Samples the store can't take are taken back, and the user, who asked for none, hears nothing.
     await document.update((records) => withSamples(records, made), false);
   }, [shown, document, sampleMarks, now]);
@@ -137,7 +140,7 @@ export function useWeight() {
       await saveEntries((records) => withWeight(records, { date, weight }));
       // The sample it replaced goes out of the marks. A mark left behind marks nothing: it
       // names the sample's weight, not this one.
-      await sampleMarks.forget([date]);
+      await sampleMarks.update((marks) => withoutDates(marks, [date]));
       void skipRemindersToday(services, 'weighIn');
       if (!shown.current.on) return;
       // Emptied by the app, not typed: a second tap soon after is still the same double tap.
@@ -171,7 +174,7 @@ export function useWeight() {
       const emptied = removed.map((record) => record.date).filter((date) => !dated.has(date));
       // Today's weight deleted: today's weigh-in reminder, skipped when it was saved, comes again.
       if (emptied.includes(getTodayDate(now()))) void resumeRemindersToday(services, 'weighIn');
-      if (emptied.length > 0) await sampleMarks.forget(emptied);
+      if (emptied.length > 0) await sampleMarks.update((marks) => withoutDates(marks, emptied));
       return outcome;
     },
     [document, sampleMarks, services, now],
@@ -181,7 +184,7 @@ export function useWeight() {
   const updateRows = useCallback(
     (change: Change<WeightRow>) =>
       removeEntries((records) => {
-        const kept = new Set(change(toRows(records, sampleMarks.marks)).map((row) => row.entry));
+        const kept = new Set(change(toRows(records, sampleMarks.value)).map((row) => row.entry));
         return new Set(records.filter((record) => !kept.has(record)));
       }),
     [removeEntries, sampleMarks],
@@ -206,7 +209,7 @@ export function useWeight() {
           text: 'Remove',
           style: 'destructive',
           onPress: () => {
-            const marks = sampleMarks.marks;
+            const marks = sampleMarks.value;
             announceOnceStored(
               announcer,
               removeEntries(
@@ -241,7 +244,7 @@ export function useWeight() {
   useEffect(() => {
     // The entries load beside the font; neither waits for the other.
     loadEntries().catch(() => {});
-    sampleMarks.load();
+    void sampleMarks.load();
   }, [loadEntries, sampleMarks]);
 
   return {
