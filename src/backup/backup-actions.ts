@@ -1,7 +1,12 @@
 import { formatDate } from '../format/time';
 import type { DevLog } from '../platform/types';
 import { LOG_KINDS, LOGS } from '../records/logs';
-import { retryWhileChangedElsewhere, TRANSACTION_TRIES } from '../records/keyed-store';
+import {
+  ChangedElsewhereError,
+  retryWhileChangedElsewhere,
+  TRANSACTION_TRIES,
+  type TransactionResult,
+} from '../records/keyed-store';
 import { KEY_STORES, STORE_KEYS } from '../records/keys';
 import {
   backupDate,
@@ -18,14 +23,7 @@ import {
   type KeyChange,
 } from './backup-merge';
 import { countText } from './backup-parts';
-import {
-  applyChanges,
-  ChangedElsewhereError,
-  isStorageFull,
-  readPhone,
-  type ApplyResult,
-  type BackupStores,
-} from './backup-store';
+import { applyChanges, isStorageFull, readPhone, type BackupStores } from './backup-store';
 import { runStepsPausing } from './steps';
 
 /*
@@ -90,7 +88,7 @@ export type BackupOutcome =
 async function write(
   context: BackupActionContext,
   plan: (phone: StoreTexts) => Promise<KeyChange[]>,
-): Promise<ApplyResult> {
+): Promise<TransactionResult> {
   const { stores, pause } = context;
   try {
     return await retryWhileChangedElsewhere(async () => {
@@ -189,7 +187,7 @@ export async function undoImport(
 ): Promise<BackupOutcome> {
   const { stores, now, pause } = context;
   let kept = 0;
-  let result: ApplyResult;
+  let result: TransactionResult;
   try {
     const keptText = await stores[UNDO_STORE].getItem(STORE_KEYS.beforeImport);
     if (keptText !== null && keptText !== asked) {

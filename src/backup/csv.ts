@@ -1,6 +1,5 @@
 import { STORED_UNITS, type CsvCell, type CsvUnits } from '../records/csv-columns';
 import { LOGS, type LogDefinitions, type LogKind, type RecordOf } from '../records/logs';
-import type { PomodoroSession, StepSession, WaterEntry, WeightEntry } from '../records/types';
 import { localDateText, localTimeText } from '../format/time';
 
 /** Every log exports to a spreadsheet; its entry in `LOGS` gives the columns. */
@@ -39,13 +38,6 @@ export function logCsv<K extends CsvKind>(
   ];
   return `\uFEFF${lines.join('\r\n')}\r\n`;
 }
-
-export const waterCsv = (log: readonly WaterEntry[], units: CsvUnits = STORED_UNITS) =>
-  logCsv('water', log, units);
-export const stepsCsv = (log: readonly StepSession[]) => logCsv('steps', log);
-export const pomodoroCsv = (log: readonly PomodoroSession[]) => logCsv('pomodoro', log);
-export const weightCsv = (entries: readonly WeightEntry[], units: CsvUnits = STORED_UNITS) =>
-  logCsv('weight', entries, units);
 
 export function csvFileName(kind: CsvKind, now: Date): string {
   return `vitaro-${kind}-${localDateText(now)}.csv`;

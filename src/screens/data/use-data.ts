@@ -89,26 +89,21 @@ export function useData() {
   // A press that lands while the last one is still being handled does nothing.
   const running = useRef(false);
 
-  const refreshUndo = useCallback(async () => {
-    try {
-      const text = await stores[undoStore].getItem(STORE_KEYS.beforeImport);
-      offered.current = text;
-      if (shown.current.on) setUndoOffer(offerOf(text));
-      return text !== null;
-    } catch {
-      return false;
-    }
-  }, [shown, stores]);
+  /** Reads the copy kept for the undo again and shows its offer; whether a copy is kept. */
+  const refreshUndo = useCallback(
+    () =>
+      stores[undoStore].getItem(STORE_KEYS.beforeImport).then(
+        (text) => {
+          offered.current = text;
+          if (shown.current.on) setUndoOffer(offerOf(text));
+          return text !== null;
+        },
+        () => false,
+      ),
+    [shown, stores],
+  );
 
-  useEffect(() => {
-    stores[undoStore].getItem(STORE_KEYS.beforeImport).then(
-      (text) => {
-        offered.current = text;
-        if (shown.current.on) setUndoOffer(offerOf(text));
-      },
-      () => {},
-    );
-  }, [shown, stores]);
+  useEffect(() => void refreshUndo(), [refreshUndo]);
 
   /** Runs one operation at a time; the buttons wait while it runs. */
   const exclusive = useCallback(

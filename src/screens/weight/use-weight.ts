@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { fire, fireAndWait } from '@/platform/haptics';
 import { orderedStoreFor } from '@/platform/ordered-store';
@@ -8,6 +8,7 @@ import { usePressGuard } from '@/hooks/use-press-guard';
 import { useScreenAlerts } from '@/hooks/use-screen-alerts';
 import { usePixelFontReady } from '@/hooks/use-pixel-font';
 import { useStillShown } from '@/hooks/use-still-shown';
+import { useStored } from '@/hooks/use-stored';
 import { useWeightUnit } from '@/hooks/use-units';
 import { SAMPLES_REMOVED_TEXT, WEIGHT_SAVED_TEXT } from '@/records/announcements';
 import type { Change } from '@/records/log-document';
@@ -63,18 +64,13 @@ export function useWeight() {
   const { feedback, now, announcer } = services;
   const alerts = useScreenAlerts();
   const [document] = useState(() => openWeightEntries(services));
-  const subscribe = useCallback((listener: () => void) => document.subscribe(listener), [document]);
   // Elements another writer left without a text date or a number weight stay in the store
   // untouched, but are never shown, counted or charted.
-  const entries = useSyncExternalStore(subscribe, () => document.records);
+  const entries = useStored(document, (held) => held.records);
   useEffect(() => document.watchElsewhere(), [document]);
   const trend = useMemo(() => getWeightTrend(entries), [entries]);
   const [sampleMarks] = useState(() => openSampleMarks(orderedStoreFor(services.plainStore)));
-  const subscribeSamples = useCallback(
-    (listener: () => void) => sampleMarks.subscribe(listener),
-    [sampleMarks],
-  );
-  const samples = useSyncExternalStore(subscribeSamples, () => sampleMarks.value);
+  const samples = useStored(sampleMarks, (held) => held.value);
   useEffect(() => sampleMarks.watch(), [sampleMarks]);
   const isShownSample = useCallback((entry: WeightEntry) => isSample(entry, samples), [samples]);
   const unit = useWeightUnit();
