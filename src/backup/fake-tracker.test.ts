@@ -1,4 +1,6 @@
+import { describeBackupProperties } from '@/test-utils/backup-properties';
 import { createFakeServices } from '@/test-utils/fakes';
+import { LOG_EXAMPLES } from '@/test-utils/log-records';
 import { countsText } from '@/test-utils/counts';
 import { backupStoresFor } from '@/screens/data/use-data';
 import { LOGS, LOG_KINDS } from '@/records/logs';
@@ -118,4 +120,11 @@ test('its spreadsheet is written from its table entry', () => {
   expect((LOGS as unknown as Record<string, { csv: { label: string } }>).sleep.csv.label).toBe(
     'Sleep CSV',
   );
+});
+
+describe('the backup properties, run over every log with it', () => {
+  describeBackupProperties({
+    ...LOG_EXAMPLES,
+    sleep: { id: '1', hours: 7.5, wokeAt: new Date(0) },
+  });
 });

@@ -94,8 +94,11 @@ export function recordsOf<R>(
 }
 
 /** Records of a log of the table, drawn from its example. */
-export const recordsOfKind = (kind: LogKind, at: fc.Arbitrary<Date>) =>
-  recordsOf<object>(LOGS[kind] as LogDefinition<object>, LOG_EXAMPLES[kind], at);
+export const recordsOfKind = (
+  kind: LogKind,
+  at: fc.Arbitrary<Date>,
+  examples: Record<string, object> = LOG_EXAMPLES,
+) => recordsOf<object>(LOGS[kind] as LogDefinition<object>, examples[kind], at);
 
 /**
  * A stored goal's text: a goal the app could have set, or one it could not (a hexadecimal or
