@@ -1,8 +1,9 @@
 import type { OrderedStore } from '../platform/ordered-store';
 import { keyedStoreFor, type StoredKey } from '../records/keyed-store';
 import { STORE_KEYS } from '../records/keys';
+import type { LogDocument } from '../records/log-document';
 import type { WeightEntry } from '../records/types';
-import { sortByDate } from './weight-entries';
+import { sortByDate, withSamples } from './weight-entries';
 
 /**
  * The first-use samples are marked by their date and weight, as stored: a JSON list of
@@ -120,4 +121,25 @@ export function openSampleMarks(store: OrderedStore): StoredKey<SampleMarks> {
     read: (text) => decodeSampleMarks(text),
     write: (marks) => encodeSampleMarks(marks),
   }));
+}
+
+/**
+ * Stores the first-use samples under what the list holds: their marks first, so that no sample
+ * is ever stored without its mark, then the samples of the dates the list lacks. The marks are
+ * added to those stored, so that samples another tab stored meanwhile, which the list then keeps,
+ * stay marked. Samples the store can't take are taken back, and the user, who asked for none,
+ * hears nothing. `wanted` says whether the screen still wants them once the marks are stored.
+ */
+export async function storeSamples(
+  entries: LogDocument<WeightEntry>,
+  marks: StoredKey<SampleMarks>,
+  made: readonly WeightEntry[],
+  wanted: () => boolean = () => true,
+): Promise<void> {
+  // A weight saved before the store answered keeps its date; its sample is never made.
+  const saved = new Set(entries.records.map((entry) => entry.date));
+  const marked = marksOf(made.filter((sample) => !saved.has(sample.date)));
+  const outcome = await marks.update((current) => new Set([...current, ...marked]));
+  if (outcome === 'failed' || !wanted()) return;
+  await entries.update((records) => withSamples(records, made), false);
 }

@@ -20,13 +20,12 @@ import {
   generateMockData,
   getWeeklyChange,
   checkWeightInput,
-  withSamples,
   withWeight,
 } from '@/weight/weight-entries';
 import {
   isSample,
-  marksOf,
   openSampleMarks,
+  storeSamples,
   withoutDates,
   type SampleMarks,
 } from '@/weight/weight-samples';
@@ -92,20 +91,11 @@ export function useWeight() {
     [saveGuard],
   );
 
-  /**
-   * Reads the stored entries; on first use, with nothing stored, makes and stores the samples.
-   * Their marks are stored first: a sample is never left stored without its mark.
-   */
+  /** Reads the stored entries; on first use, with nothing stored, makes and stores the samples. */
   const loadEntries = useCallback(async () => {
     const outcome = await document.load();
     if (outcome !== 'empty' || !shown.current.on) return;
-    const made = generateMockData(now());
-    // A weight saved before the store answered keeps its date; its sample is never made.
-    const saved = new Set(document.records.map((entry) => entry.date));
-    const marked = made.filter((sample) => !saved.has(sample.date));
-    if ((await sampleMarks.update(() => marksOf(marked))) === 'failed' || !shown.current.on) return;
-    // Samples the store can't take are taken back, and the user, who asked for none, hears nothing.
-    await document.update((records) => withSamples(records, made), false);
+    await storeSamples(document, sampleMarks, generateMockData(now()), () => shown.current.on);
   }, [shown, document, sampleMarks, now]);
 
   /**
