@@ -48,3 +48,17 @@ test('a reset forgets what the app kept for its run: holds, the first draw, the 
   release();
   expect(startOverHeld()).toBe(false);
 });
+
+test('a module the dev server runs again after an edit makes its caches anew, and they reset', () => {
+  const previous = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'development';
+  try {
+    runValue<number>('an edited module’s value');
+    const again = runValue<number>('an edited module’s value');
+    again.set(1);
+    resetRunCaches();
+    expect(again.get()).toBeUndefined();
+  } finally {
+    process.env.NODE_ENV = previous;
+  }
+});

@@ -27,7 +27,11 @@ export interface RunValue<T> {
 const registry = new Map<string, () => void>();
 
 function register(name: string, clear: () => void) {
-  if (registry.has(name)) throw new Error(`The run cache ${name} is made twice`);
+  // Under Jest each module runs once per test file, so a second cache of one name is a slip. The
+  // dev server's fast refresh runs an edited module again, making its caches anew: those stand.
+  if (registry.has(name) && process.env.NODE_ENV === 'test') {
+    throw new Error(`The run cache ${name} is made twice`);
+  }
   registry.set(name, clear);
 }
 
