@@ -1,11 +1,10 @@
-import { createFakeServices } from '@/test-utils/fakes';
+import { backupPhone, contentsOf } from '@/test-utils/backup-phone';
 import { waterCodec, stepsCodec, weightCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
 import { openLog } from '@/records/record-store';
 import { renameRecord } from '@/records/record-edits';
 import { setAsideIndexKey } from '@/records/set-aside';
 import type { WaterEntry } from '@/records/types';
-import { backupStoresFor } from '@/screens/data/use-data';
 import { countsText } from '@/test-utils/counts';
 
 import {
@@ -13,7 +12,6 @@ import {
   checkBackup,
   contentsText,
   importQuestion,
-  type BackupContents,
   type StoreTexts,
 } from './backup-document';
 import {
@@ -36,23 +34,9 @@ const drink = (minutes: number, amount: number, name?: string): WaterEntry => ({
   ...(name ? { name } : {}),
 });
 
-function setUp(seed: StoreTexts) {
-  const services = createFakeServices({ ...seed, now: () => NOW });
-  const stores = backupStoresFor(services);
-  const held = (): StoreTexts => ({
-    secure: Object.fromEntries(services.secureStore.data),
-    plain: Object.fromEntries(services.plainStore.data),
-  });
-  return { services, stores, held };
-}
+const setUp = (seed: StoreTexts) => backupPhone(seed, NOW);
 
 type Setup = ReturnType<typeof setUp>;
-
-function contentsOf(text: string): BackupContents {
-  const checked = checkBackup(text);
-  if (!checked.ok) throw new Error(checked.message);
-  return checked.contents;
-}
 
 async function exportFrom(setup: Setup) {
   return buildBackup(backupTexts(await readPhone(setup.stores)), '1', NOW);

@@ -1,14 +1,13 @@
+import { backupPhone, contentsOf } from '@/test-utils/backup-phone';
 import { describeBackupProperties } from '@/test-utils/backup-properties';
-import { createFakeServices } from '@/test-utils/fakes';
 import { LOG_EXAMPLES } from '@/test-utils/log-records';
 import { countsText } from '@/test-utils/counts';
-import { backupStoresFor } from '@/screens/data/use-data';
 import { LOGS, LOG_KINDS } from '@/records/logs';
 import { DATA_KEYS, KEY_STORES } from '@/records/keys';
 
-import { buildBackup, checkBackup, contentsText, type StoreTexts } from './backup-document';
+import { buildBackup, contentsText } from './backup-document';
 import { backupTexts, planErase, planMerge, planReplace, planUndo } from './backup-merge';
-import { applyChanges, readPhone } from './backup-store';
+import { readPhone } from './backup-store';
 import { logCsv } from './csv';
 
 // A tracker added as the README's recipe adds one: an entry in the log table and nothing else.
@@ -50,20 +49,9 @@ const night = (hoursAgo: number, hours: number) => {
 const nights = (...list: ReturnType<typeof night>[]) => JSON.stringify(list);
 
 function phoneWith(plain: Record<string, string>) {
-  const services = createFakeServices({ secure: {}, plain, now: () => NOW });
-  const stores = backupStoresFor(services);
-  const apply = async (plan: (texts: StoreTexts) => Parameters<typeof applyChanges>[2]) => {
-    const texts = await readPhone(stores);
-    expect((await applyChanges(stores, texts, plan(texts))).outcome).toBe('applied');
-  };
-  return { services, stores, apply, held: () => services.plainStore.data.get(KEY) };
+  const phone = backupPhone({ plain }, NOW);
+  return { ...phone, held: () => phone.held().plain[KEY] };
 }
-
-const contentsOf = (text: string) => {
-  const checked = checkBackup(text);
-  if (!checked.ok) throw new Error(checked.message);
-  return checked.contents;
-};
 
 test('the tables take the new tracker: its key is data, in its store', () => {
   expect(LOG_KINDS).toContain('sleep');

@@ -4,19 +4,12 @@ import { readableOf } from '@/records/codec';
 import { GOAL_KINDS, GOALS, type GoalKind } from '@/records/goals';
 import { LOG_KINDS, LOGS, type LogKind } from '@/records/logs';
 import { setAsideIndexKey } from '@/records/set-aside';
-import { backupStoresFor } from '@/screens/data/use-data';
-import { buildBackup, checkBackup, type StoreTexts } from '@/backup/backup-document';
-import {
-  backupTexts,
-  planErase,
-  planMerge,
-  planReplace,
-  type KeyChange,
-} from '@/backup/backup-merge';
+import { buildBackup, type StoreTexts } from '@/backup/backup-document';
+import { backupTexts, planErase, planMerge, planReplace } from '@/backup/backup-merge';
 import { identityOf, LOG_PARTS, type LogPart } from '@/backup/backup-parts';
-import { applyChanges, readPhone } from '@/backup/backup-store';
+import { readPhone } from '@/backup/backup-store';
 
-import { createFakeServices } from './fakes';
+import { backupPhone, contentsOf } from './backup-phone';
 import { goalTextOf, LOG_EXAMPLES, recordsOfKind } from './log-records';
 
 const NOW = new Date('2026-12-23T15:00:00.000Z');
@@ -106,25 +99,7 @@ export function describeBackupProperties(
       return texts;
     });
 
-  function phoneOf(seed: StoreTexts) {
-    const services = createFakeServices({ ...seed, now: () => NOW });
-    const stores = backupStoresFor(services);
-    const held = (): StoreTexts => ({
-      secure: Object.fromEntries(services.secureStore.data),
-      plain: Object.fromEntries(services.plainStore.data),
-    });
-    async function apply(plan: (texts: StoreTexts) => KeyChange[]) {
-      const texts = await readPhone(stores);
-      expect((await applyChanges(stores, texts, plan(texts))).outcome).toBe('applied');
-    }
-    return { stores, held, apply };
-  }
-
-  function contentsOf(file: string) {
-    const checked = checkBackup(file);
-    if (!checked.ok) throw new Error(checked.message);
-    return checked.contents;
-  }
+  const phoneOf = (seed: StoreTexts) => backupPhone(seed, NOW);
 
   const exportOf = async (phone: ReturnType<typeof phoneOf>) =>
     buildBackup(backupTexts(await readPhone(phone.stores)), '1', NOW);
