@@ -79,7 +79,15 @@ export type BackupOutcome =
   | { action: 'keep'; kind: 'deleted' }
   | { action: 'keep'; kind: 'failed'; error: unknown }
   | { action: 'erase'; kind: 'erased' }
-  | { action: 'erase'; kind: 'failed'; partly: boolean; error: unknown };
+  | { action: 'erase'; kind: 'failed'; partly: boolean; full: boolean; error: unknown };
+
+/** What a write that was not applied comes to: taken back only in part, on a full store, and why. */
+const failure = (result: TransactionResult) => ({
+  kind: 'failed' as const,
+  partly: result.outcome === 'partly rolled back',
+  full: isStorageFull(result.error),
+  error: result.error,
+});
 
 /**
  * Writes the changes; on a failure part-way every key written goes back to what it held. A key
@@ -151,19 +159,16 @@ export async function importContents(
     (await keepMergeForUndo(context, plan.keptCopy, keptBefore));
   const undoOffered = await context.refreshUndo();
   if (result.outcome !== 'applied') {
-    const full = isStorageFull(result.error);
+    const failed = failure(result);
     const before: string | null = keptBefore;
     return {
       action: 'import',
-      kind: 'failed',
-      partly: result.outcome === 'partly rolled back',
-      full,
+      ...failed,
       undoOffered,
       noRoomForUndo:
-        result.outcome === 'rolled back' && full && mode === 'replace' && keepCopy
+        !failed.partly && failed.full && mode === 'replace' && keepCopy
           ? { earlier: before === null ? null : { at: backupDate(before) } }
           : null,
-      error: result.error,
     };
   }
   return {
@@ -210,15 +215,7 @@ export async function undoImport(
     result = { outcome: 'rolled back', error };
   }
   await context.refreshUndo();
-  if (result.outcome !== 'applied') {
-    return {
-      action: 'undo',
-      kind: 'failed',
-      partly: result.outcome === 'partly rolled back',
-      full: isStorageFull(result.error),
-      error: result.error,
-    };
-  }
+  if (result.outcome !== 'applied') return { action: 'undo', ...failure(result) };
   return { action: 'undo', kind: 'undone', kept };
 }
 
@@ -249,14 +246,7 @@ export async function keepImport(
 export async function eraseEverything(context: BackupActionContext): Promise<BackupOutcome> {
   const result = await write(context, async (phone) => planErase(phone));
   await context.refreshUndo();
-  if (result.outcome !== 'applied') {
-    return {
-      action: 'erase',
-      kind: 'failed',
-      partly: result.outcome === 'partly rolled back',
-      error: result.error,
-    };
-  }
+  if (result.outcome !== 'applied') return { action: 'erase', ...failure(result) };
   return { action: 'erase', kind: 'erased' };
 }
 
