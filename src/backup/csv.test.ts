@@ -1,4 +1,9 @@
-import { csvText, logCsv } from './csv';
+import { backupPhone } from '@/test-utils/backup-phone';
+import { STORED_UNITS } from '@/records/csv-columns';
+import { STORE_KEYS } from '@/records/keys';
+import { encodeSampleMarks, marksOf } from '@/weight/weight-samples';
+
+import { csvText, logCsv, storedCsv } from './csv';
 
 const TIME = new Date(2026, 11, 23, 8, 5, 9);
 const UTC = TIME.toISOString();
@@ -92,4 +97,37 @@ test.each([
     },
   ).split('\r\n');
   expect(row.split(',')[3]).toBe(typed);
+});
+
+describe('the spreadsheet of a list as the phone holds it', () => {
+  const NOW = new Date('2026-12-23T15:00:00.000Z');
+  const real = { date: '2026-12-22', weight: 171.1 };
+  const sample = { date: '2026-12-21', weight: 160.2 };
+  const weights = JSON.stringify([sample, real]);
+
+  test.each([
+    ['no list stored', {}, []],
+    [
+      'weights and no marks',
+      { [STORE_KEYS.weightEntries]: weights },
+      ['2026-12-21,160.2', '2026-12-22,171.1'],
+    ],
+    [
+      'weights, one a marked sample',
+      {
+        [STORE_KEYS.weightEntries]: weights,
+        [STORE_KEYS.weightSamples]: encodeSampleMarks(marksOf([sample])),
+      },
+      ['2026-12-22,171.1'],
+    ],
+  ])('%s: the rows of the weights the user saved, under the heads', async (_case, plain, rows) => {
+    const { stores } = backupPhone({ plain }, NOW);
+    const lines = (await storedCsv(stores, 'weight', STORED_UNITS)).trimEnd().split('\r\n');
+    expect(lines).toEqual(['\uFEFFdate,weight (lb)', ...rows]);
+  });
+
+  test('a list that is no list is not exported: it rejects', async () => {
+    const { stores } = backupPhone({ secure: { [STORE_KEYS.waterLog]: '{cut' } }, NOW);
+    await expect(storedCsv(stores, 'water', STORED_UNITS)).rejects.toThrow();
+  });
 });

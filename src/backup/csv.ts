@@ -1,6 +1,11 @@
 import { STORED_UNITS, type CsvCell, type CsvUnits } from '../records/csv-columns';
 import { LOGS, type LogDefinitions, type LogKind, type RecordOf } from '../records/logs';
 import { localDateText, localTimeText } from '../format/time';
+import { STORE_KEYS, KEY_STORES } from '../records/keys';
+import type { WeightEntry } from '../records/types';
+import { decodeSampleMarks, isSample } from '../weight/weight-samples';
+import { LOG_PARTS } from './backup-parts';
+import type { BackupStores } from './backup-store';
 
 /** Every log exports to a spreadsheet; its entry in `LOGS` gives the columns. */
 export type CsvKind = LogKind;
@@ -37,6 +42,27 @@ export function logCsv<K extends CsvKind>(
     ...records.map((record) => columns.map(([, of]) => cell(of(record, units))).join(',')),
   ];
   return `\uFEFF${lines.join('\r\n')}\r\n`;
+}
+
+/**
+ * The spreadsheet of one list as the phone holds it. The first-use samples are no weights of the
+ * user's, and a spreadsheet has no way to say which rows are samples: they are left out. Rejects
+ * when the list can't be read.
+ */
+export async function storedCsv(
+  stores: BackupStores,
+  kind: CsvKind,
+  units: CsvUnits,
+): Promise<string> {
+  const part = LOG_PARTS.find((log) => log.kind === kind)!;
+  const text = await stores[part.store].getItem(part.key);
+  let records = text ? part.codec.decode(text) : [];
+  if (kind === 'weight' && records.length > 0) {
+    const marksKey = STORE_KEYS.weightSamples;
+    const marks = decodeSampleMarks(await stores[KEY_STORES[marksKey]].getItem(marksKey));
+    records = records.filter((entry) => !isSample(entry as unknown as WeightEntry, marks));
+  }
+  return logCsv(kind, records as never[], units);
 }
 
 export function csvFileName(kind: CsvKind, now: Date): string {

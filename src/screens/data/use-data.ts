@@ -25,11 +25,10 @@ import {
   type BackupActionContext,
   type BackupOutcome,
 } from '@/backup/backup-actions';
-import { LOG_PARTS } from '@/backup/backup-parts';
 import { readPhone, type BackupStores } from '@/backup/backup-store';
 import { runStepsPausing } from '@/backup/steps';
 import { formatDate } from '@/format/time';
-import { csvFileName, logCsv, type CsvKind } from '@/backup/csv';
+import { csvFileName, storedCsv, type CsvKind } from '@/backup/csv';
 import { useWaterUnit, useWeightUnit } from '@/hooks/use-units';
 import { orderedStoreFor } from '@/platform/ordered-store';
 import { useScreenAlerts } from '@/hooks/use-screen-alerts';
@@ -39,10 +38,9 @@ import { useServices } from '@/platform/services';
 import type { Services } from '@/platform/types';
 import { importedText } from '@/records/announcements';
 import { KEY_STORES, STORE_KEYS } from '@/records/keys';
+import { LOGS } from '@/records/logs';
 import { applyReminders } from '@/reminders/reminder-sync';
 import { setAsideKeysOf } from '@/records/set-aside';
-import type { WeightEntry } from '@/records/types';
-import { decodeSampleMarks, isSample } from '@/weight/weight-samples';
 
 /** Lets the screen draw and take taps between the long steps of an import. */
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -57,7 +55,6 @@ export function backupStoresFor(services: Pick<Services, 'secureStore' | 'plainS
 }
 
 const undoStore = KEY_STORES[STORE_KEYS.beforeImport];
-const samplesStore = KEY_STORES[STORE_KEYS.weightSamples];
 
 /** The offer to undo the last replace, with the moment it was made when that can be read. */
 export type UndoOffer = { at: Date | null } | null;
@@ -143,27 +140,12 @@ export function useData() {
   const exportCsv = useCallback(
     (kind: CsvKind) =>
       exclusive(async () => {
-        const part = LOG_PARTS.find((log) => log.kind === kind)!;
         try {
-          const text = await stores[part.store].getItem(part.key);
-          let records = text ? part.codec.decode(text) : [];
-          // The first-use samples are no weights of the user's, and a spreadsheet has no way to
-          // say which rows are samples: they are left out.
-          if (kind === 'weight' && records.length > 0) {
-            const marks = decodeSampleMarks(
-              await stores[samplesStore].getItem(STORE_KEYS.weightSamples),
-            );
-            records = records.filter((entry) => !isSample(entry as unknown as WeightEntry, marks));
-          }
-          const at = now();
-          await dataFiles.save(
-            csvFileName(kind, at),
-            'text/csv',
-            logCsv(kind, records as never[], units),
-          );
+          const text = await storedCsv(stores, kind, units);
+          await dataFiles.save(csvFileName(kind, now()), 'text/csv', text);
         } catch (error) {
           log.error('Error exporting CSV:', error);
-          alerts.alert('Export CSV', `The ${part.title} could not be exported.`);
+          alerts.alert('Export CSV', `The ${LOGS[kind].title} could not be exported.`);
         }
       }),
     [exclusive, stores, now, dataFiles, log, alerts, units],
