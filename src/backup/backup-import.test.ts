@@ -14,15 +14,8 @@ import {
   importQuestion,
   type StoreTexts,
 } from './backup-document';
-import {
-  backupTexts,
-  planErase,
-  planMerge,
-  planReplace,
-  planUndo,
-  type KeyChange,
-} from './backup-merge';
-import { applyChanges, readPhone } from './backup-store';
+import { planErase, planMerge, planReplace, planUndo, type KeyChange } from './backup-merge';
+import { applyChanges, readPhone, exportPhone } from './backup-store';
 
 const NOW = new Date('2026-12-23T15:00:00.000Z');
 const TIME = '"2026-12-23T10:00:00.000Z"';
@@ -39,7 +32,7 @@ const setUp = (seed: StoreTexts) => backupPhone(seed, NOW);
 type Setup = ReturnType<typeof setUp>;
 
 async function exportFrom(setup: Setup) {
-  return buildBackup(backupTexts(await readPhone(setup.stores)), '1', NOW);
+  return exportPhone(setup.stores, '1', NOW);
 }
 
 async function run(setup: Setup, plan: (phone: StoreTexts) => KeyChange[]) {

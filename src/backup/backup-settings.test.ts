@@ -1,8 +1,8 @@
 import { backupPhone, contentsOf } from '@/test-utils/backup-phone';
 
 import { buildBackup, type StoreTexts } from './backup-document';
-import { backupTexts, planErase, planMerge, planReplace, planUndo } from './backup-merge';
-import { readPhone } from './backup-store';
+import { planErase, planMerge, planReplace, planUndo } from './backup-merge';
+import { exportPhone } from './backup-store';
 
 // A setting as another part of the app declares one in the key table: a key, a store, no rule.
 const UNITS = 'SettingsApp_units';
@@ -24,7 +24,7 @@ async function phoneWith(seed: StoreTexts) {
 
 test('a setting declared in the key table travels, merges as the phone’s (stored or not), undoes and erases', async () => {
   const phone = await phoneWith({ secure: {}, plain: { [UNITS]: 'kg' } });
-  const file = buildBackup(backupTexts(await readPhone(phone.stores)), '1', NOW);
+  const file = await exportPhone(phone.stores, '1', NOW);
   expect(JSON.parse(file).stores.plain).toEqual({ [UNITS]: 'kg' });
 
   const other = buildBackup({ secure: {}, plain: { [UNITS]: 'lbs' } }, '1', NOW);

@@ -2,8 +2,8 @@ import type { OrderedStore } from '../platform/ordered-store';
 import { KEY_STORES, DATA_KEYS, type StoreName } from '../records/keys';
 import { setAsideIndexKey } from '../records/set-aside';
 import { writeTogether, type TransactionResult } from '../records/keyed-store';
-import { emptyTexts, type StoreTexts } from './backup-document';
-import type { KeyChange } from './backup-merge';
+import { buildBackup, emptyTexts, type StoreTexts } from './backup-document';
+import { backupTexts, type KeyChange } from './backup-merge';
 
 /** The two stores as the backup reaches them, and a way to find the set-aside copies of a key. */
 export interface BackupStores {
@@ -34,6 +34,15 @@ export async function readPhone(stores: BackupStores): Promise<StoreTexts> {
     if (text !== null) texts[store][key] = text;
   });
   return texts;
+}
+
+/** The backup file of what the phone holds now, made by this version of the app at `at`. */
+export async function exportPhone(
+  stores: BackupStores,
+  appVersion: string,
+  at: Date,
+): Promise<string> {
+  return buildBackup(backupTexts(await readPhone(stores)), appVersion, at);
 }
 
 /** Whether a store refused a write for want of room: the browser's quota, or a full disk. */

@@ -8,8 +8,8 @@ import { countsText } from '@/test-utils/counts';
 import { injectFault } from '@/test-utils/store-faults';
 
 import { buildBackup, backupFileName, contentsText, type StoreTexts } from './backup-document';
-import { backupTexts, planErase, planMerge, planReplace, planUndo } from './backup-merge';
-import { applyChanges, readPhone } from './backup-store';
+import { planErase, planMerge, planReplace, planUndo } from './backup-merge';
+import { applyChanges, readPhone, exportPhone } from './backup-store';
 
 const NOW = new Date('2026-12-23T15:00:00.000Z');
 const OLD_COPY = `${STORE_KEYS.pomodoroLog}.unreadable.1700000000000`;
@@ -63,7 +63,7 @@ function fullPhone(): { secure: Record<string, string>; plain: Record<string, st
 const setUp = (seed = fullPhone()) => backupPhone(seed, NOW);
 
 async function exportFrom(setup: ReturnType<typeof setUp>): Promise<string> {
-  return buildBackup(backupTexts(await readPhone(setup.stores)), '1.0.0', NOW);
+  return exportPhone(setup.stores, '1.0.0', NOW);
 }
 
 async function merge(setup: ReturnType<typeof setUp>, file: string) {

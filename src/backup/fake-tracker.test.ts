@@ -6,8 +6,8 @@ import { LOGS, LOG_KINDS } from '@/records/logs';
 import { DATA_KEYS, KEY_STORES } from '@/records/keys';
 
 import { buildBackup, contentsText } from './backup-document';
-import { backupTexts, planErase, planMerge, planReplace, planUndo } from './backup-merge';
-import { readPhone } from './backup-store';
+import { planErase, planMerge, planReplace, planUndo } from './backup-merge';
+import { exportPhone } from './backup-store';
 import { logCsv } from './csv';
 
 // A tracker added as the README's recipe adds one: an entry in the log table and nothing else.
@@ -62,7 +62,7 @@ test('the tables take the new tracker: its key is data, in its store', () => {
 test('its log travels in a backup, is counted, erased, replaced, merged and undone', async () => {
   const own = nights(night(8, 7.5), night(32, 6));
   const phone = phoneWith({ [KEY]: own });
-  const file = buildBackup(backupTexts(await readPhone(phone.stores)), '1', NOW);
+  const file = await exportPhone(phone.stores, '1', NOW);
   expect(contentsText(contentsOf(file))).toBe(countsText({ sleep: 2 } as never, 0));
 
   await phone.apply(planErase);

@@ -6,8 +6,8 @@ import { generateMockData } from '@/weight/weight-entries';
 import { encodeSampleMarks, marksOf } from '@/weight/weight-samples';
 
 import { buildBackup } from './backup-document';
-import { backupTexts, planErase, planMerge, planReplace } from './backup-merge';
-import { applyChanges, readPhone } from './backup-store';
+import { planErase, planMerge, planReplace } from './backup-merge';
+import { applyChanges, readPhone, exportPhone } from './backup-store';
 
 const NOW = new Date('2026-12-25T15:00:00.000Z');
 const MARKS = STORE_KEYS.weightSamples;
@@ -22,7 +22,7 @@ const phoneWith = (plain: Record<string, string>) => backupPhone({ plain }, NOW)
 
 async function exportOf(plain: Record<string, string>) {
   const { stores } = phoneWith(plain);
-  return buildBackup(backupTexts(await readPhone(stores)), '1.0.0', NOW);
+  return exportPhone(stores, '1.0.0', NOW);
 }
 
 async function mergeInto(phone: ReturnType<typeof phoneWith>, file: string) {

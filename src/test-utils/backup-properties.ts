@@ -5,9 +5,9 @@ import { GOAL_KINDS, GOALS, type GoalKind } from '@/records/goals';
 import { LOG_KINDS, LOGS, type LogKind } from '@/records/logs';
 import { setAsideIndexKey } from '@/records/set-aside';
 import { buildBackup, type StoreTexts } from '@/backup/backup-document';
-import { backupTexts, planErase, planMerge, planReplace } from '@/backup/backup-merge';
+import { planErase, planMerge, planReplace } from '@/backup/backup-merge';
 import { identityOf, LOG_PARTS, type LogPart } from '@/backup/backup-parts';
-import { readPhone } from '@/backup/backup-store';
+import { readPhone, exportPhone } from '@/backup/backup-store';
 
 import { backupPhone, contentsOf } from './backup-phone';
 import { goalTextOf, LOG_EXAMPLES, recordsOfKind } from './log-records';
@@ -102,7 +102,7 @@ export function describeBackupProperties(
   const phoneOf = (seed: StoreTexts) => backupPhone(seed, NOW);
 
   const exportOf = async (phone: ReturnType<typeof phoneOf>) =>
-    buildBackup(backupTexts(await readPhone(phone.stores)), '1', NOW);
+    await exportPhone(phone.stores, '1', NOW);
 
   test('export, erase all, then replace gives every stored text back byte for byte', async () => {
     await fc.assert(

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   backupDate,
   backupFileName,
-  buildBackup,
   checkBackupSteps,
   importQuestion,
   sizeProblem,
@@ -11,7 +10,6 @@ import {
   type BackupCheck,
   type BackupContents,
 } from '@/backup/backup-document';
-import { backupTexts } from '@/backup/backup-merge';
 import {
   backupErrorLine,
   backupMessage,
@@ -25,7 +23,7 @@ import {
   type BackupActionContext,
   type BackupOutcome,
 } from '@/backup/backup-actions';
-import { readPhone, type BackupStores } from '@/backup/backup-store';
+import { exportPhone, type BackupStores } from '@/backup/backup-store';
 import { runStepsPausing } from '@/backup/steps';
 import { formatDate } from '@/format/time';
 import { csvFileName, storedCsv, type CsvKind } from '@/backup/csv';
@@ -125,9 +123,8 @@ export function useData() {
     () =>
       exclusive(async () => {
         try {
-          const phone = await readPhone(stores);
           const at = now();
-          const text = buildBackup(backupTexts(phone), appVersion, at);
+          const text = await exportPhone(stores, appVersion, at);
           await dataFiles.save(backupFileName(at), 'application/json', text);
         } catch (error) {
           log.error('Error exporting backup:', error);
