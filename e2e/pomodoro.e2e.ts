@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
+import { answerAlert } from './page-steps';
 import { shownNotifications, startWorkAtNine, watchNotifications } from './notifications';
 
 const clock = (page: Page) => page.getByTestId('pomodoro-clock');
@@ -147,4 +148,34 @@ test('the running phase line on another screen meets the accessibility rules', a
   expect(await seriousViolations(page)).toEqual([]);
   const box = await running.boundingBox();
   expect(box!.height).toBeGreaterThanOrEqual(44);
+});
+
+test('Erase all data while a phase runs stops it: its end is neither told nor logged', async ({
+  page,
+  context,
+}) => {
+  await startWorkAtNine(page, context);
+  await expect(button(page, 'Pause')).toBeVisible();
+  await page.clock.runFor(10 * 60_000);
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByText('Work 15:00 left')).toBeVisible();
+  await page.getByRole('button', { name: 'Your data' }).click();
+  await button(page, 'Erase all data').click();
+  await answerAlert(page, 'Erase all data', 'Erase');
+  await answerAlert(page, 'Data erased', 'OK');
+  await expect(page.getByText(/left$/)).toBeHidden();
+
+  // Past the end the work phase would have had.
+  await page.clock.runFor(20 * 60_000);
+  await page.getByRole('tab', { name: 'Pomodoro' }).click();
+  await expect(button(page, 'Start')).toBeVisible();
+  await expect(clock(page)).toHaveText('25:00');
+  await expect(button(page, 'Log (0)')).toBeVisible();
+  expect(await shownNotifications(page)).toEqual([]);
+  expect(
+    await page.evaluate(() =>
+      Object.keys(localStorage).filter((key) => key.startsWith('Pomodoro')),
+    ),
+  ).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { shownNotifications, watchNotifications } from './notifications';
+import { answerAlert } from './page-steps';
 
 const LOG = 'PomodoroApp_sessionLog';
 const START = new Date(2026, 2, 10, 9, 0, 0);
@@ -88,4 +89,29 @@ test('a second tab leaves the first tab’s phase kept; a tab closed mid-phase l
   await expect(third.getByRole('button', { name: 'Start', exact: true })).toBeVisible();
   await expect(third.getByRole('button', { name: 'Log (0)' })).toBeVisible();
   await expect(third.getByTestId('pomodoro-clock')).toHaveText('25:00');
+});
+
+test('Erase all data in a second tab stops the first tab’s phase, unrecorded and untold', async ({
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  const first = await context.newPage();
+  await watchNotifications(first);
+  await first.clock.install({ time: START });
+  await first.goto('/pomodoro');
+  await first.getByRole('button', { name: 'Start', exact: true }).click();
+  await expect(first.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await first.clock.runFor(10 * 60_000);
+
+  const data = await context.newPage();
+  await data.goto('/data');
+  await data.getByRole('button', { name: 'Erase all data' }).click();
+  await answerAlert(data, 'Erase all data', 'Erase');
+  await answerAlert(data, 'Data erased', 'OK');
+
+  await expect(first.getByRole('button', { name: 'Start', exact: true })).toBeVisible();
+  await first.clock.runFor(20 * 60_000);
+  await expect(first.getByRole('button', { name: 'Log (0)' })).toBeVisible();
+  expect(await shownNotifications(first)).toEqual([]);
+  expect(await first.evaluate((key) => localStorage.getItem(key), LOG)).toBeNull();
 });

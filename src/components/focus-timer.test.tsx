@@ -1,11 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import { STORE_KEYS } from '@/records/keys';
 import { Pomodoro } from '@/screens/pomodoro/pomodoro-screen';
-import { pressButton, settle } from '@/test-utils/render';
+import { DataScreen } from '@/screens/data/data-screen';
+import { pressAlertButton, pressButton, settle } from '@/test-utils/render';
+import { PHASE_NOT_KEPT_MESSAGE } from '@/timer/running-phase';
 
 import { RootLayout } from './layout';
 
@@ -160,4 +163,124 @@ describe('a browser page closed with a phase running', () => {
       delete page.removeEventListener;
     }
   });
+});
+
+describe('Erase all data while a phase runs', () => {
+  async function eraseFromYourData(services: FakeServices) {
+    act(() => router.navigate('/data'));
+    await settle();
+    pressButton('Erase all data');
+    pressAlertButton('Erase');
+    // The erase pauses for the screen between its steps: a few milliseconds, not the phase's end.
+    for (let i = 0; i < 50 && services.alerts.current()?.title !== 'Data erased'; i += 1) {
+      await act(() => jest.advanceTimersByTimeAsync(1));
+    }
+    expect(services.alerts.current()?.title).toBe('Data erased');
+    pressAlertButton('OK');
+  }
+
+  async function runAndErase() {
+    const services = createFakeServices({ now: () => new Date() });
+    await renderRouter(
+      {
+        _layout: () => <RootLayout services={services} />,
+        index: () => <Text>home</Text>,
+        pomodoro: () => <Pomodoro />,
+        data: () => <DataScreen />,
+      },
+      { initialUrl: '/pomodoro' },
+    );
+    await settle();
+    pressButton('Start');
+    await settle();
+    pass(20 * MINUTE);
+    const feedbackBefore = services.feedback.calls.length;
+    await eraseFromYourData(services);
+    return { services, feedbackBefore };
+  }
+
+  test('stops it quietly: nothing recorded, buzzed or told, then or at its end', async () => {
+    const { services, feedbackBefore } = await runAndErase();
+    // Past the end the phase would have had, and the break after it.
+    pass(15 * MINUTE);
+    await settle();
+    expect(storedLog(services)).toEqual([]);
+    expect(services.secureStore.data.has(STORE_KEYS.pomodoroLog)).toBe(false);
+    expect(services.plainStore.data.has(STORE_KEYS.runningPhase)).toBe(false);
+    expect(services.feedback.calls.slice(feedbackBefore)).toEqual([]);
+    expect(titles(services)).toEqual([]);
+
+    act(() => router.navigate('/pomodoro'));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Start' })).toBeTruthy();
+    expect(clock()).toBe('25:00');
+  });
+
+  test('leaves nothing for the phone to tell once the app goes away', async () => {
+    const { services } = await runAndErase();
+    act(() => services.appActivity.setActive(false));
+    await settle();
+    expect(services.notifications.scheduled).toEqual([]);
+  });
+});
+
+describe('another tab changes the kept phase while this one runs it', () => {
+  test.each<[string, string | null, boolean]>([
+    ['erases all data: the phase stops here, quietly', null, false],
+    [
+      'keeps a phase of its own: this one runs on',
+      JSON.stringify({
+        isWorkSession: true,
+        endsAt: at(40).toISOString(),
+        workTime: 1500,
+        breakTime: 300,
+      }),
+      true,
+    ],
+  ])('%s', async (_case, theirs, runsOn) => {
+    const services = await showPomodoro();
+    pass(10 * MINUTE);
+    const feedbackBefore = services.feedback.calls.length;
+    act(() => {
+      services.secureStore.changeElsewhere(STORE_KEYS.pomodoroLog, null);
+      services.plainStore.changeElsewhere(STORE_KEYS.runningPhase, theirs);
+    });
+    await settle();
+    // Past the work phase's end, within the break.
+    pass(18 * MINUTE);
+    await settle();
+    expect(storedLog(services).map((record) => record.type)).toEqual(runsOn ? ['work'] : []);
+    expect(titles(services)).toEqual(runsOn ? ['Work Complete!'] : []);
+    if (!runsOn) {
+      expect(services.feedback.calls.slice(feedbackBefore)).toEqual([]);
+      expect(screen.getByRole('button', { name: 'Start' })).toBeTruthy();
+      expect(services.plainStore.data.has(STORE_KEYS.runningPhase)).toBe(false);
+    }
+  });
+});
+
+test('a full store: the user is told once the phase is not kept, and it runs on and is logged', async () => {
+  const services = createFakeServices({ now: () => new Date() });
+  services.plainStore.fillUpAt(0);
+  await renderRouter(
+    {
+      _layout: () => <RootLayout services={services} />,
+      pomodoro: () => <Pomodoro />,
+    },
+    { initialUrl: '/pomodoro' },
+  );
+  await settle();
+  pressButton('Start');
+  await settle();
+  expect(services.alerts.current()).toMatchObject({
+    title: "Couldn't save",
+    message: PHASE_NOT_KEPT_MESSAGE,
+  });
+  pressAlertButton('OK');
+  // Its end is a change of what is kept, failing as silently.
+  pass(25 * MINUTE);
+  await settle();
+  expect(services.alerts.current()).toBeNull();
+  expect(storedLog(services).map((record) => record.type)).toEqual(['work']);
+  expect(screen.getByText('Break Time')).toBeTruthy();
 });

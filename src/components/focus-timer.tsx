@@ -9,14 +9,22 @@ import {
 
 import { createSteadyClock, monotonicNow } from '@/format/steady-clock';
 import { fire } from '@/platform/haptics';
+import { orderedStoreFor } from '@/platform/ordered-store';
 import { useServices } from '@/platform/services';
 import type { Services } from '@/platform/types';
+import { STORE_KEYS } from '@/records/keys';
 import type { LogDocument } from '@/records/log-document';
 import { addNewest } from '@/records/record-edits';
 import { openLog } from '@/records/record-store';
+import { tellSaveFailed } from '@/records/save-failures';
 import type { PomodoroSession } from '@/records/types';
 import type { TimerFields, TimerRequest } from '@/timer/pomodoro-timer';
-import { cancelEarlierPhaseEnds, createPhaseKeeper, takeRunningPhase } from '@/timer/running-phase';
+import {
+  cancelEarlierPhaseEnds,
+  createPhaseKeeper,
+  PHASE_NOT_KEPT_MESSAGE,
+  takeRunningPhase,
+} from '@/timer/running-phase';
 import { makePomodoroSession, type RecordRequest } from '@/timer/session-record';
 import { TimerController } from '@/timer/timer-controller';
 import { phaseStartedText } from '@/timer/timer-text';
@@ -78,7 +86,9 @@ export function FocusTimerProvider({ children }: { children: ReactNode }) {
   const services = useServices();
   const [focusTimer] = useState(() => createFocusTimer(services));
   const { timer, log } = focusTimer;
-  const [keeper] = useState(() => createPhaseKeeper(services));
+  const [keeper] = useState(() =>
+    createPhaseKeeper(services, () => tellSaveFailed(services.alerts, PHASE_NOT_KEPT_MESSAGE)),
+  );
 
   useEffect(() => {
     // Read when Pomodoro shows it, or first changed. Another tab, an import or an erase may
@@ -121,6 +131,21 @@ export function FocusTimerProvider({ children }: { children: ReactNode }) {
       // scheduled still goes off; the next mount records what ended and carries the rest on.
       timer.stop();
     };
+  }, [timer, keeper, services]);
+
+  // Another tab erased all data: the phase this one kept is gone with it, and it stops here as
+  // it would have in that tab, unrecorded. A phase that tab keeps of its own leaves this one be.
+  useEffect(() => {
+    const { plainStore } = services;
+    return plainStore.watchElsewhere?.((key) => {
+      if (key !== null && key !== STORE_KEYS.runningPhase) return;
+      void orderedStoreFor(plainStore)
+        .getItem(STORE_KEYS.runningPhase)
+        .then((text) => {
+          if (text === null && keeper.keepsPhase()) timer.halt();
+        })
+        .catch(ignore);
+    });
   }, [timer, keeper, services]);
 
   // A phase that begins of itself is said aloud, on whichever screen is shown.

@@ -9,7 +9,7 @@ import { registerBackgroundReplan } from '@/platform/background-replan';
 import { removeBootLook } from '@/platform/boot-look';
 import { getDefaultServices, prepareRun } from '@/platform/default-services';
 import { ServicesProvider, useServices } from '@/platform/services';
-import { walkKeeper } from '@/steps/walk-in-progress';
+import { leftRunning, walkKeeper } from '@/steps/walk-in-progress';
 import type { Services } from '@/platform/types';
 import { recoverRunningPhase } from '@/timer/running-phase';
 
@@ -35,6 +35,12 @@ export function RootLayout({ services }: { services: Services }) {
   // A Pomodoro phase left running when the app was closed, or when Android recreated its
   // activity: its ended phases join the log now, before any screen reads it, at every mount.
   const [recovery] = useState(() => recoverRunningPhase(services));
+  // A notification tapped to open the app asked for its screen: that one is shown, not the
+  // screen of what was left running.
+  const [tapped] = useState(() => {
+    const taps = { heard: false, hear: () => void (taps.heard = true) };
+    return taps;
+  });
   // The reminders are set again in the background too, while the app is closed.
   useEffect(() => void registerBackgroundReplan(), []);
   // The first screen's frame is in the page by now, over the page's own loading look.
@@ -47,8 +53,8 @@ export function RootLayout({ services }: { services: Services }) {
           <Slot />
           <NewVersionBanner />
           <AlertHost />
-          <ReminderRoot />
-          <ReopenRunning recovery={recovery} />
+          <ReminderRoot onTap={tapped.hear} />
+          <ReopenRunning recovery={recovery} tapped={tapped} />
           <FollowTimeZone />
         </FocusTimerProvider>
       </SafeAreaProvider>
@@ -59,24 +65,32 @@ export function RootLayout({ services }: { services: Services }) {
 /**
  * On the phone, shows again the screen of a phase or a walk still running: Android opens the app
  * at Home after closing or recreating it, while a kept phase or walk was running on its screen
- * when the app went away (leaving the screen forgets it), and it carries on there. The browser
+ * when the app went away (leaving the screen forgets it), and it carries on there. A notification
+ * tapped to open the app wins: it goes on behind the screen the tap asked for. The browser
  * keeps the page's address through a reload, and another tab's walk is not this one's to show.
  */
-function ReopenRunning({ recovery }: { recovery: ReturnType<typeof recoverRunningPhase> }) {
+function ReopenRunning({
+  recovery,
+  tapped,
+}: {
+  recovery: ReturnType<typeof recoverRunningPhase>;
+  tapped: { readonly heard: boolean };
+}) {
   const router = useRouter();
   const services = useServices();
   useEffect(() => {
     if (Platform.OS === 'web') return;
     let mounted = true;
     void Promise.all([recovery.done, walkKeeper(services).read()]).then(([{ running }, walk]) => {
-      if (!mounted) return;
+      if (!mounted || tapped.heard) return;
       if (running) router.navigate('/pomodoro');
-      else if (walk) router.navigate('/steps');
+      // A walk left running unseen for too long is saved when Steps next shows, not opened.
+      else if (walk && !leftRunning(walk, services.now())) router.navigate('/steps');
     });
     return () => {
       mounted = false;
     };
-  }, [recovery, router, services]);
+  }, [recovery, router, services, tapped]);
   return null;
 }
 

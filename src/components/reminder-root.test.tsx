@@ -3,6 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { createFakeServices } from '@/test-utils/fakes';
+import type { TappedScreen } from '@/platform/types';
 import { SETTINGS, STORE_KEYS } from '@/records/keys';
 import { Pomodoro } from '@/screens/pomodoro/pomodoro-screen';
 import { settle } from '@/test-utils/render';
@@ -164,5 +165,85 @@ describe('a reminder tapped while a Pomodoro phase runs in the background', () =
     // The break that began at the work's end runs on: nothing was ended as a screen left.
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
     expect(services.plainStore.data.has(STORE_KEYS.runningPhase)).toBe(true);
+  });
+});
+
+describe('a cold start by a tapped notification while a phase or a walk was left running', () => {
+  const START = new Date(2026, 11, 25, 10, 0);
+  beforeEach(() => jest.useFakeTimers({ now: START }));
+
+  const PHASE = {
+    [STORE_KEYS.runningPhase]: JSON.stringify({
+      isWorkSession: true,
+      endsAt: new Date(START.getTime() + 10 * 60_000).toISOString(),
+      workTime: 1500,
+      breakTime: 300,
+    }),
+  };
+  const WALK = {
+    [STORE_KEYS.walkInProgress]: JSON.stringify({
+      startTime: new Date(START.getTime() - 10 * 60_000).toISOString(),
+      steps: 300,
+      keptAt: START.toISOString(),
+    }),
+  };
+
+  test.each<[string, Record<string, string>, TappedScreen, string]>([
+    ['a phase, then a water reminder', PHASE, '/water', 'water'],
+    ['a phase, then a weigh-in reminder', PHASE, '/weight', 'weight'],
+    ['a walk, then a water reminder', WALK, '/water', 'water'],
+  ])('%s: the tap opens its screen', async (_case, plain, tapped, shown) => {
+    const services = createFakeServices({ now: () => new Date(), plain });
+    services.reminders.openedBy(tapped);
+    await renderRouter(
+      {
+        _layout: () => <RootLayout services={services} />,
+        index: () => <Text>home</Text>,
+        pomodoro: () => <Text>pomodoro</Text>,
+        steps: () => <Text>steps</Text>,
+        water: () => (
+          <>
+            <Text>water</Text>
+            <FocusTimerIndicator />
+          </>
+        ),
+        weight: () => (
+          <>
+            <Text>weight</Text>
+            <FocusTimerIndicator />
+          </>
+        ),
+      },
+      { initialUrl: '/' },
+    );
+    await settle(10);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('pomodoro')).toBeNull();
+    expect(screen.queryByText('steps')).toBeNull();
+    // The phase runs on behind it.
+    if (plain === PHASE) expect(screen.getByText('Work 10:00 left')).toBeTruthy();
+  });
+
+  test('with no tap, the running phase opens Pomodoro again', async () => {
+    const services = createFakeServices({
+      now: () => new Date(),
+      plain: {
+        [STORE_KEYS.runningPhase]: JSON.stringify({
+          isWorkSession: true,
+          endsAt: new Date(START.getTime() + 10 * 60_000).toISOString(),
+          workTime: 1500,
+          breakTime: 300,
+        }),
+      },
+    });
+    await renderRouter(
+      {
+        _layout: () => <RootLayout services={services} />,
+        index: () => <Text>home</Text>,
+        pomodoro: () => <Text>pomodoro</Text>,
+      },
+      { initialUrl: '/' },
+    );
+    expect(await screen.findByText('pomodoro')).toBeTruthy();
   });
 });

@@ -8,9 +8,10 @@ import { applyReminders } from '@/reminders/reminder-sync';
 
 /**
  * At the root for the whole run: sets the reminders again from the stored settings when the app
- * starts or comes back to the front, and opens the screen of a tapped notification.
+ * starts or comes back to the front, and opens the screen of a tapped notification. `onTap`
+ * hears each tap as it is taken, the one that started the app included.
  */
-export function ReminderRoot() {
+export function ReminderRoot({ onTap }: { onTap?: () => void } = {}) {
   const services = useServices();
   const router = useRouter();
 
@@ -45,6 +46,7 @@ export function ReminderRoot() {
       router.navigate(screen);
     });
     const unsubscribe = services.reminders.subscribeTaps((screen) => {
+      onTap?.();
       // The screen already shown (a phase end tapped over the timer) is left as it is.
       if (appActivity.isActive()) router.navigate(screen);
       else waiting = screen;
@@ -53,7 +55,7 @@ export function ReminderRoot() {
       unsubscribe();
       unfollow();
     };
-  }, [services, router]);
+  }, [services, router, onTap]);
 
   return null;
 }

@@ -26,6 +26,23 @@ function installBrowserNotification(permission: Permission, afterRequest: Permis
   return shown;
 }
 
+/** The browser's channel between tabs: a message reaches every other tab of the origin. */
+class FakeBroadcastChannel {
+  static open: FakeBroadcastChannel[] = [];
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  constructor(readonly name: string) {
+    FakeBroadcastChannel.open.push(this);
+  }
+  postMessage(data: unknown) {
+    FakeBroadcastChannel.open
+      .filter((other) => other !== this && other.name === this.name)
+      .forEach((other) => queueMicrotask(() => other.onmessage?.({ data })));
+  }
+  close() {
+    FakeBroadcastChannel.open = FakeBroadcastChannel.open.filter((other) => other !== this);
+  }
+}
+
 const daily = (identifier: string, hour: number, minute = 0): ReminderRequest => ({
   identifier,
   title: 'Time for some water',
@@ -37,11 +54,27 @@ const daily = (identifier: string, hour: number, minute = 0): ReminderRequest =>
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2026, 11, 25, 8, 58));
+  // Node's own channel would keep the test run open.
+  Object.defineProperty(globalThis, 'BroadcastChannel', {
+    value: FakeBroadcastChannel,
+    configurable: true,
+    writable: true,
+  });
 });
 
 afterEach(() => {
   jest.useRealTimers();
   delete (globalThis as { Notification?: unknown }).Notification;
+  FakeBroadcastChannel.open = [];
+});
+
+const nodeChannel = globalThis.BroadcastChannel;
+afterAll(() => {
+  Object.defineProperty(globalThis, 'BroadcastChannel', {
+    value: nodeChannel,
+    configurable: true,
+    writable: true,
+  });
 });
 
 /** Lets the time pass, and the notifications made at their time settle. */
@@ -218,6 +251,45 @@ describe('the reminders follow the clock of the moment', () => {
       await first.replaceAll([]);
       holders[1]();
       await pass(2 * HOUR);
+      expect(tags(shown)).toEqual(['reminder-water-0900', 'reminder-water-1100']);
+    } finally {
+      delete (globalThis.navigator as { locks?: unknown }).locks;
+    }
+  });
+});
+
+describe('a reminder shown by one tab, which then closes', () => {
+  const MINUTE = 60_000;
+  const tags = (shown: { tag?: string }[]) => shown.map(({ tag }) => tag);
+
+  test('is not shown again by the tab that takes over, though that one looks late', async () => {
+    jest.setSystemTime(new Date(2026, 11, 25, 8, 58, 30));
+    const shown = installBrowserNotification('granted');
+    const holders: (() => void)[] = [];
+    const locks = {
+      request: jest.fn((_name: string, granted: () => Promise<unknown>) => {
+        holders.push(() => void granted());
+        if (holders.length === 1) holders[0]();
+        return new Promise(() => {});
+      }),
+    };
+    Object.defineProperty(globalThis.navigator, 'locks', { value: locks, configurable: true });
+    try {
+      const first = createReminders();
+      const second = createReminders();
+      const water = [daily('reminder-water-0900', 9), daily('reminder-water-1100', 11)];
+      // The first tab closes as soon as it has shown 09:00, before the second looks at 09:00.
+      await first.replaceAll(water, async (request) => {
+        void first.replaceAll([]);
+        holders[1]();
+        return request.body;
+      });
+      await second.replaceAll(water);
+      // Asleep over 09:00: on waking, both tabs look in turn.
+      jest.setSystemTime(new Date(2026, 11, 25, 9, 0, 20));
+      await pass(MINUTE);
+      expect(tags(shown)).toEqual(['reminder-water-0900']);
+      await pass(2 * 60 * MINUTE);
       expect(tags(shown)).toEqual(['reminder-water-0900', 'reminder-water-1100']);
     } finally {
       delete (globalThis.navigator as { locks?: unknown }).locks;

@@ -83,6 +83,13 @@ export function createReminders(): Reminders {
   let since = Date.now();
   let wait: ReturnType<typeof setTimeout> | null = null;
   let leading: boolean | null = null;
+  /** Tells the other tabs what this one showed, and hears what they showed. */
+  let channel: BroadcastChannelLike | null = null;
+
+  /** A reminder shown, here or by another tab, for that time: it is not shown again for it. */
+  function markShown(identifier: string, due: number) {
+    if ((shownAt.get(identifier) ?? -Infinity) < due) shownAt.set(identifier, due);
+  }
 
   async function show(request: ReminderRequest) {
     const api = browserNotification();
@@ -105,7 +112,9 @@ export function createReminders(): Reminders {
     const now = new Date();
     if (leading !== false) {
       for (const { request, due } of dueReminders(requests, since, now, shownAt)) {
-        shownAt.set(request.identifier, due.getTime());
+        markShown(request.identifier, due.getTime());
+        // A tab that takes over later, its own look at this minute still to come, leaves it.
+        channel?.postMessage({ identifier: request.identifier, due: due.getTime() });
         void show(request);
       }
     }
@@ -124,6 +133,14 @@ export function createReminders(): Reminders {
       return;
     }
     leading = false;
+    const Channel = (globalThis as { BroadcastChannel?: BroadcastChannelClass }).BroadcastChannel;
+    if (typeof Channel === 'function') {
+      channel = new Channel(REMINDERS_LOCK);
+      channel.onmessage = ({ data }) => {
+        const { identifier, due } = (data ?? {}) as { identifier?: unknown; due?: unknown };
+        if (typeof identifier === 'string' && typeof due === 'number') markShown(identifier, due);
+      };
+    }
     void locks
       .request(REMINDERS_LOCK, () => {
         leading = true;
@@ -153,6 +170,13 @@ export function createReminders(): Reminders {
     openSettings: async () => false,
   };
 }
+
+/** The part of the browser's `BroadcastChannel` used here. */
+interface BroadcastChannelLike {
+  onmessage: ((event: { data: unknown }) => void) | null;
+  postMessage(data: unknown): void;
+}
+type BroadcastChannelClass = new (name: string) => BroadcastChannelLike;
 
 /** The part of the browser's `navigator.locks` used here. */
 interface LockManagerLike {

@@ -12,7 +12,8 @@ import type {
 } from '../platform/types';
 import type { StepSession } from '../records/types';
 import { todayWindow, type Availability } from './live-steps';
-import { walkKeeper } from './walk-in-progress';
+import { STORE_KEYS } from '../records/keys';
+import { lastSeen, leftRunning, walkKeeper, type WalkInProgress } from './walk-in-progress';
 
 /** How often the running session's time is redrawn. */
 export const SESSION_TICK_MS = 1000;
@@ -53,6 +54,14 @@ export type WalkingSessionServices = Pick<
   Services,
   'feedback' | 'stepCounter' | 'log' | 'now' | 'plainStore' | 'elapsed'
 >;
+
+/** What a session tells its screen of besides what it draws. */
+export interface WalkingSessionEvents {
+  /** A write of the walk in progress failed (a full storage); told once, until one succeeds. */
+  notKept?: (error: unknown) => void;
+  /** Another copy of the app (a second browser tab) erased everything or runs a walk. */
+  endedElsewhere?: () => void;
+}
 
 /** What the screen draws of the session. */
 export interface WalkingSessionView {
@@ -104,9 +113,24 @@ export class WalkingSession {
   private readonly clock: SteadyClock;
   /** The steady time the running session began at. */
   private steadyStart = 0;
+  /** Stops hearing of the kept walk changed by another copy of the app. */
+  private unwatchKept: (() => void) | null = null;
+  /** This copy's turn at the walk in progress, asked for or held; and how to give it up. */
+  private claim: Promise<void> | null = null;
+  private unclaim: (() => void) | null = null;
+  /** A kept walk is being looked for, after this copy's turn at it. */
+  private resuming = false;
+  /** Counts the walks begun or taken up, so a turn given up late is not a later walk's. */
+  private walks = 0;
 
-  constructor(private readonly services: WalkingSessionServices) {
-    this.kept = walkKeeper(services);
+  constructor(
+    private readonly services: WalkingSessionServices,
+    private readonly events: WalkingSessionEvents = {},
+  ) {
+    this.kept = walkKeeper(services, {
+      notKept: events.notKept,
+      keptElsewhere: () => this.endedElsewhere(),
+    });
     this.clock = createSteadyClock(
       () => services.now().getTime(),
       services.elapsed?.bind(services) ?? monotonicNow,
@@ -141,8 +165,11 @@ export class WalkingSession {
   leave = (forget = true) => {
     this.shown = false;
     if (this.current.active && this.figures) {
-      this.kept.keep(forget ? null : { ...this.figures });
+      if (forget) this.keepNone();
+      else this.kept.keep({ ...this.figures });
     }
+    // The walk kept for a later showing is free for another tab to take up meanwhile.
+    if (!forget) this.giveUpTurn();
     this.stopWatching();
     this.set({ active: false });
   };
@@ -154,11 +181,36 @@ export class WalkingSession {
 
   /**
    * Carries on a session kept when the app was closed or recreated, by the clock, from the steps
-   * it had counted; resolves once it runs, or when there was none or another has started.
+   * it had counted; resolves once it runs, or when there was none or another has started. One
+   * left running unseen for too long does not go on: it ends when the app last saw it, and
+   * `onLeftRunning` gets its record and answers whether it was saved; unsaved, it stays kept.
    */
-  resumeKept = async (today: Pick<TodayTotalUpdates, 'liveSteps'>): Promise<void> => {
-    const walk = await this.kept.read();
-    if (!walk || !this.shown || this.starting || this.current.active) return;
+  resumeKept = async (
+    today: Pick<TodayTotalUpdates, 'liveSteps'>,
+    onLeftRunning: (record: StepSession) => Promise<boolean> = async () => false,
+  ): Promise<void> => {
+    // Another tab running the walk keeps it: it is taken up here once that tab has gone.
+    this.resuming = true;
+    let walk: WalkInProgress | null;
+    try {
+      await this.takeTurn();
+      walk = await this.kept.read();
+    } finally {
+      this.resuming = false;
+    }
+    if (!walk || !this.shown || this.starting || this.current.active) {
+      if (!this.starting && !this.current.active) this.giveUpTurn();
+      return;
+    }
+    if (leftRunning(walk, this.services.now())) {
+      const saved = await onLeftRunning(makeStepSession(walk, lastSeen(walk)));
+      // A walk started meanwhile is kept under the key now: it stays.
+      if (this.starting || this.current.active) return;
+      if (saved) this.keepNone();
+      else this.giveUpTurn();
+      return;
+    }
+    this.walks += 1;
     const figures: SessionFigures = { steps: walk.steps, startTime: walk.startTime };
     this.figures = figures;
     // Kept by an earlier run: the wall clock alone says how long ago it began.
@@ -208,7 +260,7 @@ export class WalkingSession {
     this.stopWatching();
     // Its span is the time that passed from its start, though the clock was moved meanwhile.
     const record = makeStepSession(figures, this.reached(figures));
-    this.kept.keep(null);
+    this.keepNone();
     this.set({ active: false });
     return record;
   };
@@ -222,6 +274,7 @@ export class WalkingSession {
     }
     if (!this.shown) return;
     const figures: SessionFigures = { steps: 0, startTime: now() };
+    this.walks += 1;
     this.steadyStart = this.clock();
     this.figures = figures;
     this.set({ steps: 0, duration: 0, liveStepsOff: false });
@@ -240,6 +293,8 @@ export class WalkingSession {
       if (!this.shown) return;
       if (counted !== null) today.counted(counted);
     }
+    void this.takeTurn();
+    this.kept.beginNew();
     this.kept.keep({ ...figures });
     this.run(figures, today);
   }
@@ -264,6 +319,14 @@ export class WalkingSession {
       this.set({ steps: figures.steps });
       today.liveSteps(steps);
     }, onLiveStepsOff);
+    // Another tab erased everything, or took the walk up: it ends here, unrecorded.
+    this.unwatchKept =
+      this.services.plainStore.watchElsewhere?.((key) => {
+        if (key !== null && key !== STORE_KEYS.walkInProgress) return;
+        void this.kept.stillHeld().then((held) => {
+          if (!held && this.figures === figures) this.endedElsewhere();
+        });
+      }) ?? null;
     // The ticker only redraws the time; the seconds come from the clock, so time in which
     // the phone stopped the timers still counts.
     this.ticker = setInterval(() => {
@@ -272,7 +335,55 @@ export class WalkingSession {
     this.set({ active: true });
   }
 
+  /**
+   * Takes this copy's turn at the walk in progress, where copies of the app share the store
+   * (browser tabs): another copy asks for it only once this one has ended its walk or gone.
+   */
+  private takeTurn(): Promise<void> {
+    const { plainStore } = this.services;
+    if (!plainStore.exclusive) return Promise.resolve();
+    this.claim ??= new Promise<void>((granted) => {
+      void plainStore.exclusive!(`${STORE_KEYS.walkInProgress}.turn`, () => {
+        return new Promise<void>((release) => {
+          this.unclaim = release;
+          // Come too late: the walk it was asked for has ended (a start refused here).
+          if (!this.resuming && !this.starting && !this.current.active) this.giveUpTurn();
+          granted();
+        });
+      });
+    });
+    return this.claim;
+  }
+
+  private giveUpTurn() {
+    if (!this.unclaim) return;
+    this.unclaim();
+    this.unclaim = null;
+    this.claim = null;
+  }
+
+  /** The walk ends: nothing is kept, and the turn is given up once the key is deleted. */
+  private keepNone() {
+    const walk = this.walks;
+    void this.kept.keep(null).then(() => {
+      if (this.walks === walk && !this.current.active) this.giveUpTurn();
+    });
+  }
+
+  /** The walk was erased or taken up elsewhere: it ends here, unrecorded. */
+  private endedElsewhere() {
+    if (!this.figures) return;
+    const wasRunning = this.current.active;
+    this.figures = null;
+    this.stopWatching();
+    this.giveUpTurn();
+    this.set({ active: false });
+    if (wasRunning) this.events.endedElsewhere?.();
+  }
+
   private stopWatching() {
+    this.unwatchKept?.();
+    this.unwatchKept = null;
     this.subscription?.remove();
     this.subscription = null;
     if (this.ticker !== null) clearInterval(this.ticker);
@@ -358,6 +469,18 @@ export function stepDisplay(state: StepDisplayState): StepDisplay {
   if (state.stepSensor === false) lines.push(NO_STEP_SENSOR_LINE);
   else if (state.liveStepsOff) lines.push(LIVE_STEPS_OFF_LINE);
   return { mainFigure, lines };
+}
+
+/**
+ * Adds a walk's record to the log, newest first, unless the log holds that walk already: a walk
+ * is the one that started at its moment, so a walk kept again after its stop, or stopped in two
+ * places, is recorded once.
+ */
+export function addWalk(record: StepSession) {
+  return (records: readonly StepSession[]): StepSession[] =>
+    records.some((held) => held.startTime.getTime() === record.startTime.getTime())
+      ? [...records]
+      : [record, ...records];
 }
 
 /** The steps of the walking sessions that ended today, by the local calendar. */

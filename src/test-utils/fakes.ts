@@ -411,6 +411,11 @@ export interface FakeReminders extends Reminders {
   failNextReplace(error?: Error): void;
   /** The user taps a reminder that opens this screen. */
   tap(screen: TappedScreen): void;
+  /**
+   * The app was started by a tap on a notification that opens this screen: as on the phone, the
+   * first subscription hears it at once, and later ones do not.
+   */
+  openedBy(screen: TappedScreen): void;
   needsOpenPage: boolean;
 }
 
@@ -421,6 +426,7 @@ export function createFakeReminders(
   let requests = 0;
   let settingsOpens = 0;
   let failure: Error | null = null;
+  let opening: TappedScreen | null = null;
   const fake: FakeReminders = {
     permission,
     afterRequest: 'granted',
@@ -447,6 +453,9 @@ export function createFakeReminders(
     },
     subscribeTaps(listener) {
       listeners.add(listener);
+      const screen = opening;
+      opening = null;
+      if (screen) listener(screen);
       return () => void listeners.delete(listener);
     },
     async openSettings() {
@@ -457,6 +466,9 @@ export function createFakeReminders(
       failure = error;
     },
     tap: (screen) => [...listeners].forEach((listener) => listener(screen)),
+    openedBy: (screen) => {
+      opening = screen;
+    },
   };
   return fake;
 }

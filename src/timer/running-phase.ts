@@ -264,15 +264,25 @@ async function recover(services: PhaseServices): Promise<Recovered> {
   return { heldEarlier: false, running };
 }
 
+/** What the user is told when the running phase could not be kept on the phone. */
+export const PHASE_NOT_KEPT_MESSAGE =
+  'Your running phase could not be kept on this phone; the storage may be full. It runs on while Vitaro stays open, but if Vitaro is closed, the phases that end meanwhile are not logged. Everything saved before is safe.';
+
 /**
  * Keeps the running phase of the shown timer under its key, after the look at an earlier one.
- * Writes go one after another, so the last one decides.
+ * Writes go one after another, so the last one decides; `notKept` hears of a write that failed,
+ * once until one succeeds again.
  */
-export function createPhaseKeeper(services: PhaseServices) {
+export function createPhaseKeeper(
+  services: PhaseServices,
+  notKept: (error: unknown) => void = () => {},
+) {
   const store = orderedStoreFor(services.plainStore);
   const ready = recoveryOf(services).done;
   let kept: string | null = null;
   let mayWrite = false;
+  // Told once until a write succeeds again.
+  let failing = false;
   void ready.then(({ heldEarlier }) => {
     mayWrite = !heldEarlier;
   });
@@ -286,6 +296,8 @@ export function createPhaseKeeper(services: PhaseServices) {
       kept = encodeRunningPhase({ ...phase, closedAt: services.now().getTime() });
       services.plainStore.setItem(KEY, kept).catch(() => {});
     },
+    /** Whether this copy of the app last kept a running phase (null: none, or it ended). */
+    keepsPhase: () => kept !== null,
     keep(phase: RunningPhase | null) {
       const text = phase && encodeRunningPhase(phase);
       if (text === kept) return;
@@ -294,11 +306,17 @@ export function createPhaseKeeper(services: PhaseServices) {
       // earlier run's phase whose ends could not be logged stays for the next opening to log:
       // this run's phase is not kept over it.
       void ready
-        .then(({ heldEarlier }) => {
+        .then(async ({ heldEarlier }) => {
           if (heldEarlier) return;
-          return text === null ? store.deleteItem(KEY) : store.setItem(KEY, text);
+          if (text === null) return store.deleteItem(KEY);
+          await store.setItem(KEY, text);
+          failing = false;
         })
-        .catch(() => {});
+        .catch((error: unknown) => {
+          if (text === null || failing) return;
+          failing = true;
+          notKept(error);
+        });
     },
   };
 }

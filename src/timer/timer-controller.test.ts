@@ -302,3 +302,29 @@ describe('while the app is away', () => {
     expect(performed.flat().filter((request) => request.kind === 'notify')).toHaveLength(1);
   });
 });
+
+describe('a halt (the data erased) while a phase runs', () => {
+  test.each([
+    ['in front', false],
+    ['away, its ends scheduled', true],
+  ])('%s: the phase stops with nothing recorded, told or left scheduled', async (_case, away) => {
+    const { timer, performed, notifications } = controller();
+    timer.dispatch({ type: 'start' });
+    jest.advanceTimersByTime(10 * MINUTE);
+    if (away) {
+      timer.toBackground();
+      await settle();
+      expect(notifications.scheduled).toHaveLength(4);
+    }
+    const before = performed.length;
+    timer.halt();
+    await settle();
+    expect(notifications.scheduled).toEqual([]);
+    expect(timer.state).toMatchObject({ isRunning: false, endsAt: null, timeLeft: 1500 });
+    if (away) timer.toForeground();
+    jest.advanceTimersByTime(60 * MINUTE);
+    await settle();
+    expect(performed.slice(before).flat()).toEqual([]);
+    expect(notifications.delivered).toEqual([]);
+  });
+});

@@ -125,6 +125,21 @@ export class TimerController {
     if (this.wait === null && !this.inBackground) this.restartWait();
   };
 
+  /**
+   * The app's data is erased: the phase stops as if it had never run. Nothing of it is recorded,
+   * buzzed or told, and nothing scheduled is left to go off.
+   */
+  halt = () => {
+    this.away?.held.splice(0);
+    this.cancelSchedule();
+    this.away = null;
+    this.stop();
+    if (!this.state.isRunning) return;
+    const stopped = timerReducer(this.state, { type: 'reset' }, this.clock(), SCHEDULED_PHASE_ENDS);
+    this.state = { ...stopped, requests: [] };
+    this.listeners.notify();
+  };
+
   /** The screen goes away: nothing runs on and nothing scheduled is left to go off. */
   leave = () => {
     this.stop();

@@ -27,6 +27,7 @@ import { exportPhone, type BackupStores } from '@/backup/backup-store';
 import { runStepsPausing } from '@/backup/steps';
 import { formatDate } from '@/format/time';
 import { csvFileName, storedCsv, type CsvKind } from '@/backup/csv';
+import { useFocusTimerIfHeld } from '@/components/focus-timer';
 import { useWaterUnit, useWeightUnit } from '@/hooks/use-units';
 import { orderedStoreFor } from '@/platform/ordered-store';
 import { useScreenAlerts } from '@/hooks/use-screen-alerts';
@@ -63,6 +64,7 @@ const offerOf = (kept: string | null): UndoOffer =>
 /** The "Your data" screen: backups out and in, spreadsheets, and erasing everything. */
 export function useData() {
   const services = useServices();
+  const focusTimer = useFocusTimerIfHeld();
   const { dataFiles, log, now, appVersion, announcer } = services;
   const alerts = useScreenAlerts();
   // How a write that has begun ended is told even once the screen has gone: the user left the
@@ -299,10 +301,15 @@ export function useData() {
       {
         text: 'Erase',
         style: 'destructive',
-        onPress: () => void exclusive(async () => tell(await eraseEverything(context))),
+        onPress: () =>
+          void exclusive(async () => {
+            // A running phase would log its next end into the emptied log: it stops, unrecorded.
+            focusTimer?.timer.halt();
+            tell(await eraseEverything(context));
+          }),
       },
     ]);
-  }, [alerts, exclusive, context, tell]);
+  }, [alerts, exclusive, context, tell, focusTimer]);
 
   return {
     ready,

@@ -7,7 +7,8 @@ import { RootLayout } from '@/components/layout';
 import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import { createStepCounter } from '@/platform/step-counter.native';
 import { STORE_KEYS } from '@/records/keys';
-import { pressButton, renderWithServices, settle } from '@/test-utils/render';
+import { WALK_NOT_KEPT_MESSAGE } from '@/steps/walk-in-progress';
+import { pressAlertButton, pressButton, renderWithServices, settle } from '@/test-utils/render';
 
 import { StepsScreen } from './steps-screen';
 
@@ -380,6 +381,7 @@ describe('a walk in progress when Android closes or recreates the app', () => {
       expect(JSON.parse(services.plainStore.data.get(STORE_KEYS.walkInProgress)!)).toEqual({
         startTime: NOW.toISOString(),
         steps: 5,
+        keptAt: new Date(startedAt + 5 * 60_000).toISOString(),
       });
 
       // Twenty minutes later the app opens again.
@@ -411,6 +413,140 @@ describe('a walk in progress when Android closes or recreates the app', () => {
       expect(next.plainStore.data.has(STORE_KEYS.walkInProgress)).toBe(false);
     },
   );
+
+  describe('opened long after Vitaro last saw it', () => {
+    const MINUTE = 60_000;
+    const HOUR = 60 * MINUTE;
+    const kept = (startTime: Date, steps: number, keptAt?: Date) =>
+      JSON.stringify({
+        startTime: startTime.toISOString(),
+        steps,
+        ...(keptAt ? { keptAt: keptAt.toISOString() } : {}),
+      });
+
+    test.each<[string, () => string, number, { steps: number; duration: number; endTime: Date }]>([
+      [
+        'the next morning: saved up to when it was last kept',
+        () => kept(NOW, 5, new Date(NOW.getTime() + 5 * MINUTE)),
+        16 * HOUR,
+        { steps: 900, duration: 5 * 60, endTime: new Date(NOW.getTime() + 5 * MINUTE) },
+      ],
+      [
+        'days later, kept by an earlier version with no time it was kept: saved at its start',
+        () => kept(NOW, 40),
+        3 * 24 * HOUR,
+        { steps: 900, duration: 0, endTime: NOW },
+      ],
+    ])('%s', async (_case, text, after, record) => {
+      phone.granted = true;
+      phone.steps = 900;
+      jest.setSystemTime(NOW.getTime() + after);
+      const services = phoneServices({ [STORE_KEYS.walkInProgress]: text() });
+      await showSteps(services);
+      await settle();
+      expect(screen.getByRole('button', { name: 'Start Session' })).toBeTruthy();
+      expect(services.alerts.current()?.title).toBe('Walk saved');
+      expect(storedLog(services)).toEqual([
+        expect.objectContaining({
+          steps: record.steps,
+          duration: record.duration,
+          startTime: NOW.toISOString(),
+          endTime: record.endTime.toISOString(),
+        }),
+      ]);
+      expect(services.plainStore.data.has(STORE_KEYS.walkInProgress)).toBe(false);
+
+      // Shown again, it is not saved a second time.
+      await showSteps(services);
+      await settle();
+      expect(storedLog(services)).toHaveLength(1);
+    });
+
+    test('a log that cannot be written keeps the walk for the next showing', async () => {
+      phone.granted = true;
+      jest.setSystemTime(NOW.getTime() + 16 * HOUR);
+      const text = kept(NOW, 5, new Date(NOW.getTime() + 5 * MINUTE));
+      const services = phoneServices({ [STORE_KEYS.walkInProgress]: text });
+      services.secureStore.failAlways('set');
+      const first = await showSteps(services);
+      await settle();
+      expect(services.alerts.current()?.title).toBe("Couldn't save");
+      expect(services.plainStore.data.get(STORE_KEYS.walkInProgress)).toBe(text);
+      pressAlertButton('OK');
+      first.unmount();
+
+      services.secureStore.heal();
+      await showSteps(services);
+      await settle();
+      expect(services.alerts.current()?.title).toBe('Walk saved');
+      expect(storedLog(services)).toEqual([expect.objectContaining({ duration: 5 * 60 })]);
+      expect(services.plainStore.data.has(STORE_KEYS.walkInProgress)).toBe(false);
+    });
+
+    test('across midnight, a walk kept a little while ago goes on', async () => {
+      const start = new Date(2026, 11, 23, 23, 50);
+      jest.setSystemTime(new Date(2026, 11, 24, 0, 20));
+      phone.granted = true;
+      const services = phoneServices({
+        [STORE_KEYS.walkInProgress]: kept(start, 300, new Date(2026, 11, 23, 23, 55)),
+      });
+      await showSteps(services);
+      expect(screen.getByRole('button', { name: 'Stop Session' })).toBeTruthy();
+      expect(screen.getByText('Time: 30:00')).toBeTruthy();
+      expect(storedLog(services)).toEqual([]);
+    });
+
+    test('recreated behind the next day, the app stays at Home', async () => {
+      jest.setSystemTime(NOW.getTime() + 16 * HOUR);
+      const next = phoneServices({
+        [STORE_KEYS.walkInProgress]: kept(NOW, 5, new Date(NOW.getTime() + 5 * MINUTE)),
+      });
+      const drawn = renderRouter(
+        {
+          _layout: () => <RootLayout services={next} />,
+          index: () => <Text>route /</Text>,
+          steps: () => <StepsScreen />,
+        },
+        { initialUrl: '/' },
+      );
+      await act(() => drawn);
+      await settle(10);
+      expect(screen.getByText('route /')).toBeTruthy();
+    });
+  });
+
+  test('a full store: the user is told the walk is not kept, and Stop still records it', async () => {
+    phone.granted = true;
+    const services = phoneServices();
+    await showSteps(services);
+    services.plainStore.fillUpAt(services.plainStore.size());
+    press('Start Session');
+    await settle();
+    expect(services.alerts.current()).toMatchObject({
+      title: "Couldn't save",
+      message: WALK_NOT_KEPT_MESSAGE,
+    });
+    expect(screen.getByRole('button', { name: 'Stop Session' })).toBeTruthy();
+    pressAlertButton('OK');
+    // Told once: the steps that follow and the app going behind fail as silently.
+    act(() => sensor.listener?.({ steps: 6 }));
+    act(() => sensor.listener?.({ steps: 9 }));
+    act(() => services.appActivity.setActive(false));
+    await settle();
+    expect(services.alerts.current()).toBeNull();
+    act(() => services.appActivity.setActive(true));
+    // Room again: the walk is kept as it stands.
+    services.plainStore.fillUpAt(Infinity);
+    act(() => sensor.listener?.({ steps: 10 }));
+    await settle();
+    expect(JSON.parse(services.plainStore.data.get(STORE_KEYS.walkInProgress)!)).toMatchObject({
+      steps: 9,
+    });
+    await tick(60_000);
+    press('Stop Session');
+    await settle();
+    expect(storedLog(services)).toEqual([expect.objectContaining({ duration: 60 })]);
+  });
 
   test('leaving the screen in front ends the walk unrecorded, and nothing is kept', async () => {
     phone.granted = true;

@@ -14,8 +14,11 @@ import { useStillShown } from '@/hooks/use-still-shown';
 import { useServices } from '@/platform/services';
 import { getGoalProgress, goalAchievedMessage } from '@/records/goals';
 import { correctedWalks, walkRecounts } from '@/steps/walk-recount';
-import { sessionStepsToday, stepDisplay, WalkingSession } from '@/steps/walking-session';
-import { addNewest } from '@/records/record-edits';
+import { WALK_ENDED_ELSEWHERE_MESSAGE, WALK_NOT_KEPT_MESSAGE } from '@/steps/walk-in-progress';
+import { addWalk, sessionStepsToday, stepDisplay, WalkingSession } from '@/steps/walking-session';
+import { formatDate } from '@/format/time';
+import { tellSaveFailed } from '@/records/save-failures';
+import type { StepSession } from '@/records/types';
 
 export const STEPS_POLL_MS = 1000;
 
@@ -27,7 +30,13 @@ export function useSteps() {
   const [ready, setReady] = useState(false);
   const shown = useStillShown();
   // Services stay the same for the whole showing.
-  const [session] = useState(() => new WalkingSession(services));
+  const [session] = useState(
+    () =>
+      new WalkingSession(services, {
+        notKept: () => tellSaveFailed(services.alerts, WALK_NOT_KEPT_MESSAGE),
+        endedElsewhere: () => alerts.alert('Walk ended', WALK_ENDED_ELSEWHERE_MESSAGE),
+      }),
+  );
   const [recounts] = useState(() => walkRecounts(services));
   const {
     active: sessionActive,
@@ -62,11 +71,44 @@ export function useSteps() {
   const day = useLocalDay();
   const stepHistory = useStepHistory(dialogs.statsDialog.visible, availability);
 
+  /** Puts a walk that ended in the log, with the steps the history saw over its span. */
+  const recordWalk = useCallback(
+    (record: StepSession) => {
+      void updateSessionLog(addWalk(record));
+      // A history known not to answer is not asked: the refusal would only cost a read.
+      if (status !== null && availability !== 'available') return;
+      void getTotalStepsToday();
+      if (availability !== 'available') return;
+      // A walk with the phone in a pocket: the history saw the steps the sensor missed. The
+      // record gets them even when the user has gone on to another screen meanwhile.
+      void session.historySteps(record).then((steps) => {
+        // Not answered: the walk is asked for again later, and its record corrected then.
+        if (steps === null) return void recounts.add(record);
+        if (steps <= record.steps) return;
+        void updateSessionLog((records) =>
+          records.map((held) => (held.id === record.id ? { ...held, steps } : held)),
+        );
+      });
+    },
+    [session, updateSessionLog, getTotalStepsToday, availability, status, recounts],
+  );
+
   useEffect(() => {
     const { appActivity } = services;
     session.show();
     // A walk the app was showing when Android closed or recreated it goes on by the clock.
-    void session.resumeKept({ liveSteps: addLiveSteps });
+    void session.resumeKept({ liveSteps: addLiveSteps }, async (record) => {
+      // Left running unseen: saved as the app last saw it, and the history asked for its span
+      // once it can be read, like a walk whose count did not answer at its stop. Not saved (the
+      // user is told so), it stays kept for the next showing.
+      if ((await updateSessionLog(addWalk(record))) === 'failed') return false;
+      void recounts.add(record);
+      alerts.alert(
+        'Walk saved',
+        `The walk you started at ${formatDate(record.startTime)} was left running while Vitaro was closed, so it was saved up to ${formatDate(record.endTime)}, when Vitaro last saw it.`,
+      );
+      return true;
+    });
     // Behind, the app may be closed at any moment: its count so far is kept.
     const unfollow = appActivity.subscribe((active) => {
       if (!active) session.keepCount();
@@ -139,23 +181,8 @@ export function useSteps() {
 
   const stopSession = useCallback(() => {
     const record = session.stop();
-    if (!record) return;
-    void updateSessionLog(addNewest(record));
-    // A history known not to answer is not asked: the refusal would only cost a read.
-    if (status !== null && availability !== 'available') return;
-    void getTotalStepsToday();
-    if (availability !== 'available') return;
-    // A walk with the phone in a pocket: the history saw the steps the sensor missed. The
-    // record gets them even when the user has gone on to another screen meanwhile.
-    void session.historySteps(record).then((steps) => {
-      // Not answered: the walk is asked for again later, and its record corrected then.
-      if (steps === null) return void recounts.add(record);
-      if (steps <= record.steps) return;
-      void updateSessionLog((records) =>
-        records.map((held) => (held.id === record.id ? { ...held, steps } : held)),
-      );
-    });
-  }, [session, updateSessionLog, getTotalStepsToday, availability, status, recounts]);
+    if (record) recordWalk(record);
+  }, [session, recordWalk]);
 
   // Walks whose history did not answer at their stop are asked again whenever the history can
   // be read: at the showing and at each return to the app.
