@@ -4,11 +4,9 @@ import { GOAL_KINDS, GOALS, type GoalKind } from '../records/goals';
 import type { StoreName } from '../records/keys';
 import { LOGS, LOG_KINDS, type LogDefinition, type LogKind } from '../records/logs';
 
-export type BackupLogKind = LogKind;
-
 /** One stored list as a backup sees it: its definition, with records of any shape. */
 export interface LogPart extends LogDefinition<Record<string, unknown>> {
-  kind: BackupLogKind;
+  kind: LogKind;
 }
 
 /** In the order a count names them. */

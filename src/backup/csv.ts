@@ -7,9 +7,6 @@ import { decodeSampleMarks, isSample } from '../weight/weight-samples';
 import { LOG_PARTS } from './backup-parts';
 import type { BackupStores } from './backup-store';
 
-/** Every log exports to a spreadsheet; its entry in `LOGS` gives the columns. */
-export type CsvKind = LogKind;
-
 /** Leading characters that make a spreadsheet read a cell as a formula. */
 const FORMULA_START = /^[=+\-@\t\r]/;
 
@@ -29,7 +26,7 @@ function cell(value: CsvCell): string {
 }
 
 /** Rows end in CR LF; the byte-order mark lets spreadsheets read the names as UTF-8. */
-export function logCsv<K extends CsvKind>(
+export function logCsv<K extends LogKind>(
   kind: K,
   records: readonly RecordOf<K>[],
   units: CsvUnits = STORED_UNITS,
@@ -51,7 +48,7 @@ export function logCsv<K extends CsvKind>(
  */
 export async function storedCsv(
   stores: BackupStores,
-  kind: CsvKind,
+  kind: LogKind,
   units: CsvUnits,
 ): Promise<string> {
   const part = LOG_PARTS.find((log) => log.kind === kind)!;
@@ -65,6 +62,6 @@ export async function storedCsv(
   return logCsv(kind, records as never[], units);
 }
 
-export function csvFileName(kind: CsvKind, now: Date): string {
+export function csvFileName(kind: LogKind, now: Date): string {
   return `vitaro-${kind}-${localDateText(now)}.csv`;
 }

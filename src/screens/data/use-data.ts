@@ -26,7 +26,7 @@ import {
 import { exportPhone, type BackupStores } from '@/backup/backup-store';
 import { runStepsPausing } from '@/backup/steps';
 import { formatDate } from '@/format/time';
-import { csvFileName, storedCsv, type CsvKind } from '@/backup/csv';
+import { csvFileName, storedCsv } from '@/backup/csv';
 import { useFocusTimerIfHeld } from '@/components/focus-timer';
 import { useWaterUnit, useWeightUnit } from '@/hooks/use-units';
 import { orderedStoreFor } from '@/platform/ordered-store';
@@ -37,7 +37,7 @@ import { useServices } from '@/platform/services';
 import type { Services } from '@/platform/types';
 import { importedText } from '@/records/announcements';
 import { KEY_STORES, STORE_KEYS } from '@/records/keys';
-import { LOGS } from '@/records/logs';
+import { LOGS, type LogKind } from '@/records/logs';
 import { applyReminders } from '@/reminders/reminder-sync';
 import { setAsideKeysOf } from '@/records/set-aside';
 
@@ -137,7 +137,7 @@ export function useData() {
   );
 
   const exportCsv = useCallback(
-    (kind: CsvKind) =>
+    (kind: LogKind) =>
       exclusive(async () => {
         try {
           const text = await storedCsv(stores, kind, units);
