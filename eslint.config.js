@@ -28,17 +28,13 @@ const platformModules = [
 const PLAIN = ['records', 'steps', 'weight', 'timer', 'format', 'backup', 'reminders'];
 const ABOVE_PLAIN = ['app', 'screens', 'components', 'hooks', 'test-utils'];
 const dirs = (names) => names.map((name) => `./src/${name}`);
-// What of the platform plain logic may use: its types, the ordered store, the listeners, the run's
-// cache registry, and
-// the two helpers with no native module behind them that the walking session uses.
-const PLAIN_PLATFORM = [
-  'types',
-  'ordered-store',
-  'listeners',
-  'run-caches',
-  'haptics',
-  'step-increments',
-];
+// What of the platform plain logic may use: its types, the ordered store, the listeners and the
+// run's cache registry. The walking session (src/steps) also takes the two helpers with no native
+// module behind them: haptics fired and forgotten, and what counts as a step increment.
+const PLAIN_PLATFORM = ['types', 'ordered-store', 'listeners', 'run-caches'];
+const STEPS_PLATFORM = [...PLAIN_PLATFORM, 'haptics', 'step-increments'];
+const PLAIN_PLATFORM_MESSAGE =
+  "Plain logic takes only the platform's types, ordered store, listeners and run caches.";
 const layerZones = [
   {
     target: './src/platform',
@@ -61,12 +57,32 @@ const layerZones = [
     from: './src/test-utils',
     message: 'The fakes and test helpers are for tests, never the app.',
   },
-  {
-    target: dirs(PLAIN),
+  ...PLAIN.map((name) => ({
+    target: `./src/${name}`,
     from: './src/platform',
-    except: PLAIN_PLATFORM.map((name) => `./${name}.ts`),
-    message:
-      "Plain logic takes only the platform's types, ordered store, listeners and run caches.",
+    except: (name === 'steps' ? STEPS_PLATFORM : PLAIN_PLATFORM).map((file) => `./${file}.ts`),
+    message: PLAIN_PLATFORM_MESSAGE,
+  })),
+];
+
+/** The imports plain logic may not make, given what of the platform it may use. */
+const plainImports = (platform) => [
+  'error',
+  {
+    patterns: [
+      {
+        group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*'],
+        message: 'Plain logic has no React, React Native or Expo imports.',
+      },
+      {
+        group: ['@/components/*', '@/screens/*', '@/hooks/*', '@/app/*', '@/test-utils/*'],
+        message: 'Plain logic does not reach up the layers.',
+      },
+      {
+        group: ['@/platform/*', ...platform.map((name) => `!@/platform/${name}`)],
+        message: PLAIN_PLATFORM_MESSAGE,
+      },
+    ],
   },
 ];
 
@@ -143,40 +159,13 @@ module.exports = defineConfig([
       ],
     },
   },
-  {
-    files: [
-      'src/records/**',
-      'src/steps/**',
-      'src/weight/**',
-      'src/timer/**',
-      'src/format/**',
-      'src/backup/**',
-      'src/reminders/**',
-    ],
+  ...PLAIN.map((name) => ({
+    files: [`src/${name}/**`],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*'],
-              message: 'Plain logic has no React, React Native or Expo imports.',
-            },
-            {
-              group: ['@/components/*', '@/screens/*', '@/hooks/*', '@/app/*', '@/test-utils/*'],
-              message: 'Plain logic does not reach up the layers.',
-            },
-            {
-              group: ['@/platform/*', ...PLAIN_PLATFORM.map((name) => `!@/platform/${name}`)],
-              message:
-                "Plain logic takes only the platform's types, ordered store, listeners and run caches.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': plainImports(name === 'steps' ? STEPS_PLATFORM : PLAIN_PLATFORM),
     },
-  },
+  })),
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],

@@ -8,6 +8,13 @@ import { countsText } from '../src/test-utils/counts';
 // Noon UTC: one date in every zone, and a run never spans a midnight.
 const NOW = new Date('2026-12-23T12:00:00.000Z');
 
+/** Presses Export backup and gives back where the browser saved the file. */
+async function exportBackup(page: Page): Promise<string> {
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export backup' }).click();
+  return (await download).path();
+}
+
 async function openTab(page: Page, name: string, drawn: string) {
   await page.getByRole('tab', { name }).click();
   await expect(page.getByText(drawn, { exact: true }).first()).toBeVisible();
@@ -93,9 +100,7 @@ test('a renamed drink merges as itself, and Undo import asks and keeps the drink
   await expect(page.getByText('750 ml', { exact: true })).toBeVisible();
 
   await page.goto('/data');
-  const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Export backup' }).click();
-  const path = await (await download).path();
+  const path = await exportBackup(page);
 
   // Name the 450 ml drink, then merge the backup made before the name.
   await page.goto('/water');
@@ -168,9 +173,7 @@ test("today's weight saved again after a Replace stays through Undo import", asy
   await answerAlert(page, 'Saved!', 'OK');
 
   await page.goto('/data');
-  const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Export backup' }).click();
-  const path = await (await download).path();
+  const path = await exportBackup(page);
   await importFile(page, path);
   await answerAlert(page, 'Import backup', 'Replace');
   await answerAlert(page, 'Import complete', 'OK');
@@ -209,9 +212,7 @@ test('with the storage full after a Replace, Keep import frees the room and a dr
   await expect(page.getByText('View Log (1)')).toBeVisible();
 
   await page.goto('/data');
-  const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Export backup' }).click();
-  const path = await (await download).path();
+  const path = await exportBackup(page);
   await importFile(page, path);
   await answerAlert(page, 'Import backup', 'Replace');
   await answerAlert(page, 'Import complete', 'OK');
@@ -257,9 +258,7 @@ test("Keep import in one tab leaves the Undo of another tab's later Replace", as
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(page.getByText('View Log (1)')).toBeVisible();
   await page.goto('/data');
-  const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Export backup' }).click();
-  const path = await (await download).path();
+  const path = await exportBackup(page);
   await importFile(page, path);
   await answerAlert(page, 'Import backup', 'Replace');
   await answerAlert(page, 'Import complete', 'OK');

@@ -1,3 +1,4 @@
+import { contentsOf } from '@/test-utils/backup-phone';
 import { createFakeServices } from '@/test-utils/fakes';
 import { waterCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
@@ -18,7 +19,7 @@ import {
   type BackupActionContext,
   type BackupOutcome,
 } from './backup-actions';
-import { buildBackup, checkBackup, type BackupContents } from './backup-document';
+import { buildBackup } from './backup-document';
 
 const NOW = new Date('2026-12-23T15:00:00.000Z');
 const drink = (minutes: number, amount: number): WaterEntry => ({
@@ -32,12 +33,6 @@ const FILE = buildBackup(
   '1.0.0',
   NOW,
 );
-
-function contentsOf(text: string): BackupContents {
-  const checked = checkBackup(text);
-  if (!checked.ok) throw new Error(checked.message);
-  return checked.contents;
-}
 
 function setUp() {
   const services = createFakeServices({ secure: PHONE, now: () => NOW });

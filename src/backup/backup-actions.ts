@@ -1,7 +1,12 @@
 import { formatDate } from '../format/time';
 import type { DevLog } from '../platform/types';
 import { LOG_KINDS, LOGS } from '../records/logs';
-import { retryWhileChangedElsewhere, TRANSACTION_TRIES } from '../records/keyed-store';
+import {
+  ChangedElsewhereError,
+  retryWhileChangedElsewhere,
+  TRANSACTION_TRIES,
+  type TransactionResult,
+} from '../records/keyed-store';
 import { KEY_STORES, STORE_KEYS } from '../records/keys';
 import {
   backupDate,
@@ -18,14 +23,7 @@ import {
   type KeyChange,
 } from './backup-merge';
 import { countText } from './backup-parts';
-import {
-  applyChanges,
-  ChangedElsewhereError,
-  isStorageFull,
-  readPhone,
-  type ApplyResult,
-  type BackupStores,
-} from './backup-store';
+import { applyChanges, isStorageFull, readPhone, type BackupStores } from './backup-store';
 import { runStepsPausing } from './steps';
 
 /*
@@ -81,7 +79,15 @@ export type BackupOutcome =
   | { action: 'keep'; kind: 'deleted' }
   | { action: 'keep'; kind: 'failed'; error: unknown }
   | { action: 'erase'; kind: 'erased' }
-  | { action: 'erase'; kind: 'failed'; partly: boolean; error: unknown };
+  | { action: 'erase'; kind: 'failed'; partly: boolean; full: boolean; error: unknown };
+
+/** What a write that was not applied comes to: taken back only in part, on a full store, and why. */
+const failure = (result: TransactionResult) => ({
+  kind: 'failed' as const,
+  partly: result.outcome === 'partly rolled back',
+  full: isStorageFull(result.error),
+  error: result.error,
+});
 
 /**
  * Writes the changes; on a failure part-way every key written goes back to what it held. A key
@@ -90,7 +96,7 @@ export type BackupOutcome =
 async function write(
   context: BackupActionContext,
   plan: (phone: StoreTexts) => Promise<KeyChange[]>,
-): Promise<ApplyResult> {
+): Promise<TransactionResult> {
   const { stores, pause } = context;
   try {
     return await retryWhileChangedElsewhere(async () => {
@@ -153,19 +159,16 @@ export async function importContents(
     (await keepMergeForUndo(context, plan.keptCopy, keptBefore));
   const undoOffered = await context.refreshUndo();
   if (result.outcome !== 'applied') {
-    const full = isStorageFull(result.error);
+    const failed = failure(result);
     const before: string | null = keptBefore;
     return {
       action: 'import',
-      kind: 'failed',
-      partly: result.outcome === 'partly rolled back',
-      full,
+      ...failed,
       undoOffered,
       noRoomForUndo:
-        result.outcome === 'rolled back' && full && mode === 'replace' && keepCopy
+        !failed.partly && failed.full && mode === 'replace' && keepCopy
           ? { earlier: before === null ? null : { at: backupDate(before) } }
           : null,
-      error: result.error,
     };
   }
   return {
@@ -189,7 +192,7 @@ export async function undoImport(
 ): Promise<BackupOutcome> {
   const { stores, now, pause } = context;
   let kept = 0;
-  let result: ApplyResult;
+  let result: TransactionResult;
   try {
     const keptText = await stores[UNDO_STORE].getItem(STORE_KEYS.beforeImport);
     if (keptText !== null && keptText !== asked) {
@@ -212,15 +215,7 @@ export async function undoImport(
     result = { outcome: 'rolled back', error };
   }
   await context.refreshUndo();
-  if (result.outcome !== 'applied') {
-    return {
-      action: 'undo',
-      kind: 'failed',
-      partly: result.outcome === 'partly rolled back',
-      full: isStorageFull(result.error),
-      error: result.error,
-    };
-  }
+  if (result.outcome !== 'applied') return { action: 'undo', ...failure(result) };
   return { action: 'undo', kind: 'undone', kept };
 }
 
@@ -251,14 +246,7 @@ export async function keepImport(
 export async function eraseEverything(context: BackupActionContext): Promise<BackupOutcome> {
   const result = await write(context, async (phone) => planErase(phone));
   await context.refreshUndo();
-  if (result.outcome !== 'applied') {
-    return {
-      action: 'erase',
-      kind: 'failed',
-      partly: result.outcome === 'partly rolled back',
-      error: result.error,
-    };
-  }
+  if (result.outcome !== 'applied') return { action: 'erase', ...failure(result) };
   return { action: 'erase', kind: 'erased' };
 }
 

@@ -10,14 +10,8 @@ import {
 import { decodeGoal } from '../records/goals';
 import { readSetAsideIndex, setAsideIndexKey } from '../records/set-aside';
 import { DATA_KEYS, KEY_STORES, STORE_KEYS, asideKeyOwner, type StoreName } from '../records/keys';
-import {
-  GOAL_PARTS,
-  LOG_PARTS,
-  countText,
-  identityOf,
-  type BackupLogKind,
-  type LogPart,
-} from './backup-parts';
+import type { LogKind } from '../records/logs';
+import { GOAL_PARTS, LOG_PARTS, countText, identityOf, type LogPart } from './backup-parts';
 import { runSteps, type Steps } from './steps';
 
 export const BACKUP_APP = 'vitaro';
@@ -36,7 +30,7 @@ export type StoreTexts = Record<StoreName, Record<string, string>>;
  * Per list, the identities of the records an import brought that are dated at or after the
  * import: an undo must not take them for records added on the phone since.
  */
-export type ImportedSince = Partial<Record<BackupLogKind, string[]>>;
+export type ImportedSince = Partial<Record<LogKind, string[]>>;
 
 export interface Backup {
   app: typeof BACKUP_APP;
@@ -131,7 +125,7 @@ export interface CheckedLog {
 }
 
 /** Each list as read from the file; null where the backup holds no text for it. */
-export type CheckedLogs = Record<BackupLogKind, CheckedLog | null>;
+export type CheckedLogs = Record<LogKind, CheckedLog | null>;
 
 export interface BackupContents {
   backup: Backup;

@@ -1,11 +1,10 @@
-import { createFakeServices } from '@/test-utils/fakes';
+import { backupPhone, contentsOf } from '@/test-utils/backup-phone';
 import { waterCodec, stepsCodec, weightCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
 import { openLog } from '@/records/record-store';
 import { renameRecord } from '@/records/record-edits';
 import { setAsideIndexKey } from '@/records/set-aside';
 import type { WaterEntry } from '@/records/types';
-import { backupStoresFor } from '@/screens/data/use-data';
 import { countsText } from '@/test-utils/counts';
 
 import {
@@ -13,18 +12,10 @@ import {
   checkBackup,
   contentsText,
   importQuestion,
-  type BackupContents,
   type StoreTexts,
 } from './backup-document';
-import {
-  backupTexts,
-  planErase,
-  planMerge,
-  planReplace,
-  planUndo,
-  type KeyChange,
-} from './backup-merge';
-import { applyChanges, readPhone } from './backup-store';
+import { planErase, planMerge, planReplace, planUndo, type KeyChange } from './backup-merge';
+import { applyChanges, readPhone, exportPhone } from './backup-store';
 
 const NOW = new Date('2026-12-23T15:00:00.000Z');
 const TIME = '"2026-12-23T10:00:00.000Z"';
@@ -36,26 +27,12 @@ const drink = (minutes: number, amount: number, name?: string): WaterEntry => ({
   ...(name ? { name } : {}),
 });
 
-function setUp(seed: StoreTexts) {
-  const services = createFakeServices({ ...seed, now: () => NOW });
-  const stores = backupStoresFor(services);
-  const held = (): StoreTexts => ({
-    secure: Object.fromEntries(services.secureStore.data),
-    plain: Object.fromEntries(services.plainStore.data),
-  });
-  return { services, stores, held };
-}
+const setUp = (seed: StoreTexts) => backupPhone(seed, NOW);
 
 type Setup = ReturnType<typeof setUp>;
 
-function contentsOf(text: string): BackupContents {
-  const checked = checkBackup(text);
-  if (!checked.ok) throw new Error(checked.message);
-  return checked.contents;
-}
-
 async function exportFrom(setup: Setup) {
-  return buildBackup(backupTexts(await readPhone(setup.stores)), '1', NOW);
+  return exportPhone(setup.stores, '1', NOW);
 }
 
 async function run(setup: Setup, plan: (phone: StoreTexts) => KeyChange[]) {

@@ -1,14 +1,12 @@
 import { runCache } from '../platform/run-caches';
 import { timeMs } from '../records/codec';
-import { GOALS, type GoalKind } from '../records/goals';
+import { GOAL_KINDS, GOALS, type GoalKind } from '../records/goals';
 import type { StoreName } from '../records/keys';
 import { LOGS, LOG_KINDS, type LogDefinition, type LogKind } from '../records/logs';
 
-export type BackupLogKind = LogKind;
-
 /** One stored list as a backup sees it: its definition, with records of any shape. */
 export interface LogPart extends LogDefinition<Record<string, unknown>> {
-  kind: BackupLogKind;
+  kind: LogKind;
 }
 
 /** In the order a count names them. */
@@ -25,7 +23,7 @@ export interface GoalPart {
   title: string;
 }
 
-export const GOAL_PARTS: readonly GoalPart[] = (Object.keys(GOALS) as GoalKind[]).map((kind) => {
+export const GOAL_PARTS: readonly GoalPart[] = GOAL_KINDS.map((kind) => {
   const { key, store, limit, title } = GOALS[kind];
   return { kind, key, store, limit, title };
 });

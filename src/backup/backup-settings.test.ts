@@ -1,9 +1,8 @@
-import { createFakeServices } from '@/test-utils/fakes';
-import { backupStoresFor } from '@/screens/data/use-data';
+import { backupPhone, contentsOf } from '@/test-utils/backup-phone';
 
-import { buildBackup, checkBackup, type StoreTexts } from './backup-document';
-import { backupTexts, planErase, planMerge, planReplace, planUndo } from './backup-merge';
-import { applyChanges, readPhone } from './backup-store';
+import { buildBackup, type StoreTexts } from './backup-document';
+import { planErase, planMerge, planReplace, planUndo } from './backup-merge';
+import { exportPhone } from './backup-store';
 
 // A setting as another part of the app declares one in the key table: a key, a store, no rule.
 const UNITS = 'SettingsApp_units';
@@ -19,27 +18,13 @@ jest.mock('@/records/keys', () => {
 const NOW = new Date('2026-12-23T15:00:00.000Z');
 
 async function phoneWith(seed: StoreTexts) {
-  const services = createFakeServices({ ...seed, now: () => NOW });
-  const stores = backupStoresFor(services);
-  const held = () => Object.fromEntries(services.plainStore.data);
-  const apply = async (
-    plan: (texts: StoreTexts) => { store: 'secure' | 'plain'; key: string; text: string | null }[],
-  ) => {
-    const texts = await readPhone(stores);
-    expect((await applyChanges(stores, texts, plan(texts))).outcome).toBe('applied');
-  };
-  return { stores, held, apply };
+  const phone = backupPhone(seed, NOW);
+  return { ...phone, held: () => phone.held().plain };
 }
-
-const contentsOf = (file: string) => {
-  const checked = checkBackup(file);
-  if (!checked.ok) throw new Error(checked.message);
-  return checked.contents;
-};
 
 test('a setting declared in the key table travels, merges as the phone’s (stored or not), undoes and erases', async () => {
   const phone = await phoneWith({ secure: {}, plain: { [UNITS]: 'kg' } });
-  const file = buildBackup(backupTexts(await readPhone(phone.stores)), '1', NOW);
+  const file = await exportPhone(phone.stores, '1', NOW);
   expect(JSON.parse(file).stores.plain).toEqual({ [UNITS]: 'kg' });
 
   const other = buildBackup({ secure: {}, plain: { [UNITS]: 'lbs' } }, '1', NOW);

@@ -1,14 +1,13 @@
-import { createFakeServices } from '@/test-utils/fakes';
+import { backupPhone, contentsOf } from '@/test-utils/backup-phone';
 import { orderedStoreFor } from '@/platform/ordered-store';
 import { waterCodec, weightCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
 import { addNewest } from '@/records/record-edits';
 import { openDailyGoal, openLog } from '@/records/record-store';
 import type { WaterEntry } from '@/records/types';
-import { backupStoresFor } from '@/screens/data/use-data';
-import { encodeSampleMarks, isSample, marksOf, SampleMarksDocument } from '@/weight/weight-samples';
+import { encodeSampleMarks, isSample, marksOf, openSampleMarks } from '@/weight/weight-samples';
 
-import { buildBackup, checkBackup, type BackupContents } from './backup-document';
+import { buildBackup } from './backup-document';
 import { planMerge, planReplace } from './backup-merge';
 import { applyChanges, readPhone } from './backup-store';
 
@@ -40,21 +39,12 @@ const FILE = buildBackup(
   NOW,
 );
 
-function contentsOf(text: string): BackupContents {
-  const checked = checkBackup(text);
-  if (!checked.ok) throw new Error(checked.message);
-  return checked.contents;
-}
-
 /** Lets the screens' reads of what was written answer. */
 async function readsAnswered() {
   for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
 }
 
-function setUp() {
-  const services = createFakeServices({ ...PHONE, now: () => NOW });
-  return { services, stores: backupStoresFor(services) };
-}
+const setUp = () => backupPhone(PHONE, NOW);
 
 const plans = {
   merge: (phone: Parameters<typeof planMerge>[0]) => planMerge(phone, contentsOf(FILE), NOW),
@@ -100,17 +90,14 @@ describe.each(['merge', 'replace'] as const)(
 
     test('leaves the Weight screen knowing which weights are samples now', async () => {
       const { services, stores } = setUp();
-      const sampleMarks = new SampleMarksDocument(
-        orderedStoreFor(services.plainStore),
-        STORE_KEYS.weightSamples,
-      );
-      const stop = sampleMarks.watchElsewhere();
+      const sampleMarks = openSampleMarks(orderedStoreFor(services.plainStore));
+      const stop = sampleMarks.watch();
       await sampleMarks.load();
-      expect(sampleMarks.marks.size).toBe(0);
+      expect(sampleMarks.value.size).toBe(0);
       const phone = await readPhone(stores);
       await applyChanges(stores, phone, plans[mode](phone).changes);
       await readsAnswered();
-      expect(isSample(SAMPLE, sampleMarks.marks)).toBe(true);
+      expect(isSample(SAMPLE, sampleMarks.value)).toBe(true);
       stop();
     });
 

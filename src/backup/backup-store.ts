@@ -1,15 +1,9 @@
 import type { OrderedStore } from '../platform/ordered-store';
 import { KEY_STORES, DATA_KEYS, type StoreName } from '../records/keys';
 import { setAsideIndexKey } from '../records/set-aside';
-import {
-  writeTogether,
-  type TransactionOutcome,
-  type TransactionResult,
-} from '../records/keyed-store';
-import { emptyTexts, type StoreTexts } from './backup-document';
-import type { KeyChange } from './backup-merge';
-
-export { ChangedElsewhereError } from '../records/keyed-store';
+import { writeTogether, type TransactionResult } from '../records/keyed-store';
+import { buildBackup, emptyTexts, type StoreTexts } from './backup-document';
+import { backupTexts, type KeyChange } from './backup-merge';
 
 /** The two stores as the backup reaches them, and a way to find the set-aside copies of a key. */
 export interface BackupStores {
@@ -42,8 +36,14 @@ export async function readPhone(stores: BackupStores): Promise<StoreTexts> {
   return texts;
 }
 
-export type ApplyOutcome = TransactionOutcome;
-export type ApplyResult = TransactionResult;
+/** The backup file of what the phone holds now, made by this version of the app at `at`. */
+export async function exportPhone(
+  stores: BackupStores,
+  appVersion: string,
+  at: Date,
+): Promise<string> {
+  return buildBackup(backupTexts(await readPhone(stores)), appVersion, at);
+}
 
 /** Whether a store refused a write for want of room: the browser's quota, or a full disk. */
 export function isStorageFull(error: unknown): boolean {
@@ -68,7 +68,7 @@ export function applyChanges(
   before: StoreTexts,
   changes: readonly KeyChange[],
   pause?: () => Promise<void>,
-): Promise<ApplyResult> {
+): Promise<TransactionResult> {
   return writeTogether(
     changes.map((change) => ({
       store: stores[change.store],

@@ -1,22 +1,15 @@
-import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
+import { backupPhone, contentsOf } from '@/test-utils/backup-phone';
+import { type FakeServices } from '@/test-utils/fakes';
 import { pomodoroCodec, stepsCodec, waterCodec, weightCodec } from '@/records/logs';
 import { STORE_KEYS } from '@/records/keys';
 import { setAsideIndexKey, setAsideKeysOf } from '@/records/set-aside';
 import type { PomodoroSession, StepSession, WaterEntry, WeightEntry } from '@/records/types';
 import { countsText } from '@/test-utils/counts';
 import { injectFault } from '@/test-utils/store-faults';
-import { backupStoresFor } from '@/screens/data/use-data';
 
-import {
-  buildBackup,
-  backupFileName,
-  checkBackup,
-  contentsText,
-  type BackupContents,
-  type StoreTexts,
-} from './backup-document';
-import { backupTexts, planErase, planMerge, planReplace, planUndo } from './backup-merge';
-import { applyChanges, readPhone } from './backup-store';
+import { buildBackup, backupFileName, contentsText, type StoreTexts } from './backup-document';
+import { planErase, planMerge, planReplace, planUndo } from './backup-merge';
+import { applyChanges, readPhone, exportPhone } from './backup-store';
 
 const NOW = new Date('2026-12-23T15:00:00.000Z');
 const OLD_COPY = `${STORE_KEYS.pomodoroLog}.unreadable.1700000000000`;
@@ -67,24 +60,10 @@ function fullPhone(): { secure: Record<string, string>; plain: Record<string, st
   };
 }
 
-function setUp(seed = fullPhone()) {
-  const services = createFakeServices({ ...seed, now: () => NOW });
-  const stores = backupStoresFor(services);
-  const held = () => ({
-    secure: Object.fromEntries(services.secureStore.data),
-    plain: Object.fromEntries(services.plainStore.data),
-  });
-  return { services, stores, held };
-}
+const setUp = (seed = fullPhone()) => backupPhone(seed, NOW);
 
 async function exportFrom(setup: ReturnType<typeof setUp>): Promise<string> {
-  return buildBackup(backupTexts(await readPhone(setup.stores)), '1.0.0', NOW);
-}
-
-function contentsOf(text: string): BackupContents {
-  const checked = checkBackup(text);
-  if (!checked.ok) throw new Error(checked.message);
-  return checked.contents;
+  return exportPhone(setup.stores, '1.0.0', NOW);
 }
 
 async function merge(setup: ReturnType<typeof setUp>, file: string) {

@@ -1,10 +1,11 @@
 import { STORED_UNITS, type CsvCell, type CsvUnits } from '../records/csv-columns';
 import { LOGS, type LogDefinitions, type LogKind, type RecordOf } from '../records/logs';
-import type { PomodoroSession, StepSession, WaterEntry, WeightEntry } from '../records/types';
 import { localDateText, localTimeText } from '../format/time';
-
-/** Every log exports to a spreadsheet; its entry in `LOGS` gives the columns. */
-export type CsvKind = LogKind;
+import { STORE_KEYS, KEY_STORES } from '../records/keys';
+import type { WeightEntry } from '../records/types';
+import { decodeSampleMarks, isSample } from '../weight/weight-samples';
+import { LOG_PARTS } from './backup-parts';
+import type { BackupStores } from './backup-store';
 
 /** Leading characters that make a spreadsheet read a cell as a formula. */
 const FORMULA_START = /^[=+\-@\t\r]/;
@@ -25,7 +26,7 @@ function cell(value: CsvCell): string {
 }
 
 /** Rows end in CR LF; the byte-order mark lets spreadsheets read the names as UTF-8. */
-export function logCsv<K extends CsvKind>(
+export function logCsv<K extends LogKind>(
   kind: K,
   records: readonly RecordOf<K>[],
   units: CsvUnits = STORED_UNITS,
@@ -40,13 +41,27 @@ export function logCsv<K extends CsvKind>(
   return `\uFEFF${lines.join('\r\n')}\r\n`;
 }
 
-export const waterCsv = (log: readonly WaterEntry[], units: CsvUnits = STORED_UNITS) =>
-  logCsv('water', log, units);
-export const stepsCsv = (log: readonly StepSession[]) => logCsv('steps', log);
-export const pomodoroCsv = (log: readonly PomodoroSession[]) => logCsv('pomodoro', log);
-export const weightCsv = (entries: readonly WeightEntry[], units: CsvUnits = STORED_UNITS) =>
-  logCsv('weight', entries, units);
+/**
+ * The spreadsheet of one list as the phone holds it. The first-use samples are no weights of the
+ * user's, and a spreadsheet has no way to say which rows are samples: they are left out. Rejects
+ * when the list can't be read.
+ */
+export async function storedCsv(
+  stores: BackupStores,
+  kind: LogKind,
+  units: CsvUnits,
+): Promise<string> {
+  const part = LOG_PARTS.find((log) => log.kind === kind)!;
+  const text = await stores[part.store].getItem(part.key);
+  let records = text ? part.codec.decode(text) : [];
+  if (kind === 'weight' && records.length > 0) {
+    const marksKey = STORE_KEYS.weightSamples;
+    const marks = decodeSampleMarks(await stores[KEY_STORES[marksKey]].getItem(marksKey));
+    records = records.filter((entry) => !isSample(entry as unknown as WeightEntry, marks));
+  }
+  return logCsv(kind, records as never[], units);
+}
 
-export function csvFileName(kind: CsvKind, now: Date): string {
+export function csvFileName(kind: LogKind, now: Date): string {
   return `vitaro-${kind}-${localDateText(now)}.csv`;
 }

@@ -1,12 +1,13 @@
-import { createFakeServices } from '@/test-utils/fakes';
+import { backupPhone, contentsOf } from '@/test-utils/backup-phone';
+import { describeBackupProperties } from '@/test-utils/backup-properties';
+import { LOG_EXAMPLES } from '@/test-utils/log-records';
 import { countsText } from '@/test-utils/counts';
-import { backupStoresFor } from '@/screens/data/use-data';
 import { LOGS, LOG_KINDS } from '@/records/logs';
 import { DATA_KEYS, KEY_STORES } from '@/records/keys';
 
-import { buildBackup, checkBackup, contentsText, type StoreTexts } from './backup-document';
-import { backupTexts, planErase, planMerge, planReplace, planUndo } from './backup-merge';
-import { applyChanges, readPhone } from './backup-store';
+import { buildBackup, contentsText } from './backup-document';
+import { planErase, planMerge, planReplace, planUndo } from './backup-merge';
+import { exportPhone } from './backup-store';
 import { logCsv } from './csv';
 
 // A tracker added as the README's recipe adds one: an entry in the log table and nothing else.
@@ -48,20 +49,9 @@ const night = (hoursAgo: number, hours: number) => {
 const nights = (...list: ReturnType<typeof night>[]) => JSON.stringify(list);
 
 function phoneWith(plain: Record<string, string>) {
-  const services = createFakeServices({ secure: {}, plain, now: () => NOW });
-  const stores = backupStoresFor(services);
-  const apply = async (plan: (texts: StoreTexts) => Parameters<typeof applyChanges>[2]) => {
-    const texts = await readPhone(stores);
-    expect((await applyChanges(stores, texts, plan(texts))).outcome).toBe('applied');
-  };
-  return { services, stores, apply, held: () => services.plainStore.data.get(KEY) };
+  const phone = backupPhone({ plain }, NOW);
+  return { ...phone, held: () => phone.held().plain[KEY] };
 }
-
-const contentsOf = (text: string) => {
-  const checked = checkBackup(text);
-  if (!checked.ok) throw new Error(checked.message);
-  return checked.contents;
-};
 
 test('the tables take the new tracker: its key is data, in its store', () => {
   expect(LOG_KINDS).toContain('sleep');
@@ -72,7 +62,7 @@ test('the tables take the new tracker: its key is data, in its store', () => {
 test('its log travels in a backup, is counted, erased, replaced, merged and undone', async () => {
   const own = nights(night(8, 7.5), night(32, 6));
   const phone = phoneWith({ [KEY]: own });
-  const file = buildBackup(backupTexts(await readPhone(phone.stores)), '1', NOW);
+  const file = await exportPhone(phone.stores, '1', NOW);
   expect(contentsText(contentsOf(file))).toBe(countsText({ sleep: 2 } as never, 0));
 
   await phone.apply(planErase);
@@ -118,4 +108,11 @@ test('its spreadsheet is written from its table entry', () => {
   expect((LOGS as unknown as Record<string, { csv: { label: string } }>).sleep.csv.label).toBe(
     'Sleep CSV',
   );
+});
+
+describe('the backup properties, run over every log with it', () => {
+  describeBackupProperties({
+    ...LOG_EXAMPLES,
+    sleep: { id: '1', hours: 7.5, wokeAt: new Date(0) },
+  });
 });

@@ -1,8 +1,7 @@
-import { createFakeServices } from '@/test-utils/fakes';
+import { backupPhone } from '@/test-utils/backup-phone';
 import { STORE_KEYS } from '@/records/keys';
 import { waterCodec, weightCodec } from '@/records/logs';
 import type { StoreTexts } from '@/backup/backup-document';
-import { backupStoresFor } from '@/screens/data/use-data';
 import { encodeSampleMarks, marksOf } from '@/weight/weight-samples';
 import { getTodayDate } from '@/weight/weight-dates';
 
@@ -16,10 +15,7 @@ const LATER = new Date('2026-12-25T01:30:00.000Z');
 const WEIGHTS = STORE_KEYS.weightEntries;
 const MARKS = STORE_KEYS.weightSamples;
 
-function setUp(plain: Record<string, string>) {
-  const services = createFakeServices({ secure: {}, plain, now: () => NOW });
-  return { services, stores: backupStoresFor(services) };
-}
+const setUp = (plain: Record<string, string>) => backupPhone({ plain }, NOW);
 
 async function replaceThenUndo(
   plain: Record<string, string>,

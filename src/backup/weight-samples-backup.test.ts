@@ -1,14 +1,13 @@
-import { createFakeServices } from '@/test-utils/fakes';
+import { backupPhone, contentsOf } from '@/test-utils/backup-phone';
 import { STORE_KEYS } from '@/records/keys';
 import { weightCodec } from '@/records/logs';
 import type { WeightEntry } from '@/records/types';
-import { backupStoresFor } from '@/screens/data/use-data';
 import { generateMockData } from '@/weight/weight-entries';
 import { encodeSampleMarks, marksOf } from '@/weight/weight-samples';
 
-import { buildBackup, checkBackup, type BackupContents } from './backup-document';
-import { backupTexts, planErase, planMerge, planReplace } from './backup-merge';
-import { applyChanges, readPhone } from './backup-store';
+import { buildBackup } from './backup-document';
+import { planErase, planMerge, planReplace } from './backup-merge';
+import { applyChanges, readPhone, exportPhone } from './backup-store';
 
 const NOW = new Date('2026-12-25T15:00:00.000Z');
 const MARKS = STORE_KEYS.weightSamples;
@@ -19,20 +18,11 @@ const ninetyReal: WeightEntry[] = Array.from({ length: 90 }, (_, at) => ({
   weight: Math.round(1800 - at) / 10,
 }));
 
-function phoneWith(plain: Record<string, string>) {
-  const services = createFakeServices({ secure: {}, plain, now: () => NOW });
-  return { services, stores: backupStoresFor(services) };
-}
-
-function contentsOf(text: string): BackupContents {
-  const checked = checkBackup(text);
-  if (!checked.ok) throw new Error(checked.message);
-  return checked.contents;
-}
+const phoneWith = (plain: Record<string, string>) => backupPhone({ plain }, NOW);
 
 async function exportOf(plain: Record<string, string>) {
   const { stores } = phoneWith(plain);
-  return buildBackup(backupTexts(await readPhone(stores)), '1.0.0', NOW);
+  return exportPhone(stores, '1.0.0', NOW);
 }
 
 async function mergeInto(phone: ReturnType<typeof phoneWith>, file: string) {

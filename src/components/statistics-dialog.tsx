@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { chartSegments, describeChart } from '@/format/chart-text';
 import { startOfLocalDay } from '@/format/time';
+import { runCache } from '@/platform/run-caches';
 import { useServices } from '@/platform/services';
 import type { Display } from '@/platform/types';
 import { getStatsData, type DaySeries } from '@/records/statistics';
@@ -266,17 +267,12 @@ const styles = StyleSheet.create({
   },
 });
 
-const chartWidths = new WeakMap<Display, number>();
+const chartWidths = runCache<Display, number>('chart widths');
 
 /**
  * The width of a scrolling chart: the window width less the card's margins, read the first time
  * it is asked for and kept for the app's run.
  */
 export function getChartWidth(display: Display): number {
-  let width = chartWidths.get(display);
-  if (width === undefined) {
-    width = display.windowWidth() - 80;
-    chartWidths.set(display, width);
-  }
-  return width;
+  return chartWidths.of(display, () => display.windowWidth() - 80);
 }

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { useOptionalServices, useServices } from '@/platform/services';
+import { runCache } from '@/platform/run-caches';
 import type { AccessibilityPreferences, ColorScheme, Display } from '@/platform/types';
 
 export { PIXEL_FONT } from '@/platform/font-loader';
@@ -185,12 +186,11 @@ export function usePalette(): Palette {
   return useHighContrast() ? HIGH_CONTRAST_PALETTE : PALETTE;
 }
 
-const launchSchemes = new WeakMap<Display, ColorScheme>();
+const launchSchemes = runCache<Display, ColorScheme>('launch colour schemes');
 
 /** The colour scheme the phone had when the app first asked: kept for the rest of the run. */
 export function launchColorScheme(display: Display): ColorScheme {
-  if (!launchSchemes.has(display)) launchSchemes.set(display, display.colorScheme());
-  return launchSchemes.get(display) ?? null;
+  return launchSchemes.of(display, () => display.colorScheme());
 }
 
 /** The phone's colour scheme now, redrawn when it changes. */

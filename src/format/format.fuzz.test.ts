@@ -1,14 +1,7 @@
 import * as fc from 'fast-check';
 
 import { STORED_WEIGHT_RANGE, waterCodec, weightCodec } from '@/records/logs';
-import {
-  decodeGoal,
-  encodeGoal,
-  goalOf,
-  GOALS,
-  validateGoalInput,
-  type GoalKind,
-} from '@/records/goals';
+import { decodeGoal, encodeGoal, goalOf, GOAL_KINDS, validateGoalInput } from '@/records/goals';
 import { parseWaterAmount } from '@/records/water';
 import { readWeightInput } from '@/weight/weight-entries';
 import { formatWeeklyChange } from '@/weight/weight-text';
@@ -24,7 +17,6 @@ import { formatDuration } from './time';
 import { typedUnit } from './units';
 
 const RUNS = { numRuns: 10_000 };
-const GOAL_KINDS = Object.keys(GOALS) as GoalKind[];
 
 // White space as JavaScript reads it before a number, and a spread of characters that look
 // numeric without being ASCII digits.

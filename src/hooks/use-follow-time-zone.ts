@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { engineZoneIsStale } from '@/format/time-zones';
 import { startOverHeld } from '@/platform/start-over-holds';
 import { orderedStoreFor } from '@/platform/ordered-store';
+import { runValue } from '@/platform/run-caches';
 import { useServices } from '@/platform/services';
 import { phoneTimeZone, reloadApp, reloadsForTimeZone } from '@/platform/time-zone';
 import { STORE_KEYS } from '@/records/keys';
@@ -15,7 +16,7 @@ export const ZONE_RELOAD_GUARD_MS = 10 * 60_000;
 
 const KEY = STORE_KEYS.zoneReload;
 
-let runStartedAt: number | undefined;
+const runStartedAt = runValue<number>('run start');
 
 function lastReload(text: string | null): { zone: string; at: number } | null {
   try {
@@ -43,7 +44,7 @@ export function useFollowTimeZone() {
     const store = orderedStoreFor(plainStore);
     let busy = false;
     // When this JavaScript run began: a start-over recorded before it is what began it.
-    const runStart = (runStartedAt ??= now().getTime());
+    const runStart = runStartedAt.of(() => now().getTime());
     // The zone the reminders were last set again in, where a start-over did not take it.
     let remindersSetIn: string | null = null;
     const check = async () => {

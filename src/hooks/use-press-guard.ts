@@ -66,12 +66,5 @@ export function usePressGuard(): PressGuard {
 /** A guard per control of a list, one for each row's button, by the row's key. */
 export function usePressGuards(): (key: string) => PressGuard {
   const [guards] = useState(() => new Map<string, PressGuard>());
-  return (key) => {
-    let guard = guards.get(key);
-    if (!guard) {
-      guard = new PressGuard();
-      guards.set(key, guard);
-    }
-    return guard;
-  };
+  return (key) => guards.get(key) ?? guards.set(key, new PressGuard()).get(key)!;
 }

@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useServices } from '@/platform/services';
 import type { Change, LogDocument, LogTexts } from '@/records/log-document';
 import type { LogKind } from '@/records/logs';
 import { openLog } from '@/records/record-store';
+
+import { useStored } from './use-stored';
 
 /** The screen's own copy of one activity log, loaded on demand and written through on change. */
 export function useSessionLog<K extends LogKind>(kind: K, texts?: LogTexts) {
@@ -18,8 +20,7 @@ export function useSessionLog<K extends LogKind>(kind: K, texts?: LogTexts) {
  * elsewhere.
  */
 export function useDocumentLog<Entry>(document: LogDocument<Entry>) {
-  const subscribe = useCallback((listener: () => void) => document.subscribe(listener), [document]);
-  const log = useSyncExternalStore(subscribe, () => document.records);
+  const log = useStored(document, (held) => held.records);
 
   const loadSessionLog = useCallback(() => document.load(), [document]);
   const updateSessionLog = useCallback(

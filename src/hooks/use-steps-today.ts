@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { orderedStoreFor } from '@/platform/ordered-store';
+import { runCache } from '@/platform/run-caches';
 import { useServices } from '@/platform/services';
 import { StepReadsLimited } from '@/platform/step-increments';
 import type { KeyValueStore, StepCounter, StepCounterStatus } from '@/platform/types';
@@ -32,7 +33,7 @@ export const MAX_PERMISSION_REFUSALS = 2;
 const REFUSALS_KEY = STORE_KEYS.permissionRefusals;
 
 /** The permission question on show, which every screen asking meanwhile waits for. */
-const questions = new WeakMap<StepCounter, Promise<boolean>>();
+const questions = runCache<StepCounter, Promise<boolean>>('step permission questions');
 
 /**
  * Asks for the permission unless the user has refused it too often; true when it was granted.

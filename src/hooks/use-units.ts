@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useServices } from '@/platform/services';
 import { openUnit, type UnitOf, type UnitSetting } from '@/records/record-store';
+
+import { useStored } from './use-stored';
 
 /**
  * The unit a screen shows, read from the store at each showing. The default shows until the
@@ -12,8 +14,7 @@ import { openUnit, type UnitOf, type UnitSetting } from '@/records/record-store'
 export function useStoredUnit<S extends UnitSetting>(setting: S, followElsewhere = false) {
   const services = useServices();
   const [entry] = useState(() => openUnit(services, setting));
-  const subscribe = useCallback((listener: () => void) => entry.subscribe(listener), [entry]);
-  const unit = useSyncExternalStore(subscribe, () => entry.value);
+  const unit = useStored(entry, (held) => held.value);
   const [known, setKnown] = useState(false);
 
   useEffect(() => {

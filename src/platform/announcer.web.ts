@@ -4,17 +4,16 @@ import type { Announcer } from './types';
 /** Marks the page's live region, which no dialog makes inert (dialog-focus.ts). */
 export const LIVE_REGION_ATTRIBUTE = 'data-live-region';
 
-let region: HTMLElement | null = null;
-
 /**
  * The page's one polite live region, out of sight. It is in the page, empty, from the app's start:
  * a screen reader notices the changes of a region it already knows, and may miss the first words
- * put into one that has just appeared.
+ * put into one that has just appeared. The page itself holds it: found there, never kept aside.
  */
 function liveRegion(): HTMLElement | null {
   if (typeof document === 'undefined' || !document.body) return null;
-  if (region && document.body.contains(region)) return region;
-  region = document.createElement('div');
+  const found = document.body.querySelector<HTMLElement>(`[${LIVE_REGION_ATTRIBUTE}]`);
+  if (found) return found;
+  const region = document.createElement('div');
   region.setAttribute('aria-live', 'polite');
   region.setAttribute('role', 'status');
   region.setAttribute(LIVE_REGION_ATTRIBUTE, '');
@@ -55,6 +54,7 @@ export function createWebAnnouncer(now: () => number = Date.now): Announcer {
       const text = memory.take();
       // The alert that takes them says them; the region is left quiet, so they are not heard
       // twice, or cut off by the alert as it opens.
+      const region = liveRegion();
       if (text !== null && region) {
         clearTimeout(pending);
         region.textContent = '';

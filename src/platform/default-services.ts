@@ -21,34 +21,14 @@ import type { Services } from './types';
 
 /*
  * Every cache that lasts for one run of the app is made through the registry in run-caches.ts,
- * which the tests' set-up empties after each test; make a new one there. They are:
- * - the services themselves (`getDefaultServices`) and their preparation (`prepareRun`: the
- *   foreground notification handler), below;
- * - one ordered view per store, so every screen's writes of a key queue together
- *   (`orderedStoreFor` in ordered-store.ts), and one keyed store over each, which holds each
- *   key once for every screen (`keyedStoreFor` in records/keyed-store.ts), with the writes of an
- *   import, undo or erase under way and the listeners to them (records/store-changes.ts);
- * - per list of records: that it holds no unreadable record, while its length stays the same
- *   (`allReadable` in records/codec.ts); per log part, which identity members are times
- *   (backup/backup-parts.ts);
- * - per alerts: whether a "Couldn't save" alert is up (records/save-failures.ts);
- * - one queue of schedule changes per reminders service (`inTurn` in reminders/reminder-sync.ts).
- * Still kept beside their code, each per service object or per page, so fresh fakes start
- * afresh:
- * - the pixel font's one load, which every request shares (`createFontLoader` in font-loader.ts;
- *   the root layout asks for it as soon as the app loads);
- * - Health Connect's initialisation, kept once it has worked (`createStepCounter` in
- *   step-counter.native.ts), and the one steps permission question that Home and Steps share
- *   (`questions` in hooks/use-steps-today.ts);
- * - a phase recovered after a restart, per store (`recoveries` in timer/running-phase.ts);
- * - the phone's reminders channel, made once (reminders.native.ts); the page's reminder timers
- *   (reminders.web.ts);
- * - per display: the colour scheme at launch (`launchColorScheme` in components/theme.ts) and
- *   the width of a scrolling chart (`getChartWidth` in components/statistics-dialog.tsx);
- * - in the browser: the page's font-size setting (`rootScale` in display.web.ts), its one live
- *   region for the screen reader (announcer.web.ts), whether a first screen has shown yet,
- *   which keeps the focus where the page put it (dialog-focus.ts), and whether one has drawn its
- *   content, which the screens' prefetch and the service worker wait for (first-draw.ts).
+ * under a name (`runCacheNames` lists them), and the tests' set-up empties them all after each
+ * test; make a new one there. Among them: the services themselves and their preparation (the
+ * foreground notification handler), below; the ordered and keyed views of each store; the
+ * permission question Home and Steps share; a phase recovered after a restart; the launch colour
+ * scheme and the charts' width per display; the page's font-size setting, its first screen shown
+ * and first drawn; the start-over holds. What a service keeps of its own (the pixel font's one
+ * load, Health Connect's initialisation, the reminders' channel and the page's reminder timers)
+ * lives and goes with the service object; the page's live region is found in the page itself.
  */
 const services = runValue<Services>('default services');
 const prepared = runCache<Services, true>('prepared runs');

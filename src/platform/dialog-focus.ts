@@ -1,3 +1,5 @@
+import { runValue } from './run-caches';
+
 // Focus and inertness for the web's keyboard and screen-reader users. On the phone the system
 // keeps what lies behind a dialog out of reach and moves the focus itself, views are not page
 // elements, and every one of these does nothing.
@@ -56,13 +58,13 @@ export function focusElement(node: unknown): void {
  * After a change of screen the control that had the focus is gone, and the focus with it; the
  * new screen's heading takes it, so a keyboard or screen-reader user starts at the top.
  */
-let firstScreenShown = false;
+const firstScreenShown = runValue<true>('first screen shown');
 
 export function focusLostToHeading(node: unknown): void {
   if (typeof document === 'undefined') return;
   // The page that has just loaded leaves the focus where the browser puts it.
-  if (!firstScreenShown) {
-    firstScreenShown = true;
+  if (!firstScreenShown.get()) {
+    firstScreenShown.set(true);
     return;
   }
   const active = document.activeElement;

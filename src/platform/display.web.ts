@@ -1,10 +1,11 @@
 import type { Display } from './types';
+import { runValue } from './run-caches';
 import { windowDisplay } from './window-display';
 
 /** The font size every browser starts from; the user's font-size setting changes it. */
 const BROWSER_DEFAULT_FONT_SIZE = 16;
 
-let rootScale: number | undefined;
+const rootScale = runValue<number>('root font scale');
 
 /**
  * The browser's font-size setting as a scale, read from the root element's computed font size.
@@ -22,8 +23,8 @@ export function readRootFontScale(
 export const display: Display = {
   ...windowDisplay,
   fontScale: () => {
-    if (rootScale === undefined && globalThis.document) rootScale = readRootFontScale();
-    return rootScale ?? 1;
+    if (!globalThis.document) return 1;
+    return rootScale.of(() => readRootFontScale());
   },
   scalesText: false,
 };

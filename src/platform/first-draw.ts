@@ -1,22 +1,25 @@
+import { runValue } from './run-caches';
+
 // The moment the first screen has drawn its content, for work that should wait until the user
 // has something to look at (fetching the other screens' code, installing the service worker).
 
-let drawn = false;
-let waiting: (() => void)[] = [];
+const firstDraw = runValue<{ drawn: boolean; waiting: (() => void)[] }>('first screen drawn');
+const state = () => firstDraw.of(() => ({ drawn: false, waiting: [] }));
 
 /** Called by each screen's frame once its content is on show; only the first call counts. */
 export function noteScreenDrawn(): void {
-  if (drawn) return;
-  drawn = true;
-  const callbacks = waiting;
-  waiting = [];
+  const now = state();
+  if (now.drawn) return;
+  const callbacks = now.waiting;
+  firstDraw.set({ drawn: true, waiting: [] });
   for (const callback of callbacks) callback();
 }
 
 /** Runs `callback` once a screen has drawn its content: at once if one already has. */
 export function afterFirstScreenDrawn(callback: () => void): void {
-  if (drawn) callback();
-  else waiting.push(callback);
+  const now = state();
+  if (now.drawn) callback();
+  else now.waiting.push(callback);
 }
 
 /**

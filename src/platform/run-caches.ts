@@ -20,12 +20,18 @@ export interface RunCache<K extends object, V> {
 export interface RunValue<T> {
   get(): T | undefined;
   set(value: T): void;
+  /** The value kept, made by `make` the first time it is asked for. */
+  of(make: () => T): T;
 }
 
 const registry = new Map<string, () => void>();
 
 function register(name: string, clear: () => void) {
-  if (registry.has(name)) throw new Error(`The run cache ${name} is made twice`);
+  // Under Jest each module runs once per test file, so a second cache of one name is a slip. The
+  // dev server's fast refresh runs an edited module again, making its caches anew: those stand.
+  if (registry.has(name) && process.env.NODE_ENV === 'test') {
+    throw new Error(`The run cache ${name} is made twice`);
+  }
   registry.set(name, clear);
 }
 
@@ -52,6 +58,7 @@ export function runValue<T>(name: string): RunValue<T> {
   return {
     get: () => value,
     set: (next) => void (value = next),
+    of: (make) => (value ??= make()),
   };
 }
 

@@ -65,6 +65,8 @@ export const GOALS = {
 
 export type GoalKind = keyof typeof GOALS;
 
+export const GOAL_KINDS = Object.keys(GOALS) as GoalKind[];
+
 /** What a typed or stored goal is checked against. */
 export type GoalRule = Pick<GoalDefinition, 'limit' | 'unit' | 'decimal'>;
 

@@ -84,6 +84,29 @@ test('a change made while a write fails stays on show until its own write answer
   expect(numbers(storage.data.get(KEY))).toEqual([1, 3]);
 });
 
+test.each([
+  ['known', true],
+  ['not yet read', false],
+])(
+  'a change that gives back the value it was given writes nothing, the key %s',
+  async (_case, loaded) => {
+    const storage = createMemoryStore({ [KEY]: '[1]' });
+    const keyed = createKeyedStore(createOrderedStore(storage));
+    const entry = keyed.entry(KEY, () => TEXT_SHAPE);
+    if (loaded) await entry.load();
+    const sets = () => storage.calls.filter((call) => call.startsWith('set')).length;
+    expect(await entry.update((text) => text)).toBe('saved');
+    expect(sets()).toBe(0);
+    // Behind a change still on its way, it goes with that one's write.
+    const [added, same] = await Promise.all([
+      entry.update(append(2)),
+      entry.update((text) => text),
+    ]);
+    expect([added, same, sets()]).toEqual(['saved', 'saved', 1]);
+    expect(numbers(storage.data.get(KEY))).toEqual([1, 2]);
+  },
+);
+
 describe('a write elsewhere between the read and the write', () => {
   test.each([
     ['writes the key', '[9]', [9, 2]],

@@ -228,12 +228,18 @@ export class StoredKey<V> {
     const cut = this.changes.findIndex((change) => change.options.thenDelete);
     const carried = cut < 0 ? [...this.changes] : this.changes.slice(0, cut + 1);
     if (carried.length === 0) return;
-    carried.forEach((change) => (change.sent = true));
     const heard = this.heard;
     const written =
       carried.length === this.changes.length
         ? this.value
         : carried.reduce((value, change) => change.apply(value), this.stored);
+    // Changes that give back the very value they were given leave the key as it is: no write.
+    if (written === this.stored && !this.shape.replaces && !carried.at(-1)!.options.thenDelete) {
+      this.changes = this.changes.filter((change) => !carried.includes(change));
+      carried.forEach((change) => change.settle('saved'));
+      return;
+    }
+    carried.forEach((change) => (change.sent = true));
     let text: string | null = null;
     const textNow = () => {
       const pending = this.shape.write(written);

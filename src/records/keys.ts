@@ -47,7 +47,7 @@ export const SETTINGS = {
   reminders: { key: 'SettingsApp_reminders', store: 'plain' },
   weightUnit: { key: 'SettingsApp_weightUnit', store: 'plain' },
   waterUnit: { key: 'SettingsApp_waterUnit', store: 'plain' },
-} as const satisfies Record<string, { key: string; store: StoreName }>;
+} as const satisfies Record<string, KeyDefinition>;
 
 /** Every key the app keeps by name; each is defined once, with its goal or its log. */
 export const STORE_KEYS = {

@@ -14,11 +14,7 @@ const listenersHere = runCache<OrderedStore, Set<Listener>>('change listeners');
  * to stop.
  */
 export function watchChanges(store: OrderedStore, listener: Listener): () => void {
-  let listeners = listenersHere.get(store);
-  if (!listeners) {
-    listeners = new Set();
-    listenersHere.set(store, listeners);
-  }
+  const listeners = listenersHere.of(store, () => new Set());
   const heard: Listener = (key) => listener(key);
   listeners.add(heard);
   const stopElsewhere = store.watchElsewhere?.(listener);
@@ -52,11 +48,7 @@ export async function writeOutside<T>(
   key: string,
   write: () => Promise<T>,
 ): Promise<T> {
-  let writing = writingHere.get(store);
-  if (!writing) {
-    writing = new Map();
-    writingHere.set(store, writing);
-  }
+  const writing = writingHere.of(store, () => new Map());
   let ended = () => {};
   const done = new Promise<void>((resolve) => (ended = resolve));
   const all = Promise.all([writing.get(key), done]).then(() => {});

@@ -1,4 +1,5 @@
 import { orderedStoreFor } from '../platform/ordered-store';
+import { runCache } from '../platform/run-caches';
 import type { KeyValueStore, Services } from '../platform/types';
 import { STORE_KEYS } from '../records/keys';
 import { openLog } from '../records/record-store';
@@ -133,7 +134,7 @@ interface Recovery {
  * The latest look at a kept phase, per store. A look is made at every mount of the app's root:
  * Android may recreate the activity, and React Native mount the whole app again, within one run.
  */
-const recoveries = new WeakMap<KeyValueStore, Recovery>();
+const recoveries = runCache<KeyValueStore, Recovery>('phase recoveries');
 
 /**
  * Looks at the phase kept by an earlier mount of the app, or an earlier run: takes back the phase

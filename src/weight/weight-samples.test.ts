@@ -1,3 +1,11 @@
+import { createMemoryStore } from '@/platform/memory-store';
+import { createOrderedStore } from '@/platform/ordered-store';
+import type { KeyValueStore } from '@/platform/types';
+import { STORE_KEYS } from '@/records/keys';
+import { LogDocument } from '@/records/log-document';
+import { weightCodec } from '@/records/logs';
+import { tabStores } from '@/test-utils/tabs';
+
 import type { WeightEntry } from '../records/types';
 import {
   decodeSampleMarks,
@@ -5,6 +13,8 @@ import {
   isSample,
   marksOf,
   mergeWeights,
+  openSampleMarks,
+  storeSamples,
   type WeightSide,
 } from './weight-samples';
 
@@ -159,4 +169,44 @@ test('marks come back through their stored form', () => {
   const text = encodeSampleMarks(marks);
   expect(JSON.parse(text)).toEqual([entry(23, 162.1), entry(24, 161.8)]);
   expect(decodeSampleMarks(text)).toEqual(marks);
+});
+
+describe('first-use samples made in two tabs at once', () => {
+  /** A tab over the shared storage: its weight list and its marks, both read once. */
+  async function tab(shared: KeyValueStore) {
+    const store = createOrderedStore(shared);
+    const entries = new LogDocument<WeightEntry>({
+      store,
+      key: STORE_KEYS.weightEntries,
+      codec: weightCodec,
+      now: () => new Date(0),
+      log: { error: () => {} } as never,
+    });
+    const marks = openSampleMarks(store);
+    await Promise.all([entries.load(), marks.load()]);
+    return { entries, marks };
+  }
+
+  test.each([
+    ['one after the other', false],
+    ['at once', true],
+  ])('%s: the samples the list keeps are all marked', async (_case, together) => {
+    const storage = createMemoryStore();
+    const [first, second] = await Promise.all(tabStores(storage).map(tab));
+    const firstMade = [entry(1, 160), entry(2, 161)];
+    const secondMade = [entry(1, 170), entry(2, 171)];
+    if (together) {
+      await Promise.all([
+        storeSamples(first.entries, first.marks, firstMade),
+        storeSamples(second.entries, second.marks, secondMade),
+      ]);
+    } else {
+      await storeSamples(first.entries, first.marks, firstMade);
+      await storeSamples(second.entries, second.marks, secondMade);
+    }
+    const stored = weightCodec.decode(storage.data.get(STORE_KEYS.weightEntries)!);
+    const marked = decodeSampleMarks(storage.data.get(STORE_KEYS.weightSamples));
+    expect(stored).toHaveLength(2);
+    for (const sample of stored) expect(isSample(sample, marked)).toBe(true);
+  });
 });

@@ -1,7 +1,9 @@
 import type { OrderedStore } from '../platform/ordered-store';
-import { outsideWritesOf, watchChanges } from '../records/store-changes';
+import { keyedStoreFor, type StoredKey } from '../records/keyed-store';
+import { STORE_KEYS } from '../records/keys';
+import type { LogDocument } from '../records/log-document';
 import type { WeightEntry } from '../records/types';
-import { sortByDate } from './weight-entries';
+import { sortByDate, withSamples } from './weight-entries';
 
 /**
  * The first-use samples are marked by their date and weight, as stored: a JSON list of
@@ -101,100 +103,43 @@ export function mergeWeights(phone: WeightSide, file: WeightSide): WeightMerge {
   return { entries: sortByDate([...kept, ...added]), samples, added };
 }
 
-export type SampleSaveOutcome = 'saved' | 'failed';
+/** The marks without those of these dates: the very same marks when none was of them. */
+export function withoutDates(marks: SampleMarks, dates: Iterable<string>): SampleMarks {
+  const gone = new Set(dates);
+  const kept = [...marks].filter((mark) => !gone.has(readMark(mark)[0]));
+  return kept.length === marks.size ? marks : new Set(kept);
+}
 
 /**
- * The stored sample marks as one showing of the Weight screen holds them. A change is written
- * only on top of what the store holds: while that is unknown, the key is read again first.
+ * The stored sample marks as every showing of the Weight screen holds them: the keyed store's one
+ * value for their key. A change is written on top of what the store holds, read first while that
+ * is unknown; a read that fails leaves none marked, and a change that fails is taken back.
  */
-export class SampleMarksDocument {
-  marks: SampleMarks = new Set();
-  private known = false;
-  /** How many changes made elsewhere have been heard of: a read begun before one may miss it. */
-  private heard = 0;
-  private listeners = new Set<() => void>();
+export function openSampleMarks(store: OrderedStore): StoredKey<SampleMarks> {
+  return keyedStoreFor(store).entry<SampleMarks>(STORE_KEYS.weightSamples, () => ({
+    empty: new Set(),
+    read: (text) => decodeSampleMarks(text),
+    write: (marks) => encodeSampleMarks(marks),
+  }));
+}
 
-  constructor(
-    private readonly store: OrderedStore,
-    private readonly key: string,
-  ) {}
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
-
-  /**
-   * Another copy of the app (a second browser tab), or an import of this one, may change the
-   * marks, or erase them: they are
-   * read again, and a change waits for that read, so a write never brings back erased marks.
-   */
-  watchElsewhere(): () => void {
-    const { store, key } = this;
-    return watchChanges(store, (changed) => {
-      if (changed !== null && changed !== key) return;
-      this.heard += 1;
-      this.known = false;
-      void this.load();
-    });
-  }
-
-  /** Reads the stored marks; a failed read leaves none marked and changes nothing. */
-  async load(): Promise<void> {
-    await this.read().catch(() => {});
-  }
-
-  /** The marks become those of these entries; a write that fails leaves them as they were. */
-  async replace(entries: readonly WeightEntry[]): Promise<SampleSaveOutcome> {
-    return this.change(() => marksOf(entries));
-  }
-
-  /** Drops every mark of these dates; no write when there was none. */
-  async forget(dates: Iterable<string>): Promise<SampleSaveOutcome> {
-    const gone = new Set(dates);
-    const dateOf = (mark: string) => readMark(mark)[0];
-    return this.change((current) => {
-      if (![...current].some((mark) => gone.has(dateOf(mark)))) return null;
-      return new Set([...current].filter((mark) => !gone.has(dateOf(mark))));
-    });
-  }
-
-  private async change(
-    change: (current: SampleMarks) => Set<string> | null,
-  ): Promise<SampleSaveOutcome> {
-    try {
-      if (!this.known) await this.read();
-    } catch {
-      return 'failed';
-    }
-    const previous = this.marks;
-    const next = change(previous);
-    if (next === null) return 'saved';
-    // Set at once, so a change made while this one is written builds on it.
-    this.set(next);
-    try {
-      await this.store.setItem(this.key, encodeSampleMarks(next));
-      return 'saved';
-    } catch {
-      if (this.marks === next) this.set(previous);
-      return 'failed';
-    }
-  }
-
-  private async read() {
-    let text: string | null;
-    let heard: number;
-    do {
-      heard = this.heard;
-      await outsideWritesOf(this.store, this.key);
-      text = await this.store.getItem(this.key);
-    } while (heard !== this.heard);
-    this.known = true;
-    this.set(decodeSampleMarks(text));
-  }
-
-  private set(marks: SampleMarks) {
-    this.marks = marks;
-    this.listeners.forEach((listener) => listener());
-  }
+/**
+ * Stores the first-use samples under what the list holds: their marks first, so that no sample
+ * is ever stored without its mark, then the samples of the dates the list lacks. The marks are
+ * added to those stored, so that samples another tab stored meanwhile, which the list then keeps,
+ * stay marked. Samples the store can't take are taken back, and the user, who asked for none,
+ * hears nothing. `wanted` says whether the screen still wants them once the marks are stored.
+ */
+export async function storeSamples(
+  entries: LogDocument<WeightEntry>,
+  marks: StoredKey<SampleMarks>,
+  made: readonly WeightEntry[],
+  wanted: () => boolean = () => true,
+): Promise<void> {
+  // A weight saved before the store answered keeps its date; its sample is never made.
+  const saved = new Set(entries.records.map((entry) => entry.date));
+  const marked = marksOf(made.filter((sample) => !saved.has(sample.date)));
+  const outcome = await marks.update((current) => new Set([...current, ...marked]));
+  if (outcome === 'failed' || !wanted()) return;
+  await entries.update((records) => withSamples(records, made), false);
 }

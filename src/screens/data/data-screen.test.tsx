@@ -102,6 +102,22 @@ async function pickAndImport(services: FakeServices, file: FakeServices['dataFil
   await finish();
 }
 
+/** Replaces the phone's data with FILE, and closes what the import said. */
+async function replaceWithFile(services: FakeServices) {
+  await pickAndImport(services, FILE);
+  pressAlertButton('Replace');
+  await finish();
+  pressAlertButton('OK');
+}
+
+/** Another phone's backup: one drink of 600 ml. */
+const fileOfOneDrink = () =>
+  buildBackup(
+    { secure: { [STORE_KEYS.waterLog]: waterCodec.encode([drink(600)]) }, plain: {} },
+    '1',
+    NOW,
+  );
+
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
 
@@ -364,10 +380,7 @@ test('Replace says what it added and removed, and keeps the phone’s data for U
 test('an Undo of an import that another tab has replaced since changes nothing of it', async () => {
   const { services, held } = setUp();
   await show(services);
-  await pickAndImport(services, FILE);
-  pressAlertButton('Replace');
-  await finish();
-  pressAlertButton('OK');
+  await replaceWithFile(services);
 
   pressButton('Undo import');
   pressAlertButton('Undo');
@@ -390,16 +403,9 @@ test('an Undo of an import that another tab has replaced since changes nothing o
 test('a Merge leaves alone the copy for Undo that another tab kept while it was written', async () => {
   const { services, held } = setUp();
   await show(services);
-  await pickAndImport(services, FILE);
-  pressAlertButton('Replace');
-  await finish();
-  pressAlertButton('OK');
+  await replaceWithFile(services);
 
-  const other = buildBackup(
-    { secure: { [STORE_KEYS.waterLog]: waterCodec.encode([drink(600)]) }, plain: {} },
-    '1',
-    NOW,
-  );
+  const other = fileOfOneDrink();
   await pickAndImport(services, other);
   pressAlertButton('Merge');
   await settle();
@@ -418,10 +424,7 @@ test('a Merge leaves alone the copy for Undo that another tab kept while it was 
 test('Keep import asks, then deletes only the copy for Undo, freeing its room', async () => {
   const { services, held } = setUp();
   await show(services);
-  await pickAndImport(services, FILE);
-  pressAlertButton('Replace');
-  await finish();
-  pressAlertButton('OK');
+  await replaceWithFile(services);
   const { [STORE_KEYS.beforeImport]: kept, ...imported } = held().secure;
   expect(kept).toBeDefined();
   // The store is full to the last character: nothing more can be saved.
@@ -462,10 +465,7 @@ test('Keep import asks, then deletes only the copy for Undo, freeing its room', 
 test('Keep import that cannot delete the copy says so, and the offer stays', async () => {
   const { services, held } = setUp();
   await show(services);
-  await pickAndImport(services, FILE);
-  pressAlertButton('Replace');
-  await finish();
-  pressAlertButton('OK');
+  await replaceWithFile(services);
   const before = held();
   services.secureStore.failAlways('delete');
   pressButton('Keep import');
@@ -481,10 +481,7 @@ test('Keep import that cannot delete the copy says so, and the offer stays', asy
 test('Undo keeps the drinks added since the import, and a Merge after the Replace keeps the offer', async () => {
   const { services, held } = setUp();
   await show(services);
-  await pickAndImport(services, FILE);
-  pressAlertButton('Replace');
-  await finish();
-  pressAlertButton('OK');
+  await replaceWithFile(services);
 
   // Two drinks are added on the phone after the import.
   const later = (minutes: number) => new Date(NOW.getTime() + minutes * 60_000);
@@ -497,11 +494,7 @@ test('Undo keeps the drinks added since the import, and a Merge after the Replac
   services.secureStore.data.set(STORE_KEYS.waterLog, waterCodec.encode([...added, ...water]));
 
   // A merge then brings a drink the file of the replace did not hold.
-  const other = buildBackup(
-    { secure: { [STORE_KEYS.waterLog]: waterCodec.encode([drink(600)]) }, plain: {} },
-    '1',
-    NOW,
-  );
+  const other = fileOfOneDrink();
   await pickAndImport(services, other);
   pressAlertButton('Merge');
   await finish();
@@ -525,15 +518,8 @@ test('Undo keeps the drinks added since the import, and a Merge after the Replac
 test('a merge with no room left for the Undo copy stands, and says the undo has gone', async () => {
   const { services, held } = setUp();
   await show(services);
-  await pickAndImport(services, FILE);
-  pressAlertButton('Replace');
-  await finish();
-  pressAlertButton('OK');
-  const other = buildBackup(
-    { secure: { [STORE_KEYS.waterLog]: waterCodec.encode([drink(600)]) }, plain: {} },
-    '1',
-    NOW,
-  );
+  await replaceWithFile(services);
+  const other = fileOfOneDrink();
   await pickAndImport(services, other);
   injectFault(services.secureStore, 'set', STORE_KEYS.beforeImport, 'fails once');
   pressAlertButton('Merge');
@@ -612,10 +598,7 @@ test('with no room for the Undo copy, Replace asks, and goes on without one', as
 test('a second Replace with no room for its copy says it drops the copy of the first', async () => {
   const { services, held } = setUp();
   await show(services);
-  await pickAndImport(services, FILE);
-  pressAlertButton('Replace');
-  await finish();
-  pressAlertButton('OK');
+  await replaceWithFile(services);
   const kept = held().secure[STORE_KEYS.beforeImport];
   expect(kept).toBeDefined();
 
@@ -691,10 +674,7 @@ test('the question counts what the file holds but can’t be read, and a bad goa
 test('Erase all data asks first, then deletes every key the app keeps', async () => {
   const { services, held } = setUp();
   await show(services);
-  await pickAndImport(services, FILE);
-  pressAlertButton('Replace');
-  await finish();
-  pressAlertButton('OK');
+  await replaceWithFile(services);
 
   pressButton('Erase all data');
   const warning = alertShown(services);
@@ -760,10 +740,7 @@ test('Erase all data deletes the settings, sample marks, a kept phase and copies
 test("Keep import leaves alone a copy another tab's later Replace kept while it asked", async () => {
   const { services, held } = setUp();
   await show(services);
-  await pickAndImport(services, FILE);
-  pressAlertButton('Replace');
-  await finish();
-  pressAlertButton('OK');
+  await replaceWithFile(services);
   pressButton('Keep import');
   // While the question is up, a second tab replaces the data again and keeps a copy of its own.
   const later = new Date(NOW.getTime() + 60 * 60_000);
@@ -787,10 +764,7 @@ test("Keep import leaves alone a copy another tab's later Replace kept while it 
 test("Undo import leaves alone another tab's later Replace made while it asked", async () => {
   const { services, held } = setUp();
   await show(services);
-  await pickAndImport(services, FILE);
-  pressAlertButton('Replace');
-  await finish();
-  pressAlertButton('OK');
+  await replaceWithFile(services);
   pressButton('Undo import');
   // While the question is up, a second tab replaces the data again and keeps a copy of its own.
   const later = new Date(NOW.getTime() + 60 * 60_000);

@@ -22,12 +22,6 @@ export function DataScreen() {
   const data = useData();
   // An import, undo or erase half written would be cut off by the app starting over.
   useEffect(() => (data.busy ? holdStartOver() : undefined), [data.busy]);
-  const exportGuard = usePressGuard();
-  const importGuard = usePressGuard();
-  // Each asks first: a double tap asks once.
-  const undoGuard = usePressGuard();
-  const keepGuard = usePressGuard();
-  const eraseGuard = usePressGuard();
   return (
     <ScreenFrame
       gradient={gradient}
@@ -54,16 +48,8 @@ export function DataScreen() {
             New phone? Export backup here, then Import backup there: the phone itself moves none of
             this.
           </Text>
-          <ActionButton
-            label="Export backup"
-            onPress={() => exportGuard.press(data.exportBackup)}
-            disabled={data.busy}
-          />
-          <ActionButton
-            label="Import backup"
-            onPress={() => importGuard.press(data.importBackup)}
-            disabled={data.busy}
-          />
+          <ActionButton label="Export backup" onPress={data.exportBackup} disabled={data.busy} />
+          <ActionButton label="Import backup" onPress={data.importBackup} disabled={data.busy} />
           {data.working && (
             <View style={styles.working} role="status" aria-live="polite">
               <Spinner color={COLOURS.white} label="Working" />
@@ -72,16 +58,8 @@ export function DataScreen() {
           )}
           {data.undoOffer && (
             <>
-              <ActionButton
-                label="Undo import"
-                onPress={() => undoGuard.press(data.undoImport)}
-                disabled={data.busy}
-              />
-              <ActionButton
-                label="Keep import"
-                onPress={() => keepGuard.press(data.keepImport)}
-                disabled={data.busy}
-              />
+              <ActionButton label="Undo import" onPress={data.undoImport} disabled={data.busy} />
+              <ActionButton label="Keep import" onPress={data.keepImport} disabled={data.busy} />
               {data.undoOffer.at && (
                 <Text style={styles.line}>
                   {`Last replaced by an import on ${formatDate(data.undoOffer.at)}.`}
@@ -100,7 +78,7 @@ export function DataScreen() {
               <ActionButton
                 key={kind}
                 label={label}
-                onPress={() => void data.exportCsv(kind)}
+                onPress={() => data.exportCsv(kind)}
                 disabled={data.busy}
                 compact
               />
@@ -112,7 +90,7 @@ export function DataScreen() {
 
         <ActionButton
           label="Erase all data"
-          onPress={() => eraseGuard.press(data.eraseAllData)}
+          onPress={data.eraseAllData}
           disabled={data.busy}
           destructive
         />
@@ -129,17 +107,19 @@ function ActionButton({
   compact = false,
 }: {
   label: string;
-  onPress: () => void;
+  onPress: () => unknown;
   disabled: boolean;
   destructive?: boolean;
   compact?: boolean;
 }) {
   const palette = usePalette();
+  // A double tap is one press: one export, one question asked.
+  const guard = usePressGuard();
   return (
     // Not disabled outright while busy: the browser would take the focus from a disabled button.
     <Pressable
       role="button"
-      onPress={disabled ? undefined : onPress}
+      onPress={disabled ? undefined : () => guard.press(onPress)}
       accessibilityState={{ disabled }}
       // The pressable sets the page's aria-disabled from its own disabled, which stays off.
       {...markedDisabled(disabled)}

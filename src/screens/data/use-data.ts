@@ -3,7 +3,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   backupDate,
   backupFileName,
-  buildBackup,
   checkBackupSteps,
   importQuestion,
   sizeProblem,
@@ -11,7 +10,6 @@ import {
   type BackupCheck,
   type BackupContents,
 } from '@/backup/backup-document';
-import { backupTexts } from '@/backup/backup-merge';
 import {
   backupErrorLine,
   backupMessage,
@@ -25,11 +23,10 @@ import {
   type BackupActionContext,
   type BackupOutcome,
 } from '@/backup/backup-actions';
-import { LOG_PARTS } from '@/backup/backup-parts';
-import { readPhone, type BackupStores } from '@/backup/backup-store';
+import { exportPhone, type BackupStores } from '@/backup/backup-store';
 import { runStepsPausing } from '@/backup/steps';
 import { formatDate } from '@/format/time';
-import { csvFileName, logCsv, type CsvKind } from '@/backup/csv';
+import { csvFileName, storedCsv } from '@/backup/csv';
 import { useFocusTimerIfHeld } from '@/components/focus-timer';
 import { useWaterUnit, useWeightUnit } from '@/hooks/use-units';
 import { orderedStoreFor } from '@/platform/ordered-store';
@@ -40,10 +37,9 @@ import { useServices } from '@/platform/services';
 import type { Services } from '@/platform/types';
 import { importedText } from '@/records/announcements';
 import { KEY_STORES, STORE_KEYS } from '@/records/keys';
+import { LOGS, type LogKind } from '@/records/logs';
 import { applyReminders } from '@/reminders/reminder-sync';
 import { setAsideKeysOf } from '@/records/set-aside';
-import type { WeightEntry } from '@/records/types';
-import { decodeSampleMarks, isSample } from '@/weight/weight-samples';
 
 /** Lets the screen draw and take taps between the long steps of an import. */
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -58,7 +54,6 @@ export function backupStoresFor(services: Pick<Services, 'secureStore' | 'plainS
 }
 
 const undoStore = KEY_STORES[STORE_KEYS.beforeImport];
-const samplesStore = KEY_STORES[STORE_KEYS.weightSamples];
 
 /** The offer to undo the last replace, with the moment it was made when that can be read. */
 export type UndoOffer = { at: Date | null } | null;
@@ -91,26 +86,21 @@ export function useData() {
   // A press that lands while the last one is still being handled does nothing.
   const running = useRef(false);
 
-  const refreshUndo = useCallback(async () => {
-    try {
-      const text = await stores[undoStore].getItem(STORE_KEYS.beforeImport);
-      offered.current = text;
-      if (shown.current.on) setUndoOffer(offerOf(text));
-      return text !== null;
-    } catch {
-      return false;
-    }
-  }, [shown, stores]);
+  /** Reads the copy kept for the undo again and shows its offer; whether a copy is kept. */
+  const refreshUndo = useCallback(
+    () =>
+      stores[undoStore].getItem(STORE_KEYS.beforeImport).then(
+        (text) => {
+          offered.current = text;
+          if (shown.current.on) setUndoOffer(offerOf(text));
+          return text !== null;
+        },
+        () => false,
+      ),
+    [shown, stores],
+  );
 
-  useEffect(() => {
-    stores[undoStore].getItem(STORE_KEYS.beforeImport).then(
-      (text) => {
-        offered.current = text;
-        if (shown.current.on) setUndoOffer(offerOf(text));
-      },
-      () => {},
-    );
-  }, [shown, stores]);
+  useEffect(() => void refreshUndo(), [refreshUndo]);
 
   /** Runs one operation at a time; the buttons wait while it runs. */
   const exclusive = useCallback(
@@ -135,9 +125,8 @@ export function useData() {
     () =>
       exclusive(async () => {
         try {
-          const phone = await readPhone(stores);
           const at = now();
-          const text = buildBackup(backupTexts(phone), appVersion, at);
+          const text = await exportPhone(stores, appVersion, at);
           await dataFiles.save(backupFileName(at), 'application/json', text);
         } catch (error) {
           log.error('Error exporting backup:', error);
@@ -148,29 +137,14 @@ export function useData() {
   );
 
   const exportCsv = useCallback(
-    (kind: CsvKind) =>
+    (kind: LogKind) =>
       exclusive(async () => {
-        const part = LOG_PARTS.find((log) => log.kind === kind)!;
         try {
-          const text = await stores[part.store].getItem(part.key);
-          let records = text ? part.codec.decode(text) : [];
-          // The first-use samples are no weights of the user's, and a spreadsheet has no way to
-          // say which rows are samples: they are left out.
-          if (kind === 'weight' && records.length > 0) {
-            const marks = decodeSampleMarks(
-              await stores[samplesStore].getItem(STORE_KEYS.weightSamples),
-            );
-            records = records.filter((entry) => !isSample(entry as unknown as WeightEntry, marks));
-          }
-          const at = now();
-          await dataFiles.save(
-            csvFileName(kind, at),
-            'text/csv',
-            logCsv(kind, records as never[], units),
-          );
+          const text = await storedCsv(stores, kind, units);
+          await dataFiles.save(csvFileName(kind, now()), 'text/csv', text);
         } catch (error) {
           log.error('Error exporting CSV:', error);
-          alerts.alert('Export CSV', `The ${part.title} could not be exported.`);
+          alerts.alert('Export CSV', `The ${LOGS[kind].title} could not be exported.`);
         }
       }),
     [exclusive, stores, now, dataFiles, log, alerts, units],

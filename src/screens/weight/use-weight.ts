@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { fire, fireAndWait } from '@/platform/haptics';
 import { orderedStoreFor } from '@/platform/ordered-store';
@@ -8,8 +8,8 @@ import { usePressGuard } from '@/hooks/use-press-guard';
 import { useScreenAlerts } from '@/hooks/use-screen-alerts';
 import { usePixelFontReady } from '@/hooks/use-pixel-font';
 import { useStillShown } from '@/hooks/use-still-shown';
+import { useStored } from '@/hooks/use-stored';
 import { useWeightUnit } from '@/hooks/use-units';
-import { STORE_KEYS } from '@/records/keys';
 import { SAMPLES_REMOVED_TEXT, WEIGHT_SAVED_TEXT } from '@/records/announcements';
 import type { Change } from '@/records/log-document';
 import { openWeightEntries } from '@/records/record-store';
@@ -20,10 +20,15 @@ import {
   generateMockData,
   getWeeklyChange,
   checkWeightInput,
-  withSamples,
   withWeight,
 } from '@/weight/weight-entries';
-import { isSample, SampleMarksDocument, type SampleMarks } from '@/weight/weight-samples';
+import {
+  isSample,
+  openSampleMarks,
+  storeSamples,
+  withoutDates,
+  type SampleMarks,
+} from '@/weight/weight-samples';
 import { getWeightTrend } from '@/weight/weight-trend';
 
 export class WeightsNotSavedError extends Error {
@@ -58,21 +63,14 @@ export function useWeight() {
   const { feedback, now, announcer } = services;
   const alerts = useScreenAlerts();
   const [document] = useState(() => openWeightEntries(services));
-  const subscribe = useCallback((listener: () => void) => document.subscribe(listener), [document]);
   // Elements another writer left without a text date or a number weight stay in the store
   // untouched, but are never shown, counted or charted.
-  const entries = useSyncExternalStore(subscribe, () => document.records);
+  const entries = useStored(document, (held) => held.records);
   useEffect(() => document.watchElsewhere(), [document]);
   const trend = useMemo(() => getWeightTrend(entries), [entries]);
-  const [sampleMarks] = useState(
-    () => new SampleMarksDocument(orderedStoreFor(services.plainStore), STORE_KEYS.weightSamples),
-  );
-  const subscribeSamples = useCallback(
-    (listener: () => void) => sampleMarks.subscribe(listener),
-    [sampleMarks],
-  );
-  const samples = useSyncExternalStore(subscribeSamples, () => sampleMarks.marks);
-  useEffect(() => sampleMarks.watchElsewhere(), [sampleMarks]);
+  const [sampleMarks] = useState(() => openSampleMarks(orderedStoreFor(services.plainStore)));
+  const samples = useStored(sampleMarks, (held) => held.value);
+  useEffect(() => sampleMarks.watch(), [sampleMarks]);
   const isShownSample = useCallback((entry: WeightEntry) => isSample(entry, samples), [samples]);
   const unit = useWeightUnit();
   const [logShown, setLogShown] = useState(false);
@@ -93,20 +91,11 @@ export function useWeight() {
     [saveGuard],
   );
 
-  /**
-   * Reads the stored entries; on first use, with nothing stored, makes and stores the samples.
-   * Their marks are stored first: a sample is never left stored without its mark.
-   */
+  /** Reads the stored entries; on first use, with nothing stored, makes and stores the samples. */
   const loadEntries = useCallback(async () => {
     const outcome = await document.load();
     if (outcome !== 'empty' || !shown.current.on) return;
-    const made = generateMockData(now());
-    // A weight saved before the store answered keeps its date; its sample is never made.
-    const saved = new Set(document.records.map((entry) => entry.date));
-    const marked = made.filter((sample) => !saved.has(sample.date));
-    if ((await sampleMarks.replace(marked)) === 'failed' || !shown.current.on) return;
-    // Samples the store can't take are taken back, and the user, who asked for none, hears nothing.
-    await document.update((records) => withSamples(records, made), false);
+    await storeSamples(document, sampleMarks, generateMockData(now()), () => shown.current.on);
   }, [shown, document, sampleMarks, now]);
 
   /**
@@ -137,7 +126,7 @@ export function useWeight() {
       await saveEntries((records) => withWeight(records, { date, weight }));
       // The sample it replaced goes out of the marks. A mark left behind marks nothing: it
       // names the sample's weight, not this one.
-      await sampleMarks.forget([date]);
+      await sampleMarks.update((marks) => withoutDates(marks, [date]));
       void skipRemindersToday(services, 'weighIn');
       if (!shown.current.on) return;
       // Emptied by the app, not typed: a second tap soon after is still the same double tap.
@@ -171,7 +160,7 @@ export function useWeight() {
       const emptied = removed.map((record) => record.date).filter((date) => !dated.has(date));
       // Today's weight deleted: today's weigh-in reminder, skipped when it was saved, comes again.
       if (emptied.includes(getTodayDate(now()))) void resumeRemindersToday(services, 'weighIn');
-      if (emptied.length > 0) await sampleMarks.forget(emptied);
+      if (emptied.length > 0) await sampleMarks.update((marks) => withoutDates(marks, emptied));
       return outcome;
     },
     [document, sampleMarks, services, now],
@@ -181,7 +170,7 @@ export function useWeight() {
   const updateRows = useCallback(
     (change: Change<WeightRow>) =>
       removeEntries((records) => {
-        const kept = new Set(change(toRows(records, sampleMarks.marks)).map((row) => row.entry));
+        const kept = new Set(change(toRows(records, sampleMarks.value)).map((row) => row.entry));
         return new Set(records.filter((record) => !kept.has(record)));
       }),
     [removeEntries, sampleMarks],
@@ -206,7 +195,7 @@ export function useWeight() {
           text: 'Remove',
           style: 'destructive',
           onPress: () => {
-            const marks = sampleMarks.marks;
+            const marks = sampleMarks.value;
             announceOnceStored(
               announcer,
               removeEntries(
@@ -241,7 +230,7 @@ export function useWeight() {
   useEffect(() => {
     // The entries load beside the font; neither waits for the other.
     loadEntries().catch(() => {});
-    sampleMarks.load();
+    void sampleMarks.load();
   }, [loadEntries, sampleMarks]);
 
   return {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LineChart } from 'react-native-chart-kit';
 
 import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
+import type { StoreOperation } from '@/platform/memory-store';
 import { STORE_KEYS } from '@/records/keys';
 import type { WeightEntry } from '@/records/types';
 import {
@@ -11,8 +12,8 @@ import {
   settle,
   shownAlert,
 } from '@/test-utils/render';
-import { injectFault } from '@/test-utils/store-faults';
-import { encodeSampleMarks, marksOf } from '@/weight/weight-samples';
+import { injectFault, type Fault } from '@/test-utils/store-faults';
+import { decodeSampleMarks, encodeSampleMarks, isSample, marksOf } from '@/weight/weight-samples';
 import { SAVE_FAILED_TITLE } from '@/records/save-failures';
 
 import { WeightScreen } from './weight-screen';
@@ -267,6 +268,77 @@ describe('in kilograms', () => {
 });
 
 describe('sample marks the store fails on', () => {
+  const markedOf = (services: FakeServices) =>
+    decodeSampleMarks(services.plainStore.data.get(MARKS));
+  const samplesSaid = (count: number) =>
+    screen.getByText(`${count} of these weights are samples, not yours.`);
+
+  // Whatever the marks' key does, no sample is stored without its mark: the samples are made
+  // only once their marks are stored, and a showing after the store heals makes them.
+  test.each<[StoreOperation, Fault, number]>([
+    ['get', 'fails once', 30],
+    ['get', 'fails for good', 0],
+    ['get', 'answers late', 30],
+    ['set', 'fails once', 0],
+    ['set', 'fails for good', 0],
+    ['set', 'answers late', 30],
+    ['set', 'answers out of order', 30],
+    ['set', 'is torn', 0],
+  ])(
+    'on first use, a %s of the marks that %s: %i samples stored, each marked',
+    async (operation, fault, made) => {
+      const services = fakeServices();
+      const store = injectFault(services.plainStore, operation, MARKS, fault);
+      await showWeight(services);
+      await store.release(10);
+      expect(stored(services)).toHaveLength(made);
+      for (const sample of stored(services))
+        expect(isSample(sample, markedOf(services))).toBe(true);
+
+      store.heal();
+      screen.unmount();
+      await showWeight(services);
+      expect(stored(services)).toHaveLength(30);
+      expect(marks(services)).toEqual(stored(services));
+      expect(samplesSaid(30)).toBeTruthy();
+    },
+  );
+
+  // A mark the store could not drop names the sample's weight, never the one saved in its place.
+  test.each<[StoreOperation, Fault]>([
+    ['get', 'fails once'],
+    ['get', 'fails for good'],
+    ['get', 'answers late'],
+    ['set', 'fails once'],
+    ['set', 'fails for good'],
+    ['set', 'answers late'],
+    ['set', 'answers out of order'],
+    ['set', 'is torn'],
+  ])(
+    'a weight saved over a sample while a %s of the marks %s is never a sample',
+    async (operation, fault) => {
+      const samples = [entry('2026-12-23', 161.8), entry('2026-12-24', 162.1), entry(TODAY, 162.4)];
+      const services = fakeServices({
+        [KEY]: JSON.stringify(samples),
+        [MARKS]: encodeSampleMarks(marksOf(samples)),
+      });
+      const store = injectFault(services.plainStore, operation, MARKS, fault);
+      await showWeight(services);
+      await saveWeight('171.1');
+      await store.release(10);
+      expect(shownAlert(services)?.title).toBe('Saved!');
+      expect(stored(services)).toEqual([...samples.slice(0, 2), entry(TODAY, 171.1)]);
+      expect(isSample(entry(TODAY, 171.1), markedOf(services))).toBe(false);
+      expect(screen.queryByText('3 of these weights are samples, not yours.')).toBeNull();
+
+      store.heal();
+      screen.unmount();
+      await showWeight(services);
+      expect(isSample(entry(TODAY, 171.1), markedOf(services))).toBe(false);
+      expect(screen.queryByText('3 of these weights are samples, not yours.')).toBeNull();
+    },
+  );
+
   test('when the marks cannot be written, no samples are made: none is ever stored unmarked', async () => {
     const services = fakeServices();
     injectFault(services.plainStore, 'set', MARKS, 'fails once');
