@@ -155,3 +155,36 @@ test("an alert raised while the root's extras cannot arrive shows once the netwo
   await alert.getByRole('button', { name: 'Awesome!' }).click();
   await expect(alert).toHaveCount(0);
 });
+
+test("the root's extras refused by a server that is still online are asked for again, and its alert shows", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.addInitScript(() => {
+    Object.assign(window, {
+      __vitaroStepCounter: {
+        isAvailable: async () => true,
+        count: async () => 12345,
+        watch: () => () => {},
+      },
+    });
+  });
+  // A blip on the way: the first answer fails, though the browser never goes offline.
+  let refused = 0;
+  await page.route(/\/root-extras-[0-9a-f]+\.js$/, (route) => {
+    if (refused > 0) return route.continue();
+    refused += 1;
+    return route.abort();
+  });
+  const failed = page.waitForEvent('requestfailed', (request) =>
+    /\/root-extras-/.test(request.url()),
+  );
+  await page.goto('/');
+  await expect(page.getByText('12,345 / 10,000')).toBeVisible();
+  await failed;
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  await page.clock.runFor(60_000);
+  const alert = page.getByRole('alertdialog');
+  await expect(alert.getByText('🎉 Steps Goal Achieved!')).toBeVisible();
+});

@@ -4,6 +4,10 @@ import { afterFirstScreenDrawn } from '@/platform/first-draw';
 
 import type { RootExtrasProps } from './root-extras';
 
+/** The waits before the extras' chunk is asked for again, doubling from the first. */
+const RETRY_FIRST_MS = 2000;
+const RETRY_MAX_MS = 60_000;
+
 /** The root's extras, once their chunk has arrived. */
 let arrived: ComponentType<RootExtrasProps> | undefined;
 let fetching: Promise<ComponentType<RootExtrasProps>> | undefined;
@@ -30,14 +34,26 @@ export function LaterRoot(props: RootExtrasProps) {
   useEffect(() => {
     if (Extras) return;
     let mounted = true;
-    const show = () =>
-      fetchExtras().then(
+    let wait = RETRY_FIRST_MS;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const show = () => {
+      window.removeEventListener('online', show);
+      clearTimeout(retry);
+      void fetchExtras().then(
         (extras) => mounted && setExtras(() => extras),
-        () => window.addEventListener('online', show, { once: true }),
+        () => {
+          if (!mounted) return;
+          // Back online, or after a wait: a server's blip while online fires no event.
+          window.addEventListener('online', show, { once: true });
+          retry = setTimeout(show, wait);
+          wait = Math.min(wait * 2, RETRY_MAX_MS);
+        },
       );
+    };
     afterFirstScreenDrawn(show);
     return () => {
       mounted = false;
+      clearTimeout(retry);
       window.removeEventListener('online', show);
     };
   }, [Extras]);
