@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -6,7 +7,8 @@ import { createFakeServices } from '@/test-utils/fakes';
 import type { TappedScreen } from '@/platform/types';
 import { SETTINGS, STORE_KEYS } from '@/records/keys';
 import { Pomodoro } from '@/screens/pomodoro/pomodoro-screen';
-import { settle } from '@/test-utils/render';
+import { StepsScreen } from '@/screens/steps/steps-screen';
+import { pressButton, settle } from '@/test-utils/render';
 
 import { FocusTimerIndicator } from './focus-timer-indicator';
 import { RootLayout } from './layout';
@@ -245,5 +247,42 @@ describe('a cold start by a tapped notification while a phase or a walk was left
       { initialUrl: '/' },
     );
     expect(await screen.findByText('pomodoro')).toBeTruthy();
+  });
+});
+
+describe('a reminder tapped while a walk runs on Steps', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 11, 25, 10, 0) }));
+
+  test.each([
+    ['with the app behind', false],
+    ['with the app in front', true],
+  ])('%s: its screen opens, and the walk goes on when Steps shows again', async (_case, front) => {
+    const services = createFakeServices({ now: () => new Date() });
+    await renderRouter(
+      {
+        _layout: () => <RootLayout services={services} />,
+        index: () => <Text>home</Text>,
+        steps: StepsScreen,
+        water: () => <Text>water</Text>,
+      },
+      { initialUrl: '/steps' },
+    );
+    await settle(10);
+    pressButton('Start Session');
+    await settle();
+    act(() => services.stepCounter.emit(120));
+    await act(async () => void jest.advanceTimersByTime(60_000));
+
+    if (!front) act(() => services.appActivity.setActive(false));
+    act(() => services.reminders.tap('/water'));
+    if (!front) act(() => services.appActivity.setActive(true));
+    expect(await screen.findByText('water')).toBeTruthy();
+    await settle();
+    expect(services.plainStore.data.get(STORE_KEYS.walkInProgress)).toContain('"steps":120');
+
+    act(() => router.navigate('/steps'));
+    await settle(10);
+    expect(screen.getByRole('button', { name: 'Stop Session' })).toBeTruthy();
+    expect(screen.getByTestId('steps-main-figure').props.children).toBe('120');
   });
 });

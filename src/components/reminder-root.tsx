@@ -6,6 +6,7 @@ import { SETTINGS } from '@/records/keys';
 import { applyReminders } from '@/reminders/reminder-sync';
 
 import { useRouter } from './router';
+import { tellTapOpening } from './tap-opening';
 
 /**
  * At the root for the whole run: sets the reminders again from the stored settings when the app
@@ -44,13 +45,17 @@ export function ReminderRoot({ onTap }: { onTap?: () => void } = {}) {
       if (!active || waiting === null) return;
       const screen = waiting;
       waiting = null;
+      tellTapOpening(services);
       router.navigate(screen);
     });
     const unsubscribe = services.reminders.subscribeTaps((screen) => {
       onTap?.();
       // The screen already shown (a phase end tapped over the timer) is left as it is.
-      if (appActivity.isActive()) router.navigate(screen);
-      else waiting = screen;
+      if (!appActivity.isActive()) waiting = screen;
+      else {
+        tellTapOpening(services);
+        router.navigate(screen);
+      }
     });
     return () => {
       unsubscribe();

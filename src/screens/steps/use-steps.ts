@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
+import { hearTapOpening } from '@/components/tap-opening';
 import { formatGrouped } from '@/format/numbers';
 import { useDailyGoal } from '@/hooks/use-daily-goal';
 import { useGoalCelebration } from '@/hooks/use-goal-celebration';
@@ -113,11 +114,16 @@ export function useSteps() {
     const unfollow = appActivity.subscribe((active) => {
       if (!active) session.keepCount();
     });
+    // A tapped reminder opens its screen over this one: the user did not leave the walk.
+    let tapOpening = false;
+    const unhear = hearTapOpening(services, () => void (tapOpening = true));
     return () => {
       unfollow();
+      unhear();
       // A session in progress ends with the screen, unrecorded, when the user leaves it; when
-      // the app is closed or recreated from the background it is kept for the next showing.
-      session.leave(appActivity.isActive());
+      // the app is closed or recreated from the background, or a tapped notification opens
+      // another screen, it is kept for the next showing.
+      session.leave(appActivity.isActive() && !tapOpening);
     };
     // One showing: the live steps go to the same total throughout.
     // eslint-disable-next-line react-hooks/exhaustive-deps
