@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { buildBackup } from '@/backup/backup-document';
 import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
@@ -779,4 +779,34 @@ test("Undo import leaves alone another tab's later Replace made while it asked",
   expect(held()).toEqual(before);
   pressButton('Undo import');
   expect(alertShown(services)?.message).toContain(`before the import of ${formatDate(later)}`);
+});
+
+test('Erase confirmed while an import tapped with it still reads its file waits for it, then erases', async () => {
+  const { services, held } = setUp();
+  await show(services);
+  let deliver: (text: string) => void = () => {};
+  services.dataFiles.nextPick = {
+    name: 'backup.json',
+    size: FILE.length,
+    text: () => new Promise<string>((resolve) => (deliver = resolve)),
+  };
+  // Two fingers at once: each press lands before the screen has drawn the other's outcome.
+  act(() => {
+    fireEvent.press(screen.getByRole('button', { name: 'Import backup' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Erase all data' }));
+  });
+  await settle();
+  expect(alertShown(services)?.title).toBe('Erase all data');
+  pressAlertButton('Erase');
+  await settle();
+  expect(Object.keys(held().secure).length).toBeGreaterThan(0);
+
+  deliver(FILE);
+  await finish();
+  expect(held()).toEqual({ secure: {}, plain: {} });
+  // The file's question, asked before the erase began, is answered first, then the erase told.
+  expect(alertShown(services)?.title).toBe('Import backup');
+  pressAlertButton('Cancel');
+  await settle();
+  expect(alertShown(services)?.title).toBe('Data erased');
 });

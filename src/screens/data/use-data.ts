@@ -84,7 +84,7 @@ export function useData() {
   const waterUnit = useWaterUnit();
   const units = useMemo(() => ({ weight: weightUnit, water: waterUnit }), [weightUnit, waterUnit]);
   // A press that lands while the last one is still being handled does nothing.
-  const running = useRef(false);
+  const running = useRef<Promise<void> | null>(null);
 
   /** Reads the copy kept for the undo again and shows its offer; whether a copy is kept. */
   const refreshUndo = useCallback(
@@ -102,22 +102,30 @@ export function useData() {
 
   useEffect(() => void refreshUndo(), [refreshUndo]);
 
-  /** Runs one operation at a time; the buttons wait while it runs. */
+  /**
+   * Runs one operation at a time; the buttons wait while it runs. A press meanwhile does nothing,
+   * but an action the user confirmed in a question (`confirmed`) waits its turn: a question asked
+   * as another button's operation began is never answered by nothing.
+   */
   const exclusive = useCallback(
-    async (run: () => Promise<void>, label: string | null = null) => {
-      if (running.current) return;
-      running.current = true;
+    async (run: () => Promise<void>, label: string | null = null, confirmed = false) => {
+      if (running.current && !confirmed) return;
+      while (running.current) await running.current;
       setBusy(true);
       setWorking(label);
-      try {
-        await run();
-      } finally {
-        running.current = false;
-        if (shown.current.on) {
-          setBusy(false);
-          setWorking(null);
+      const done = (async () => {
+        try {
+          await run();
+        } finally {
+          running.current = null;
+          if (shown.current.on) {
+            setBusy(false);
+            setWorking(null);
+          }
         }
-      }
+      })();
+      running.current = done;
+      await done;
     },
     [shown],
   );
@@ -177,28 +185,36 @@ export function useData() {
   const runImport = useCallback(
     (mode: 'merge' | 'replace', contents: BackupContents): Promise<void> => {
       const attempt = (keepCopy: boolean): Promise<void> =>
-        exclusive(async () => {
-          const result = await importContents(context, mode, contents, keepCopy);
-          if (
-            result.action === 'import' &&
-            result.kind === 'failed' &&
-            result.noRoomForUndo &&
-            shown.current.on
-          ) {
-            log.error(backupErrorLine(result)!, result.error);
-            alerts.alert('No room for Undo', noRoomForUndoQuestion(result.noRoomForUndo.earlier), [
-              { text: 'Cancel', style: 'cancel' },
-              {
-                text: 'Replace anyway',
-                style: 'destructive',
-                onPress: () => void attempt(false),
-              },
-            ]);
-            return;
-          }
-          if (result.kind === 'imported') announcer.announce(importedText(result.added));
-          tell(result);
-        }, 'Importing…');
+        exclusive(
+          async () => {
+            const result = await importContents(context, mode, contents, keepCopy);
+            if (
+              result.action === 'import' &&
+              result.kind === 'failed' &&
+              result.noRoomForUndo &&
+              shown.current.on
+            ) {
+              log.error(backupErrorLine(result)!, result.error);
+              alerts.alert(
+                'No room for Undo',
+                noRoomForUndoQuestion(result.noRoomForUndo.earlier),
+                [
+                  { text: 'Cancel', style: 'cancel' },
+                  {
+                    text: 'Replace anyway',
+                    style: 'destructive',
+                    onPress: () => void attempt(false),
+                  },
+                ],
+              );
+              return;
+            }
+            if (result.kind === 'imported') announcer.announce(importedText(result.added));
+            tell(result);
+          },
+          'Importing…',
+          true,
+        );
       return attempt(true);
     },
     [exclusive, context, log, alerts, shown, announcer, tell],
@@ -257,7 +273,7 @@ export function useData() {
 
   const runUndo = useCallback(
     (asked: string | null) =>
-      exclusive(async () => tell(await undoImport(context, asked)), 'Undoing…'),
+      exclusive(async () => tell(await undoImport(context, asked)), 'Undoing…', true),
     [exclusive, context, tell],
   );
 
@@ -290,7 +306,8 @@ export function useData() {
       {
         text: 'Delete copy',
         style: 'destructive',
-        onPress: () => void exclusive(async () => tell(await keepImport(context, asked))),
+        onPress: () =>
+          void exclusive(async () => tell(await keepImport(context, asked)), null, true),
       },
     ]);
   }, [undoOffer, alerts, exclusive, context, tell]);
@@ -302,11 +319,15 @@ export function useData() {
         text: 'Erase',
         style: 'destructive',
         onPress: () =>
-          void exclusive(async () => {
-            // A running phase would log its next end into the emptied log: it stops, unrecorded.
-            focusTimer?.timer.halt();
-            tell(await eraseEverything(context));
-          }),
+          void exclusive(
+            async () => {
+              // A running phase would log its next end into the emptied log: it stops, unrecorded.
+              focusTimer?.timer.halt();
+              tell(await eraseEverything(context));
+            },
+            null,
+            true,
+          ),
       },
     ]);
   }, [alerts, exclusive, context, tell, focusTimer]);
