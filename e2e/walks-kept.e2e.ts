@@ -112,3 +112,18 @@ test('a walk Vitaro last saw fourteen hours ago is saved as it stood then, not t
   await expect(log.getByText(/1:00:00/)).toBeVisible();
   expect(await keptWalk(page)).toBeNull();
 });
+
+test('a walk watched for four and a half hours without a step goes on after a reload', async ({
+  context,
+}) => {
+  await installStepCounter(context);
+  const page = await context.newPage();
+  await page.clock.install({ time: new Date(2026, 11, 23, 9, 0, 0) });
+  await startWalk(page);
+  // The page's timers come late, as a busy page's do, then run once: the walk is still seen.
+  await page.clock.fastForward('04:30:00');
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Stop Session' })).toBeVisible();
+  await expect(page.getByText(/^Time: 4:30:/)).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});

@@ -1,5 +1,10 @@
 import { createMemoryStore } from '@/platform/memory-store';
-import { createFakeFeedback, createFakeLog, createFakeStepCounter } from '@/test-utils/fakes';
+import {
+  createFakeAppActivity,
+  createFakeFeedback,
+  createFakeLog,
+  createFakeStepCounter,
+} from '@/test-utils/fakes';
 
 import type { LiveStepsOff } from '../platform/types';
 import { stepsCodec } from '../records/logs';
@@ -136,6 +141,7 @@ describe('WalkingSession', () => {
       log: createFakeLog(),
       now: () => new Date(),
       plainStore: createMemoryStore(),
+      appActivity: createFakeAppActivity(),
     };
     const session = new WalkingSession(services);
     const today: string[] = [];
@@ -356,6 +362,30 @@ describe('WalkingSession', () => {
     services.stepCounter.emit(7);
     jest.advanceTimersByTime(2000);
     expect(session.stop()).toMatchObject({ steps: 7, duration: 2 });
+  });
+
+  // No step counted for hours: a phone on a table, a browser without a sensor. Then the app is
+  // killed, or the page reloaded, without a word.
+  test.each([
+    ['on screen throughout: the app saw it, and it goes on', true, null],
+    ['behind throughout: it ends when the app went behind', false, new Date(NOW)],
+  ])('a walk without steps for 4 h 30, %s', async (_case, front, savedUpTo) => {
+    const { services, start } = shownSession();
+    await start();
+    if (!front) services.appActivity.setActive(false);
+    jest.advanceTimersByTime(4.5 * 60 * 60_000);
+    await Promise.resolve();
+
+    const next = new WalkingSession(services);
+    next.show();
+    const saved: Date[] = [];
+    await next.resumeKept({ liveSteps: () => {} }, async (record) => {
+      saved.push(record.endTime);
+      return true;
+    });
+    expect(saved).toEqual(savedUpTo ? [savedUpTo] : []);
+    expect(next.isActive()).toBe(savedUpTo === null);
+    if (front) expect(next.view().duration).toBe(4.5 * 60 * 60);
   });
 });
 

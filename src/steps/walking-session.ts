@@ -18,6 +18,12 @@ import { lastSeen, leftRunning, walkKeeper, type WalkInProgress } from './walk-i
 /** How often the running session's time is redrawn. */
 export const SESSION_TICK_MS = 1000;
 
+/**
+ * How often a walk on screen is kept again with the moment the app saw it, steps or none, so a
+ * walk watched for hours and then closed without a word is known to have been seen.
+ */
+export const WALK_SEEN_EVERY_MS = 60_000;
+
 /** The figures of the running (or last) walking session. */
 export interface SessionFigures {
   steps: number;
@@ -53,7 +59,8 @@ export function makeStepSession(session: SessionFigures, stoppedAt: Date): StepS
 export type WalkingSessionServices = Pick<
   Services,
   'feedback' | 'stepCounter' | 'log' | 'now' | 'plainStore' | 'elapsed'
->;
+> &
+  Partial<Pick<Services, 'appActivity'>>;
 
 /** What a session tells its screen of besides what it draws. */
 export interface WalkingSessionEvents {
@@ -329,8 +336,13 @@ export class WalkingSession {
       }) ?? null;
     // The ticker only redraws the time; the seconds come from the clock, so time in which
     // the phone stopped the timers still counts.
+    let seenAt = this.clock();
     this.ticker = setInterval(() => {
       this.set({ duration: sessionDuration(figures.startTime, this.reached(figures)) });
+      const { appActivity } = this.services;
+      if (this.clock() - seenAt < WALK_SEEN_EVERY_MS || appActivity?.isActive() === false) return;
+      seenAt = this.clock();
+      this.kept.keep({ ...figures });
     }, SESSION_TICK_MS);
     this.set({ active: true });
   }
