@@ -111,21 +111,20 @@ export function useData() {
     async (run: () => Promise<void>, label: string | null = null, confirmed = false) => {
       if (running.current && !confirmed) return;
       while (running.current) await running.current;
+      let finished = () => {};
+      running.current = new Promise<void>((resolve) => (finished = resolve));
       setBusy(true);
       setWorking(label);
-      const done = (async () => {
-        try {
-          await run();
-        } finally {
-          running.current = null;
-          if (shown.current.on) {
-            setBusy(false);
-            setWorking(null);
-          }
+      try {
+        await run();
+      } finally {
+        running.current = null;
+        finished();
+        if (shown.current.on) {
+          setBusy(false);
+          setWorking(null);
         }
-      })();
-      running.current = done;
-      await done;
+      }
     },
     [shown],
   );
