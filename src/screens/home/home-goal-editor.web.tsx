@@ -1,0 +1,47 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
+import type { GoalEditorDialogProps } from '@/components/goal-editor-dialog';
+import { whenIdleAfterFirstScreen } from '@/platform/first-draw';
+
+type Dialog = ComponentType<GoalEditorDialogProps>;
+
+/** The editor's code, once its chunk has arrived. */
+let arrived: Dialog | undefined;
+let fetching: Promise<Dialog> | undefined;
+
+function fetchDialog(): Promise<Dialog> {
+  fetching ??= import('@/components/goal-editor-dialog').then(
+    ({ GoalEditorDialog }) => (arrived = GoalEditorDialog),
+    (error: unknown) => {
+      fetching = undefined;
+      throw error;
+    },
+  );
+  return fetching;
+}
+
+/**
+ * The step goal's editor, which Home does not draw until the goal is pressed: fetched once the
+ * browser is idle after the first screen, or at once when it is opened before that.
+ */
+export function HomeGoalEditor(props: GoalEditorDialogProps) {
+  const [Editor, setEditor] = useState(() => arrived);
+  const { visible } = props;
+  useEffect(() => {
+    if (Editor) return;
+    let mounted = true;
+    const fetchNow = () =>
+      fetchDialog().then(
+        (dialog) => mounted && setEditor(() => dialog),
+        // Opened with no network: it shows once the network is back.
+        () => window.addEventListener('online', fetchNow, { once: true }),
+      );
+    if (visible) void fetchNow();
+    else whenIdleAfterFirstScreen(() => mounted && void fetchNow());
+    return () => {
+      mounted = false;
+      window.removeEventListener('online', fetchNow);
+    };
+  }, [Editor, visible]);
+  return Editor ? <Editor {...props} /> : null;
+}
