@@ -22,6 +22,8 @@ import { phaseStartedText } from '@/timer/timer-text';
 
 import { sendNotification, type FocusTimer } from './focus-timer-shared';
 
+export { RunningPhaseLine } from './focus-timer-line';
+
 // The focus timer's own work: its controller, the phases it logs, keeps and announces. The
 // phone has it in its one bundle; the browser fetches it as a chunk once the first screen is
 // drawn, or at once when a phase was left running.

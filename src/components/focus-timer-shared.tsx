@@ -9,6 +9,9 @@ import type { TimerController } from '@/timer/timer-controller';
 // What every screen may ask of the app's focus timer, whether or not its code has arrived: the
 // browser fetches the timer itself after the first screen (focus-timer.web.tsx).
 
+/** The screen a running phase's line opens, on which the line is not drawn. */
+export const POMODORO_HREF = '/pomodoro';
+
 export const SESSION_END_IDENTIFIER = 'pomodoro-session-end';
 
 /** One session-end notification; a later one takes the place of an earlier one still on show. */

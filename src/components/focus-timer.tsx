@@ -5,6 +5,8 @@ import { useServices } from '@/platform/services';
 import { createFocusTimer, FocusTimerRun } from './focus-timer-engine';
 import { FocusTimerContext } from './focus-timer-shared';
 
+export { RunningPhaseLine } from './focus-timer-line';
+
 export {
   SESSION_END_IDENTIFIER,
   sendNotification,

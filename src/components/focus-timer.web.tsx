@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 
 import { afterFirstScreenDrawn } from '@/platform/first-draw';
 import { useServices } from '@/platform/services';
@@ -38,6 +38,15 @@ function fetchEngine(): Promise<Engine> {
     },
   );
   return fetching;
+}
+
+/**
+ * The running phase's line, which comes with the timer's code: a screen draws it only while the
+ * root holds a timer, which it does once that code has arrived.
+ */
+export function RunningPhaseLine(props: ComponentProps<Engine['RunningPhaseLine']>) {
+  const Line = arrived?.RunningPhaseLine;
+  return Line ? <Line {...props} /> : null;
 }
 
 let markHeld: () => void = () => {};
