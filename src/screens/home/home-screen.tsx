@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRouter } from '@/components/router';
 import { MaterialCommunityIcons } from '@/components/icons';
-import { ProgressBar } from '@/components/goal-card';
+import { ProgressBar } from '@/components/progress-bar';
 import { useHint } from '@/components/hint';
 import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
 import { DATA_HREF, SETTINGS_HREF } from '@/components/tabs';
