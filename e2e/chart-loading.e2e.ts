@@ -4,10 +4,11 @@ import { seedLogs } from './app-views';
 
 /**
  * The chart code's own chunk: the others these journeys fetch are the page's start-up scripts,
- * the screens' and the root's extras, fetched once Home is drawn.
+ * the screens', and those fetched once Home is drawn (the root's extras, the focus timer and the
+ * services no first screen needs).
  */
 const CHART_CHUNK =
-  /\/_expo\/static\/js\/web\/(?!entry-|__|[a-z-]+-screen-|root-extras-)[^/]+\.js$/;
+  /\/_expo\/static\/js\/web\/(?!entry-|__|[a-z-]+-screen-|root-extras-|focus-timer-engine-|later-services-code-)[^/]+\.js$/;
 
 test('Home starts without the chart code, which arrives with the first chart', async ({ page }) => {
   const chunks: string[] = [];

@@ -1,0 +1,5 @@
+// One chunk for the browser's services that wait until after the first screen.
+export { createDataFiles } from './data-files.web';
+export { createNotifications } from './notifications.web';
+export { createReminders } from './reminders.web';
+export { createSiteStorage } from './site-storage.web';
