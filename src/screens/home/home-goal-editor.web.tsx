@@ -1,17 +1,18 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import type { GoalEditorDialogProps } from '@/components/goal-editor-dialog';
 import { whenIdleAfterFirstScreen } from '@/platform/first-draw';
 
-type Dialog = ComponentType<GoalEditorDialogProps>;
+import type { StepGoalEditorProps } from './step-goal-editor';
+
+type Dialog = ComponentType<StepGoalEditorProps>;
 
 /** The editor's code, once its chunk has arrived. */
 let arrived: Dialog | undefined;
 let fetching: Promise<Dialog> | undefined;
 
 function fetchDialog(): Promise<Dialog> {
-  fetching ??= import('@/components/goal-editor-dialog').then(
-    ({ GoalEditorDialog }) => (arrived = GoalEditorDialog),
+  fetching ??= import('./step-goal-editor').then(
+    ({ StepGoalEditor }) => (arrived = StepGoalEditor),
     (error: unknown) => {
       fetching = undefined;
       throw error;
@@ -24,9 +25,9 @@ function fetchDialog(): Promise<Dialog> {
  * The step goal's editor, which Home does not draw until the goal is pressed: fetched once the
  * browser is idle after the first screen, or at once when it is opened before that.
  */
-export function HomeGoalEditor(props: GoalEditorDialogProps) {
+export function HomeGoalEditor(props: StepGoalEditorProps) {
   const [Editor, setEditor] = useState(() => arrived);
-  const { visible } = props;
+  const visible = props.openings > 0;
   useEffect(() => {
     if (Editor) return;
     let mounted = true;

@@ -111,12 +111,7 @@ export function HomeScreen() {
           />
         </View>
       </ScrollView>
-      <HomeGoalEditor
-        {...home.goalEditor}
-        title="Set Daily Step Goal"
-        label="Enter your daily step goal:"
-        placeholder="e.g., 10000"
-      />
+      <HomeGoalEditor {...home.goalEditor} />
     </ScreenFrame>
   );
 }
