@@ -8,12 +8,12 @@ import { devLog } from './dev-log';
 import { display } from './display';
 import { feedback } from './feedback';
 import { fonts } from './fonts';
-import { createKeepAwake } from './keep-awake';
 import { plainStore } from './plain-store';
 import { secureStore } from './secure-store';
 import { createStepCounter } from './step-counter';
 import {
   createDataFiles,
+  createKeepAwake,
   createNotifications,
   createReminders,
   createSiteStorage,

@@ -1,6 +1,6 @@
 import { afterFirstScreenDrawn, whenIdleAfterFirstScreen } from './first-draw';
 import type * as LaterCode from './later-services-code.web';
-import type { DataFiles, Notifications, Reminders, SiteStorage } from './types';
+import type { DataFiles, KeepAwake, Notifications, Reminders, SiteStorage } from './types';
 
 type Code = typeof LaterCode;
 
@@ -50,6 +50,15 @@ export function createSiteStorage(): SiteStorage {
     // Asked at start: it waits until the first screen is drawn, and its code with it.
     keep: () => drawn.then(() => call(storage(), (real) => real.keep())),
     status: () => call(storage(), (real) => real.status()),
+  };
+}
+
+export function createKeepAwake(): KeepAwake {
+  const awake = later((code) => code.createKeepAwake());
+  // In the order asked: a release waits for the request before it, as the real one's queue does.
+  return {
+    keepOn: () => void call(awake(), (real) => real.keepOn()).catch(() => {}),
+    release: () => void call(awake(), (real) => real.release()).catch(() => {}),
   };
 }
 
