@@ -20,7 +20,7 @@ import { makePomodoroSession, type RecordRequest } from '@/timer/session-record'
 import { TimerController } from '@/timer/timer-controller';
 import { phaseStartedText } from '@/timer/timer-text';
 
-import { sendNotification, type FocusTimer } from './focus-timer-shared';
+import type { FocusTimer } from './focus-timer-shared';
 
 export { RunningPhaseLine } from './focus-timer-line';
 
@@ -29,6 +29,17 @@ export { RunningPhaseLine } from './focus-timer-line';
 // drawn, or at once when a phase was left running.
 
 const ignore = () => {};
+
+export const SESSION_END_IDENTIFIER = 'pomodoro-session-end';
+
+/** One session-end notification; a later one takes the place of an earlier one still on show. */
+export async function sendNotification(
+  { notifications }: Pick<Services, 'notifications'>,
+  title: string,
+  body: string,
+): Promise<void> {
+  await notifications.deliverNow({ identifier: SESSION_END_IDENTIFIER, title, body });
+}
 
 /** Carries out a transition's requests in order; nothing is waited for, no outcome looked at. */
 function carryOut(

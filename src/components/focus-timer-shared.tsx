@@ -1,6 +1,5 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
-import type { Services } from '@/platform/types';
 import type { LogDocument } from '@/records/log-document';
 import type { PomodoroSession } from '@/records/types';
 import type { TimerFields } from '@/timer/pomodoro-timer';
@@ -11,17 +10,6 @@ import type { TimerController } from '@/timer/timer-controller';
 
 /** The screen a running phase's line opens, on which the line is not drawn. */
 export const POMODORO_HREF = '/pomodoro';
-
-export const SESSION_END_IDENTIFIER = 'pomodoro-session-end';
-
-/** One session-end notification; a later one takes the place of an earlier one still on show. */
-export async function sendNotification(
-  { notifications }: Pick<Services, 'notifications'>,
-  title: string,
-  body: string,
-): Promise<void> {
-  await notifications.deliverNow({ identifier: SESSION_END_IDENTIFIER, title, body });
-}
 
 /** The app's one focus timer and the log its phases go into. */
 export interface FocusTimer {

@@ -8,8 +8,6 @@ import { FocusTimerContext } from './focus-timer-shared';
 export { RunningPhaseLine } from './focus-timer-line';
 
 export {
-  SESSION_END_IDENTIFIER,
-  sendNotification,
   useFocusTimer,
   useFocusTimerIfHeld,
   useTimerValue,

@@ -8,8 +8,6 @@ import type * as EngineModule from './focus-timer-engine';
 import { FocusTimerContext, type FocusTimer } from './focus-timer-shared';
 
 export {
-  SESSION_END_IDENTIFIER,
-  sendNotification,
   useFocusTimer,
   useFocusTimerIfHeld,
   useTimerValue,

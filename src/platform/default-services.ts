@@ -1,6 +1,5 @@
 import { createAccessibilityPreferences } from './accessibility';
 import { createAlerts } from './alerts';
-import { createAppUpdates } from './app-updates';
 import { appVersion } from './app-version';
 import { appActivity } from './app-activity';
 import { announcer } from './announcer';
@@ -12,6 +11,7 @@ import { plainStore } from './plain-store';
 import { secureStore } from './secure-store';
 import { createStepCounter } from './step-counter';
 import {
+  createAppUpdates,
   createDataFiles,
   createKeepAwake,
   createNotifications,

@@ -1,6 +1,13 @@
 import { afterFirstScreenDrawn, whenIdleAfterFirstScreen } from './first-draw';
 import type * as LaterCode from './later-services-code.web';
-import type { DataFiles, KeepAwake, Notifications, Reminders, SiteStorage } from './types';
+import type {
+  AppUpdates,
+  DataFiles,
+  KeepAwake,
+  Notifications,
+  Reminders,
+  SiteStorage,
+} from './types';
 
 type Code = typeof LaterCode;
 
@@ -35,12 +42,54 @@ function later<S>(create: (code: Code) => S): () => S | Promise<S> {
 const call = <S, T>(service: S | Promise<S>, then: (service: S) => T | Promise<T>) =>
   service instanceof Promise ? service.then(then) : Promise.resolve(then(service));
 
-export function createDataFiles(): DataFiles {
-  const files = later((code) => code.createDataFiles());
+type AsyncMethod = (...args: never[]) => Promise<unknown>;
+type AsyncNames<S> = { [K in keyof S]: S[K] extends AsyncMethod ? K : never }[keyof S];
+
+/** The service's methods that answer with a promise, named in `names`, passed on to the real one. */
+function passedOn<S>(service: () => S | Promise<S>, names: readonly AsyncNames<S>[]) {
+  type K = AsyncNames<S>;
+  const methods: Partial<Pick<S, K>> = {};
+  for (const name of names) {
+    const method = (...args: unknown[]) =>
+      call(service(), (real) =>
+        (real[name] as (...passed: unknown[]) => Promise<unknown>)(...args),
+      );
+    methods[name] = method as S[K];
+  }
+  return methods as Pick<S, K>;
+}
+
+/**
+ * The new version's watch, made as soon as its code has arrived (its service worker is
+ * registered then, once the page is idle): until then no new version is ready, and a listener
+ * is told when it has arrived, to look again.
+ */
+export function createAppUpdates(): AppUpdates {
+  const listeners = new Set<() => void>();
+  let real: AppUpdates | undefined;
+  const updates = later((arrived) => arrived.createAppUpdates());
+  whenIdleAfterFirstScreen(() => {
+    void call(updates(), (made) => {
+      real = made;
+      made.subscribe(() => [...listeners].forEach((listener) => listener()));
+      [...listeners].forEach((listener) => listener());
+    }).catch(() => {});
+  });
   return {
-    save: (name, mimeType, text) => call(files(), (real) => real.save(name, mimeType, text)),
-    pick: (maxBytes) => call(files(), (real) => real.pick(maxBytes)),
+    isReady: () => real?.isReady() ?? false,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    reload: () => real?.reload(),
   };
+}
+
+export function createDataFiles(): DataFiles {
+  return passedOn<DataFiles>(
+    later((code) => code.createDataFiles()),
+    ['save', 'pick'],
+  );
 }
 
 export function createSiteStorage(): SiteStorage {
@@ -67,25 +116,28 @@ export function createNotifications(): Notifications {
   return {
     // The browser decides by itself how a notification shows while the page is in front.
     installForegroundHandler: () => {},
-    ensureChannel: () => call(notifications(), (real) => real.ensureChannel()),
-    getPermission: () => call(notifications(), (real) => real.getPermission()),
-    requestPermission: () => call(notifications(), (real) => real.requestPermission()),
-    deliverNow: (request) => call(notifications(), (real) => real.deliverNow(request)),
-    schedule: (requests) => call(notifications(), (real) => real.schedule(requests)),
-    cancelScheduled: (identifiers) =>
-      call(notifications(), (real) => real.cancelScheduled(identifiers)),
-    exactAlarmsAllowed: () => call(notifications(), (real) => real.exactAlarmsAllowed()),
-    openExactAlarmSettings: () => call(notifications(), (real) => real.openExactAlarmSettings()),
+    ...passedOn<Notifications>(notifications, [
+      'ensureChannel',
+      'getPermission',
+      'requestPermission',
+      'deliverNow',
+      'schedule',
+      'cancelScheduled',
+      'exactAlarmsAllowed',
+      'openExactAlarmSettings',
+    ]),
   };
 }
 
 export function createReminders(): Reminders {
   const reminders = later((code) => code.createReminders());
   return {
-    getPermission: () => call(reminders(), (real) => real.getPermission()),
-    requestPermission: () => call(reminders(), (real) => real.requestPermission()),
-    replaceAll: (requests, latestBody) =>
-      call(reminders(), (real) => real.replaceAll(requests, latestBody)),
+    ...passedOn<Reminders>(reminders, [
+      'getPermission',
+      'requestPermission',
+      'replaceAll',
+      'openSettings',
+    ]),
     subscribeTaps(listener) {
       let unsubscribe: (() => void) | undefined;
       let off = false;
@@ -97,7 +149,6 @@ export function createReminders(): Reminders {
         unsubscribe?.();
       };
     },
-    openSettings: () => call(reminders(), (real) => real.openSettings()),
     // A page shows its reminders only while it is open.
     needsOpenPage: true,
   };

@@ -23,26 +23,25 @@ function fetchDialog(): Promise<Dialog> {
 
 /**
  * The step goal's editor, which Home does not draw until the goal is pressed: fetched once the
- * browser is idle after the first screen, or at once when it is opened before that.
+ * browser is idle after the first screen, or at once when it is opened before that. A press
+ * made while its code could not arrive (no network) asks for it again.
  */
 export function HomeGoalEditor(props: StepGoalEditorProps) {
   const [Editor, setEditor] = useState(() => arrived);
-  const visible = props.openings > 0;
+  const { openings } = props;
   useEffect(() => {
     if (Editor) return;
     let mounted = true;
     const fetchNow = () =>
-      fetchDialog().then(
+      void fetchDialog().then(
         (dialog) => mounted && setEditor(() => dialog),
-        // Opened with no network: it shows once the network is back.
-        () => window.addEventListener('online', fetchNow, { once: true }),
+        () => {},
       );
-    if (visible) void fetchNow();
-    else whenIdleAfterFirstScreen(() => mounted && void fetchNow());
+    if (openings > 0) fetchNow();
+    else whenIdleAfterFirstScreen(() => mounted && fetchNow());
     return () => {
       mounted = false;
-      window.removeEventListener('online', fetchNow);
     };
-  }, [Editor, visible]);
+  }, [Editor, openings]);
   return Editor ? <Editor {...props} /> : null;
 }
