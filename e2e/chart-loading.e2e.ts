@@ -3,11 +3,11 @@ import { expect, test } from '@playwright/test';
 import { seedLogs } from './app-views';
 
 /**
- * The chart code's own chunk: the others these journeys fetch are the page's start-up scripts,
- * the screens' and the root's extras, fetched once Home is drawn.
+ * The chart code's own chunk. A library's chunk is named after its index file: the charts', and
+ * the wake lock's, which these journeys never fetch; the app's own chunks are named after their
+ * modules.
  */
-const CHART_CHUNK =
-  /\/_expo\/static\/js\/web\/(?!entry-|__|[a-z-]+-screen-|root-extras-)[^/]+\.js$/;
+const CHART_CHUNK = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 
 test('Home starts without the chart code, which arrives with the first chart', async ({ page }) => {
   const chunks: string[] = [];

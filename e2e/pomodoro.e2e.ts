@@ -139,6 +139,27 @@ test('a phase still running after a reload goes on by the clock, and its end is 
   ]);
 });
 
+test('a reload on Home with a phase running fetches the timer at once: its line shows, its end is told', async ({
+  page,
+  context,
+}) => {
+  await startWorkAtNine(page, context);
+  await page.clock.runFor(10 * 60_000);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByText('Work 15:00 left')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByText('Steps Today')).toBeVisible();
+  await expect(page.getByText('Work 15:00 left')).toBeVisible();
+  await page.clock.runFor(15 * 60_000);
+  await expect(page.getByText(/^Break 0\d:\d\d left$/)).toBeVisible();
+  expect(await shownNotifications(page)).toEqual([
+    { title: 'Work Complete!', body: 'Time for a break 🎉', tag: 'pomodoro-session-end' },
+  ]);
+  await page.getByTestId('focus-timer-indicator').click();
+  await expect(button(page, 'Log (1)')).toBeVisible();
+});
+
 test('the running phase line on another screen meets the accessibility rules', async ({ page }) => {
   await page.goto('/pomodoro');
   await button(page, 'Start').click();

@@ -6,13 +6,16 @@ import { TABS } from '../src/components/tabs';
 const OTHER_SCREENS_TEXTS = ['Erase all data', 'Weight Log', 'Past 7 Days - Completed Sessions'];
 /**
  * Nor what the page fetches once Home is drawn, or never for Home: the new-version bar and the
- * reminders (the root's extras), the not-found page, and expo-font's loader, which the icons no
- * longer need since the page declares their fonts.
+ * reminders (the root's extras), the not-found page, the focus timer's phases (fetched at once
+ * only when one was left running), the step goal's editor, and expo-font's loader, which the
+ * icons no longer need since the page declares their fonts.
  */
 const LATER_TEXTS = [
   'A new version is ready',
   'Time for some water',
   'This page does not exist.',
+  'Work Complete!',
+  'Save Goal',
   'ExpoFontLoader',
 ];
 const SCREEN_CHUNK = /\/_expo\/static\/js\/web\/([a-z-]+)-screen-[0-9a-f]+\.js$/;

@@ -67,6 +67,16 @@ function appGlyphs() {
 }
 
 /**
+ * The icon families the first screen draws, whose fonts the page preloads: the tab bar's (Home's
+ * header buttons are of the same family). A family drawn only in dialogs and on other screens is
+ * fetched when its glyphs are first drawn; a preload of it would be a download Home never uses.
+ */
+function firstScreenFamilies() {
+  const { TABS } = require('../src/components/tabs.ts');
+  return new Set(TABS.map((tab) => tab.icon.family));
+}
+
+/**
  * Each icon family's font cut down to the glyphs the app draws (WOFF2, about a kilobyte where the
  * family's own font is up to 1.3 MB), written under the MD5 of its bytes; their addresses by family.
  */
@@ -90,10 +100,11 @@ async function writeIconFonts(outDir, glyphs = appGlyphs()) {
 }
 
 /**
- * The page with its fonts: one preload of the pixel font just after its title, then each icon
- * font's preload and the face that declares it (blocking, so no icon shows as a stand-in letter).
+ * The page with its fonts: one preload of the pixel font just after its title, then the preload
+ * of each icon font in `preloaded` (all of them when not given) and the face that declares each
+ * (blocking, so no icon shows as a stand-in letter).
  */
-function withFonts(html, pixelFont, iconFaces = []) {
+function withFonts(html, pixelFont, iconFaces = [], preloaded = null) {
   // Fonts are always fetched in CORS mode; a preload without it would be fetched a second time.
   const preload = (href, type) =>
     `<link rel="preload" href="${href}" as="font" type="${type}" crossorigin />`;
@@ -105,7 +116,9 @@ function withFonts(html, pixelFont, iconFaces = []) {
     .join(' ');
   const tags = [
     preload(pixelFont, 'font/ttf'),
-    ...iconFaces.map(({ href }) => preload(href, 'font/woff2')),
+    ...iconFaces
+      .filter(({ family }) => !preloaded || preloaded.has(family))
+      .map(({ href }) => preload(href, 'font/woff2')),
     ...(faces ? [`<style id="icon-fonts">${faces}</style>`] : []),
   ];
   const without = html
@@ -244,7 +257,12 @@ async function writeServiceWorker(outDir) {
 async function finishWebExport(outDir, glyphs) {
   const iconFaces = await writeIconFonts(outDir, glyphs);
   const page = path.join(outDir, 'index.html');
-  const html = withFonts(fs.readFileSync(page, 'utf8'), pixelFontHref(outDir), iconFaces);
+  const html = withFonts(
+    fs.readFileSync(page, 'utf8'),
+    pixelFontHref(outDir),
+    iconFaces,
+    firstScreenFamilies(),
+  );
   fs.writeFileSync(page, withAppHead(html));
 }
 
@@ -276,6 +294,7 @@ module.exports = {
   makeInstallable,
   withFonts,
   writeIconFonts,
+  firstScreenFamilies,
   appGlyphs,
   withAppHead,
   contentSecurityPolicy,

@@ -3,8 +3,15 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { appGlyphs, withAppHead, withFonts, writeIconFonts } = require('./finish-web-export');
+/* eslint-disable @typescript-eslint/no-require-imports */
+const {
+  appGlyphs,
+  firstScreenFamilies,
+  withAppHead,
+  withFonts,
+  writeIconFonts,
+} = require('./finish-web-export');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const PAGE = `<!doctype html>
 <html>
@@ -81,6 +88,24 @@ describe('the icon fonts', () => {
     expect(preloaded).toEqual(['/pixel.ttf', ...faces.map(({ href }: { href: string }) => href)]);
     // A blocking face draws nothing until its glyphs arrive, never a stand-in letter.
     expect(page.match(/font-display: block/g)).toHaveLength(faces.length);
+  });
+
+  test('only the families the first screen draws are preloaded; every family is declared', async () => {
+    const faces = await writeIconFonts(exported);
+    const first = firstScreenFamilies();
+    // The tab bar's family is preloaded, and the dialogs' family is not.
+    expect([...first]).toEqual(['material-community']);
+    const page = withFonts(PAGE, '/pixel.ttf', faces, first);
+    expect(facesOf(page)).toEqual(faces);
+    const preloaded = [...page.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map(
+      ([, href]) => href,
+    );
+    expect(preloaded).toEqual([
+      '/pixel.ttf',
+      ...faces
+        .filter(({ family }: { family: string }) => first.has(family))
+        .map(({ href }: { href: string }) => href),
+    ]);
   });
 
   test('a new glyph changes its family’s file name, and a finished page again leaves one face each', async () => {

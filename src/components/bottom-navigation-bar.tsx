@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fire } from '@/platform/haptics';
 import { useServices } from '@/platform/services';
-import { focusInGroup } from '@/platform/dialog-focus';
+import { focusInGroup } from '@/platform/page-focus';
 
 import { VerticalGradient } from './gradient';
 import { usePathname, useRouter } from './router';

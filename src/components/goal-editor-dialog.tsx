@@ -10,7 +10,8 @@ import {
 import { Ionicons } from './icons';
 import { DialogModal } from './dialog-modal';
 import { PressTarget } from './press-target';
-import { PixelText, PixelTextInput } from './text';
+import { PixelText } from './text';
+import { PixelTextInput } from './text-input';
 import { COLOURS, usePalette } from './theme';
 
 export interface GoalEditorDialogProps {

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { focusInGroup } from '@/platform/dialog-focus';
+import { focusInGroup } from '@/platform/page-focus';
 
 /**
  * A key press as the web delivers it, with the key on the event itself. React Native's own key

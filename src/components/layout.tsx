@@ -1,18 +1,16 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { registerBackgroundReplan } from '@/platform/background-replan';
 import { removeBootLook } from '@/platform/boot-look';
 import { getDefaultServices, prepareRun } from '@/platform/default-services';
-import { ServicesProvider, useServices } from '@/platform/services';
-import { leftRunning, walkKeeper } from '@/steps/walk-in-progress';
+import { ServicesProvider } from '@/platform/services';
 import type { Services } from '@/platform/types';
-import { recoverRunningPhase } from '@/timer/running-phase';
 
-import { Slot, useRouter } from './router';
+import { Slot } from './router';
 import { FocusTimerProvider } from './focus-timer';
 import { LaterRoot } from './later-root';
+import { ReopenRunning } from './reopen-running';
 
 // The pixel font is asked for as soon as the app loads; every screen's request gets this same
 // promise, so the first screen waits for the file itself while it is already on its way.
@@ -28,9 +26,6 @@ export function Layout() {
 /** The root drawn with the given services; their run is prepared before any screen shows. */
 export function RootLayout({ services }: { services: Services }) {
   prepareRun(services);
-  // A Pomodoro phase left running when the app was closed, or when Android recreated its
-  // activity: its ended phases join the log now, before any screen reads it, at every mount.
-  const [recovery] = useState(() => recoverRunningPhase(services));
   // A notification tapped to open the app asked for its screen: that one is shown, not the
   // screen of what was left running.
   const [tapped] = useState(() => {
@@ -45,43 +40,11 @@ export function RootLayout({ services }: { services: Services }) {
     <ServicesProvider services={services}>
       {/* The router's root already provides the safe area's insets, measured at once. */}
       <StatusBar style="light" />
+      <ReopenRunning tapped={tapped} />
       <FocusTimerProvider>
         <Slot />
         <LaterRoot onReminderTap={tapped.hear} />
-        <ReopenRunning recovery={recovery} tapped={tapped} />
       </FocusTimerProvider>
     </ServicesProvider>
   );
-}
-
-/**
- * On the phone, shows again the screen of a phase or a walk still running: Android opens the app
- * at Home after closing or recreating it, while a kept phase or walk was running on its screen
- * when the app went away (leaving the screen forgets it), and it carries on there. A notification
- * tapped to open the app wins: it goes on behind the screen the tap asked for. The browser
- * keeps the page's address through a reload, and another tab's walk is not this one's to show.
- */
-function ReopenRunning({
-  recovery,
-  tapped,
-}: {
-  recovery: ReturnType<typeof recoverRunningPhase>;
-  tapped: { readonly heard: boolean };
-}) {
-  const router = useRouter();
-  const services = useServices();
-  useEffect(() => {
-    if (Platform.OS === 'web') return;
-    let mounted = true;
-    void Promise.all([recovery.done, walkKeeper(services).read()]).then(([{ running }, walk]) => {
-      if (!mounted || tapped.heard) return;
-      if (running) router.navigate('/pomodoro');
-      // A walk left running unseen for too long is saved when Steps next shows, not opened.
-      else if (walk && !leftRunning(walk, services.now())) router.navigate('/steps');
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [recovery, router, services, tapped]);
-  return null;
 }

@@ -3,7 +3,7 @@ import { useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { focusLostToHeading } from '@/platform/dialog-focus';
+import { focusLostToHeading } from '@/platform/page-focus';
 import { noteScreenDrawn } from '@/platform/first-draw';
 
 import { VerticalGradient } from './gradient';

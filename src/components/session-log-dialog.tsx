@@ -26,7 +26,8 @@ import { fireAction, type DialogAction, type FeedbackSet } from './feedback-sets
 import { useHint } from './hint';
 import { PageSheet, RoundButton } from './page-sheet';
 import { COLOURS, usePalette } from './theme';
-import { PixelText, Text, TextInput } from './text';
+import { PixelText, Text } from './text';
+import { TextInput } from './text-input';
 
 export interface SessionLogTexts {
   title: string;

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { createFakeServices, type FakeServices } from '@/test-utils/fakes';
 import { TestProviders } from '@/test-utils/render';
 
-import { PixelText, PixelTextInput, Text, TextInput } from './text';
+import { PixelText, Text } from './text';
+import { PixelTextInput, TextInput } from './text-input';
 import { PIXEL_FONT } from './theme';
 
 const TITLE = { fontFamily: PIXEL_FONT, fontSize: 28, lineHeight: 36 };

@@ -1,8 +1,7 @@
-import { useState, type ComponentPropsWithRef, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Platform,
   Text as NativeText,
-  TextInput as NativeTextInput,
   StyleSheet,
   type LayoutChangeEvent,
   type StyleProp,
@@ -15,14 +14,14 @@ import { useOptionalServices } from '@/platform/services';
 import type { Display } from '@/platform/types';
 
 /** React Native's size for a text that sets none. */
-const DEFAULT_FONT_SIZE = 14;
+export const DEFAULT_FONT_SIZE = 14;
 
 const USUAL_SIZE: Pick<Display, 'fontScale' | 'scalesText'> = {
   fontScale: () => 1,
   scalesText: true,
 };
 
-function useTextSize() {
+export function useTextSize() {
   const services = useOptionalServices();
   return {
     display: services?.display ?? USUAL_SIZE,
@@ -33,7 +32,10 @@ function useTextSize() {
 }
 
 /** The user's text size, held to the text's own cap as React Native does (0 or none: no cap). */
-function userScale(display: Pick<Display, 'fontScale'>, maxMultiplier?: number | null): number {
+export function userScale(
+  display: Pick<Display, 'fontScale'>,
+  maxMultiplier?: number | null,
+): number {
   const scale = display.fontScale();
   return maxMultiplier && maxMultiplier >= 1 ? Math.min(scale, maxMultiplier) : scale;
 }
@@ -42,7 +44,7 @@ function userScale(display: Pick<Display, 'fontScale'>, maxMultiplier?: number |
  * The style with the sizes it sets (font size, line height, letter spacing) multiplied; as it was
  * at 1. A size it leaves unset stays inherited, as a text nested in another takes its parent's.
  */
-function scaledStyle(style: StyleProp<TextStyle>, factor: number): StyleProp<TextStyle> {
+export function scaledStyle(style: StyleProp<TextStyle>, factor: number): StyleProp<TextStyle> {
   if (factor === 1) return style;
   const { fontSize, lineHeight, letterSpacing } = StyleSheet.flatten(style) ?? {};
   const times = (size: number | undefined) => (size === undefined ? undefined : size * factor);
@@ -79,7 +81,7 @@ export function longestWordLength(text: string): number {
  * pixel font is one em wide, so a run's width is known from its length, and the size that fits
  * a box is the same at any text size: a larger text size never draws it smaller.
  */
-function useFit(chars: number, size: number, key: string, measurable: () => boolean) {
+export function useFit(chars: number, size: number, key: string, measurable: () => boolean) {
   const [fit, setFit] = useState({ key, ratio: 1 });
   const ratio = fit.key === key ? fit.ratio : 1;
   const measure = (width: number) => {
@@ -157,85 +159,12 @@ function keepDatesWhole(children: ReactNode): ReactNode {
 // The browser's own rule, which the phone's styles do not know.
 const UNBROKEN = { whiteSpace: 'nowrap' } as unknown as TextStyle;
 
-/**
- * The app's text field. Its text follows the user's text size where the platform leaves that to
- * the app, and a pixel-font placeholder is drawn small enough to show whole in the field. Enter
- * (the keyboard's done key) submits it and leaves the focus in it.
- */
-export function TextInput({
-  style,
-  onLayout,
-  ...props
-}: ComponentPropsWithRef<typeof NativeTextInput>) {
-  const { display, measurable } = useTextSize();
-  const scale = userScale(display, props.maxFontSizeMultiplier);
-  const flat: TextStyle = StyleSheet.flatten([FIELD_EDGE, style]) ?? {};
-  const placeholder = flat.fontFamily === PIXEL_FONT ? (props.placeholder ?? '') : '';
-  const base = flat.fontSize ?? DEFAULT_FONT_SIZE;
-  const { ratio, measure } = useFit(
-    Array.from(placeholder).length,
-    base * scale,
-    `${scale}|${base}|${placeholder}`,
-    measurable,
-  );
-
-  const handleLayout = (event: LayoutChangeEvent) => {
-    onLayout?.(event);
-    measure(event.nativeEvent.layout.width - horizontalInset(flat));
-  };
-
-  return (
-    <NativeTextInput
-      submitBehavior="submit"
-      // The browser's text field reads only the older name of the same choice.
-      blurOnSubmit={false}
-      {...props}
-      style={[
-        styles.field,
-        FIELD_EDGE,
-        scaledStyle(style, (display.scalesText ? 1 : scale) * ratio),
-      ]}
-      onLayout={placeholder ? handleLayout : onLayout}
-    />
-  );
-}
-
 /** The app's text in the pixel font; a word too long for its line is drawn smaller, never split. */
 export function PixelText({ style, ...props }: TextProps) {
   return <Text {...props} style={[styles.pixel, style]} />;
 }
 
-/** The app's text field in the pixel font; its placeholder is drawn small enough to show whole. */
-export function PixelTextInput({ style, ...props }: ComponentPropsWithRef<typeof NativeTextInput>) {
-  return <TextInput {...props} style={[styles.pixel, style]} />;
-}
-
-/** The padding and border between a box's edges and its text, left and right together. */
-function horizontalInset(style: TextStyle): number {
-  const number = (...values: unknown[]) => {
-    const found = values.find((value) => typeof value === 'number');
-    return typeof found === 'number' ? found : 0;
-  };
-  const { padding, paddingHorizontal, paddingLeft, paddingRight } = style;
-  const { borderWidth, borderLeftWidth, borderRightWidth } = style;
-  return (
-    number(paddingLeft, paddingHorizontal, padding) +
-    number(paddingRight, paddingHorizontal, padding) +
-    number(borderLeftWidth, borderWidth) +
-    number(borderRightWidth, borderWidth)
-  );
-}
-
 const styles = StyleSheet.create({
   pixel: { fontFamily: PIXEL_FONT },
   withinParent: { maxWidth: '100%', minWidth: 0 },
-  // A field is at least as tall as a finger needs, whatever its text size.
-  field: { minHeight: 48 },
 });
-
-/**
- * Unseen in the usual looks; the browser's forced colours draw every border, so there the field's
- * edge shows. The phone has no forced colours.
- */
-const FIELD_EDGE: TextStyle | undefined =
-  Platform.OS === 'web' ? { borderWidth: 1, borderColor: 'transparent' } : undefined;

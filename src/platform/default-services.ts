@@ -1,21 +1,23 @@
 import { createAccessibilityPreferences } from './accessibility';
 import { createAlerts } from './alerts';
-import { createAppUpdates } from './app-updates';
 import { appVersion } from './app-version';
-import { createDataFiles } from './data-files';
 import { appActivity } from './app-activity';
 import { announcer } from './announcer';
 import { devLog } from './dev-log';
 import { display } from './display';
 import { feedback } from './feedback';
 import { fonts } from './fonts';
-import { createKeepAwake } from './keep-awake';
-import { createNotifications } from './notifications';
 import { plainStore } from './plain-store';
-import { createReminders } from './reminders';
 import { secureStore } from './secure-store';
-import { createSiteStorage } from './site-storage';
 import { createStepCounter } from './step-counter';
+import {
+  createAppUpdates,
+  createDataFiles,
+  createKeepAwake,
+  createNotifications,
+  createReminders,
+  createSiteStorage,
+} from './later-services';
 import { runCache, runValue } from './run-caches';
 import type { Services } from './types';
 

@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { whenIdleAfterFirstScreen } from '@/platform/first-draw';
+import { whenFocusTimerHeld } from '@/components/focus-timer';
 import { PressTarget } from '@/components/press-target';
 import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
 import { PixelText } from '@/components/text';
@@ -9,13 +10,18 @@ import { COLOURS, useThemeGradient } from '@/components/theme';
 
 type Loader = () => Promise<ComponentType>;
 
+/** A screen that draws from the focus timer, or halts it, shows once the root holds it. */
+const withFocusTimer = (screen: Promise<ComponentType>) =>
+  Promise.all([screen, whenFocusTimerHeld()]).then(([arrived]) => arrived);
+
 // Each import() is a chunk of its own in the web export: Home's start parses none of them.
 const LOADERS = {
   steps: () => import('./steps/steps-screen').then((screen) => screen.StepsScreen),
   water: () => import('./water/water-screen').then((screen) => screen.WaterScreen),
   weight: () => import('./weight/weight-screen').then((screen) => screen.WeightScreen),
-  pomodoro: () => import('./pomodoro/pomodoro-screen').then((screen) => screen.Pomodoro),
-  data: () => import('./data/data-screen').then((screen) => screen.DataScreen),
+  pomodoro: () =>
+    withFocusTimer(import('./pomodoro/pomodoro-screen').then((screen) => screen.Pomodoro)),
+  data: () => withFocusTimer(import('./data/data-screen').then((screen) => screen.DataScreen)),
   settings: () => import('./settings/settings-screen').then((screen) => screen.SettingsScreen),
   'not-found': () => import('./not-found/not-found-screen').then((screen) => screen.NotFoundScreen),
 } satisfies Record<string, Loader>;

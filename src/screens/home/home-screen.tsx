@@ -2,8 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRouter } from '@/components/router';
 import { MaterialCommunityIcons } from '@/components/icons';
-import { ProgressBar } from '@/components/goal-card';
-import { GoalEditorDialog } from '@/components/goal-editor-dialog';
+import { ProgressBar } from '@/components/progress-bar';
 import { useHint } from '@/components/hint';
 import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
 import { DATA_HREF, SETTINGS_HREF } from '@/components/tabs';
@@ -12,6 +11,7 @@ import { formatGrouped, formatNumber } from '@/format/numbers';
 import { Spinner } from '@/components/spinner';
 import { PixelText } from '@/components/text';
 
+import { HomeGoalEditor } from './home-goal-editor';
 import { useHome } from './use-home';
 
 export function HomeScreen() {
@@ -111,12 +111,7 @@ export function HomeScreen() {
           />
         </View>
       </ScrollView>
-      <GoalEditorDialog
-        {...home.goalEditor}
-        title="Set Daily Step Goal"
-        label="Enter your daily step goal:"
-        placeholder="e.g., 10000"
-      />
+      <HomeGoalEditor {...home.goalEditor} />
     </ScreenFrame>
   );
 }

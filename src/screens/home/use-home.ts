@@ -3,9 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { formatGrouped } from '@/format/numbers';
 import { useDailyGoal } from '@/hooks/use-daily-goal';
 import { useGoalCelebration } from '@/hooks/use-goal-celebration';
-import { useGoalEditor } from '@/hooks/use-goal-editor';
 import { useLocalDay } from '@/hooks/use-local-day';
-import { goalEditorDialog } from '@/hooks/use-screen-dialogs';
 import { useScreenAlerts } from '@/hooks/use-screen-alerts';
 import { useSessionLog } from '@/hooks/use-session-log';
 import { useStepsToday } from '@/hooks/use-steps-today';
@@ -112,12 +110,15 @@ export function useHome() {
     day,
   );
 
-  const goalEditor = useGoalEditor('steps', goal, (value) => {
+  // The editor's code is drawn only once the goal is pressed: the browser fetches it later.
+  const [goalOpenings, setGoalOpenings] = useState(0);
+  const openGoalEditor = useCallback(() => setGoalOpenings((openings) => openings + 1), []);
+  const saveStepsGoal = (value: number) => {
     const saved = stepsGoal.updateDailyGoal(value);
     // A saved goal wins over the stored one still being read, so it can be checked at once.
     setStepsGoalKnown(true);
     return saved;
-  });
+  };
 
   return {
     ready,
@@ -133,6 +134,7 @@ export function useHome() {
     /** Today's water and the goal in the unit shown, as they are compared. */
     waterShown,
     waterProgress: getGoalProgress(waterShown.today, waterShown.goal),
-    ...goalEditorDialog(goalEditor),
+    goalEditor: { goal, save: saveStepsGoal, openings: goalOpenings },
+    openGoalEditor,
   };
 }

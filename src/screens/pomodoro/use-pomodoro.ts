@@ -1,11 +1,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import {
-  SESSION_END_IDENTIFIER,
-  sendNotification,
-  useFocusTimer,
-  useTimerValue,
-} from '@/components/focus-timer';
+import { useFocusTimer, useTimerValue } from '@/components/focus-timer';
+import { SESSION_END_IDENTIFIER, sendNotification } from '@/components/focus-timer-engine';
 import { usePixelFontReady } from '@/hooks/use-pixel-font';
 import { useScreenDialogs } from '@/hooks/use-screen-dialogs';
 import { useDocumentLog } from '@/hooks/use-session-log';

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { radioKeys } from '@/components/keyboard-keys';
-import { PixelText, PixelTextInput, Text } from '@/components/text';
+import { PixelText, Text } from '@/components/text';
+import { PixelTextInput } from '@/components/text-input';
 import { COLOURS, usePalette } from '@/components/theme';
 import { useServices } from '@/platform/services';
 import { EVERY_HOURS } from '@/reminders/reminder-settings';

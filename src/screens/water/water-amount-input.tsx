@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { PressTarget } from '@/components/press-target';
 import { usePressGuard } from '@/hooks/use-press-guard';
-import { PixelText, PixelTextInput } from '@/components/text';
+import { PixelText } from '@/components/text';
+import { PixelTextInput } from '@/components/text-input';
 import { COLOURS, usePalette } from '@/components/theme';
 import type { WaterUnit } from '@/format/units';
 

@@ -33,7 +33,8 @@ import {
   weightChartLabel,
   weightRowText,
 } from '@/weight/weight-text';
-import { PixelText, PixelTextInput } from '@/components/text';
+import { PixelText } from '@/components/text';
+import { PixelTextInput } from '@/components/text-input';
 
 import { useWeight, type WeightRow } from './use-weight';
 
