@@ -6,7 +6,7 @@ import {
   retryWhileChangedElsewhere,
   TRANSACTION_TRIES,
   type TransactionResult,
-} from '../records/keyed-store';
+} from '../records/key-transactions';
 import { KEY_STORES, STORE_KEYS } from '../records/keys';
 import {
   backupDate,

@@ -1,7 +1,7 @@
 import type { OrderedStore } from '../platform/ordered-store';
 import { KEY_STORES, DATA_KEYS, type StoreName } from '../records/keys';
 import { setAsideIndexKey } from '../records/set-aside';
-import { writeTogether, type TransactionResult } from '../records/keyed-store';
+import { writeTogether, type TransactionResult } from '../records/key-transactions';
 import { buildBackup, emptyTexts, type StoreTexts } from './backup-document';
 import { backupTexts, type KeyChange } from './backup-merge';
 

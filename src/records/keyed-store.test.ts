@@ -3,6 +3,7 @@ import { createOrderedStore } from '@/platform/ordered-store';
 import type { KeyValueStore } from '@/platform/types';
 import { tabStores } from '@/test-utils/tabs';
 
+import { transaction } from './key-transactions';
 import { createKeyedStore, TEXT_SHAPE, type SaveOutcome } from './keyed-store';
 
 const KEY = 'WaterApp_sessionLog';
@@ -30,9 +31,19 @@ function failingEvery(storage: MemoryStore, nth: number) {
   return { store, failures };
 }
 
+/** The keyed store over `store`, with the transactions of its keys. */
+function keyedOver(store: KeyValueStore) {
+  const ordered = createOrderedStore(store);
+  return {
+    ...createKeyedStore(ordered),
+    transaction: (keys: readonly string[], plan: Parameters<typeof transaction>[2]) =>
+      transaction(ordered, keys, plan),
+  };
+}
+
 /** Tabs over one page storage, each its own copy of the app; none hears the others' writes. */
 function tabsOver(storage: MemoryStore, count = 2) {
-  return tabStores(storage, count).map((shared) => createKeyedStore(createOrderedStore(shared)));
+  return tabStores(storage, count).map(keyedOver);
 }
 
 /** Lets the reads that a change elsewhere asks for answer. */
@@ -46,7 +57,7 @@ describe('every nth write fails', () => {
     async (nth) => {
       const storage = createMemoryStore();
       const { store, failures } = failingEvery(storage, nth);
-      const keyed = createKeyedStore(createOrderedStore(store));
+      const keyed = keyedOver(store);
       let told = 0;
       const onFailed = () => (told += 1);
       const outcomes: SaveOutcome[] = [];
@@ -69,7 +80,7 @@ describe('every nth write fails', () => {
 
 test('a change made while a write fails stays on show until its own write answers', async () => {
   const storage = createMemoryStore({ [KEY]: '[1]' });
-  const keyed = createKeyedStore(createOrderedStore(storage));
+  const keyed = keyedOver(storage);
   const entry = keyed.entry(KEY, () => TEXT_SHAPE);
   await entry.load();
   storage.hold();
@@ -91,7 +102,7 @@ test.each([
   'a change that gives back the value it was given writes nothing, the key %s',
   async (_case, loaded) => {
     const storage = createMemoryStore({ [KEY]: '[1]' });
-    const keyed = createKeyedStore(createOrderedStore(storage));
+    const keyed = keyedOver(storage);
     const entry = keyed.entry(KEY, () => TEXT_SHAPE);
     if (loaded) await entry.load();
     const sets = () => storage.calls.filter((call) => call.startsWith('set')).length;
@@ -182,7 +193,7 @@ describe('a transaction', () => {
           await storage.setItem(key, value);
         },
       };
-      const keyed = createKeyedStore(createOrderedStore(store));
+      const keyed = keyedOver(store);
       const reader = keyed.entry(KEY, () => TEXT_SHAPE);
       reader.watch();
       await reader.load();
@@ -197,7 +208,7 @@ describe('a transaction', () => {
 
   test('that is applied reaches a reader, and a change made meanwhile is kept', async () => {
     const storage = createMemoryStore(before);
-    const keyed = createKeyedStore(createOrderedStore(storage));
+    const keyed = keyedOver(storage);
     const reader = keyed.entry(KEY, () => TEXT_SHAPE);
     reader.watch();
     await reader.load();
@@ -218,7 +229,7 @@ describe('a transaction', () => {
 
   test('whose put-back fails too says it is partly rolled back', async () => {
     const storage = createMemoryStore(before);
-    const keyed = createKeyedStore(createOrderedStore(storage));
+    const keyed = keyedOver(storage);
     storage.failAlways('set');
     const result = await keyed.transaction(keys, () => ['[1,5]', '[2,5]', 'y']);
     expect(result.outcome).toBe('partly rolled back');
