@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 
+import { chunkOf } from '@/platform/chunk';
 import { afterFirstScreenDrawn } from '@/platform/first-draw';
 import { useServices } from '@/platform/services';
 import { STORE_KEYS } from '@/records/keys';
@@ -16,34 +17,22 @@ export {
 
 type Engine = typeof EngineModule;
 
-/** The timer's code, once its chunk has arrived. */
-let arrived: Engine | undefined;
-let fetching: Promise<Engine> | undefined;
 /** Told when the chunk arrives, whoever asked for it first. */
 const arrivals = new Set<(engine: Engine) => void>();
-
-function fetchEngine(): Promise<Engine> {
-  fetching ??= import('./focus-timer-engine').then(
-    (engine) => {
-      arrived = engine;
-      for (const arrival of arrivals) arrival(engine);
-      return engine;
-    },
-    (error: unknown) => {
-      // Tried again by the next screen that needs it, or when the network is back.
-      fetching = undefined;
-      throw error;
-    },
-  );
-  return fetching;
-}
+// Asked for again by the next screen that needs it, or when the network is back.
+const engineChunk = chunkOf<Engine>(
+  () => import('./focus-timer-engine'),
+  (engine) => {
+    for (const arrival of arrivals) arrival(engine);
+  },
+);
 
 /**
  * The running phase's line, which comes with the timer's code: a screen draws it only while the
  * root holds a timer, which it does once that code has arrived.
  */
 export function RunningPhaseLine(props: ComponentProps<Engine['RunningPhaseLine']>) {
-  const Line = arrived?.RunningPhaseLine;
+  const Line = engineChunk.arrived?.RunningPhaseLine;
   return Line ? <Line {...props} /> : null;
 }
 
@@ -56,7 +45,7 @@ const held = new Promise<void>((resolve) => (markHeld = resolve));
  * Pomodoro draws from it and Your data's erase halts it. Rejects when the code can't be fetched.
  */
 export function whenFocusTimerHeld(): Promise<void> {
-  return fetchEngine().then(() => held);
+  return engineChunk.fetch().then(() => held);
 }
 
 /**
@@ -69,9 +58,9 @@ export function whenFocusTimerHeld(): Promise<void> {
 export function FocusTimerProvider({ children }: { children: ReactNode }) {
   const services = useServices();
   const [focusTimer, setFocusTimer] = useState<FocusTimer | null>(
-    () => arrived?.createFocusTimer(services) ?? null,
+    () => engineChunk.arrived?.createFocusTimer(services) ?? null,
   );
-  const Run = arrived?.FocusTimerRun;
+  const Run = engineChunk.arrived?.FocusTimerRun;
 
   useEffect(() => {
     if (focusTimer) return;
@@ -79,7 +68,7 @@ export function FocusTimerProvider({ children }: { children: ReactNode }) {
     const take = (engine: Engine) => mounted && setFocusTimer(engine.createFocusTimer(services));
     arrivals.add(take);
     const fetchNow = () =>
-      fetchEngine().catch(() => window.addEventListener('online', fetchNow, { once: true }));
+      engineChunk.fetch().catch(() => window.addEventListener('online', fetchNow, { once: true }));
     // A phase kept by the page before this one (a reload) is carried on as soon as can be.
     services.plainStore
       .getItem(STORE_KEYS.runningPhase)

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { chunkOf } from '@/platform/chunk';
 import { afterFirstScreenDrawn } from '@/platform/first-draw';
 
 import type { RootExtrasProps } from './root-extras';
@@ -8,21 +9,10 @@ import type { RootExtrasProps } from './root-extras';
 const RETRY_FIRST_MS = 2000;
 const RETRY_MAX_MS = 60_000;
 
-/** The root's extras, once their chunk has arrived. */
-let arrived: ComponentType<RootExtrasProps> | undefined;
-let fetching: Promise<ComponentType<RootExtrasProps>> | undefined;
-
-function fetchExtras(): Promise<ComponentType<RootExtrasProps>> {
-  fetching ??= import('./root-extras').then(
-    ({ RootExtras }) => (arrived = RootExtras),
-    (error: unknown) => {
-      // Tried again when the network is back: an alert raised meanwhile waits in its queue.
-      fetching = undefined;
-      throw error;
-    },
-  );
-  return fetching;
-}
+// Asked for again when the network is back: an alert raised meanwhile waits in its queue.
+const extras = chunkOf<ComponentType<RootExtrasProps>>(() =>
+  import('./root-extras').then(({ RootExtras }) => RootExtras),
+);
 
 /**
  * The root's extras (the new-version bar, the in-page alerts, the reminders, the following of the
@@ -30,7 +20,7 @@ function fetchExtras(): Promise<ComponentType<RootExtrasProps>> {
  * start neither parses nor draws them.
  */
 export function LaterRoot(props: RootExtrasProps) {
-  const [Extras, setExtras] = useState(() => arrived);
+  const [Extras, setExtras] = useState(() => extras.arrived);
   useEffect(() => {
     if (Extras) return;
     let mounted = true;
@@ -39,8 +29,8 @@ export function LaterRoot(props: RootExtrasProps) {
     const show = () => {
       window.removeEventListener('online', show);
       clearTimeout(retry);
-      void fetchExtras().then(
-        (extras) => mounted && setExtras(() => extras),
+      void extras.fetch().then(
+        (arrived) => mounted && setExtras(() => arrived),
         () => {
           if (!mounted) return;
           // Back online, or after a wait: a server's blip while online fires no event.

@@ -1,3 +1,4 @@
+import { chunkOf } from './chunk';
 import { afterFirstScreenDrawn, whenIdleAfterFirstScreen } from './first-draw';
 import type * as LaterCode from './later-services-code.web';
 import type {
@@ -11,21 +12,11 @@ import type {
 
 type Code = typeof LaterCode;
 
-let arrived: Code | undefined;
-let fetching: Promise<Code> | undefined;
-
-/** The services' code: fetched once, by the first call that needs it or when the page is idle. */
-function fetchCode(): Promise<Code> {
-  fetching ??= import('./later-services-code.web').then(
-    (code) => (arrived = code),
-    (error: unknown) => {
-      // Tried again by the next call, once the network is back.
-      fetching = undefined;
-      throw error;
-    },
-  );
-  return fetching;
-}
+/**
+ * The services' code: fetched once, by the first call that needs it or when the page is idle,
+ * and by the next call again when it could not arrive.
+ */
+const code = chunkOf<Code>(() => import('./later-services-code.web'));
 
 /**
  * One service whose code arrives later: each call waits for it, then goes to the one real
@@ -34,9 +25,9 @@ function fetchCode(): Promise<Code> {
  */
 function later<S>(create: (code: Code) => S): () => S | Promise<S> {
   let made: S | undefined;
-  const real = (code: Code) => (made ??= create(code));
-  whenIdleAfterFirstScreen(() => void fetchCode().catch(() => {}));
-  return () => (arrived ? real(arrived) : fetchCode().then(real));
+  const real = (arrived: Code) => (made ??= create(arrived));
+  whenIdleAfterFirstScreen(() => void code.fetch().catch(() => {}));
+  return () => (code.arrived ? real(code.arrived) : code.fetch().then(real));
 }
 
 const call = <S, T>(service: S | Promise<S>, then: (service: S) => T | Promise<T>) =>

@@ -1,25 +1,15 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { chunkOf } from '@/platform/chunk';
 import { whenIdleAfterFirstScreen } from '@/platform/first-draw';
 
 import type { StepGoalEditorProps } from './step-goal-editor';
 
 type Dialog = ComponentType<StepGoalEditorProps>;
 
-/** The editor's code, once its chunk has arrived. */
-let arrived: Dialog | undefined;
-let fetching: Promise<Dialog> | undefined;
-
-function fetchDialog(): Promise<Dialog> {
-  fetching ??= import('./step-goal-editor').then(
-    ({ StepGoalEditor }) => (arrived = StepGoalEditor),
-    (error: unknown) => {
-      fetching = undefined;
-      throw error;
-    },
-  );
-  return fetching;
-}
+const editor = chunkOf<Dialog>(() =>
+  import('./step-goal-editor').then(({ StepGoalEditor }) => StepGoalEditor),
+);
 
 /**
  * The step goal's editor, which Home does not draw until the goal is pressed: fetched once the
@@ -27,13 +17,13 @@ function fetchDialog(): Promise<Dialog> {
  * made while its code could not arrive (no network) asks for it again.
  */
 export function HomeGoalEditor(props: StepGoalEditorProps) {
-  const [Editor, setEditor] = useState(() => arrived);
+  const [Editor, setEditor] = useState(() => editor.arrived);
   const { openings } = props;
   useEffect(() => {
     if (Editor) return;
     let mounted = true;
     const fetchNow = () =>
-      void fetchDialog().then(
+      void editor.fetch().then(
         (dialog) => mounted && setEditor(() => dialog),
         () => {},
       );
