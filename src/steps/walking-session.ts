@@ -10,6 +10,8 @@ import type {
   StepCounterStatus,
   StepSubscription,
 } from '../platform/types';
+import type { Change } from '../records/log-document';
+import { addNewest } from '../records/record-edits';
 import type { StepSession } from '../records/types';
 import { todayWindow, type Availability } from './live-steps';
 import { STORE_KEYS } from '../records/keys';
@@ -488,11 +490,14 @@ export function stepDisplay(state: StepDisplayState): StepDisplay {
  * is the one that started at its moment, so a walk kept again after its stop, or stopped in two
  * places, is recorded once.
  */
-export function addWalk(record: StepSession) {
-  return (records: readonly StepSession[]): StepSession[] =>
-    records.some((held) => held.startTime.getTime() === record.startTime.getTime())
-      ? [...records]
-      : [record, ...records];
+export function addWalk(record: StepSession): Change<StepSession> {
+  const add = addNewest(record);
+  const start = record.startTime.getTime();
+  return Object.assign(
+    (records: readonly StepSession[]) =>
+      records.some((held) => held.startTime.getTime() === start) ? [...records] : add(records),
+    { addsNewest: record },
+  );
 }
 
 /** The steps of the walking sessions that ended today, by the local calendar. */
