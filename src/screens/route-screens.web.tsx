@@ -1,12 +1,10 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { whenIdleAfterFirstScreen } from '@/platform/first-draw';
 import { whenFocusTimerHeld } from '@/components/focus-timer';
-import { PressTarget } from '@/components/press-target';
+import { MessageScreen } from '@/components/message-screen';
 import { APP_STATUS_BAR, LoadingSpinner, ScreenFrame } from '@/components/screen-frame';
-import { PixelText } from '@/components/text';
-import { COLOURS, useThemeGradient } from '@/components/theme';
+import { useThemeGradient } from '@/components/theme';
 
 type Loader = () => Promise<ComponentType>;
 
@@ -115,30 +113,7 @@ function ScreenLoading() {
 
 /** A screen whose code could not be fetched: the frame, a line saying so, and a way to retry. */
 function ScreenCouldNotLoad({ onRetry }: { onRetry: () => void }) {
-  const gradient = useThemeGradient('every-draw');
   return (
-    <ScreenFrame gradient={gradient} ready loading={null} statusBar={APP_STATUS_BAR}>
-      <View style={styles.content}>
-        <PixelText style={styles.message} role="heading">
-          This page could not be loaded.
-        </PixelText>
-        <PressTarget face={styles.button} slop={3} role="button" onPress={onRetry}>
-          <PixelText style={styles.buttonText}>Try again</PixelText>
-        </PressTarget>
-      </View>
-    </ScreenFrame>
+    <MessageScreen message="This page could not be loaded." action="Try again" onAction={onRetry} />
   );
 }
-
-const styles = StyleSheet.create({
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 28 },
-  message: { fontSize: 14, lineHeight: 24, color: COLOURS.white, textAlign: 'center' },
-  button: {
-    backgroundColor: COLOURS.raisedFill,
-    borderRadius: 12,
-    paddingVertical: 14,
-    paddingHorizontal: 24,
-    alignItems: 'center',
-  },
-  buttonText: { fontSize: 12, color: COLOURS.white },
-});
