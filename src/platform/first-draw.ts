@@ -3,16 +3,51 @@ import { runValue } from './run-caches';
 // The moment the first screen has drawn its content, for work that should wait until the user
 // has something to look at (fetching the other screens' code, installing the service worker).
 
-const firstDraw = runValue<{ drawn: boolean; waiting: (() => void)[] }>('first screen drawn');
-const state = () => firstDraw.of(() => ({ drawn: false, waiting: [] }));
+interface FirstDraw {
+  drawn: boolean;
+  /** The content is in the page and its frame is on its way to the screen. */
+  painting: boolean;
+  waiting: (() => void)[];
+}
 
-/** Called by each screen's frame once its content is on show; only the first call counts. */
+const firstDraw = runValue<FirstDraw>('first screen drawn');
+const state = () => firstDraw.of(() => ({ drawn: false, painting: false, waiting: [] }));
+
+/** At most this long for the frame to be painted: a page opened behind others paints nothing. */
+const PAINT_WAIT_MS = 200;
+
+/**
+ * Called by each screen's frame once its content is in the page; only the first call counts.
+ * What waits for it runs once the browser has painted that content, so none of it (fetching and
+ * running the later code among them) holds back the frame the user first sees.
+ */
 export function noteScreenDrawn(): void {
   const now = state();
-  if (now.drawn) return;
-  const callbacks = now.waiting;
-  firstDraw.set({ drawn: true, waiting: [] });
-  for (const callback of callbacks) callback();
+  if (now.drawn || now.painting) return;
+  now.painting = true;
+  afterNextPaint(() => {
+    // A reset of the run meanwhile (in tests) began another run, whose screen is still to draw.
+    if (firstDraw.get() !== now) return;
+    firstDraw.set({ drawn: true, painting: false, waiting: [] });
+    for (const callback of now.waiting) callback();
+  });
+}
+
+/**
+ * Runs `callback` once, in a task after the next frame is painted: a frame callback runs just
+ * before the paint, and a timer set from it just after. A page that paints nothing (opened in a
+ * background tab) goes on after a short wait instead.
+ */
+function afterNextPaint(callback: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    callback();
+  };
+  const fallback = setTimeout(run, PAINT_WAIT_MS);
+  requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 /** Runs `callback` once a screen has drawn its content: at once if one already has. */

@@ -25,6 +25,7 @@ test('a reset empties every cache of the run, the shared ordered views among the
 });
 
 test('a reset forgets what the app kept for its run: holds, the first draw, the launch look', () => {
+  jest.useFakeTimers();
   const display = { colorScheme: jest.fn(() => 'dark' as const) };
   const launchLook = () => launchColorScheme(display as unknown as Display);
   const stale = holdStartOver();
@@ -40,6 +41,7 @@ test('a reset forgets what the app kept for its run: holds, the first draw, the 
   afterFirstScreenDrawn(drawn);
   expect(drawn).not.toHaveBeenCalled();
   noteScreenDrawn();
+  jest.runOnlyPendingTimers();
   expect(drawn).toHaveBeenCalledTimes(1);
   // A hold of the run before ends without ending one taken since.
   const release = holdStartOver();
