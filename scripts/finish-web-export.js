@@ -4,6 +4,7 @@
 // - the icon fonts, cut down to the glyphs the app draws and declared by the page itself;
 // - the app's icons at the sizes an installed web app needs, and its web app manifest;
 // - a Content-Security-Policy that holds the page to its own origin;
+// - a compile hint on the scripts the page starts with, so Chromium compiles them as they arrive;
 // - a service worker (Workbox) that precaches every exported file.
 // Only the export gets them: the dev server serves assets at other addresses, and a service
 // worker there would keep showing a developer yesterday's page.
@@ -251,8 +252,38 @@ async function writeServiceWorker(outDir) {
 }
 
 /**
+ * Chromium's file-wide compile hint: every function in a script that begins with it is compiled
+ * on the thread that streams the script in, rather than on the page's own thread the first time
+ * it is called. Browsers without it read a comment.
+ */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Puts the compile hint at the head of each script the page loads at start (almost all of which
+ * runs to draw the first screen), once; the later chunks stay compiled as they are called. A
+ * source map written beside a script moves down the hint's one line.
+ */
+function hintStartScripts(outDir, html) {
+  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="(\/_expo\/[^"]+\.js)"/g)) {
+    const file = path.join(outDir, decodeURI(src));
+    const code = fs.readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    fs.writeFileSync(file, COMPILE_HINT + code);
+    const mapFile = `${file}.map`;
+    if (!fs.existsSync(mapFile)) continue;
+    const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+    if (map.sections) {
+      for (const section of map.sections) section.offset.line += 1;
+    } else {
+      map.mappings = `;${map.mappings}`;
+    }
+    fs.writeFileSync(mapFile, JSON.stringify(map));
+  }
+}
+
+/**
  * The exported page: the fonts' preloads and the icon fonts' faces, the policy, the manifest's
- * link and the theme colour.
+ * link and the theme colour; and the compile hint on the scripts it starts with.
  */
 async function finishWebExport(outDir, glyphs) {
   const iconFaces = await writeIconFonts(outDir, glyphs);
@@ -264,6 +295,7 @@ async function finishWebExport(outDir, glyphs) {
     firstScreenFamilies(),
   );
   fs.writeFileSync(page, withAppHead(html));
+  hintStartScripts(outDir, html);
 }
 
 /** The icons, the manifest and, last, the service worker over every file the export then holds. */
@@ -298,5 +330,6 @@ module.exports = {
   appGlyphs,
   withAppHead,
   contentSecurityPolicy,
+  hintStartScripts,
   writeServiceWorker,
 };

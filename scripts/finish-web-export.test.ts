@@ -1,5 +1,13 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -7,6 +15,7 @@ import path from 'node:path';
 const {
   appGlyphs,
   firstScreenFamilies,
+  hintStartScripts,
   withAppHead,
   withFonts,
   writeIconFonts,
@@ -47,6 +56,38 @@ test('an inline script in the page is allowed by its hash, and only that one', (
   const digest = createHash('sha256').update(inline).digest('base64');
   const [policy] = policyOf(withAppHead(page));
   expect(policy).toContain(`script-src 'self' 'sha256-${digest}';`);
+});
+
+test('the scripts the page starts with get the compile hint once, their maps a line down', () => {
+  const exported = mkdtempSync(path.join(tmpdir(), 'vitaro-export-'));
+  try {
+    const folder = path.join(exported, '_expo/static/js/web');
+    mkdirSync(folder, { recursive: true });
+    const write = (name: string, text: string) => writeFileSync(path.join(folder, name), text);
+    write('runtime-abc.js', 'var a=1;');
+    write('runtime-abc.js.map', JSON.stringify({ version: 3, mappings: 'AAAA' }));
+    write('entry-abc.js', '__d(function(){});');
+    const sections = [{ offset: { line: 0, column: 0 } }, { offset: { line: 4, column: 0 } }];
+    write('entry-abc.js.map', JSON.stringify({ version: 3, sections }));
+    write('water-screen-abc.js', '__d(function(){});');
+    const page = PAGE.replace(
+      '<script src',
+      '<script src="/_expo/static/js/web/runtime-abc.js" defer></script><script src',
+    );
+    hintStartScripts(exported, page);
+    hintStartScripts(exported, page);
+
+    const read = (name: string) => readFileSync(path.join(folder, name), 'utf8');
+    expect(read('runtime-abc.js')).toBe('//# allFunctionsCalledOnLoad\nvar a=1;');
+    expect(read('entry-abc.js')).toBe('//# allFunctionsCalledOnLoad\n__d(function(){});');
+    // A chunk fetched later is compiled as it is called.
+    expect(read('water-screen-abc.js')).toBe('__d(function(){});');
+    expect(JSON.parse(read('runtime-abc.js.map')).mappings).toBe(';AAAA');
+    const shifted: typeof sections = JSON.parse(read('entry-abc.js.map')).sections;
+    expect(shifted.map(({ offset }) => offset.line)).toEqual([1, 5]);
+  } finally {
+    rmSync(exported, { recursive: true, force: true });
+  }
 });
 
 describe('the icon fonts', () => {
