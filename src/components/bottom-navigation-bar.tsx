@@ -73,15 +73,19 @@ export const BottomNavigationBar = memo(function BottomNavigationBar() {
                 onPress={open}
                 {...tabKeys(open, index)}
               >
-                <Animated.View
-                  style={[
-                    styles.bubble,
-                    active && styles.activeBubble,
-                    active && { transform: [{ scale }] },
-                  ]}
-                >
-                  <TabIcon icon={tab.icon} color={color} />
-                </Animated.View>
+                {active ? (
+                  <Animated.View
+                    style={[styles.bubble, styles.activeBubble, { transform: [{ scale }] }]}
+                  >
+                    <TabIcon icon={tab.icon} color={color} />
+                  </Animated.View>
+                ) : (
+                  // Only the current tab moves: the others draw a plain view, which costs the
+                  // start of every screen less than an animated one.
+                  <View style={styles.bubble}>
+                    <TabIcon icon={tab.icon} color={color} />
+                  </View>
+                )}
                 <PixelText style={[styles.label, { color }]}>{tab.label}</PixelText>
               </Pressable>
             );
