@@ -1,7 +1,9 @@
 // The web export in chromium, side by side with two blank expo-router apps exported in the same
 // run: one bare, one drawing the libraries the app uses. It sizes their JavaScript, times the
 // Home screen's content in the pixel font against their first text (4× CPU slowdown), and times
-// one Add on the Water screen over logs of growing size (no slowdown).
+// one Add on the Water screen over logs of growing size (no slowdown). The bare app is also timed
+// with the compile hint the app's export puts on its start-up scripts, so what the hint gains any
+// app shows apart from what the app itself costs.
 const { execFileSync, spawn } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -9,7 +11,7 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 
 const { CHROMIUM_ARGS, findChromium } = require('../chromium');
-const { finishWebExport, makeInstallable } = require('../finish-web-export');
+const { finishWebExport, hintStartScripts, makeInstallable } = require('../finish-web-export');
 const { formatMs, formatRatio, ratios, spread, verdict } = require('./spread');
 
 const root = path.resolve(__dirname, '../..');
@@ -286,6 +288,9 @@ async function main() {
   await makeInstallable(appOut);
   exportWeb(bareDir, path.join(bareDir, 'dist'));
   exportWeb(librariesDir, path.join(librariesDir, 'dist'));
+  const bareHinted = path.join(bareDir, 'dist-hinted');
+  fs.cpSync(path.join(bareDir, 'dist'), bareHinted, { recursive: true });
+  hintStartScripts(bareHinted, fs.readFileSync(path.join(bareHinted, 'index.html'), 'utf8'));
 
   const sizes = {
     app: jsSize(appOut),
@@ -313,6 +318,7 @@ async function main() {
     serve(appOut, PORT),
     serve(path.join(bareDir, 'dist'), PORT + 1),
     serve(path.join(librariesDir, 'dist'), PORT + 2),
+    serve(bareHinted, PORT + 3),
   ]);
   const { chromium } = require('playwright-core');
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
@@ -321,8 +327,9 @@ async function main() {
     ['app', () => timeToText(browser, app, 'Steps Today', 'PixelFont')],
     ['bare', () => timeToText(browser, `http://127.0.0.1:${PORT + 1}/`, 'Blank app ready')],
     ['libraries', () => timeToText(browser, `http://127.0.0.1:${PORT + 2}/`, 'Blank app ready')],
+    ['hinted', () => timeToText(browser, `http://127.0.0.1:${PORT + 3}/`, 'Blank app ready')],
   ];
-  const start = { app: [], bare: [], libraries: [] };
+  const start = { app: [], bare: [], libraries: [], hinted: [] };
   const adds = Object.fromEntries(ADD_SIZES.map((size) => [size, []]));
   try {
     for (let run = 0; run < RUNS; run += 1) {
@@ -348,14 +355,17 @@ async function main() {
   const of = (name, key) => start[name].map((one) => one[key]);
   const toBare = spread(ratios(of('app', 'elapsed'), of('bare', 'elapsed')));
   const toLibraries = spread(ratios(of('app', 'elapsed'), of('libraries', 'elapsed')));
+  const toHinted = spread(ratios(of('app', 'elapsed'), of('hinted', 'elapsed')));
   process.stdout.write(
     [
       `\nStart-up in chromium, CPU 4× slower, ${RUNS} rounds interleaved (median ms with the middle half)`,
       row('app: Home content in the pixel font', of('app', 'elapsed')),
       row('bare app: first text', of('bare', 'elapsed')),
       row('same-libraries app: first text', of('libraries', 'elapsed')),
+      row('bare app with the compile hint', of('hinted', 'elapsed')),
       `app / bare app                           ${formatRatio(toBare)}  ${verdict(toBare, START_BUDGET)}`,
       `app / same-libraries app                 ${formatRatio(toLibraries)}`,
+      `app / bare app with the compile hint     ${formatRatio(toHinted)}`,
       row('app: first contentful paint', of('app', 'paint')),
       row('bare app: first contentful paint', of('bare', 'paint')),
     ].join('\n') + '\n',
