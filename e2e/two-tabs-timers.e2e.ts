@@ -44,8 +44,14 @@ test('water reminders turned off in a second tab no longer come from the first',
   await watchNotifications(first);
   await first.clock.install({ time: new Date(2026, 11, 25, 8, 50, 0) });
   await first.clock.pauseAt(new Date(2026, 11, 25, 8, 50, 1));
+  // The page has drawn a frame, as an open tab has, and with it fetched what follows the other
+  // tabs' changes: a held clock alone never paints one.
+  const following = first.waitForResponse(/\/root-extras-[0-9a-f]+\.js$/);
   await first.goto('/settings');
   const water = first.getByRole('switch', { name: 'Water reminders' });
+  await expect(water).toBeVisible();
+  await first.clock.runFor(1000);
+  await following;
   await water.click();
   await expect(water).toBeChecked();
 
